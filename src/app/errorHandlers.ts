@@ -1,0 +1,17 @@
+import { describeError } from '../common_widgets/ErrorPage';
+import { debugPrint } from '../utils/debugLog';
+
+/**
+ * Uncaught errors and rejections go to the debug log and count as handled, so the app keeps
+ * running. Render errors are caught by the page error boundaries (PageErrorBoundary).
+ */
+export function registerErrorHandlers(target: Window = window): void {
+  target.addEventListener('error', (event) => {
+    debugPrint(`Uncaught error: ${describeError(event.error ?? event.message)}`);
+    event.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    debugPrint(`Unhandled rejection: ${describeError(event.reason)}`);
+    event.preventDefault();
+  });
+}

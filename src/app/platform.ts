@@ -1,0 +1,21 @@
+import type { BleCentral } from '../board/ble';
+import type { BoardMode } from '../board/bleProvider';
+import type { CloudAuth, CloudDocuments } from '../cloud/cloud';
+import type { CloudMode } from '../cloud/cloudProviders';
+
+/** What the configuration picked: one adapter per platform interface. */
+export interface Platform {
+  readonly cloudMode: CloudMode;
+  readonly boardMode: BoardMode;
+  readonly docs: CloudDocuments | null;
+  readonly auth: CloudAuth | null;
+  readonly ble: BleCentral | null;
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}

@@ -1,0 +1,36 @@
+// The container of shared state: one jotai store (entries are atoms) and the cache of cloud queries.
+import { QueryClient } from '@tanstack/react-query';
+import { createStore } from 'jotai';
+import { bleCentralAtom, boardModeAtom } from '../board/bleProvider';
+import { cloudAuthAtom, cloudDocumentsAtom, cloudModeAtom } from '../cloud/cloudProviders';
+import type { Platform } from './platform';
+
+export type AppStore = ReturnType<typeof createStore>;
+
+export interface AppContainer {
+  readonly store: AppStore;
+  readonly queryClient: QueryClient;
+}
+
+export function createContainer(platform: Platform): AppContainer {
+  const store = createStore();
+  store.set(cloudModeAtom, platform.cloudMode);
+  store.set(boardModeAtom, platform.boardMode);
+  store.set(cloudDocumentsAtom, platform.docs);
+  store.set(cloudAuthAtom, platform.auth);
+  store.set(bleCentralAtom, platform.ble);
+  const queryClient = new QueryClient({
+    defaultOptions: {
+      // Entries that are read once: no refetch on focus or reconnect, no retries that hide failures.
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: Number.POSITIVE_INFINITY,
+        gcTime: 0,
+      },
+      mutations: { retry: false },
+    },
+  });
+  return { store, queryClient };
+}

@@ -1,0 +1,78 @@
+// The cloud operations the app relies on. Adapters: firebase (Firebase JS SDK) and local (IndexedDB).
+// Stores take these interfaces; only src/app names an adapter.
+import type { Stream } from '../utils/stream';
+
+/**
+ * A stored value. Timestamps are given to and read from the adapters as `Date`
+ * (the firebase adapter converts its Timestamp at that boundary).
+ */
+export type DocValue = string | number | boolean | Date | null | readonly DocValue[] | DocMap;
+export interface DocMap {
+  readonly [key: string]: DocValue;
+}
+
+export interface DocSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The document's keys and values; empty when it does not exist. */
+  readonly data: DocMap;
+}
+
+export interface DocQuery {
+  /** Equality filter on one key. */
+  readonly where: { readonly key: string; readonly equals: DocValue };
+  /** Optional descending order on one key. */
+  readonly orderByDescending?: string;
+  readonly limit?: number;
+}
+
+export interface CloudDocuments {
+  /** Adds a document with a generated id to the collection; gives the id. */
+  add(collectionPath: string, data: DocMap): Promise<string>;
+  /** Writes the given keys, leaves other keys untouched; creates the document if absent. */
+  setMerge(documentPath: string, data: DocMap): Promise<void>;
+  /** Changes only the given keys; fails if the document is absent. */
+  update(documentPath: string, data: DocMap): Promise<void>;
+  delete(documentPath: string): Promise<void>;
+  get(documentPath: string): Promise<DocSnapshot>;
+  query(collectionPath: string, query: DocQuery): Promise<readonly DocSnapshot[]>;
+  /** The whole list of documents at once, and again after every change. */
+  watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]>;
+}
+
+export interface CloudUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+}
+
+export interface CloudAuth {
+  signInWithEmailAndPassword(email: string, password: string): Promise<CloudUser>;
+  /** Creates the account and signs it in. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<CloudUser>;
+  sendEmailVerification(user: CloudUser): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** The current user or null on listening, and again at every sign-in and sign-out. */
+  authStateChanges(): Stream<CloudUser | null>;
+  currentUser(): CloudUser | null;
+}
+
+/**
+ * A failed authentication operation. `code` is the service's code without any "auth/" prefix
+ * ("invalid-email", "weak-password", ...), so it matches the messages catalogue.
+ */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'AuthError';
+  }
+}
+
+/** Removes the SDK's "auth/" prefix from a code. */
+export function normaliseAuthCode(code: string): string {
+  return code.startsWith('auth/') ? code.slice(5) : code;
+}

@@ -1,0 +1,21 @@
+// The cloud handles chosen at start-up (src/app/config.ts). Stores read them from here.
+import { atom, type Getter } from 'jotai';
+import type { CloudAuth, CloudDocuments } from './cloud';
+
+export type CloudMode = 'firebase' | 'local';
+
+export const cloudModeAtom = atom<CloudMode>('local');
+export const cloudDocumentsAtom = atom<CloudDocuments | null>(null);
+export const cloudAuthAtom = atom<CloudAuth | null>(null);
+
+export function requireCloudDocuments(get: Getter): CloudDocuments {
+  const docs = get(cloudDocumentsAtom);
+  if (!docs) throw new Error('No cloud document store configured');
+  return docs;
+}
+
+export function requireCloudAuth(get: Getter): CloudAuth {
+  const auth = get(cloudAuthAtom);
+  if (!auth) throw new Error('No authentication service configured');
+  return auth;
+}

@@ -1,0 +1,35 @@
+import './app/theme.css';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createPlatform } from './app/config';
+import { registerErrorHandlers } from './app/errorHandlers';
+import { enterFullscreenOnFirstGesture } from './app/fullscreen';
+import { LocalizedApp } from './app/MyApp';
+import { createContainer } from './app/providers';
+
+async function main(): Promise<void> {
+  enterFullscreenOnFirstGesture();
+  // A failure here ends the start-up: no handlers, no app root.
+  const platform = await createPlatform();
+  registerErrorHandlers();
+  const container = createContainer(platform);
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('index.html has no #root element');
+  createRoot(rootElement).render(
+    <StrictMode>
+      <Provider store={container.store}>
+        <QueryClientProvider client={container.queryClient}>
+          <LocalizedApp />
+        </QueryClientProvider>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+  document.body.dataset.startupFailed = 'true';
+  throw error;
+});
