@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app starts on the sign-in location in Ukrainian without console errors', async ({ page }) => {
+test('the built app starts on the sign-in location in Ukrainian without console errors', async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') problems.push(msg.text());

@@ -12,14 +12,18 @@ const files = readdirSync(dir)
 const rows = [];
 for (const file of files) {
   console.log(`\n=== ${file} ===`);
-  const r = spawnSync('node', [join(dir, file)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const r = spawnSync('node', [join(dir, file)], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   for (const line of (r.stdout ?? '').split('\n')) {
     if (line.startsWith('BENCH ')) {
       const [figure, value, target, met] = line.slice(6).split('\t');
       rows.push({ figure, value, target, met });
     } else if (line) console.log(line);
   }
-  if (r.status !== 0) rows.push({ figure: `${file} (failed, exit ${r.status})`, value: '-', target: '-', met: 'no' });
+  if (r.status !== 0)
+    rows.push({ figure: `${file} (failed, exit ${r.status})`, value: '-', target: '-', met: 'no' });
 }
 const head = ['figure', 'value', 'target', 'met'];
 const widths = head.map((h) => Math.max(h.length, ...rows.map((r) => String(r[h]).length)));

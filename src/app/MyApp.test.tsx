@@ -78,7 +78,9 @@ describe('global error handlers', () => {
     const target = new EventTarget() as Window;
     registerErrorHandlers(target);
     clearDebugLog();
-    const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    const rejection = new Event('unhandledrejection', {
+      cancelable: true,
+    }) as PromiseRejectionEvent;
     Object.assign(rejection, { reason: new Error('background failure') });
     target.dispatchEvent(rejection);
     const error = new Event('error', { cancelable: true }) as ErrorEvent;

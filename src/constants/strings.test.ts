@@ -7,7 +7,12 @@ import {
   lookupAppLocalizations,
 } from '../l10n/appLocalizations';
 import { authErrorMessages } from './authErrorMessages';
-import { getFirebaseErrorMessage, getFirebaseErrorMessages, getScreeningInfoById, getScreeningName } from './strings';
+import {
+  getFirebaseErrorMessage,
+  getFirebaseErrorMessages,
+  getScreeningInfoById,
+  getScreeningName,
+} from './strings';
 
 const en = AppLocalizationsEn;
 const fr = AppLocalizationsFr;
@@ -37,7 +42,12 @@ describe('screening type information', () => {
     ['3', uk, 'Зорово-моторна координація', 'Зорово-моторна координація'],
     ['5', fr, 'Recherche', /^Objectif : Évaluer la capacité du patient/],
     ['5', en, 'Search', /^Goal: Assessing the patient's ability/],
-    ['1', en, 'Suppression', /^Goal: To identify how the patient reacts.*\n\nTask: The test starts/s],
+    [
+      '1',
+      en,
+      'Suppression',
+      /^Goal: To identify how the patient reacts.*\n\nTask: The test starts/s,
+    ],
     ['7', uk, 'EMDR', /^Механіка:\n\nПацієнт фокусується/],
     ['0', en, 'Unknown', 'Unknown'],
     ['8', fr, 'Unknown', 'Unknown'],

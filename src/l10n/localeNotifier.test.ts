@@ -3,7 +3,9 @@ import { clearDebugLog, debugLogLines } from '../utils/debugLog';
 import { LOCALE_KEY, LocaleNotifier } from './localeNotifier';
 import type { PreferenceStore } from './preferences';
 
-function memoryPrefs(initial: Record<string, string> = {}): PreferenceStore & { data: Record<string, string> } {
+function memoryPrefs(
+  initial: Record<string, string> = {},
+): PreferenceStore & { data: Record<string, string> } {
   const data = { ...initial };
   return {
     data,
