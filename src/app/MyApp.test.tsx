@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../common_widgets/ErrorPage';
 import { LocaleNotifier, localeProvider } from '../l10n/localeNotifier';
