@@ -7,6 +7,8 @@ import { NotFoundScreen } from './NotFoundScreen';
 import styles from './StackPage.module.css';
 
 export interface StackPageProps {
+  /** The parameters of this route's own path (the router hands every page those of the whole location). */
+  readonly paramNames: readonly string[];
   /** Builds the screen from the route's path parameters; absent for a route without a screen yet. */
   readonly build?: (params: Readonly<Record<string, string>>) => ReactNode;
   /** Shown in the sign-in frame. */
@@ -18,8 +20,9 @@ export interface StackPageProps {
  * (opaque pages, no transition). Each location gets its own page: a screen is never reused for
  * other parameters, and a failing screen shows the error page in its own place only.
  */
-export function StackPage({ build, signInFrame = false }: StackPageProps) {
-  const params = useParams() as Readonly<Record<string, string>>;
+export function StackPage({ paramNames, build, signInFrame = false }: StackPageProps) {
+  const all = useParams();
+  const params = Object.fromEntries(paramNames.map((n) => [n, all[n] ?? '']));
   const outlet = useOutlet();
   const { pathname } = useResolvedPath('.');
   if (!build) return outlet ?? <NotFoundScreen />;

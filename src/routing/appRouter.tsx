@@ -8,10 +8,12 @@ import {
   type RouteObject,
   replace,
   useLocation,
+  useRouteError,
 } from 'react-router';
 import type { CloudUser } from '../cloud/cloud';
 import { cloudAuthAtom, cloudModeAtom } from '../cloud/cloudProviders';
 import { DialogHost } from '../common_widgets/DialogHost';
+import { describeError, ErrorPage } from '../common_widgets/ErrorPage';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { CustomPasswordResetScreen } from '../features/authentication/presentation/CustomPasswordResetScreen';
 import { CustomRegisterScreen } from '../features/authentication/presentation/CustomRegisterScreen';
@@ -80,13 +82,22 @@ function builderOf(screens: ScreenTable, name: RouteName) {
   return build && ((params: Readonly<Record<string, string>>) => build(screenParams(params)));
 }
 
+function paramNamesOf(name: RouteName): string[] {
+  return [...routePaths[name].matchAll(/:([A-Za-z]+)/g)].map((m) => m[1]);
+}
+
 function signedInRoute(node: RouteNode, screens: ScreenTable): RouteObject | null {
   const children = (node.children ?? [])
     .map((child) => signedInRoute(child, screens))
     .filter((r): r is RouteObject => r !== null);
   const build = builderOf(screens, node.name);
   if (!build && children.length === 0) return null;
-  return { id: node.name, path: node.path, element: <StackPage build={build} />, children };
+  return {
+    id: node.name,
+    path: node.path,
+    element: <StackPage paramNames={paramNamesOf(node.name)} build={build} />,
+    children,
+  };
 }
 
 function RouterRoot({ backSettled }: { backSettled: () => Promise<void> }) {
@@ -98,6 +109,11 @@ function RouterRoot({ backSettled }: { backSettled: () => Promise<void> }) {
       </BackGesture>
     </DialogHost>
   );
+}
+
+/** A failure outside every page (the redirect, the frame) takes the whole screen. */
+function RouteError() {
+  return <ErrorPage details={describeError(useRouteError())} />;
 }
 
 /** The first redirect check is asynchronous; nothing is shown until it has run. */
@@ -120,9 +136,8 @@ export function appRoutes({
     .filter((name) => name !== 'mailbox' || localMode)
     .flatMap((name) => {
       const build = builderOf(screens, name);
-      return build
-        ? [{ id: name, path: routePaths[name], element: <StackPage build={build} signInFrame /> }]
-        : [];
+      const element = <StackPage key={name} paramNames={[]} build={build} signInFrame />;
+      return build ? [{ id: name, path: routePaths[name], element }] : [];
     });
   const profiles = signedInRoute(signedInRouteTree, screens);
   return [
@@ -130,6 +145,7 @@ export function appRoutes({
       id: 'root',
       element: <RouterRoot backSettled={backSettled} />,
       HydrateFallback: NothingYet,
+      errorElement: <RouteError />,
       // Before any location is shown, and again at every refresh (see createAppRouter).
       loader: ({ request }) => {
         const url = new URL(request.url);

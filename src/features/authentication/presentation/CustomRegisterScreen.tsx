@@ -1,21 +1,18 @@
-import { useStore } from 'jotai';
 import { AuthPasswordField } from '../../../common_widgets/AuthPasswordField';
 import { AuthTextField } from '../../../common_widgets/AuthTextField';
 import { AuthTwoTextButtons } from '../../../common_widgets/AuthTwoTextButtons';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { describeError } from '../../../common_widgets/ErrorPage';
-import { useTextEditingController } from '../../../common_widgets/textEditingController';
-import { useDialogs } from '../../../common_widgets/useDialogs';
-import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import {
+  type TextEditingController,
+  useTextEditingController,
+} from '../../../common_widgets/textEditingController';
 import { debugPrint } from '../../../utils/debugLog';
 import { usersRepositoryProvider } from '../../user/data/usersRepository';
-import { authRepositoryProvider } from '../data/authRepository';
 import styles from './AuthScreens.module.css';
-import { showAuthError } from './authErrorDialog';
 import { MailboxLink } from './MailboxLink';
 import { registrationProblem, withoutBlanks } from './registrationChecks';
-import { useSingleFlight } from './useSingleFlight';
+import { useAccountScreen } from './useAccountScreen';
 
 const fieldHeight = '11cqh';
 
@@ -24,17 +21,32 @@ const fieldHeight = '11cqh';
  * e-mail; the new account ends signed out until its address is verified.
  */
 export function CustomRegisterScreen() {
-  const tr = useTr();
-  const store = useStore();
-  const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { tr, store, dialogs, goNamed, singleFlight, auth, showAuthError, verifyThenSignOut } =
+    useAccountScreen();
   const lastName = useTextEditingController();
   const firstName = useTextEditingController();
   const email = useTextEditingController();
   const phone = useTextEditingController();
   const password = useTextEditingController();
   const repeatPassword = useTextEditingController();
-  const singleFlight = useSingleFlight();
+
+  const writeUserRecord = async (emailStr: string, uid: string) => {
+    try {
+      await store
+        .get(usersRepositoryProvider)
+        .addUserRegistrationData(emailStr, firstName.text, lastName.text, phone.text, uid);
+    } catch (error) {
+      // Not an account error: say so instead of staying silent, leave no half-signed-in
+      // session behind, and still report it to the global handler.
+      debugPrint(`User record not written: ${describeError(error)}`);
+      await dialogs.showAlertDialog({
+        dialogTitle: tr.errorTitle,
+        dialogText: describeError(error),
+      });
+      await auth().signOut();
+      throw error;
+    }
+  };
 
   const register = singleFlight(async () => {
     const problem = registrationProblem(
@@ -52,89 +64,61 @@ export function CustomRegisterScreen() {
       await dialogs.showAlertDialog({ dialogTitle: tr.errorTitle, dialogText: problem });
       return;
     }
-    const auth = store.get(authRepositoryProvider);
     const emailStr = withoutBlanks(email.text);
     try {
-      const user = await auth.createUserWithEmailAndPassword(emailStr, password.text);
-      try {
-        await store
-          .get(usersRepositoryProvider)
-          .addUserRegistrationData(emailStr, firstName.text, lastName.text, phone.text, user.uid);
-      } catch (error) {
-        // Not an account error: say so instead of staying silent, leave no half-signed-in
-        // session behind, and still report it to the global handler.
-        debugPrint(`User record not written: ${describeError(error)}`);
-        await dialogs.showAlertDialog({
-          dialogTitle: tr.errorTitle,
-          dialogText: describeError(error),
-        });
-        await auth.signOut();
-        throw error;
-      }
+      const user = await auth().createUserWithEmailAndPassword(emailStr, password.text);
+      await writeUserRecord(emailStr, user.uid);
       if (!user.emailVerified) {
-        await auth.sendEmailVerification(user);
-        await dialogs.showAlertDialog({
-          dialogTitle: tr.registrationSuccessTitle,
-          dialogText: tr.registrationSuccessText(emailStr),
-        });
-        await auth.signOut();
-        goNamed('signIn');
+        await verifyThenSignOut(
+          user,
+          tr.registrationSuccessTitle,
+          tr.registrationSuccessText(emailStr),
+        );
       }
     } catch (error) {
-      await showAuthError(error, dialogs, tr);
+      await showAuthError(error);
     }
   });
+
+  const field = (
+    label: string,
+    controller: TextEditingController,
+    kind: 'name' | 'emailAddress' | 'phone',
+    autoComplete: string,
+  ) => (
+    <AuthTextField
+      label={label}
+      keyboardType={kind}
+      controller={controller}
+      isPhone={kind === 'phone'}
+      height={fieldHeight}
+      autoComplete={autoComplete}
+    />
+  );
+  const passwordField = (label: string, controller: TextEditingController) => (
+    <AuthPasswordField
+      label={label}
+      controller={controller}
+      height={fieldHeight}
+      autoComplete="new-password"
+    />
+  );
 
   return (
     <main className={styles.screen}>
       <h1 className={styles.title}>{tr.registration}</h1>
       <p className={styles.subtitle}>{tr.registrationSubtitle}</p>
       <div className={styles.row}>
-        <AuthTextField
-          label={tr.lastName}
-          keyboardType="name"
-          controller={lastName}
-          height={fieldHeight}
-          autoComplete="family-name"
-        />
-        <AuthTextField
-          label={tr.email}
-          keyboardType="emailAddress"
-          controller={email}
-          height={fieldHeight}
-          autoComplete="email"
-        />
+        {field(tr.lastName, lastName, 'name', 'family-name')}
+        {field(tr.email, email, 'emailAddress', 'email')}
       </div>
       <div className={styles.row}>
-        <AuthTextField
-          label={tr.firstName}
-          keyboardType="name"
-          controller={firstName}
-          height={fieldHeight}
-          autoComplete="given-name"
-        />
-        <AuthPasswordField
-          label={tr.password}
-          controller={password}
-          height={fieldHeight}
-          autoComplete="new-password"
-        />
+        {field(tr.firstName, firstName, 'name', 'given-name')}
+        {passwordField(tr.password, password)}
       </div>
       <div className={styles.row}>
-        <AuthTextField
-          label={tr.phoneNumber}
-          keyboardType="phone"
-          controller={phone}
-          isPhone
-          height={fieldHeight}
-          autoComplete="tel"
-        />
-        <AuthPasswordField
-          label={tr.repeatPassword}
-          controller={repeatPassword}
-          height={fieldHeight}
-          autoComplete="new-password"
-        />
+        {field(tr.phoneNumber, phone, 'phone', 'tel')}
+        {passwordField(tr.repeatPassword, repeatPassword)}
       </div>
       <div className={styles.gap} />
       <div className={styles.buttonRow}>

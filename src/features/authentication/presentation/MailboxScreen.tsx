@@ -6,15 +6,11 @@ import { AuthPasswordField } from '../../../common_widgets/AuthPasswordField';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { GrayButton } from '../../../common_widgets/GrayButton';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
-import { useDialogs } from '../../../common_widgets/useDialogs';
-import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
 import { mailboxProvider } from '../data/authRepository';
 import styles from './AuthScreens.module.css';
-import { showAuthError } from './authErrorDialog';
 import { FlatTextButton } from './FlatTextButton';
 import mailStyles from './MailboxScreen.module.css';
-import { useSingleFlight } from './useSingleFlight';
+import { useAccountScreen } from './useAccountScreen';
 
 /**
  * The outbox of the local backend: the mail a cloud project would send, each message with its
@@ -22,14 +18,11 @@ import { useSingleFlight } from './useSingleFlight';
  * Opening the screen with a message's link ("/mailbox?mode=…&oobCode=…") starts that action.
  */
 export function MailboxScreen() {
-  const tr = useTr();
+  const { tr, dialogs, goNamed, singleFlight, showAuthError } = useAccountScreen();
   const mailbox = useAtomValue(mailboxProvider);
-  const { goNamed } = useAppNavigator();
   const [messages, setMessages] = useState<readonly MailMessage[] | null>(null);
   const [resetting, setResetting] = useState<string | null>(null);
   const { search } = useLocation();
-  const dialogs = useDialogs();
-  const singleFlight = useSingleFlight();
   const linkHandled = useRef(false);
 
   useEffect(() => mailbox?.watchMessages().listen(setMessages), [mailbox]);
@@ -44,7 +37,7 @@ export function MailboxScreen() {
           text: tr.addressVerifiedText(message.to),
         });
       } catch (error) {
-        await showAuthError(error, dialogs, tr);
+        await showAuthError(error);
       }
     });
 
@@ -102,11 +95,9 @@ export function MailboxScreen() {
 }
 
 function NewPasswordForm({ message, onDone }: { message: MailMessage; onDone: () => void }) {
-  const tr = useTr();
+  const { tr, dialogs, singleFlight, showAuthError } = useAccountScreen();
   const mailbox = useAtomValue(mailboxProvider);
-  const dialogs = useDialogs();
   const password = useTextEditingController();
-  const singleFlight = useSingleFlight();
   const save = singleFlight(async () => {
     if (!mailbox) return;
     try {
@@ -117,7 +108,7 @@ function NewPasswordForm({ message, onDone }: { message: MailMessage; onDone: ()
         text: tr.passwordChangedText(message.to),
       });
     } catch (error) {
-      await showAuthError(error, dialogs, tr);
+      await showAuthError(error);
     }
   });
   return (
