@@ -31,7 +31,8 @@ class FakeCharacteristic extends EventTarget implements WebGattCharacteristic {
     try {
       if (this.answer === 'never') await new Promise(() => {});
       await new Promise((r) => setTimeout(r, 2));
-      if (this.answer === 'fail') throw new DOMException('GATT operation failed', 'NotSupportedError');
+      if (this.answer === 'fail')
+        throw new DOMException('GATT operation failed', 'NotSupportedError');
       return f();
     } finally {
       this.running--;
@@ -76,8 +77,14 @@ class FakeDevice extends EventTarget implements WebBluetoothDevice {
   ) {
     super();
     this.services = [
-      { uuid: '295fc79b-c87b-4b16-8554-b16df390b6dd', characteristics: [new FakeCharacteristic('0dd7ba6d-5ad0-468c-8b87-d1fbc49e4147')] },
-      { uuid: '0000180f-0000-1000-8000-00805f9b34fb', characteristics: [new FakeCharacteristic('00002a19-0000-1000-8000-00805f9b34fb')] },
+      {
+        uuid: '295fc79b-c87b-4b16-8554-b16df390b6dd',
+        characteristics: [new FakeCharacteristic('0dd7ba6d-5ad0-468c-8b87-d1fbc49e4147')],
+      },
+      {
+        uuid: '0000180f-0000-1000-8000-00805f9b34fb',
+        characteristics: [new FakeCharacteristic('00002a19-0000-1000-8000-00805f9b34fb')],
+      },
     ];
     const device = this;
     this.gatt = {
@@ -155,7 +162,9 @@ describe('WebBluetoothCentral', () => {
     const { bluetooth, device } = await connectedCentral();
     expect(bluetooth.requests[0].filters).toEqual([{ name: 'QUORVEL' }]);
     expect(bluetooth.requests[0].optionalServices).toHaveLength(boardServiceUuids.length);
-    expect(bluetooth.requests[0].optionalServices).toContain('0000180f-0000-1000-8000-00805f9b34fb');
+    expect(bluetooth.requests[0].optionalServices).toContain(
+      '0000180f-0000-1000-8000-00805f9b34fb',
+    );
     expect(device).toEqual({ remoteId: 'dev-1', platformName: 'QUORVEL' });
   });
 
@@ -182,7 +191,10 @@ describe('WebBluetoothCentral', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(errors).toEqual([]);
     bluetooth.chooser = async () => {
-      throw new DOMException('Must be handling a user gesture to show a permission request.', 'SecurityError');
+      throw new DOMException(
+        'Must be handling a user gesture to show a permission request.',
+        'SecurityError',
+      );
     };
     await central.startScan({ timeoutMs: 10_000 });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
@@ -218,7 +230,10 @@ describe('WebBluetoothCentral', () => {
     const { central, status, fakeStatus } = await connectedCentral({ gattTimeoutMs: 30 });
     fakeStatus.answer = 'never';
     const hung = central.read(status);
-    await expect(hung).rejects.toMatchObject({ kind: 'timeout', message: 'Read timed out after 0.03 s' });
+    await expect(hung).rejects.toMatchObject({
+      kind: 'timeout',
+      message: 'Read timed out after 0.03 s',
+    });
     fakeStatus.answer = 'now';
     await expect(central.write(status, [1, 0])).resolves.toBeUndefined();
   });
@@ -226,7 +241,9 @@ describe('WebBluetoothCentral', () => {
   it('passes a failed operation on as a clear error', async () => {
     const { central, status, fakeStatus } = await connectedCentral();
     fakeStatus.answer = 'fail';
-    await expect(central.write(status, [1, 0])).rejects.toThrow('Write failed: GATT operation failed');
+    await expect(central.write(status, [1, 0])).rejects.toThrow(
+      'Write failed: GATT operation failed',
+    );
   });
 
   it('gives the last known value, then each notified or read value once', async () => {
@@ -273,17 +290,26 @@ describe('WebBluetoothCentral', () => {
     const central = new WebBluetoothCentral({ bluetooth, connectTimeoutMs: 20 });
     await central.startScan({ timeoutMs: 1000 });
     await vi.waitFor(() => expect(bluetooth.requests).toHaveLength(1));
-    await expect(central.connect({ remoteId: 'dev-1', platformName: 'QUORVEL' })).rejects.toMatchObject({
+    await expect(
+      central.connect({ remoteId: 'dev-1', platformName: 'QUORVEL' }),
+    ).rejects.toMatchObject({
       kind: 'timeout',
     });
-    const unknown: BleCharacteristic = { deviceId: 'dev-1', serviceUuid: 's', uuid: 'c', instanceId: '1' };
+    const unknown: BleCharacteristic = {
+      deviceId: 'dev-1',
+      serviceUuid: 's',
+      uuid: 'c',
+      instanceId: '1',
+    };
     await expect(central.read(unknown)).rejects.toMatchObject({ kind: 'not-connected' });
   });
 
   it('without Web Bluetooth: not available, and no scan', async () => {
     const central = new WebBluetoothCentral({ bluetooth: null });
     expect(await central.isAvailable()).toBe(false);
-    await expect(central.startScan({ timeoutMs: 10 })).rejects.toMatchObject({ kind: 'unavailable' });
+    await expect(central.startScan({ timeoutMs: 10 })).rejects.toMatchObject({
+      kind: 'unavailable',
+    });
   });
 
   it('where the browser scans for advertisements, lists them and grants a board at connection', async () => {
@@ -303,7 +329,9 @@ describe('WebBluetoothCentral', () => {
       rssi: -40,
     });
     bluetooth.dispatchEvent(advertisement);
-    expect(lists.at(-1)).toEqual([{ device: { remoteId: 'adv-1', platformName: 'QUORVEL' }, rssi: -40 }]);
+    expect(lists.at(-1)).toEqual([
+      { device: { remoteId: 'adv-1', platformName: 'QUORVEL' }, rssi: -40 },
+    ]);
     expect(bluetooth.requests).toEqual([]);
     await central.connect(lists.at(-1)![0].device);
     expect(bluetooth.requests).toHaveLength(1);

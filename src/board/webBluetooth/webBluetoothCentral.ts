@@ -8,10 +8,12 @@
 // - a page cannot ask for an MTU (the browser negotiates the largest);
 // - the end of a connection is the device's `gattserverdisconnected`; characteristics belong to
 //   their connection and are discovered again after each new one.
+
+import { debugPrint } from '../../utils/debugLog';
+import { type Stream, ValueStreamController } from '../../utils/stream';
 import {
   type BleCentral,
   type BleCharacteristic,
-  type BleConnectionState,
   type BleDevice,
   BleError,
   type BleService,
@@ -24,10 +26,9 @@ import {
   type ScanResult,
   type StartScanOptions,
 } from '../ble';
-import { GattQueue } from '../gattQueue';
+import { CentralBase } from '../centralBase';
 import { BOARD_NAME, boardServiceUuids } from '../gattProfile';
-import { debugPrint } from '../../utils/debugLog';
-import { type Stream, ValueStreamController } from '../../utils/stream';
+import { GattQueue } from '../gattQueue';
 import type {
   WebBluetooth,
   WebBluetoothAdvertisingEvent,
@@ -85,7 +86,7 @@ function browserBluetooth(): WebBluetooth | null {
   return (nav as (Navigator & { bluetooth?: WebBluetooth }) | undefined)?.bluetooth ?? null;
 }
 
-export class WebBluetoothCentral implements BleCentral {
+export class WebBluetoothCentral extends CentralBase implements BleCentral {
   private readonly bluetooth: WebBluetooth | null;
   private readonly scanMethod: 'chooser' | 'leScanWhereOffered';
   private readonly deviceName: string;
@@ -98,17 +99,15 @@ export class WebBluetoothCentral implements BleCentral {
   /** Devices only seen advertising: the chooser must grant them first. */
   private readonly advertisedOnly = new Set<string>();
   private readonly links = new Map<string, Link>();
-  private readonly states = new Map<string, ValueStreamController<BleConnectionState>>();
   private readonly watchedDevices = new WeakSet<WebBluetoothDevice>();
   private readonly instanceIds = new WeakMap<WebGattCharacteristic, string>();
   private nextInstance = 1;
-  private readonly results = new ValueStreamController<readonly ScanResult[]>();
-  private readonly scanning = new ValueStreamController<boolean>({ value: false });
   private scanTimer: ReturnType<typeof setTimeout> | null = null;
   private leScan: { scan: WebBluetoothLEScan; stopListening: () => void } | null = null;
   private chooserOpen = false;
 
   constructor(options: WebBluetoothCentralOptions = {}) {
+    super();
     this.bluetooth = options.bluetooth === undefined ? browserBluetooth() : options.bluetooth;
     this.scanMethod = options.scanMethod ?? 'chooser';
     this.deviceName = options.deviceName ?? BOARD_NAME;
@@ -172,15 +171,7 @@ export class WebBluetoothCentral implements BleCentral {
       this.leScan = null;
     }
     // An open chooser cannot be closed by the page; its answer still counts.
-    if (this.scanning.value) this.scanning.add(false);
-  }
-
-  scanResults(): Stream<readonly ScanResult[]> {
-    return this.results;
-  }
-
-  isScanning(): Stream<boolean> {
-    return this.scanning;
+    this.scanEnded();
   }
 
   // ---- connection --------------------------------------------------------------------------
@@ -215,10 +206,6 @@ export class WebBluetoothCentral implements BleCentral {
     this.requireLink(device.remoteId);
   }
 
-  connectionState(device: BleDevice): Stream<BleConnectionState> {
-    return this.stateOf(device.remoteId);
-  }
-
   async disconnect(device: BleDevice, options?: { timeoutMs?: number }): Promise<void> {
     const link = this.links.get(device.remoteId);
     if (!link) return;
@@ -242,32 +229,34 @@ export class WebBluetoothCentral implements BleCentral {
 
   async discoverServices(device: BleDevice): Promise<readonly BleService[]> {
     const link = this.requireLink(device.remoteId);
-    return link.queue.run(
-      'Service discovery',
-      async () => {
-        const gatt = link.native.gatt;
-        if (!gatt?.connected) throw new BleError('The device is not connected', 'not-connected');
-        const services: BleService[] = [];
-        for (const s of await gatt.getPrimaryServices().catch(noneWhenNotFound)) {
-          const serviceUuid = bleUuidText(s.uuid);
-          const natives = await s.getCharacteristics().catch(noneWhenNotFound);
-          services.push({
-            deviceId: device.remoteId,
-            uuid: serviceUuid,
-            characteristics: natives.map((c) => ({
+    return link.queue
+      .run(
+        'Service discovery',
+        async () => {
+          const gatt = link.native.gatt;
+          if (!gatt?.connected) throw new BleError('The device is not connected', 'not-connected');
+          const services: BleService[] = [];
+          for (const s of await gatt.getPrimaryServices().catch(noneWhenNotFound)) {
+            const serviceUuid = bleUuidText(s.uuid);
+            const natives = await s.getCharacteristics().catch(noneWhenNotFound);
+            services.push({
               deviceId: device.remoteId,
-              serviceUuid,
-              uuid: bleUuidText(c.uuid),
-              instanceId: this.adopt(link, c),
-            })),
-          });
-        }
-        return services;
-      },
-      this.gattTimeoutMs,
-    ).catch((error: unknown) => {
-      throw toBleError('Service discovery', error);
-    });
+              uuid: serviceUuid,
+              characteristics: natives.map((c) => ({
+                deviceId: device.remoteId,
+                serviceUuid,
+                uuid: bleUuidText(c.uuid),
+                instanceId: this.adopt(link, c),
+              })),
+            });
+          }
+          return services;
+        },
+        this.gattTimeoutMs,
+      )
+      .catch((error: unknown) => {
+        throw toBleError('Service discovery', error);
+      });
   }
 
   async read(characteristic: BleCharacteristic): Promise<Bytes> {
@@ -299,7 +288,9 @@ export class WebBluetoothCentral implements BleCentral {
   }
 
   isNotifying(characteristic: BleCharacteristic): boolean {
-    return this.links.get(characteristic.deviceId)?.notifying.has(characteristic.instanceId) ?? false;
+    return (
+      this.links.get(characteristic.deviceId)?.notifying.has(characteristic.instanceId) ?? false
+    );
   }
 
   valueStream(characteristic: BleCharacteristic): Stream<Bytes> {
@@ -322,7 +313,10 @@ export class WebBluetoothCentral implements BleCentral {
     if (this.chooserOpen) return;
     this.chooserOpen = true;
     bluetooth
-      .requestDevice({ filters: [{ name: this.deviceName }], optionalServices: this.optionalServices })
+      .requestDevice({
+        filters: [{ name: this.deviceName }],
+        optionalServices: this.optionalServices,
+      })
       .then((native) => {
         this.advertisedOnly.delete(native.id);
         publish(native);
@@ -391,15 +385,6 @@ export class WebBluetoothCentral implements BleCentral {
     this.stateOf(remoteId).add('disconnected');
   }
 
-  private stateOf(remoteId: string): ValueStreamController<BleConnectionState> {
-    let s = this.states.get(remoteId);
-    if (!s) {
-      s = new ValueStreamController<BleConnectionState>({ value: 'disconnected' });
-      this.states.set(remoteId, s);
-    }
-    return s;
-  }
-
   private requireLink(remoteId: string): Link {
     const link = this.links.get(remoteId);
     if (!link) throw new BleError('The device is not connected', 'not-connected');
@@ -413,7 +398,9 @@ export class WebBluetoothCentral implements BleCentral {
     const link = this.requireLink(c.deviceId);
     const native = link.characteristics.get(c.instanceId);
     if (!native)
-      throw new BleError(`Characteristic ${c.uuid} is not known on this connection; discover services`);
+      throw new BleError(
+        `Characteristic ${c.uuid} is not known on this connection; discover services`,
+      );
     return { link, native };
   }
 
@@ -457,6 +444,8 @@ function noneWhenNotFound(error: unknown): never[] {
   throw error;
 }
 
-export function createWebBluetoothCentral(options?: WebBluetoothCentralOptions): WebBluetoothCentral {
+export function createWebBluetoothCentral(
+  options?: WebBluetoothCentralOptions,
+): WebBluetoothCentral {
   return new WebBluetoothCentral(options);
 }

@@ -12,7 +12,9 @@ export interface WebBluetooth extends EventTarget {
   /** Devices the site may already use (not offered by every browser). */
   getDevices?(): Promise<WebBluetoothDevice[]>;
   /** Scanning for advertisements (experimental in Chromium). */
-  requestLEScan?(options: { readonly acceptAllAdvertisements?: boolean }): Promise<WebBluetoothLEScan>;
+  requestLEScan?(options: {
+    readonly acceptAllAdvertisements?: boolean;
+  }): Promise<WebBluetoothLEScan>;
 }
 
 export interface WebBluetoothLEScan {
