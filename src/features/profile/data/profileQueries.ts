@@ -1,0 +1,41 @@
+// Reads of profiles: the live list as an atom over the store's stream, one profile as a cached query.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import type { AsyncValue } from '../../../utils/asyncValue';
+import { atomWithStream } from '../../../utils/atomWithSubscription';
+import { type EntryReader, requireSignedInUser } from '../../authentication/data/authRepository';
+import type { Profile } from '../domain/profile';
+import { profileRepositoryProvider } from './profileRepository';
+
+/**
+ * The live list of the signed-in user's profiles. The first watcher subscribes to `watchProfiles`
+ * (reading the user at that moment; nobody signed in gives the error "User can't be null"); once
+ * the last watcher has gone, the subscription ends and the value is dropped, so the next watch
+ * starts afresh.
+ */
+export const profilesStreamProvider = atomWithStream((get) =>
+  get(profileRepositoryProvider).watchProfiles(requireSignedInUser(get).uid),
+);
+
+export function useProfilesStream(): AsyncValue<readonly Profile[]> {
+  return useAtomValue(profilesStreamProvider);
+}
+
+export const profileQueryKeys = {
+  byId: (profileId: string) => ['profileById', profileId] as const,
+};
+
+/** One profile, read once; `Profile.empty` when it does not exist. */
+export function profileByIdProvider(store: EntryReader, profileId: string) {
+  return queryOptions({
+    queryKey: profileQueryKeys.byId(profileId),
+    queryFn: () => {
+      const user = requireSignedInUser(store.get);
+      return store.get(profileRepositoryProvider).fetchProfile(profileId, user.uid);
+    },
+  });
+}
+
+export function useProfileById(profileId: string) {
+  return useQuery(profileByIdProvider(useStore(), profileId));
+}
