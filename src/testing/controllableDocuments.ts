@@ -1,7 +1,13 @@
 // Test helper: documents whose operations can be made to fail or to wait, over real ones.
 import { createStore } from 'jotai';
 import type { CloudAuth, CloudDocuments } from '../cloud/cloud';
-import { cloudAuthAtom, cloudDocumentsAtom } from '../cloud/cloudProviders';
+import {
+  cloudAuthAtom,
+  cloudDocumentsAtom,
+  cloudMailboxAtom,
+  cloudModeAtom,
+} from '../cloud/cloudProviders';
+import type { Mailbox } from '../cloud/mailbox';
 
 type Operation = 'add' | 'update' | 'get';
 
@@ -50,13 +56,31 @@ export function gate(): { promise: Promise<void>; open: () => void } {
 
 /**
  * A container (jotai store) over the given cloud with a freshly registered, signed-in user; its
- * documents are controllable.
+ * documents are controllable. With a mailbox the address is verified through it.
  */
-export async function signedInContainer(cloud: { docs: CloudDocuments; auth: CloudAuth }) {
+export async function signedInContainer(cloud: {
+  docs: CloudDocuments;
+  auth: CloudAuth;
+  mailbox?: Mailbox;
+}) {
   const { docs, control } = controllableDocuments(cloud.docs);
   const store = createStore();
+  store.set(cloudModeAtom, 'local');
   store.set(cloudDocumentsAtom, docs);
   store.set(cloudAuthAtom, cloud.auth);
-  const user = await cloud.auth.createUserWithEmailAndPassword('me@example.com', 'secret-123');
+  store.set(cloudMailboxAtom, cloud.mailbox ?? null);
+  let user = await cloud.auth.createUserWithEmailAndPassword('me@example.com', 'secret-123');
+  if (cloud.mailbox) {
+    await cloud.auth.sendEmailVerification(user);
+    const code = await new Promise<string>((resolve) => {
+      const stop = cloud.mailbox!.watchMessages().listen((list) => {
+        if (!list.length) return;
+        queueMicrotask(() => stop());
+        resolve(list[0].oobCode);
+      });
+    });
+    await cloud.mailbox.applyActionCode(code);
+    user = cloud.auth.currentUser() ?? user;
+  }
   return { store, control, user, profilesPath: `users/${user.uid}/profiles` };
 }

@@ -1,5 +1,4 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomDateField } from '../../../common_widgets/CustomDateField';
 import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
@@ -10,7 +9,7 @@ import {
 } from '../../../common_widgets/textEditingController';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTr } from '../../../l10n/tr';
-import { locationOf } from '../../../routing/routeNames';
+import { useAppNavigator } from '../../../routing/navigation';
 import { reportUncaught } from '../../../utils/reportUncaught';
 import styles from './ProfileForm.module.css';
 import { birthdayFromText, missingRequiredValues } from './profileFormValues';
@@ -74,7 +73,7 @@ export interface ProfileFormProps {
 export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps) {
   const tr = useTr();
   const dialogs = useDialogs();
-  const navigate = useNavigate();
+  const { goNamed } = useAppNavigator();
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const shown = useRef(false);
@@ -114,7 +113,7 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
       lastName: values.lastName,
     })
       .then((written) => {
-        if (written && shown.current) navigate(locationOf('profiles'), { replace: true });
+        if (written && shown.current) goNamed('profiles');
       })
       .catch(reportUncaught)
       .finally(() => {

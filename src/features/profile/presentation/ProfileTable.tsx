@@ -1,7 +1,6 @@
 import { type CSSProperties, useMemo } from 'react';
-import { useNavigate } from 'react-router';
 import { useTr } from '../../../l10n/tr';
-import { locationOf } from '../../../routing/routeNames';
+import { useAppNavigator } from '../../../routing/navigation';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles } from '../domain/filterProfiles';
 import styles from './ProfileTable.module.css';
@@ -21,7 +20,7 @@ function errorText(error: unknown): string {
 /** The live list of the signed-in user's profiles that the search keeps. */
 export function ProfileTable({ size, searchText }: ProfileTableProps) {
   const tr = useTr();
-  const navigate = useNavigate();
+  const { goNamed } = useAppNavigator();
   const live = useProfilesStream();
   const all = live.status === 'data' ? live.value : null;
   const kept = useMemo(() => (all ? filterProfiles(all, searchText) : []), [all, searchText]);
@@ -47,8 +46,8 @@ export function ProfileTable({ size, searchText }: ProfileTableProps) {
       profiles={kept}
       size={size}
       now={new Date()}
-      onOpen={(profileId) => navigate(locationOf('screenings', { profileId }))}
-      onEdit={(profileId) => navigate(locationOf('editProfile', { profileId }))}
+      onOpen={(profileId) => goNamed('screenings', { profileId })}
+      onEdit={(profileId) => goNamed('editProfile', { profileId })}
     />
   );
 }

@@ -1,53 +1,64 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { createStore } from 'jotai';
-import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyApp } from '../../../app/MyApp';
 import type { CloudUser } from '../../../cloud/cloud';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
+import type { AppNavigator } from '../../../routing/navigation';
+import { createAppNavigator } from '../../../routing/navigation';
 import { signedInContainer } from '../../../testing/controllableDocuments';
-import { renderWithApp } from '../../../testing/renderWithApp';
+import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { profileDoc } from '../domain/profileFixture';
 import { ProfilesScreen } from './ProfilesScreen';
 
-function Below({ what }: { what: string }) {
-  return <p>{`${what} ${useParams().profileId ?? ''}`.trim()}</p>;
+function Below({ what, id = '' }: { what: string; id?: string }) {
+  return <p>{`${what} ${id}`.trim()}</p>;
 }
 
 describe('ProfilesScreen', () => {
   let cloud: Awaited<ReturnType<typeof openTestCloud>>;
-  let store: ReturnType<typeof createStore>;
   let user: CloudUser;
-  const profilesPath = () => `users/${user.uid}/profiles`;
+  let profilesPath: string;
+  let container: Awaited<ReturnType<typeof signedInContainer>>;
 
   beforeEach(async () => {
     cloud = await openTestCloud();
-    ({ store, user } = await signedInContainer(cloud));
+    container = await signedInContainer(cloud);
+    ({ user, profilesPath } = container);
   });
-  afterEach(() => cloud.close());
+  afterEach(async () => {
+    cleanup();
+    await cloud.close();
+  });
 
-  function show() {
-    const router = createMemoryRouter(
-      [
-        { path: '/signIn', element: <p>sign in</p> },
-        {
-          path: '/profiles',
-          element: <ProfilesScreen />,
-          children: [
-            { path: 'add-profile', element: <Below what="add" /> },
-            { path: 'edit-profile/:profileId', element: <Below what="edit" /> },
-            { path: 'screenings/:profileId', element: <Below what="history" /> },
-          ],
-        },
-      ],
-      { initialEntries: ['/profiles'] },
+  /** The app root at "/profiles", with stand-ins for the screens below it. */
+  function show(): AppNavigator {
+    const { store } = container;
+    const router = createAppRouter({
+      auth: store.get(authRepositoryProvider),
+      localMode: true,
+      memory: { initialEntries: ['/profiles'] },
+      screens: {
+        signIn: () => <p>sign in</p>,
+        profiles: () => <ProfilesScreen />,
+        addProfile: () => <Below what="add" />,
+        editProfile: ({ profileId }) => <Below what="edit" id={profileId} />,
+        screenings: ({ profileId }) => <Below what="history" id={profileId} />,
+      },
+    });
+    store.set(appRouterProvider, router);
+    render(
+      <Provider store={store}>
+        <MyApp languageCode="en" />
+      </Provider>,
     );
-    renderWithApp(<RouterProvider router={router} />, { store });
-    return router;
+    return createAppNavigator(router);
   }
 
   const add = (doc: Parameters<typeof profileDoc>[0]) =>
-    cloud.docs.add(profilesPath(), profileDoc(doc));
+    cloud.docs.add(profilesPath, profileDoc(doc));
   const names = () =>
     screen
       .queryAllByRole('row')
@@ -77,45 +88,46 @@ describe('ProfilesScreen', () => {
   it('keeps the search across a visit below /profiles and drops it when the route is left', async () => {
     await add({ first_name: 'Anna', last_name: 'Smith' });
     await add({ first_name: 'Petro', last_name: 'Koval' });
-    const router = show();
+    const nav = show();
     await waitFor(() => expect(names()).toHaveLength(2));
     await userEvent.type(searchField(), 'Pet');
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('add')).toBeInTheDocument();
     expect(screen.queryByRole('searchbox')).toBeNull();
 
-    await act(() => router.navigate('/profiles', { replace: true }));
-    expect(searchField()).toHaveValue('Pet');
+    act(() => nav.goNamed('profiles'));
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('Pet');
     await waitFor(() => expect(names()).toEqual(['Petro Koval']));
 
-    await act(() => router.navigate('/signIn'));
-    await act(() => router.navigate('/profiles'));
-    expect(searchField()).toHaveValue('');
+    await act(() => cloud.auth.signOut());
+    expect(await screen.findByText('sign in')).toBeInTheDocument();
+    await act(() => cloud.auth.signInWithEmailAndPassword(user.email!, 'secret-123'));
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('');
     await waitFor(() => expect(names()).toHaveLength(2));
   });
 
   it('opens the history from a row and the edit screen from its edit button', async () => {
     const id = await add({ first_name: 'Anna', last_name: 'Smith' });
-    const router = show();
+    const nav = show();
     await userEvent.click(await screen.findByRole('button', { name: 'Edit Profile: Anna Smith' }));
     expect(await screen.findByText(`edit ${id}`)).toBeInTheDocument();
-    await act(() => router.navigate('/profiles'));
+    act(() => nav.goNamed('profiles'));
     await userEvent.click(await screen.findByRole('button', { name: 'Anna Smith' }));
     expect(await screen.findByText(`history ${id}`)).toBeInTheDocument();
   });
 
   it('shows the error of the list and keeps the search and the button usable', async () => {
-    await cloud.docs.add(profilesPath(), { first_name: 'Broken' });
-    const router = show();
+    await cloud.docs.add(profilesPath, { first_name: 'Broken' });
+    show();
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*"gender" is missing/);
     await userEvent.type(searchField(), 'x');
     expect(searchField()).toHaveValue('x');
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
-    expect(router.state.location.pathname).toBe('/profiles/add-profile');
+    expect(await screen.findByText('add')).toBeInTheDocument();
   });
 
-  it('shows the progress indicator until the first list arrives', () => {
+  it('shows the progress indicator until the first list arrives', async () => {
     show();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
   });
 });
