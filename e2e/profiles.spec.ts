@@ -1,12 +1,13 @@
 // The profiles journey in the built app over the local backend: add two profiles, search, edit
 // one, and see the table follow changes made elsewhere without a reload.
 import { expect, type Page, test } from '@playwright/test';
-import { addProfiles, signUpVerified } from './helpers/localAccount';
+import { addProfiles, openSeedCloud, signUpVerified } from './helpers/localAccount';
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('locale', 'en'));
 });
 
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const dataRows = (page: Page) => page.locator('tr[data-profile-id]');
 const rowOf = (page: Page, name: string) =>
   dataRows(page).filter({ has: page.getByRole('button', { name, exact: true }) });
@@ -23,9 +24,9 @@ async function fillProfile(
   page: Page,
   values: { first: string; last: string; birth: string; gender: string; comment?: string },
 ) {
-  await page.getByLabel('Name', { exact: true }).fill(values.first);
-  await page.getByLabel('Last Name').fill(values.last);
-  if (values.comment !== undefined) await page.getByLabel('Comment').fill(values.comment);
+  await field(page, 'Name').fill(values.first);
+  await field(page, 'Last Name').fill(values.last);
+  if (values.comment !== undefined) await field(page, 'Comment').fill(values.comment);
   // What the platform's date picker does when a date is confirmed.
   await page.getByTestId('date-picker').fill(values.birth);
   await page.getByText(values.gender, { exact: true }).click();
@@ -47,7 +48,7 @@ test('add two profiles, search, edit one; the table follows live', async ({ page
   await expect(warning).toBeHidden();
 
   await fillProfile(page, { first: 'Anna', last: 'Smith', birth: '1990-06-15', gender: 'Female' });
-  await expect(page.getByLabel('Date of Birth')).toHaveValue('15.06.1990');
+  await expect(field(page, 'Date of Birth')).toHaveValue('15.06.1990');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.waitForURL(/\/profiles$/);
   await expect(rowOf(page, 'Anna Smith')).toBeVisible();
@@ -77,11 +78,11 @@ test('add two profiles, search, edit one; the table follows live', async ({ page
   await page.getByRole('button', { name: 'Edit Profile: Anna Smith' }).click();
   await page.waitForURL('**/profiles/edit-profile/**');
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Anna');
-  await expect(page.getByLabel('Date of Birth')).toHaveValue('15.06.1990');
+  await expect(field(page, 'Name')).toHaveValue('Anna');
+  await expect(field(page, 'Date of Birth')).toHaveValue('15.06.1990');
   await expect(page.getByRole('radio', { name: 'Female' })).toBeChecked();
-  await page.getByLabel('Last Name').fill('Smith-Jones');
-  await page.getByLabel('Comment').fill('glasses');
+  await field(page, 'Last Name').fill('Smith-Jones');
+  await field(page, 'Comment').fill('glasses');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.waitForURL(/\/profiles$/);
   await expect(search).toHaveValue('a s');
@@ -91,6 +92,7 @@ test('add two profiles, search, edit one; the table follows live', async ({ page
   // A profile added from another tab shows up at once; the search still applies.
   const other = await context.newPage();
   await other.goto('/');
+  await openSeedCloud(other);
   await addProfiles(other, uid, [
     {
       first_name: 'Alla',

@@ -62,7 +62,7 @@ test('the profiles table and the add form keep their proportions in the three la
   for (const lang of languages) {
     await context.addInitScript((l) => localStorage.setItem('locale', l), lang.locale);
     await page.goto('/profiles');
-    await expect(page.locator('tr[data-profile-id]')).toHaveCount(seed.length);
+    await expect(page.locator('table')).toHaveAttribute('aria-rowcount', String(seed.length + 1));
     await expect(page.getByRole('columnheader', { name: lang.headers[0] })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
 
