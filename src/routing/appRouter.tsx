@@ -19,6 +19,9 @@ import { CustomPasswordResetScreen } from '../features/authentication/presentati
 import { CustomRegisterScreen } from '../features/authentication/presentation/CustomRegisterScreen';
 import { CustomSignInScreen } from '../features/authentication/presentation/CustomSignInScreen';
 import { MailboxScreen } from '../features/authentication/presentation/MailboxScreen';
+import { AddProfileScreen } from '../features/profile/presentation/AddProfileScreen';
+import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
+import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
@@ -51,6 +54,9 @@ export const appScreens: ScreenTable = {
   register: () => <CustomRegisterScreen />,
   passwordReset: () => <CustomPasswordResetScreen />,
   mailbox: () => <MailboxScreen />,
+  profiles: () => <ProfilesScreen />,
+  addProfile: () => <AddProfileScreen />,
+  editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
 };
 
 /** The frame around every signed-in page; MainScaffold takes this place. */
