@@ -1,5 +1,8 @@
 // The set-up of one run, as the setting screen holds it: defaults, presets by screening type, the
 // circle and quarter rules, colours and times. Pure: every operation returns a new state.
+import type { Bytes } from '../../../board/ble';
+import { buildColorFrame, buildRunSettingsFrame } from '../../../board/frames';
+import { NEW_SCREENING_ID, Screening } from './screening';
 
 export interface SetupColor {
   readonly red: number;
@@ -218,4 +221,167 @@ export function passesStartCheck(state: ScreeningSetup): boolean {
     return false;
   }
   return isColorLit(c1) && (!offer2 || isColorLit(c2));
+}
+
+/** The indexes whose flag is off, in index order. */
+function hiddenIndexes(flags: readonly boolean[]): number[] {
+  return flags.flatMap((on, i) => (on ? [] : [i]));
+}
+
+/** Out-of-use flags beyond the limit put the lowest indexes back, as the toggles would. */
+function withinLimit<T extends readonly boolean[]>(
+  flags: T,
+  limit: number,
+): { flags: T; hidden: number[] } {
+  const next = [...flags];
+  const hidden = hiddenIndexes(flags);
+  while (hidden.length > limit) next[hidden.shift()!] = true;
+  return { flags: next as unknown as T, hidden };
+}
+
+/**
+ * Takes over the last run of the type: move type, quarters, circles, colours and the three times,
+ * in one change. The hidden lists are filled from the taken-over flags in index order, so the
+ * limits of the toggles hold afterwards too.
+ */
+export function takeOverLastRun(state: ScreeningSetup, last: Screening): ScreeningSetup {
+  const quarters = withinLimit<FourFlags>(
+    [last.showQuarter1, last.showQuarter2, last.showQuarter3, last.showQuarter4],
+    MAX_HIDDEN_QUARTERS,
+  );
+  const circles = withinLimit<FiveFlags>(
+    [last.showCircle1, last.showCircle2, last.showCircle3, last.showCircle4, last.showCircle5],
+    MAX_HIDDEN_CIRCLES,
+  );
+  const color = (red: number, green: number, blue: number, brightness: number): SetupColor => ({
+    red,
+    green,
+    blue,
+    brightness,
+  });
+  return {
+    ...state,
+    moveTypeId: last.moveTypeId,
+    quarters: quarters.flags,
+    hiddenQuarters: quarters.hidden,
+    circles: circles.flags,
+    hiddenCircles: circles.hidden,
+    colors: [
+      color(last.rColor1, last.gColor1, last.bColor1, last.brightness1),
+      color(last.rColor2, last.gColor2, last.bColor2, last.brightness2),
+      color(last.rColor3, last.gColor3, last.bColor3, last.brightness3),
+      color(last.rColor4, last.gColor4, last.bColor4, last.brightness4),
+      color(last.rColor5, last.gColor5, last.bColor5, last.brightness5),
+    ],
+    timeToStart: last.timeToStart,
+    // The record holds milliseconds.
+    timeToSwitch: last.timeToSwitch / 1000,
+    screeningTime: last.screeningTime,
+  };
+}
+
+// Settings are real numbers whose fraction is cut off where they are stored; the tolerance keeps
+// float noise such as 2.3 × 1000 = 2299.99… from losing a whole unit.
+function whole(value: number): number {
+  return Math.trunc(value + (value >= 0 ? 1e-9 : -1e-9));
+}
+
+/** The record of a run started now: the set-up, no results yet. */
+export function newScreeningRecord(
+  state: ScreeningSetup,
+  date: Date,
+  comment: string,
+): Screening {
+  const [c1, c2, c3, c4, c5] = state.colors;
+  const [q1, q2, q3, q4] = state.quarters;
+  const [k1, k2, k3, k4, k5] = state.circles;
+  const [, o2, o3, o4, o5] = state.colorOffers;
+  return new Screening({
+    screeningId: NEW_SCREENING_ID,
+    typeId: state.screeningTypeId,
+    date,
+    result: 0,
+    timeSeconds: 0,
+    comment,
+    moveTypeId: state.moveTypeId,
+    showQuarter1: q1,
+    showQuarter2: q2,
+    showQuarter3: q3,
+    showQuarter4: q4,
+    showCircle1: k1,
+    showCircle2: k2,
+    showCircle3: k3,
+    showCircle4: k4,
+    showCircle5: k5,
+    showColor1: true,
+    showColor2: o2,
+    showColor3: o3,
+    showColor4: o4,
+    showColor5: o5,
+    showTrainingTypeSelect: state.moveTypeOffer,
+    rColor1: whole(c1.red),
+    gColor1: whole(c1.green),
+    bColor1: whole(c1.blue),
+    brightness1: whole(c1.brightness),
+    rColor2: whole(c2.red),
+    gColor2: whole(c2.green),
+    bColor2: whole(c2.blue),
+    brightness2: whole(c2.brightness),
+    rColor3: whole(c3.red),
+    gColor3: whole(c3.green),
+    bColor3: whole(c3.blue),
+    brightness3: whole(c3.brightness),
+    rColor4: whole(c4.red),
+    gColor4: whole(c4.green),
+    bColor4: whole(c4.blue),
+    brightness4: whole(c4.brightness),
+    rColor5: whole(c5.red),
+    gColor5: whole(c5.green),
+    bColor5: whole(c5.blue),
+    brightness5: whole(c5.brightness),
+    timeToStart: whole(state.timeToStart),
+    autoTimeToStart: state.autoTimeToStart,
+    timeToSwitch: whole(state.timeToSwitch * 1000),
+    autoTimeToSwitch: state.autoTimeToSwitch,
+    screeningTime: whole(state.screeningTime),
+    useScreeningTime: state.useScreeningTime,
+    testTypeId: state.testType,
+    missedButtons: [],
+    buttonStates: [],
+    reactionTimeTop: 0,
+    reactionTimeBottom: 0,
+    reactionTimeLeft: 0,
+    reactionTimeRight: 0,
+    reactionTimeTopRight: 0,
+    reactionTimeBottomRight: 0,
+    reactionTimeBottomLeft: 0,
+    reactionTimeTopLeft: 0,
+    correctPressButtonsCount: 0,
+    missedPressButtonsCount: 0,
+    wrongPressButtonsCount: 0,
+    totalPressButtonsCount: 0,
+    activeButtonsCount: state.activeCount,
+  });
+}
+
+/** The colour frame of the five colours: a preview while they are set, or part of a start. */
+export function colorFrameOf(state: ScreeningSetup, preview: boolean): Bytes {
+  return buildColorFrame(state.colors, preview);
+}
+
+/** The run settings frame of the set-up. */
+export function runSettingsFrameOf(state: ScreeningSetup): Bytes {
+  return buildRunSettingsFrame({
+    screeningTypeId: state.screeningTypeId,
+    quarters: state.quarters,
+    circles: state.circles,
+    moveTypeId: state.moveTypeId,
+    testTypeId: state.testType,
+    timeToStart: state.timeToStart,
+    timeToSwitch: state.timeToSwitch,
+    screeningTime: state.screeningTime,
+    autoTimeToStart: state.autoTimeToStart,
+    autoTimeToSwitch: state.autoTimeToSwitch,
+    useScreeningTime: state.useScreeningTime,
+  });
 }
