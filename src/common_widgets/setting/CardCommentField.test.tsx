@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '../../utils/textEditingController';
+import { TextEditingController } from '../textEditingController';
 import { CardCommentField } from './CardCommentField';
 
 describe('CardCommentField', () => {

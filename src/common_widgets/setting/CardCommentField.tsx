@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../utils/textEditingController';
+import { type TextEditingController, useControllerText } from '../textEditingController';
 import styles from './CardCommentField.module.css';
 
 export interface CardCommentFieldProps {
@@ -11,10 +10,7 @@ export interface CardCommentFieldProps {
 
 /** The comment field of a settings card; it reports nothing, the text lives in the controller. */
 export function CardCommentField({ controller, height, label }: CardCommentFieldProps) {
-  const text = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const fontSize = 0.12 * height;
   const lineHeight = 1.3;
   return (

@@ -1,3 +1,4 @@
+import { circleImage } from '../../constants/imageAssets';
 import { useTr } from '../../l10n/tr';
 import { ImageColumn } from './ImageColumn';
 
@@ -7,7 +8,7 @@ export interface CircleSelectProps {
   size: number;
 }
 
-const images = [1, 2, 3, 4, 5].map((n) => `/assets/images/circle_${n}.png`);
+const images = [1, 2, 3, 4, 5].map(circleImage);
 
 export function CircleSelect({ onSelected, size }: CircleSelectProps) {
   const tr = useTr();

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { appColorConfirmButtonBorder } from '../../constants/appColors';
 import { useTr } from '../../l10n/tr';
+import { CustomCircularCheckbox } from '../CustomCircularCheckbox';
 import { CustomSlider, SliderTitlePosition } from './CustomSlider';
-import { CustomCircularCheckbox } from './circularCheckboxStandIn';
 import styles from './settingCard.module.css';
 
 type Quad = readonly [number, number, number, number];

@@ -1,3 +1,4 @@
+import { moveTypeImage } from '../../constants/imageAssets';
 import { useTr } from '../../l10n/tr';
 import styles from './imageSelect.module.css';
 
@@ -14,9 +15,6 @@ export function visibleIndices(screeningTypeId: number): number[] {
   if (screeningTypeId === 4) return [0, 1, 11];
   return Array.from({ length: 11 }, (_, m) => m);
 }
-
-const image = (m: number, on: boolean) =>
-  `/assets/images/move_type_${m + 1}_${on ? 'on' : 'off'}.png`;
 
 /** A grid of move type images; the highlight follows the host's `selectedMoveType` only. */
 export function MoveTypeSelect(props: MoveTypeSelectProps) {
@@ -41,7 +39,7 @@ export function MoveTypeSelect(props: MoveTypeSelectProps) {
           onClick={() => onSelected(m)}
         >
           <img
-            src={image(m, m === selectedMoveType)}
+            src={moveTypeImage(m, m === selectedMoveType)}
             alt=""
             width={size}
             height={size}

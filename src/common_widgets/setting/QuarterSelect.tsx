@@ -1,3 +1,4 @@
+import { quarterImage } from '../../constants/imageAssets';
 import { useTr } from '../../l10n/tr';
 import { ImageColumn } from './ImageColumn';
 
@@ -7,7 +8,7 @@ export interface QuarterSelectProps {
   size: number;
 }
 
-const images = [1, 2, 3, 4].map((n) => `/assets/images/quarter_${n}.png`);
+const images = [1, 2, 3, 4].map(quarterImage);
 
 export function QuarterSelect({ onSelected, size }: QuarterSelectProps) {
   const tr = useTr();

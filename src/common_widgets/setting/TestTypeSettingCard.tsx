@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { appColorConfirmButtonBorder } from '../../constants/appColors';
 import { useTr } from '../../l10n/tr';
-import { CustomCircularCheckbox } from './circularCheckboxStandIn';
+import { CustomCircularCheckbox } from '../CustomCircularCheckbox';
 import styles from './settingCard.module.css';
 
 export interface TestTypeSettingCardProps {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { appColorConfirmButtonBorder, appColorPrimaryBlue } from '../../constants/appColors';
 import { useTr } from '../../l10n/tr';
+import { CustomCircularCheckbox } from '../CustomCircularCheckbox';
 import { CustomSlider, SliderTitlePosition } from './CustomSlider';
-import { CustomCircularCheckbox } from './circularCheckboxStandIn';
 import styles from './settingCard.module.css';
 
 type TimesCallback = (
@@ -154,7 +154,6 @@ export function TimeSettingCard(props: TimeSettingCardProps) {
             showGradient={false}
             showTitle
             title={tr.setupAuto}
-            label={`${row.title}: ${tr.setupAuto}`}
             onChanged={(on) => {
               set({ [row.auto]: on });
               notifyChangeEnd();

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderWithTexts } from './renderWithTexts';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { TitleWidget } from './TitleWidget';
 
 describe('TitleWidget', () => {
   it('shows only the title without showInfo', () => {
-    renderWithTexts(
+    renderWithApp(
       <TitleWidget screenHeight={800} screenWidth={1280} title="Time" showInfo={false} />,
     );
     expect(screen.getByRole('heading', { name: 'Time' })).toBeInTheDocument();
@@ -14,7 +14,7 @@ describe('TitleWidget', () => {
   });
 
   it('opens the information dialog from its button', async () => {
-    renderWithTexts(
+    renderWithApp(
       <TitleWidget
         screenHeight={800}
         screenWidth={1280}

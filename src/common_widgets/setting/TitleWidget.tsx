@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { imageAssets } from '../../constants/imageAssets';
 import { useTr } from '../../l10n/tr';
-import { CustomAlertDialog } from './alertDialogStandIn';
+import { useDialogs } from '../useDialogs';
 import styles from './TitleWidget.module.css';
 
 export interface TitleWidgetProps {
@@ -16,7 +16,7 @@ export interface TitleWidgetProps {
 export function TitleWidget(props: TitleWidgetProps) {
   const { screenHeight: h, screenWidth: w, title, showInfo } = props;
   const tr = useTr();
-  const [open, setOpen] = useState(false);
+  const dialogs = useDialogs();
   const fontSize = 0.035 * h;
   return (
     <div className={styles.row} style={{ height: 0.06 * h, paddingLeft: 0.04 * w }}>
@@ -30,18 +30,16 @@ export function TitleWidget(props: TitleWidgetProps) {
             type="button"
             className={styles.info}
             aria-label={`${tr.setupInfoButton}: ${title}`}
-            onClick={() => setOpen(true)}
+            onClick={() => {
+              void dialogs.showAlertDialog({
+                dialogTitle: props.infoTitle ?? '',
+                dialogText: props.infoText ?? '',
+              });
+            }}
           >
-            <img src="/assets/images/bi_info-circle.png" alt="" style={{ height: fontSize }} />
+            <img src={imageAssets.infoCircle} alt="" style={{ height: fontSize }} />
           </button>
         </>
-      )}
-      {open && (
-        <CustomAlertDialog
-          dialogTitle={props.infoTitle ?? ''}
-          dialogText={props.infoText ?? ''}
-          onClose={() => setOpen(false)}
-        />
       )}
     </div>
   );

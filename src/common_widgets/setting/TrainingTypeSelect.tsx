@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { trainingTypeImage } from '../../constants/imageAssets';
 import { useTr } from '../../l10n/tr';
 import styles from './imageSelect.module.css';
 
@@ -9,9 +10,6 @@ export interface TrainingTypeSelectProps {
   /** Whether the third training type (move types) is offered. */
   showThirdType: boolean;
 }
-
-const image = (i: number, on: boolean) =>
-  `/assets/images/training_type_${i + 1}_${on ? 'on' : 'off'}.png`;
 
 /** Three image buttons for the training types; the first is chosen when first shown. */
 export function TrainingTypeSelect({ onSelected, size, showThirdType }: TrainingTypeSelectProps) {
@@ -37,7 +35,7 @@ export function TrainingTypeSelect({ onSelected, size, showThirdType }: Training
             aria-pressed={selected === i}
             onClick={() => onButtonPressed(i)}
           >
-            <img src={image(i, selected === i)} alt="" width={size} height={size} />
+            <img src={trainingTypeImage(i, selected === i)} alt="" width={size} height={size} />
           </button>
         ),
       )}

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { CircleSelect } from './CircleSelect';
 import { MoveTypeSelect } from './MoveTypeSelect';
 import { QuarterSelect } from './QuarterSelect';
-import { renderWithTexts } from './renderWithTexts';
 import { TrainingTypeSelect } from './TrainingTypeSelect';
 
 const sources = () =>
@@ -13,7 +13,7 @@ const sources = () =>
 describe('TrainingTypeSelect', () => {
   it('offers two images without the third type and reports a tap on the selected one again', async () => {
     const onSelected = vi.fn();
-    renderWithTexts(<TrainingTypeSelect onSelected={onSelected} size={40} showThirdType={false} />);
+    renderWithApp(<TrainingTypeSelect onSelected={onSelected} size={40} showThirdType={false} />);
     expect(sources()).toEqual([
       '/assets/images/training_type_1_on.png',
       '/assets/images/training_type_2_off.png',
@@ -30,7 +30,7 @@ describe('TrainingTypeSelect', () => {
 
   it('offers the third type when asked', async () => {
     const onSelected = vi.fn();
-    renderWithTexts(<TrainingTypeSelect onSelected={onSelected} size={40} showThirdType />);
+    renderWithApp(<TrainingTypeSelect onSelected={onSelected} size={40} showThirdType />);
     await userEvent.click(screen.getByRole('button', { name: 'Move types' }));
     expect(onSelected).toHaveBeenCalledWith(2);
     expect(sources()[2]).toBe('/assets/images/training_type_3_on.png');
@@ -40,7 +40,7 @@ describe('TrainingTypeSelect', () => {
 describe('MoveTypeSelect', () => {
   it('offers move types 0, 1 and 11 for tracking; the third reports 11', async () => {
     const onSelected = vi.fn();
-    renderWithTexts(
+    renderWithApp(
       <MoveTypeSelect onSelected={onSelected} size={40} selectedMoveType={1} screeningTypeId={4} />,
     );
     expect(sources()).toEqual([
@@ -55,7 +55,7 @@ describe('MoveTypeSelect', () => {
   });
 
   it.each([1, 2, 3, 5, 6, 7, 0])('offers move types 0 to 10 for type %i', (type) => {
-    renderWithTexts(
+    renderWithApp(
       <MoveTypeSelect onSelected={vi.fn()} size={40} selectedMoveType={0} screeningTypeId={type} />,
     );
     expect(sources()).toEqual(
@@ -75,7 +75,7 @@ describe('CircleSelect and QuarterSelect', () => {
     'show the $name top to bottom and report the index tapped',
     async ({ Control, count, file }) => {
       const onSelected = vi.fn();
-      renderWithTexts(<Control onSelected={onSelected} size={40} />);
+      renderWithApp(<Control onSelected={onSelected} size={40} />);
       expect(sources()).toEqual(
         Array.from({ length: count }, (_, i) => `/assets/images/${file}_${i + 1}.png`),
       );

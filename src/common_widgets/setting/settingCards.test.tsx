@@ -1,13 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { ColorSettingCard, type ColorSettingCardProps } from './ColorSettingCard';
-import { renderWithTexts } from './renderWithTexts';
 import { TestTypeSettingCard } from './TestTypeSettingCard';
 import { TimeSettingCard, type TimeSettingCardProps } from './TimeSettingCard';
 
 const slider = (name: string) => screen.getByRole('slider', { name });
 const box = (name: string) => screen.getByRole('checkbox', { name });
+/** The "Auto" boxes of the time card, top to bottom: screening time, time to start, switch time. */
+const autoBox = (row: number) => screen.getAllByRole('checkbox', { name: 'Auto' })[row];
 
 describe('ColorSettingCard', () => {
   function renderCard(overrides: Partial<ColorSettingCardProps> = {}) {
@@ -21,7 +23,7 @@ describe('ColorSettingCard', () => {
       onChangeEnd: vi.fn(),
       ...overrides,
     };
-    return { ...renderWithTexts(<ColorSettingCard {...props} />), props };
+    return { ...renderWithApp(<ColorSettingCard {...props} />), props };
   }
 
   it('reports a channel switched off as 0 while its slider keeps its place', async () => {
@@ -49,7 +51,7 @@ describe('ColorSettingCard', () => {
     rerender(<ColorSettingCard {...props} brightness={50} />);
     expect(slider('Red')).toHaveAttribute('aria-valuenow', '10');
     expect(slider('Brightness')).toHaveAttribute('aria-valuenow', '50');
-    expect(box('Blue')).toHaveAttribute('aria-checked', 'false');
+    expect(box('Blue')).not.toBeChecked();
     fireEvent.keyDown(slider('Red'), { key: 'ArrowRight' });
     expect(props.onChanged).toHaveBeenLastCalledWith(11, 120, 0, 50);
   });
@@ -81,7 +83,7 @@ describe('TimeSettingCard', () => {
       onChangeEnd: vi.fn(),
       ...overrides,
     };
-    return { ...renderWithTexts(<TimeSettingCard {...props} />), props };
+    return { ...renderWithApp(<TimeSettingCard {...props} />), props };
   }
 
   it('shows the three timings with their units', () => {
@@ -96,7 +98,7 @@ describe('TimeSettingCard', () => {
     const { props } = renderCard();
     fireEvent.keyDown(slider('Switch time'), { key: 'ArrowRight' });
     expect(props.onChanged).toHaveBeenLastCalledWith(5, true, 2.6, true, 5, true);
-    await userEvent.click(box('Time to start: Auto'));
+    await userEvent.click(autoBox(1));
     expect(props.onChangeEnd).toHaveBeenLastCalledWith(5, false, 2.6, true, 5, true);
     fireEvent.keyDown(slider('Screening Time'), { key: 'End' });
     expect(props.onChanged).toHaveBeenLastCalledWith(5, false, 2.6, true, 10, true);
@@ -104,14 +106,14 @@ describe('TimeSettingCard', () => {
 
   it('replaces all six working values when one input changes', async () => {
     const { props, rerender } = renderCard();
-    await userEvent.click(box('Switch time: Auto'));
+    await userEvent.click(autoBox(2));
     rerender(<TimeSettingCard {...props} timeToStart={12} />);
     expect(slider('Time to start')).toHaveAttribute('aria-valuenow', '12');
-    expect(box('Switch time: Auto')).toHaveAttribute('aria-checked', 'true');
+    expect(autoBox(2)).toBeChecked();
   });
 
   it('speaks French', () => {
-    renderWithTexts(
+    renderWithApp(
       <TimeSettingCard
         size={20}
         timeToStart={5}
@@ -123,7 +125,7 @@ describe('TimeSettingCard', () => {
         onChanged={vi.fn()}
         onChangeEnd={vi.fn()}
       />,
-      'fr',
+      { locale: 'fr' },
     );
     expect(screen.getByText('9 min.')).toBeInTheDocument();
     expect(screen.getByText('Temps de commutation')).toBeInTheDocument();
@@ -133,14 +135,14 @@ describe('TimeSettingCard', () => {
 describe('TestTypeSettingCard', () => {
   it('reports a newly chosen type once and keeps the chosen box ticked when tapped', async () => {
     const onChanged = vi.fn();
-    renderWithTexts(<TestTypeSettingCard size={20} onChanged={onChanged} />);
-    expect(box('Demo Test')).toHaveAttribute('aria-checked', 'true');
+    renderWithApp(<TestTypeSettingCard size={20} onChanged={onChanged} />);
+    expect(box('Demo Test')).toBeChecked();
     await userEvent.click(box('Extended'));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(3);
     await userEvent.click(box('Extended'));
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(box('Extended')).toHaveAttribute('aria-checked', 'true');
-    expect(box('Demo Test')).toHaveAttribute('aria-checked', 'false');
+    expect(box('Extended')).toBeChecked();
+    expect(box('Demo Test')).not.toBeChecked();
     await userEvent.click(box('Express Test'));
     expect(onChanged).toHaveBeenLastCalledWith(1);
     expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);

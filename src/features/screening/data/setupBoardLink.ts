@@ -1,7 +1,11 @@
 // Writing a run's set-up to the board: the colour preview while colours are set, and the verified
 // set-up writes that start a run. Every write is read back and compared.
 import type { BleCentral, BleCharacteristic, BleDevice, Bytes } from '../../../board/ble';
-import { buildIdentifierFrame, buildStartFrame, decodeIdentifierFrame } from '../../../board/frames';
+import {
+  buildIdentifierFrame,
+  buildStartFrame,
+  decodeIdentifierFrame,
+} from '../../../board/frames';
 import {
   COLOR_CHARACTERISTIC_UUID,
   findCharacteristicIn,
@@ -86,7 +90,12 @@ export async function writeRunSetup(
 
   const runSettings = findCharacteristicIn(settings, SETTINGS_CHARACTERISTIC_UUID);
   if (!runSettings) throw new BoardSetupError('settingsCharacteristic not found.');
-  await writeVerified(central, runSettings, setup.runSettingsFrame, 'Settings data does not match.');
+  await writeVerified(
+    central,
+    runSettings,
+    setup.runSettingsFrame,
+    'Settings data does not match.',
+  );
 
   // Where a UUID occurs more than once, the last one counts for the identifiers.
   const screeningIdChar = findCharacteristicIn(settings, SCREENING_ID_CHARACTERISTIC_UUID, 'last');

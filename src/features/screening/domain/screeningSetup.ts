@@ -287,11 +287,7 @@ function whole(value: number): number {
 }
 
 /** The record of a run started now: the set-up, no results yet. */
-export function newScreeningRecord(
-  state: ScreeningSetup,
-  date: Date,
-  comment: string,
-): Screening {
+export function newScreeningRecord(state: ScreeningSetup, date: Date, comment: string): Screening {
   const [c1, c2, c3, c4, c5] = state.colors;
   const [q1, q2, q3, q4] = state.quarters;
   const [k1, k2, k3, k4, k5] = state.circles;
