@@ -19,6 +19,7 @@ import { CustomPasswordResetScreen } from '../features/authentication/presentati
 import { CustomRegisterScreen } from '../features/authentication/presentation/CustomRegisterScreen';
 import { CustomSignInScreen } from '../features/authentication/presentation/CustomSignInScreen';
 import { MailboxScreen } from '../features/authentication/presentation/MailboxScreen';
+import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
@@ -51,6 +52,7 @@ export const appScreens: ScreenTable = {
   register: () => <CustomRegisterScreen />,
   passwordReset: () => <CustomPasswordResetScreen />,
   mailbox: () => <MailboxScreen />,
+  screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
 };
 
 /** The frame around every signed-in page; MainScaffold takes this place. */

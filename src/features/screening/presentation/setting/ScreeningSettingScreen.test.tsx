@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../../../../app/MyApp';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import type { BoardFaults } from '../../../../board/simulated/boardModel';
 import { createBoardTestBed } from '../../../../board/simulated/boardTestBed';
@@ -12,7 +13,9 @@ import { RecordingContext } from '../../../../common_widgets/board/recordingCont
 import { DialogHost } from '../../../../common_widgets/DialogHost';
 import { lookupAppLocalizations } from '../../../../l10n/appLocalizations';
 import { LocalizationsContext } from '../../../../l10n/tr';
+import { appRouterProvider, appScreens, createAppRouter } from '../../../../routing/appRouter';
 import { routePaths } from '../../../../routing/routeNames';
+import { ValueStreamController } from '../../../../utils/stream';
 import { screeningDoc } from '../../domain/screeningFixture';
 import { ScreeningSettingScreen } from './ScreeningSettingScreen';
 import { createSettingTestBed, PROFILE_ID } from './settingTestBed';
@@ -284,5 +287,40 @@ describe('ScreeningSettingScreen', () => {
     expect(screen.getByTestId('bottom-space')).toHaveStyle({ height: '0px' });
     await new Promise((r) => setTimeout(r, 400));
     expect(column.scrollTop).toBe(0);
+  });
+});
+
+describe('the screeningSetting route', () => {
+  function startAt(b: Bed, location: string) {
+    // The redirect lets a verified user in; the screen reads the cloud's own signed-in user.
+    const user = { ...b.cloud.auth.currentUser()!, emailVerified: true };
+    const router = createAppRouter({
+      auth: {
+        currentUser: () => user,
+        authStateChanges: () => new ValueStreamController({ value: user }),
+      },
+      localMode: true,
+      screens: appScreens,
+      memory: { initialEntries: [location] },
+    });
+    b.store.set(appRouterProvider, router);
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <Provider store={b.store}>
+        <QueryClientProvider client={queryClient}>
+          <MyApp languageCode="en" />
+        </QueryClientProvider>
+      </Provider>,
+    );
+    return router;
+  }
+
+  it('opens a type outside 1 to 7 with the defaults of any other type', async () => {
+    bed = await openBed();
+    startAt(bed, `/profiles/screenings/${PROFILE_ID}/training-setting/12`);
+    expect(
+      await screen.findByRole('heading', { name: 'Screening Type: Unknown' }),
+    ).toBeInTheDocument();
+    expect(colorTitles()).toHaveLength(5);
   });
 });

@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { BoardSettings } from '../../../../common_widgets/board/BoardSettings';
 import { CircularButton } from '../../../../common_widgets/CircularButton';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
@@ -19,7 +18,7 @@ import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { locationOf } from '../../../../routing/routeNames';
+import { useAppNavigator } from '../../../../routing/navigation';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useLatestScreeningByType } from '../../data/screeningQueries';
 import {
@@ -59,7 +58,7 @@ export function ScreeningSettingScreen({
   const tr = useTr();
   const store = useStore();
   const dialogs = useDialogs();
-  const navigate = useNavigate();
+  const { goNamed } = useAppNavigator();
   const root = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const { width: w, height: h } = useAreaSize(root);
@@ -95,8 +94,7 @@ export function ScreeningSettingScreen({
     comment: () => comment.text,
     showAlert: (dialogTitle, dialogText) =>
       void dialogs.showAlertDialog({ dialogTitle, dialogText }),
-    goToScreening: (pid, screeningId) =>
-      void navigate(locationOf('screening', { profileId: pid, screeningId }), { replace: true }),
+    goToScreening: (pid, screeningId) => goNamed('screening', { profileId: pid, screeningId }),
   };
 
   const cardWidth = 0.29 * w;
