@@ -22,6 +22,7 @@ import { MailboxScreen } from '../features/authentication/presentation/MailboxSc
 import { AddProfileScreen } from '../features/profile/presentation/AddProfileScreen';
 import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
 import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
+import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
@@ -57,6 +58,7 @@ export const appScreens: ScreenTable = {
   profiles: () => <ProfilesScreen />,
   addProfile: () => <AddProfileScreen />,
   editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
+  screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
 };
 
 /** The frame around every signed-in page; MainScaffold takes this place. */
