@@ -22,12 +22,17 @@ export function pngPicture(bytes: Uint8Array): PngPicture {
   return { bytes, width, height };
 }
 
-/** The bytes as a data URL, the form pdfmake takes pictures in. */
-export function pngToDataUrl(bytes: Uint8Array): string {
+/** Base64 of the bytes, in chunks so large pictures do not overflow the argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
-  return `data:image/png;base64,${btoa(binary)}`;
+  return btoa(binary);
+}
+
+/** The bytes as a data URL, the form pdfmake takes pictures in. */
+export function pngToDataUrl(bytes: Uint8Array): string {
+  return `data:image/png;base64,${bytesToBase64(bytes)}`;
 }
