@@ -1,30 +1,32 @@
 // The figures the report shows, taken from a screening record in one step.
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { calculatePercentage } from './reportFormats';
+import type { ScreeningData } from './screening';
 
 /** The record's fields the report reads. */
-export interface ReportSource {
-  readonly typeId: number;
-  readonly activeButtonsCount: number;
-  readonly timeSeconds: number;
-  readonly correctPressButtonsCount: number;
-  readonly missedPressButtonsCount: number;
-  readonly wrongPressButtonsCount: number;
-  readonly totalPressButtonsCount: number;
-  readonly reactionTimeTop: number;
-  readonly reactionTimeBottom: number;
-  readonly reactionTimeLeft: number;
-  readonly reactionTimeRight: number;
-  readonly reactionTimeTopRight: number;
-  readonly reactionTimeBottomRight: number;
-  readonly reactionTimeBottomLeft: number;
-  readonly reactionTimeTopLeft: number;
-  readonly showQuarter1: boolean;
-  readonly showQuarter2: boolean;
-  readonly showQuarter3: boolean;
-  readonly showQuarter4: boolean;
-  readonly buttonStates: readonly number[];
-}
+export type ReportSource = Pick<
+  ScreeningData,
+  | 'typeId'
+  | 'activeButtonsCount'
+  | 'timeSeconds'
+  | 'correctPressButtonsCount'
+  | 'missedPressButtonsCount'
+  | 'wrongPressButtonsCount'
+  | 'totalPressButtonsCount'
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+  | 'reactionTimeTopRight'
+  | 'reactionTimeBottomRight'
+  | 'reactionTimeBottomLeft'
+  | 'reactionTimeTopLeft'
+  | 'showQuarter1'
+  | 'showQuarter2'
+  | 'showQuarter3'
+  | 'showQuarter4'
+  | 'buttonStates'
+>;
 
 export interface ReportFigures {
   readonly typeId: number;

@@ -2,32 +2,32 @@
 // Pure: the pictures, the record, the person and the texts come in; nothing is loaded here.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import type { ProfileData } from '../../../profile/domain/profile';
 import { formatPdfDate } from '../../domain/reportFormats';
+import type { ScreeningData } from '../../domain/screening';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
 
 /** The record's fields the value table shows. */
-export interface ReportTableRecord {
-  readonly date: Date;
-  readonly timeSeconds: number;
-  readonly result: number;
-  readonly correctPressButtonsCount: number;
-  readonly wrongPressButtonsCount: number;
-  readonly missedPressButtonsCount: number;
-  readonly totalPressButtonsCount: number;
-  readonly reactionTimeTop: number;
-  readonly reactionTimeBottom: number;
-  readonly reactionTimeLeft: number;
-  readonly reactionTimeRight: number;
-  readonly showQuarter1: boolean;
-  readonly showQuarter2: boolean;
-  readonly showQuarter3: boolean;
-  readonly showQuarter4: boolean;
-}
+export type ReportTableRecord = Pick<
+  ScreeningData,
+  | 'date'
+  | 'timeSeconds'
+  | 'result'
+  | 'correctPressButtonsCount'
+  | 'wrongPressButtonsCount'
+  | 'missedPressButtonsCount'
+  | 'totalPressButtonsCount'
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+  | 'showQuarter1'
+  | 'showQuarter2'
+  | 'showQuarter3'
+  | 'showQuarter4'
+>;
 
-export interface ReportPerson {
-  readonly firstName: string;
-  readonly lastName: string;
-}
+export type ReportPerson = Pick<ProfileData, 'firstName' | 'lastName'>;
 
 /** The font family name under which the writer registers "fonts/Nunito-SemiBold.ttf". */
 export const reportPdfFont = 'NunitoSemiBold';

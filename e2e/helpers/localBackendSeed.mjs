@@ -1,30 +1,14 @@
 // Puts accounts and documents straight into the embedded backend's IndexedDB, as the app keeps
 // them, so a browser test starts signed in with records in place.
-import type { Page } from '@playwright/test';
-
-type SeedValue =
-  string | number | boolean | null | { readonly date: string } | readonly SeedValue[];
-export type SeedMap = Readonly<Record<string, SeedValue>>;
+// Types: localBackendSeed.d.mts.
 
 /** A moment stored as a timestamp (the app reads it back as a local date-time). */
-export const at = (iso: string) => ({ date: iso });
-
-export interface SeedDocument {
-  readonly path: string;
-  readonly data: SeedMap;
-}
+export const at = (iso) => ({ date: iso });
 
 const databaseName = 'quorvel-local';
 
 /** Opens the app once so it creates its database, then writes the rows and reloads. */
-export async function seedLocalBackend(
-  page: Page,
-  seed: {
-    readonly uid: string;
-    readonly email: string;
-    readonly documents: readonly SeedDocument[];
-  },
-): Promise<void> {
+export async function seedLocalBackend(page, seed) {
   if (!/^https?:/.test(page.url())) await page.goto('/');
   await page.waitForFunction(
     async (name) => (await indexedDB.databases()).some((d) => d.name === name),
@@ -32,11 +16,10 @@ export async function seedLocalBackend(
   );
   await page.evaluate(
     async ({ name, uid, email, json }) => {
-      const documents = JSON.parse(json) as { path: string; data: Record<string, unknown> }[];
-      const revive = (v: unknown): unknown => {
+      const documents = JSON.parse(json);
+      const revive = (v) => {
         if (Array.isArray(v)) return v.map(revive);
-        if (v && typeof v === 'object' && 'date' in v)
-          return new Date((v as { date: string }).date);
+        if (v && typeof v === 'object' && 'date' in v) return new Date(v.date);
         return v;
       };
       const salt = crypto.getRandomValues(new Uint8Array(16));
@@ -53,8 +36,8 @@ export async function seedLocalBackend(
         key,
         256,
       );
-      const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
+      const db = await new Promise((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
@@ -83,7 +66,7 @@ export async function seedLocalBackend(
           data,
         });
       }
-      await new Promise<void>((resolve, reject) => {
+      await new Promise((resolve, reject) => {
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
@@ -95,7 +78,7 @@ export async function seedLocalBackend(
 }
 
 /** A profile document with its seven keys. */
-export function profileDocument(overrides: Partial<Record<string, SeedValue>> = {}): SeedMap {
+export function profileDocument(overrides = {}) {
   return {
     gender: 'woman',
     birthday_date: at('1990-04-12T00:00:00'),
@@ -109,7 +92,7 @@ export function profileDocument(overrides: Partial<Record<string, SeedValue>> = 
 }
 
 /** A finished screening document with all 63 keys. */
-export function screeningDocument(overrides: Partial<Record<string, SeedValue>> = {}): SeedMap {
+export function screeningDocument(overrides = {}) {
   const states = Array.from({ length: 53 }, (_, i) => (i % 7 === 0 ? 3 : i % 3 === 0 ? 2 : 1));
   return {
     type_id: 1,
