@@ -10,10 +10,6 @@ const databaseName = 'quorvel-local';
 /** Opens the app once so it creates its database, then writes the rows and reloads. */
 export async function seedLocalBackend(page, seed) {
   if (!/^https?:/.test(page.url())) await page.goto('/');
-  await page.waitForFunction(
-    async (name) => (await indexedDB.databases()).some((d) => d.name === name),
-    databaseName,
-  );
   await page.evaluate(
     async ({ name, uid, email, json }) => {
       const documents = JSON.parse(json);
@@ -37,11 +33,20 @@ export async function seedLocalBackend(page, seed) {
         256,
       );
       const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
+      const open = () =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      // The app creates the database at start-up; wait until its tables are there.
+      let db = await open();
+      for (let i = 0; !db.objectStoreNames.contains('documents'); i++) {
+        db.close();
+        if (i > 200) throw new Error(`The app did not create its database "${name}"`);
+        await new Promise((r) => setTimeout(r, 50));
+        db = await open();
+      }
       const tx = db.transaction(['accounts', 'session', 'documents'], 'readwrite');
       tx.objectStore('accounts').put({
         uid,

@@ -5,7 +5,11 @@ export interface AreaSize {
   readonly height: number;
 }
 
-/** The size of the element the ref marks, kept current as it changes (the screens size by it). */
+/**
+ * The size of the element the ref marks, kept current as it changes (the screens size by it).
+ * A page hidden under another measures 0 × 0; the last real size is kept then, so what the page
+ * holds is not laid out anew (or dropped) while it is out of sight.
+ */
 export function useAreaSize(ref: RefObject<HTMLElement | null>): AreaSize {
   const [size, setSize] = useState<AreaSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -13,6 +17,7 @@ export function useAreaSize(ref: RefObject<HTMLElement | null>): AreaSize {
     if (!element) return;
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
+      if (width === 0 && height === 0) return;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
