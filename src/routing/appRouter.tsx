@@ -19,6 +19,8 @@ import { CustomPasswordResetScreen } from '../features/authentication/presentati
 import { CustomRegisterScreen } from '../features/authentication/presentation/CustomRegisterScreen';
 import { CustomSignInScreen } from '../features/authentication/presentation/CustomSignInScreen';
 import { MailboxScreen } from '../features/authentication/presentation/MailboxScreen';
+import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
+import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
@@ -51,6 +53,10 @@ export const appScreens: ScreenTable = {
   register: () => <CustomRegisterScreen />,
   passwordReset: () => <CustomPasswordResetScreen />,
   mailbox: () => <MailboxScreen />,
+  screenings: ({ profileId }) => <ScreeningsScreen profileId={profileId} />,
+  screeningReport: (p) => (
+    <ScreeningReportScreen profileId={p.profileId} screeningId={p.screeningId} />
+  ),
 };
 
 /** The frame around every signed-in page; MainScaffold takes this place. */

@@ -1,44 +1,35 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocMap } from '../../../../cloud/cloud';
-import { cloudAuthAtom, cloudDocumentsAtom } from '../../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import type { Locale } from '../../../../l10n/locale';
 import { renderWithApp } from '../../../../testing/renderWithApp';
-import { profileDoc } from '../../../profile/domain/profileFixture';
 import { screeningDoc } from '../../domain/screeningFixture';
 import { generatePdfWithText, type PdfExportSources } from '../pdf/generatePdfWithText';
+import {
+  type ScreenTestCloud,
+  setUpScreenTestCloud,
+  signInWithRecords,
+  testProfileId,
+} from '../screenTestCloud';
 import { ScreeningReportScreen } from './ScreeningReportScreen';
 
 vi.mock('../pdf/generatePdfWithText', () => ({ generatePdfWithText: vi.fn(async () => {}) }));
 
-const pid = 'p1';
+const pid = testProfileId;
 const sid = 's1';
 
-let cloud: Awaited<ReturnType<typeof openTestCloud>>;
-let store: ReturnType<typeof createStore>;
-
-beforeEach(async () => {
-  cloud = await openTestCloud();
-  store = createStore();
-  store.set(cloudDocumentsAtom, cloud.docs);
-  store.set(cloudAuthAtom, cloud.auth);
-  // jsdom lays nothing out: give the body the size of a tablet's.
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    new DOMRect(0, 0, 1280, 700),
-  );
+const setup = setUpScreenTestCloud();
+let cloud: ScreenTestCloud['cloud'];
+let store: ScreenTestCloud['store'];
+beforeEach(() => {
+  ({ cloud, store } = setup());
 });
-afterEach(() => cloud.close());
 
-async function signInWith(screening: DocMap | null, profile: DocMap = profileDoc()) {
-  const user = await cloud.auth.createUserWithEmailAndPassword('me@example.com', 'secret-123');
-  await cloud.docs.setMerge(`users/${user.uid}/profiles/${pid}`, profile);
-  if (screening)
-    await cloud.docs.setMerge(`users/${user.uid}/profiles/${pid}/screenings/${sid}`, screening);
-  return user;
+async function signInWith(screening: DocMap | null) {
+  const uid = await signInWithRecords(setup(), screening ? { [sid]: screening } : {});
+  return { uid };
 }
 
 function show(locale: Locale = 'en', screeningId = sid) {

@@ -1,7 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useParams } from 'react-router';
 import { useTr } from '../../../../l10n/tr';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
@@ -9,6 +8,7 @@ import type { Profile } from '../../../profile/domain/profile';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { initialReportFigures, reportFiguresOf } from '../../domain/reportFigures';
 import type { Screening } from '../../domain/screening';
+import { ProgressCircle } from '../ProgressCircle';
 import { captureScale } from '../pdf/captureWidget';
 import { generatePdfWithText } from '../pdf/generatePdfWithText';
 import { useAreaSize } from '../useAreaSize';
@@ -94,7 +94,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     <div ref={bodyRef} className={styles.body}>
       {read.status === 'waiting' && (
         <div className={styles.centred}>
-          <span className={styles.progress} role="progressbar" aria-label={t.loading} />
+          <ProgressCircle size={48} label={t.loading} />
         </div>
       )}
       {read.status === 'failed' && (
@@ -113,17 +113,5 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
         />
       )}
     </div>
-  );
-}
-
-/** The route's page: the screen for the location's profile and screening. */
-export function ScreeningReportPage() {
-  const { profileId = '', screeningId = '' } = useParams();
-  return (
-    <ScreeningReportScreen
-      key={`${profileId}/${screeningId}`}
-      profileId={profileId}
-      screeningId={screeningId}
-    />
   );
 }
