@@ -23,6 +23,8 @@ import { AddProfileScreen } from '../features/profile/presentation/AddProfileScr
 import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
 import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
 import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
+import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
+import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
@@ -59,6 +61,10 @@ export const appScreens: ScreenTable = {
   addProfile: () => <AddProfileScreen />,
   editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
   screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
+  screenings: ({ profileId }) => <ScreeningsScreen profileId={profileId} />,
+  screeningReport: (p) => (
+    <ScreeningReportScreen profileId={p.profileId} screeningId={p.screeningId} />
+  ),
 };
 
 /** The frame around every signed-in page; MainScaffold takes this place. */
