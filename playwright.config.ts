@@ -49,13 +49,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${port} --strictPort`,
+      command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-web --host 127.0.0.1 --port ${webPort} --strictPort`,
+      command: `npx vite preview --outDir dist-web --host 127.0.0.1 --port ${webPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: false,
       timeout: 60_000,

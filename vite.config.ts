@@ -42,5 +42,6 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     css: false,
     restoreMocks: true,
+    silent: 'passed-only',
   },
 });

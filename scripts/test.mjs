@@ -33,7 +33,7 @@ const only = process.argv[2];
 
 if (!only || only === 'static') {
   run('type check', 'npx', ['tsc', '--noEmit']);
-  run('lint', 'npx', ['biome', 'check', '.']);
+  run('lint', 'npx', ['biome', 'check', '--error-on-warnings', '.']);
   run('layer rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 }
 

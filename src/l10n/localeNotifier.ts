@@ -1,4 +1,5 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
 import { debugPrint } from '../utils/debugLog';
 import type { Locale } from './locale';
@@ -46,7 +47,7 @@ export class LocaleNotifier {
 }
 
 /** Kept for the run of the app. */
-export const localeProvider = atom(() => new LocaleNotifier());
+export const localeProvider = atomWithLazy(() => new LocaleNotifier());
 
 /** The current language code, re-rendering on every change. */
 export function useLocale(): string {

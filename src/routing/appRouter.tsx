@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 import { createBrowserRouter, Navigate, Outlet, type RouteObject, useLocation } from 'react-router';
 import { PageErrorBoundary } from '../common_widgets/ErrorPage';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -30,7 +30,7 @@ export function createAppRouter() {
   return createBrowserRouter(appRoutes());
 }
 
-export type AppRouter = ReturnType<typeof createAppRouter>;
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 /** The router lives as long as the app root watches it: for the whole run. */
-export const appRouterProvider = atom<AppRouter>(() => createAppRouter());
+export const appRouterProvider = atomWithLazy<AppRouter>(() => createAppRouter());
