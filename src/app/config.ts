@@ -35,7 +35,7 @@ export function boardModeFromEnv(env: Env = import.meta.env): BoardMode {
 export async function createPlatform(env: Env = import.meta.env): Promise<Platform> {
   const firebase = firebaseOptionsFromEnv(env);
   const boardMode = boardModeFromEnv(env);
-  const { docs, auth } = await createCloud(firebase);
+  const { docs, auth, mailbox } = await createCloud(firebase);
   const ble = await createBle(boardMode);
-  return { cloudMode: firebase ? 'firebase' : 'local', boardMode, docs, auth, ble };
+  return { cloudMode: firebase ? 'firebase' : 'local', boardMode, docs, auth, mailbox, ble };
 }

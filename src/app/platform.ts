@@ -2,6 +2,7 @@ import type { BleCentral } from '../board/ble';
 import type { BoardMode } from '../board/bleProvider';
 import type { CloudAuth, CloudDocuments } from '../cloud/cloud';
 import type { CloudMode } from '../cloud/cloudProviders';
+import type { Mailbox } from '../cloud/mailbox';
 
 /** What the configuration picked: one adapter per platform interface. */
 export interface Platform {
@@ -9,6 +10,8 @@ export interface Platform {
   readonly boardMode: BoardMode;
   readonly docs: CloudDocuments | null;
   readonly auth: CloudAuth | null;
+  /** The local outbox (local backend only). */
+  readonly mailbox?: Mailbox | null;
   readonly ble: BleCentral | null;
 }
 

@@ -2,7 +2,12 @@
 import { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 import { bleCentralAtom, boardModeAtom } from '../board/bleProvider';
-import { cloudAuthAtom, cloudDocumentsAtom, cloudModeAtom } from '../cloud/cloudProviders';
+import {
+  cloudAuthAtom,
+  cloudDocumentsAtom,
+  cloudMailboxAtom,
+  cloudModeAtom,
+} from '../cloud/cloudProviders';
 import type { Platform } from './platform';
 
 export type AppStore = ReturnType<typeof createStore>;
@@ -18,6 +23,7 @@ export function createContainer(platform: Platform): AppContainer {
   store.set(boardModeAtom, platform.boardMode);
   store.set(cloudDocumentsAtom, platform.docs);
   store.set(cloudAuthAtom, platform.auth);
+  store.set(cloudMailboxAtom, platform.mailbox ?? null);
   store.set(bleCentralAtom, platform.ble);
   const queryClient = new QueryClient({
     defaultOptions: {

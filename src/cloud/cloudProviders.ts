@@ -1,6 +1,7 @@
 // The cloud handles chosen at start-up (src/app/config.ts). Stores read them from here.
 import { atom, type Getter } from 'jotai';
 import type { CloudAuth, CloudDocuments } from './cloud';
+import type { Mailbox } from './mailbox';
 
 export type CloudMode = 'firebase' | 'local';
 
@@ -19,3 +20,6 @@ export function requireCloudAuth(get: Getter): CloudAuth {
   if (!auth) throw new Error('No authentication service configured');
   return auth;
 }
+
+/** The local outbox; null when the cloud service sends real mail. */
+export const cloudMailboxAtom = atom<Mailbox | null>(null);
