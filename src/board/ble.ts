@@ -24,6 +24,11 @@ export interface BleCharacteristic {
   readonly serviceUuid: string;
   /** Lower-case UUID text: four hex digits for the Bluetooth base range, else 36 characters. */
   readonly uuid: string;
+  /**
+   * Tells this characteristic apart from others with the same UUID on the same connection; the
+   * adapter's own key, stable between discoveries of one connection.
+   */
+  readonly instanceId: string;
 }
 
 export interface BleService {
@@ -36,6 +41,28 @@ export interface BleService {
 export interface StartScanOptions {
   /** The scan stops by itself after this long. */
   readonly timeoutMs: number;
+}
+
+const BASE_UUID_TAIL = '-0000-1000-8000-00805f9b34fb';
+
+/**
+ * The interface's UUID text: lower case; a 16-bit UUID of the Bluetooth base range as its four hex
+ * digits ("180f"), every other UUID in its full 36-character form.
+ */
+export function bleUuidText(uuid: string | number): string {
+  if (typeof uuid === 'number') return uuid.toString(16).padStart(4, '0');
+  const text = uuid.toLowerCase();
+  if (text.length === 36 && text.startsWith('0000') && text.endsWith(BASE_UUID_TAIL))
+    return text.slice(4, 8);
+  return text;
+}
+
+/** The full 36-character form of a UUID given as text ("180f" becomes the base-range UUID). */
+export function fullUuid(uuid: string): string {
+  const text = uuid.toLowerCase();
+  if (/^[0-9a-f]{4}$/.test(text)) return `0000${text}${BASE_UUID_TAIL}`;
+  if (/^[0-9a-f]{8}$/.test(text)) return `${text}${BASE_UUID_TAIL}`;
+  return text;
 }
 
 export const CONNECT_TIMEOUT_MS = 35_000;
