@@ -6,21 +6,22 @@ import type {
   BleService,
   Bytes,
 } from '../../../../board/ble';
+import {
+  SCREENING_DATA_CHARACTERISTIC_UUID as dataUuid,
+  SCREENING_REPORT_CHARACTERISTIC_UUID as screeningReportCharacteristicUuid,
+  SCREENING_SERVICE_UUID as screeningServiceUuid,
+  STATUS_CHARACTERISTIC_UUID as statusCharacteristicUuid,
+} from '../../../../board/gattProfile';
 import type { DocMap } from '../../../../cloud/cloud';
 import { ValueStreamController } from '../../../../utils/stream';
-import {
-  screeningReportCharacteristicUuid,
-  screeningServiceUuid,
-  statusCharacteristicUuid,
-} from './liveProtocol';
 import { LiveScreeningController, type LiveScreeningPorts } from './liveScreeningController';
 
 const device: BleDevice = { remoteId: 'board-1', platformName: 'QUORVEL' };
-const dataUuid = 'd82428ce-4e26-46ce-9d85-8cb658780063';
 const ch = (uuid: string): BleCharacteristic => ({
   deviceId: device.remoteId,
   serviceUuid: screeningServiceUuid,
   uuid,
+  instanceId: uuid,
 });
 const statusCh = ch(statusCharacteristicUuid);
 const reportCh = ch(screeningReportCharacteristicUuid);

@@ -1,21 +1,22 @@
 // The logic behind the live screen, free of React: timers, status poll, live data, record updates
 // and the stop sequence. The screen hosts it (useLiveScreening) and draws its state.
 import type { BleCentral, BleCharacteristic, BleDevice, Bytes } from '../../../../board/ble';
+import {
+  buildStopFrame,
+  convertBytesToStateList,
+  decodeLiveDataFrame,
+  decodeReportCounts,
+  isRunOver,
+  type ReactionTimes,
+} from '../../../../board/frames';
+import {
+  type BoardCharacteristicRef,
+  boardCharacteristics,
+  findCharacteristic,
+} from '../../../../board/gattProfile';
 import type { DocMap } from '../../../../cloud/cloud';
 import { debugPrint } from '../../../../utils/debugLog';
 import type { Stream, Unsubscribe } from '../../../../utils/stream';
-import {
-  convertBytesToStateList,
-  decodeLiveData,
-  findCharacteristic,
-  isRunOver,
-  type ReactionTimes,
-  reportCounts,
-  screeningReportCharacteristicUuid,
-  screeningServiceUuid,
-  statusCharacteristicUuid,
-  stopFrame,
-} from './liveProtocol';
 
 export const SECOND_TIMER_MS = 1000;
 export const STATUS_POLL_MS = 2000;
@@ -171,7 +172,7 @@ export class LiveScreeningController {
     if (!device) return;
     let characteristic: BleCharacteristic | null;
     try {
-      characteristic = await this.findScreeningCharacteristic(device, statusCharacteristicUuid);
+      characteristic = await this.findScreeningCharacteristic(device, boardCharacteristics.status);
     } catch (error) {
       debugPrint(`Status poll not started: ${describe(error)}`);
       return;
@@ -203,7 +204,7 @@ export class LiveScreeningController {
     try {
       const characteristic = await this.findScreeningCharacteristic(
         device,
-        screeningReportCharacteristicUuid,
+        boardCharacteristics.screeningReport,
       );
       return characteristic ? await this.ports.central.read(characteristic) : [];
     } catch (error) {
@@ -219,7 +220,7 @@ export class LiveScreeningController {
     const bytes = await this.readScreeningReportCharacteristic();
     // Shown at the next redraw (the second timer's), not now.
     this.state = { ...this.state, buttonStates: convertBytesToStateList(bytes) };
-    const counts = reportCounts(bytes);
+    const counts = decodeReportCounts(bytes);
     if (!counts) throw new Error(`Screening report of ${bytes.length} bytes has no counts`);
     const t = this.state.reactionTimes;
     const values: DocMap = {
@@ -248,14 +249,14 @@ export class LiveScreeningController {
 
   /** One live data frame. */
   processScreeningData(bytes: Bytes): void {
-    const data = decodeLiveData(bytes);
+    const data = decodeLiveDataFrame(bytes);
     if (data.kind === 'runOver') {
       this.goToReport();
       return;
     }
-    if (data.kind !== 'value') return;
-    this.gauge?.updateValue(data.liveValue);
-    this.chart?.updateChart(data.liveValue);
+    if (data.kind !== 'live') return;
+    this.gauge?.updateValue(data.value);
+    this.chart?.updateChart(data.value);
     this.setState({ reactionTimes: data.reactionTimes });
   }
 
@@ -272,10 +273,10 @@ export class LiveScreeningController {
       if (!device) return;
       const characteristic = await this.findScreeningCharacteristic(
         device,
-        statusCharacteristicUuid,
+        boardCharacteristics.status,
       );
       if (!characteristic) return;
-      await this.ports.central.write(characteristic, stopFrame);
+      await this.ports.central.write(characteristic, buildStopFrame());
       await new Promise((resolve) => setTimeout(resolve, STOP_SETTLE_MS));
       await this.updateScreeningData();
       this.goToReport();
@@ -288,10 +289,10 @@ export class LiveScreeningController {
 
   private async findScreeningCharacteristic(
     device: BleDevice,
-    characteristicUuid: string,
+    ref: BoardCharacteristicRef,
   ): Promise<BleCharacteristic | null> {
     const services = await this.ports.central.discoverServices(device);
-    return findCharacteristic(services, screeningServiceUuid, characteristicUuid);
+    return findCharacteristic(services, ref);
   }
 
   private updateScreeningDataLogged(): Promise<void> {
