@@ -1,6 +1,19 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+
+// Browser-test pages (e2e/harness/*.html) join the build only when VITE_E2E_HARNESS=1.
+function harnessInputs(): Record<string, string> | undefined {
+  if (process.env.VITE_E2E_HARNESS !== '1') return undefined;
+  const dir = resolve(import.meta.dirname, 'e2e/harness');
+  const pages = readdirSync(dir).filter((name) => name.endsWith('.html'));
+  return Object.fromEntries([
+    ['main', resolve(import.meta.dirname, 'index.html')],
+    ...pages.map((name) => [`harness-${name.slice(0, -5)}`, resolve(dir, name)]),
+  ]);
+}
 
 export default defineConfig({
   plugins: [
@@ -35,6 +48,7 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: { input: harnessInputs() },
   },
   test: {
     environment: 'jsdom',

@@ -17,6 +17,7 @@ function step(cmd, args, env) {
 if (!process.env.E2E_SKIP_BUILD) {
   step('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_BOARD: 'simulated',
+    VITE_E2E_HARNESS: '1',
   });
   step('npx', ['vite', 'build', '--outDir', 'dist-web', '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_BOARD: 'web',

@@ -1,0 +1,236 @@
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoardArea, type BoardAreaProps } from './BoardArea';
+import { BoardSettings, type BoardSettingsProps } from './BoardSettings';
+import { BoardTime, type BoardTimeProps } from './BoardTime';
+import { RecordingContext } from './recordingContext';
+
+// jsdom has no canvas: each canvas gets a recording context, and every paint starts with a
+// setTransform to the pixel ratio, so those calls count the paints.
+let contexts: Map<HTMLCanvasElement, RecordingContext & { setTransform: ReturnType<typeof vi.fn> }>;
+beforeEach(() => {
+  contexts = new Map();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    let ctx = contexts.get(this);
+    if (!ctx) {
+      ctx = Object.assign(new RecordingContext(), { setTransform: vi.fn() });
+      contexts.set(this, ctx);
+    }
+    return ctx as unknown as CanvasRenderingContext2D;
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+});
+
+const only = () => {
+  const [ctx] = [...contexts.values()];
+  return ctx;
+};
+const paints = () => only().setTransform.mock.calls.length;
+
+const quarters = { showQuarter1: true, showQuarter2: true, showQuarter3: true, showQuarter4: true };
+const areaProps = (over: Partial<BoardAreaProps> = {}): BoardAreaProps => ({
+  size: 200,
+  ...quarters,
+  splitMode: 3,
+  sensorStates: [],
+  pixelRatio: 2,
+  ...over,
+});
+
+describe('BoardArea', () => {
+  it('is a canvas of size × size drawn at the pixel ratio', () => {
+    const { container } = render(<BoardArea {...areaProps({ pixelRatio: 3 })} />);
+    const canvas = container.querySelector('canvas')!;
+    expect(canvas.width).toBe(600);
+    expect(canvas.height).toBe(600);
+    expect(canvas.style.width).toBe('200px');
+    expect(only().setTransform).toHaveBeenLastCalledWith(3, 0, 0, 3, 0, 0);
+  });
+
+  it('falls back to the device pixel ratio', () => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(1.5);
+    const { container } = render(<BoardArea {...areaProps({ pixelRatio: undefined })} />);
+    expect(container.querySelector('canvas')!.width).toBe(300);
+  });
+
+  it('repaints for a new state list, not for a change inside the list it holds', () => {
+    const list = new Array<number>(53).fill(0);
+    const { rerender } = render(<BoardArea {...areaProps({ sensorStates: list })} />);
+    expect(paints()).toBe(1);
+    expect(only().discs()).toHaveLength(53);
+
+    list[0] = 1;
+    rerender(<BoardArea {...areaProps({ sensorStates: list })} />);
+    expect(paints()).toBe(1);
+
+    rerender(<BoardArea {...areaProps({ sensorStates: [...list] })} />);
+    expect(paints()).toBe(2);
+    expect(only().discs()[53].colour).toBe('rgba(40, 180, 40, 1)');
+  });
+
+  it.each<[string, Partial<BoardAreaProps>]>([
+    ['size', { size: 210 }],
+    ['a quarter flag', { showQuarter3: false }],
+    ['the split mode', { splitMode: 1 }],
+  ])('repaints when %s changes', (_, change) => {
+    const list: number[] = [];
+    const { rerender } = render(<BoardArea {...areaProps({ sensorStates: list })} />);
+    rerender(<BoardArea {...areaProps({ sensorStates: list })} />);
+    expect(paints()).toBe(1);
+    rerender(<BoardArea {...areaProps({ sensorStates: list, ...change })} />);
+    expect(paints()).toBe(2);
+  });
+
+  it('draws nothing for a size of 0 without failing', () => {
+    const { container } = render(<BoardArea {...areaProps({ size: 0 })} />);
+    expect(container.querySelector('canvas')!.width).toBe(0);
+  });
+});
+
+describe('BoardTime', () => {
+  const timeProps = (over: Partial<BoardTimeProps> = {}): BoardTimeProps => ({
+    size: 200,
+    ...quarters,
+    reactionTimeTopRight: 0,
+    reactionTimeBottomRight: 0,
+    reactionTimeBottomLeft: 0,
+    reactionTimeTopLeft: 0,
+    reactionTimeTop: 0.5,
+    reactionTimeBottom: 1.5,
+    reactionTimeLeft: 0,
+    reactionTimeRight: 0,
+    splitMode: 1,
+    sensorStates: [],
+    pixelRatio: 1,
+    ...over,
+  });
+
+  it('repaints when a time changes, not on a rebuild with the same inputs', () => {
+    const list: number[] = [];
+    const { rerender } = render(<BoardTime {...timeProps({ sensorStates: list })} />);
+    expect(
+      only()
+        .texts()
+        .map((t) => t.text),
+    ).toEqual(['0.50', '1.50']);
+    rerender(<BoardTime {...timeProps({ sensorStates: list })} />);
+    expect(paints()).toBe(1);
+    rerender(<BoardTime {...timeProps({ sensorStates: list, reactionTimeTop: 0.75 })} />);
+    expect(paints()).toBe(2);
+    expect(only().texts().at(-2)?.text).toBe('0.75');
+  });
+});
+
+describe('BoardTime font', () => {
+  it('paints again once its font has loaded', async () => {
+    let loaded = false;
+    let finishLoad = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<FontFace[]>((resolve) => {
+          finishLoad = () => {
+            loaded = true;
+            resolve([]);
+          };
+        }),
+    );
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { check: () => loaded, load },
+    });
+    try {
+      render(
+        <BoardTime
+          size={200}
+          {...quarters}
+          reactionTimeTopRight={0.5}
+          reactionTimeBottomRight={0}
+          reactionTimeBottomLeft={0}
+          reactionTimeTopLeft={0}
+          reactionTimeTop={0}
+          reactionTimeBottom={0}
+          reactionTimeLeft={0}
+          reactionTimeRight={0}
+          splitMode={3}
+          sensorStates={[]}
+        />,
+      );
+      expect(load).toHaveBeenCalledWith("800 20px 'Nunito-Regular', sans-serif");
+      expect(paints()).toBe(1);
+      await act(async () => finishLoad());
+      expect(paints()).toBe(2);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+});
+
+describe('BoardSettings', () => {
+  const settingsProps = (over: Partial<BoardSettingsProps> = {}): BoardSettingsProps => ({
+    size: 200,
+    ...quarters,
+    showCircle1: true,
+    showCircle2: true,
+    showCircle3: true,
+    showCircle4: true,
+    showCircle5: true,
+    pixelRatio: 1,
+    ...over,
+  });
+
+  it('reports the count once when shown, once per change, never for a plain rebuild', () => {
+    const reports: number[] = [];
+    const { rerender } = render(
+      <StrictMode>
+        <BoardSettings {...settingsProps({ onActiveCountChanged: (n) => reports.push(n) })} />
+      </StrictMode>,
+    );
+    expect(reports).toEqual([53]);
+
+    // A new callback object alone is no change.
+    rerender(
+      <StrictMode>
+        <BoardSettings {...settingsProps({ onActiveCountChanged: (n) => reports.push(n) })} />
+      </StrictMode>,
+    );
+    expect(reports).toEqual([53]);
+
+    rerender(
+      <StrictMode>
+        <BoardSettings
+          {...settingsProps({
+            showCircle1: false,
+            showCircle2: false,
+            showCircle3: false,
+            showCircle4: false,
+            showQuarter2: false,
+            showQuarter3: false,
+            showQuarter4: false,
+            onActiveCountChanged: (n) => reports.push(n),
+          })}
+        />
+      </StrictMode>,
+    );
+    expect(reports).toEqual([53, 5]);
+  });
+
+  it('reports to the newest callback', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(
+      <BoardSettings {...settingsProps({ onActiveCountChanged: first })} />,
+    );
+    rerender(
+      <BoardSettings {...settingsProps({ showCircle1: false, onActiveCountChanged: second })} />,
+    );
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledWith(52);
+  });
+
+  it('works without a callback', () => {
+    render(<BoardSettings {...settingsProps()} />);
+    expect(only().discs()).toHaveLength(53);
+  });
+});

@@ -1,0 +1,169 @@
+// The reaction-time map: a light disc with every sensor, the average reaction time of each half or
+// quarter written in its place, split lines and quarters out of use hatched.
+import type { QuarterFlags } from '../../board/boardGeometry';
+import { appColorPrimaryBlue } from '../../constants/appColors';
+import { fontNunitoRegular } from '../../constants/fonts';
+import {
+  type BoardPicture,
+  drawQuarterHatching,
+  drawSensorDots,
+  drawSplitLines,
+  fillDisc,
+  type PaintContext,
+  type QuarterInputs,
+  quarterFlagsOf,
+} from './boardPainting';
+import { faintSensorColour, timeStateColour } from './sensorStateColours';
+
+export interface BoardTimeInputs extends QuarterInputs {
+  /** Side of the square picture, in logical pixels. */
+  readonly size: number;
+  readonly reactionTimeTopRight: number;
+  readonly reactionTimeBottomRight: number;
+  readonly reactionTimeBottomLeft: number;
+  readonly reactionTimeTopLeft: number;
+  readonly reactionTimeTop: number;
+  readonly reactionTimeBottom: number;
+  readonly reactionTimeLeft: number;
+  readonly reactionTimeRight: number;
+  /** 1 top and bottom halves, 2 left and right halves, 3 quarters; anything else: no line, no time. */
+  readonly splitMode: number;
+  /** One state code per sensor index; empty draws every sensor faint. */
+  readonly sensorStates: readonly number[];
+}
+
+/** A time as written on the map, centred on (x, y) in logical pixels. */
+export interface TimeLabel {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Label points as fractions of the side. */
+const spot = {
+  upperRight: [0.68, 0.32],
+  lowerRight: [0.68, 0.68],
+  lowerLeft: [0.32, 0.68],
+  upperLeft: [0.32, 0.32],
+  topMiddle: [0.5, 0.3],
+  bottomMiddle: [0.5, 0.7],
+  leftMiddle: [0.3, 0.5],
+  rightMiddle: [0.7, 0.5],
+} as const;
+type Spot = keyof typeof spot;
+
+/** A half's time sits in its middle, or in the one quarter of the half still in use. */
+function halfSpot(
+  firstInUse: boolean,
+  secondInUse: boolean,
+  both: Spot,
+  firstOnly: Spot,
+  secondOnly: Spot,
+): Spot | null {
+  if (firstInUse && secondInUse) return both;
+  if (firstInUse) return firstOnly;
+  if (secondInUse) return secondOnly;
+  return null;
+}
+
+/** Two decimals, no unit: 1.5 → "1.50". */
+export function formatReactionTime(seconds: number): string {
+  // -0.001 would otherwise read "-0.00".
+  const text = seconds.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+// Extra-bold is asked of a family that ships one regular face; like the synthesis of a missing
+// bold weight, the outlines are thickened by a fraction of the font size (1/24 small, 1/32 large).
+function emboldenWidth(fontSize: number): number {
+  const f = Math.min(1, Math.max(0, (fontSize - 9) / 27));
+  return fontSize * (1 / 24 + f * (1 / 32 - 1 / 24));
+}
+
+export class GraphPainter implements BoardPicture {
+  readonly quarters: QuarterFlags;
+  readonly font: string;
+
+  constructor(readonly inputs: BoardTimeInputs) {
+    this.quarters = quarterFlagsOf(inputs);
+    this.font = `800 ${0.1 * inputs.size}px ${fontNunitoRegular}`;
+  }
+
+  get size(): number {
+    return this.inputs.size;
+  }
+
+  /** Which times are written, and where. */
+  timeLabels(): TimeLabel[] {
+    const i = this.inputs;
+    const [q1, q2, q3, q4] = this.quarters;
+    const placed: [number, Spot | null][] = [];
+    switch (i.splitMode) {
+      case 3:
+        placed.push(
+          [i.reactionTimeTopRight, q1 ? 'upperRight' : null],
+          [i.reactionTimeBottomRight, q2 ? 'lowerRight' : null],
+          [i.reactionTimeBottomLeft, q3 ? 'lowerLeft' : null],
+          [i.reactionTimeTopLeft, q4 ? 'upperLeft' : null],
+        );
+        break;
+      case 1:
+        placed.push(
+          [i.reactionTimeTop, halfSpot(q1, q4, 'topMiddle', 'upperRight', 'upperLeft')],
+          [i.reactionTimeBottom, halfSpot(q2, q3, 'bottomMiddle', 'lowerRight', 'lowerLeft')],
+        );
+        break;
+      case 2:
+        placed.push(
+          [i.reactionTimeLeft, halfSpot(q3, q4, 'leftMiddle', 'lowerLeft', 'upperLeft')],
+          [i.reactionTimeRight, halfSpot(q1, q2, 'rightMiddle', 'upperRight', 'lowerRight')],
+        );
+        break;
+    }
+    return placed.flatMap(([time, where]) => {
+      if (where === null) return [];
+      const [fx, fy] = spot[where];
+      return [{ text: formatReactionTime(time), x: fx * i.size, y: fy * i.size }];
+    });
+  }
+
+  /** Writes `text` in extra-bold blue at a tenth of the side, its box centred on (x, y). */
+  drawCenteredText(ctx: PaintContext, text: string, x: number, y: number): void {
+    const fontSize = 0.1 * this.inputs.size;
+    ctx.font = this.font;
+    ctx.direction = 'ltr';
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    const metrics = ctx.measureText(text);
+    // The box is the line box of the font (ascent + descent), as a text layout would size it.
+    const ascent = metrics.fontBoundingBoxAscent ?? 0.8 * fontSize;
+    const descent = metrics.fontBoundingBoxDescent ?? 0.2 * fontSize;
+    const left = x - metrics.width / 2;
+    const baseline = y - (ascent + descent) / 2 + ascent;
+    ctx.fillStyle = appColorPrimaryBlue;
+    ctx.fillText(text, left, baseline);
+    ctx.strokeStyle = appColorPrimaryBlue;
+    ctx.lineWidth = emboldenWidth(fontSize);
+    ctx.lineJoin = 'round';
+    ctx.strokeText(text, left, baseline);
+  }
+
+  paint(ctx: PaintContext): void {
+    const { size, sensorStates } = this.inputs;
+    const half = size / 2;
+    fillDisc(ctx, half, half, half, 'rgba(217, 217, 217, 0.7843137254901961)');
+    drawSensorDots(ctx, size, this.quarters, 2.7, 0.012 * size, (sensor) =>
+      sensor < sensorStates.length ? timeStateColour(sensorStates[sensor]) : faintSensorColour,
+    );
+    for (const label of this.timeLabels()) this.drawCenteredText(ctx, label.text, label.x, label.y);
+    drawSplitLines(ctx, size, this.inputs.splitMode, 0.1 * size, 0.9 * size, {
+      colour: 'rgba(41, 171, 226, 0.29411764705882354)',
+      width: size / 90,
+    });
+    drawQuarterHatching(ctx, size, this.quarters, size / 2 - 6 * 0.02 * size, 0.3);
+  }
+}
+
+export function createPainterFromWidget(widget: BoardTimeInputs): GraphPainter {
+  return new GraphPainter(widget);
+}
