@@ -1,31 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsFr } from '../../../../l10n/appLocalizations';
-import { LocalizationsContext } from '../../../../l10n/tr';
-import { useExitConfirmationDialog } from './ExitConfirmationDialog';
+import { type DialogHostController, useDialogHost } from '../../../../common_widgets/dialogContext';
+import type { Locale } from '../../../../l10n/locale';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { showExitConfirmationDialog } from './ExitConfirmationDialog';
 
-function Host({ onAsk }: { onAsk: (answer: Promise<boolean>) => void }) {
-  const { dialog, ask } = useExitConfirmationDialog();
-  return (
-    <>
-      <button type="button" onClick={() => onAsk(ask())}>
-        ask
-      </button>
-      {dialog}
-    </>
-  );
+function Host({ onHost }: { onHost: (host: DialogHostController) => void }) {
+  onHost(useDialogHost());
+  return null;
 }
 
-function open(texts = AppLocalizationsEn) {
-  const answers: Promise<boolean>[] = [];
-  render(
-    <LocalizationsContext.Provider value={texts}>
-      <Host onAsk={(a) => answers.push(a)} />
-    </LocalizationsContext.Provider>,
-  );
-  fireEvent.click(screen.getByText('ask'));
-  return answers;
+function open(locale: Locale = 'en') {
+  let host: DialogHostController | null = null;
+  renderWithApp(<Host onHost={(h) => (host = h)} />, { locale });
+  return () => showExitConfirmationDialog(host!);
 }
 
 describe('exit confirmation dialog', () => {
@@ -33,30 +22,28 @@ describe('exit confirmation dialog', () => {
     ['Finish and Exit', true],
     ['Stay', false],
   ])('"%s" answers %s and closes', async (button, answer) => {
-    const answers = open();
-    expect(screen.getByRole('dialog', { name: 'Exit Confirmation' })).toHaveTextContent(
-      'Finish the screening and leave the page?',
-    );
+    const ask = open();
+    const answered = ask();
+    const dialog = await screen.findByRole('dialog', { name: 'Exit Confirmation' });
+    expect(dialog).toHaveTextContent('Finish the screening and leave the page?');
     await userEvent.click(screen.getByRole('button', { name: button }));
-    await expect(answers[0]).resolves.toBe(answer);
+    await expect(answered).resolves.toBe(answer);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('answers no when closed with Escape or a tap outside', async () => {
-    const answers = open();
-    act(() => {
-      fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true }));
-    });
-    await expect(answers[0]).resolves.toBe(false);
-    fireEvent.click(screen.getByText('ask'));
-    fireEvent.click(screen.getByRole('dialog'));
-    await expect(answers[1]).resolves.toBe(false);
+  it('answers no when closed with Escape', async () => {
+    const answered = open()();
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    await expect(answered).resolves.toBe(false);
   });
 
-  it('speaks the current language', () => {
-    open(AppLocalizationsFr);
-    expect(screen.getByRole('dialog', { name: 'Confirmation de sortie' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Terminer et quitter' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Rester' })).toBeInTheDocument();
+  it.each([
+    ['fr', 'Confirmation de sortie', 'Rester', 'Terminer et quitter'],
+    ['uk', 'Підтвердження виходу', 'Залишитися', 'Завершити та вийти'],
+  ] as const)('speaks %s', async (locale, title, stay, finish) => {
+    void open(locale)();
+    expect(await screen.findByRole('dialog', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: stay })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: finish })).toBeInTheDocument();
   });
 });

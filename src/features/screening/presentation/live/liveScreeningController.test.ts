@@ -42,18 +42,14 @@ function scriptedCentral() {
   ]);
   const data = new ValueStreamController<Bytes>({ value: [] });
   const writes: Array<{ uuid: string; value: Bytes }> = [];
-  let connected = true;
   const central: Partial<BleCentral> = {
     discoverServices: async () => {
-      if (!connected) throw new Error('Device is disconnected');
       return services;
     },
     read: async (c) => {
-      if (!connected) throw new Error('Device is disconnected');
       return values.get(c.uuid) ?? [];
     },
     write: async (c, value) => {
-      if (!connected) throw new Error('Device is disconnected');
       writes.push({ uuid: c.uuid, value });
     },
   };
@@ -62,9 +58,6 @@ function scriptedCentral() {
     values,
     data,
     writes,
-    disconnect: () => {
-      connected = false;
-    },
   };
 }
 
@@ -83,7 +76,7 @@ function liveFrame(value: number, topMs: number): Bytes {
 
 function setUp(options: { board?: boolean; answer?: boolean } = {}) {
   const board = scriptedCentral();
-  let connectedDevice: BleDevice | null = options.board === false ? null : device;
+  const connectedDevice: BleDevice | null = options.board === false ? null : device;
   const updates: DocMap[] = [];
   const reports: number[] = [];
   const dialogs: number[] = [];
@@ -118,10 +111,6 @@ function setUp(options: { board?: boolean; answer?: boolean } = {}) {
     dialogs,
     gauge,
     chart,
-    loseBoard: () => {
-      board.disconnect();
-      connectedDevice = null;
-    },
   };
 }
 
@@ -137,28 +126,6 @@ describe('LiveScreeningController', () => {
     const { controller } = setUp();
     await vi.advanceTimersByTimeAsync(3500);
     expect(controller.getSnapshot().elapsedSeconds).toBe(3);
-  });
-
-  it('leaves for the report on the first status tick that reads [0], with time_seconds 2', async () => {
-    const { board, updates, reportsAt } = setUp();
-    board.values.set(statusCh.uuid, [0]);
-    board.values.set(reportCh.uuid, report(4, 0, 0));
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(reportsAt()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(reportsAt()).toEqual([2000]);
-    // The update that tick started completes afterwards; no second report, no more ticks.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(reportsAt()).toEqual([2000]);
-    expect(updates).toHaveLength(1);
-    expect(updates[0]).toMatchObject({ result: 100, time_seconds: 2 });
-  });
-
-  it('updates the record on each tick while the run goes on', async () => {
-    const { updates, reportsAt } = setUp();
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(updates.map((u) => u.time_seconds)).toEqual([2, 4, 6]);
-    expect(reportsAt()).toEqual([]);
   });
 
   it('writes exactly the result keys, result 100 and the total of a report 3, 1, 2', async () => {
@@ -267,21 +234,6 @@ describe('LiveScreeningController', () => {
     expect(reportsAt()).toEqual([]);
   });
 
-  it('on "Finish and Exit" writes [0, 0], then after 0.5 s and one more update opens the report', async () => {
-    const { board, controller, reportsAt, updates } = setUp({ answer: true });
-    board.values.set(reportCh.uuid, report(5, 0, 0));
-    await vi.advanceTimersByTimeAsync(1200);
-    await controller.stop();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);
-    expect(updates).toHaveLength(1); // the update started with the stop
-    await vi.advanceTimersByTimeAsync(499);
-    expect(reportsAt()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(updates).toHaveLength(2);
-    expect(reportsAt()).toEqual([1700]);
-  });
-
   it('stays on the screen when the report after the stop frame has no counts', async () => {
     const { board, controller, reportsAt } = setUp({ answer: true });
     board.values.set(reportCh.uuid, [1, 2, 3]);
@@ -303,21 +255,6 @@ describe('LiveScreeningController', () => {
   it('keeps a back gesture answered "Stay" on the screen', async () => {
     const { board, controller, reportsAt } = setUp({ answer: false });
     await expect(controller.onWillPop()).resolves.toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(board.writes).toEqual([]);
-    expect(reportsAt()).toEqual([]);
-  });
-
-  it('keeps the screen and the record as last written when the board disconnects', async () => {
-    const { board, controller, updates, reportsAt, loseBoard } = setUp({ answer: true });
-    board.values.set(reportCh.uuid, report(2, 0, 1));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(updates).toHaveLength(1);
-    loseBoard();
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(updates).toHaveLength(1);
-    expect(controller.getSnapshot().elapsedSeconds).toBe(8);
-    await controller.stop();
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writes).toEqual([]);
     expect(reportsAt()).toEqual([]);

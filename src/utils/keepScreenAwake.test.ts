@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keepScreenAwake } from './screenWakeLock';
+import { keepScreenAwake } from './keepScreenAwake';
 
 function fakeWakeLock() {
   const sentinels: Array<{ released: boolean; release: () => Promise<void> }> = [];
