@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, layer rules, unit/component tests, then the browser tests.
+// `npm test`: type check, lint, layer rules, unit/component tests, the auth contract on the
+// Authentication emulator, then the browser tests.
 // Ends with one line "N passed, N failed" over both test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -43,6 +44,23 @@ if (!only || only === 'unit') {
     'unit and component tests',
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=./scripts/vitestCountReporter.mjs'],
+    {
+      COUNT_FILE: file,
+    },
+  );
+  if (!addCounts(file)) {
+    totals.failed += 1;
+    ok = false;
+  }
+}
+
+// The auth contract against the real service's emulator (firebase-tools, offline, ~20 s).
+if (!only || only === 'unit' || only === 'emulator') {
+  const file = join(tmp, 'emulator.json');
+  run(
+    'auth contract on the Firebase Authentication emulator',
+    'node',
+    ['scripts/authEmulator.mjs'],
     {
       COUNT_FILE: file,
     },

@@ -11,10 +11,21 @@ export interface Cloud {
   readonly mailbox: Mailbox | null;
 }
 
-export async function createCloud(firebase: FirebaseOptions | null): Promise<Cloud> {
+type Env = Record<string, string | boolean | undefined>;
+
+const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+
+export async function createCloud(
+  firebase: FirebaseOptions | null,
+  env: Env = import.meta.env,
+): Promise<Cloud> {
   if (firebase) {
     const { createFirebaseCloud } = await import('../cloud/firebase/createFirebaseCloud');
-    const { docs, auth } = await createFirebaseCloud(firebase);
+    // The emulators of firebase-tools, for trying a build without a real project.
+    const { docs, auth } = await createFirebaseCloud(firebase, {
+      authEmulatorUrl: text(env.VITE_FIREBASE_AUTH_EMULATOR_URL),
+      firestoreEmulatorHost: text(env.VITE_FIRESTORE_EMULATOR_HOST),
+    });
     return { docs, auth, mailbox: null };
   }
   const { createLocalCloud } = await import('../cloud/local/createLocalCloud');

@@ -4,3 +4,9 @@ export function pathSegment(id: string, what: string): string {
   if (!id || id.includes('/')) throw new Error(`Invalid ${what}: "${id}"`);
   return id;
 }
+
+/** A stored document: its generated id and full path. */
+export interface DocumentRef {
+  readonly id: string;
+  readonly path: string;
+}

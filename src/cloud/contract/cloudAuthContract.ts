@@ -5,6 +5,8 @@ import { AuthError, type CloudAuth, type CloudUser } from '../cloud';
 
 export interface AuthHarness {
   readonly auth: CloudAuth;
+  /** Follows the link of the latest verification message sent to the address. */
+  followVerificationLink(email: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -126,6 +128,19 @@ export function describeCloudAuthContract(name: string, open: () => Promise<Auth
       const user = await h.auth.createUserWithEmailAndPassword(email, password);
       await expect(h.auth.sendEmailVerification(user)).resolves.toBeUndefined();
       await expect(h.auth.sendPasswordResetEmail(email)).resolves.toBeUndefined();
+    });
+
+    it('counts the address as verified at the next sign-in once the link is followed', async () => {
+      const email = uniqueEmail();
+      const user = await h.auth.createUserWithEmailAndPassword(email, password);
+      await h.auth.sendEmailVerification(user);
+      await h.auth.signOut();
+      expect((await h.auth.signInWithEmailAndPassword(email, password)).emailVerified).toBe(false);
+      await h.auth.signOut();
+      await h.followVerificationLink(email);
+      const again = await h.auth.signInWithEmailAndPassword(email, password);
+      expect(again.emailVerified).toBe(true);
+      expect(h.auth.currentUser()?.emailVerified).toBe(true);
     });
 
     it('accepts a reset request for an unknown address without telling', async () => {

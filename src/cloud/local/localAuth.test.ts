@@ -8,7 +8,17 @@ import { DEFAULT_ITERATIONS } from './passwordHash';
 
 describeCloudAuthContract('local backend', async () => {
   const cloud = await openTestCloud();
-  return { auth: cloud.auth, close: cloud.close };
+  return {
+    auth: cloud.auth,
+    close: cloud.close,
+    async followVerificationLink(email) {
+      const list = await firstWhere(cloud.mailbox.watchMessages(), () => true);
+      const message = list.find((m) => m.to === email.toLowerCase() && m.action === 'verifyEmail');
+      const link = parseMailActionLink(message?.link ?? '');
+      if (!link) throw new Error(`no verification message for ${email}`);
+      await cloud.mailbox.applyActionCode(link.oobCode);
+    },
+  };
 });
 
 const password = 'secret-123';

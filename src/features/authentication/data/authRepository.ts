@@ -1,5 +1,5 @@
 // The sign-in state and the account operations the account screens call.
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import type { CloudAuth, CloudUser } from '../../../cloud/cloud';
 import { cloudMailboxAtom, requireCloudAuth } from '../../../cloud/cloudProviders';
 import type { Stream } from '../../../utils/stream';
@@ -46,3 +46,15 @@ export const authRepositoryProvider = atom((get) => new AuthRepository(get(fireb
 
 /** The local outbox for the mailbox screen; null when a real cloud project sends the mail. */
 export const mailboxProvider = atom((get) => get(cloudMailboxAtom));
+
+/** What the cached queries read entries through: the container's store (or an atom's getter). */
+export interface EntryReader {
+  readonly get: Getter;
+}
+
+/** The signed-in user at this moment; fails as the cached queries do when there is none. */
+export function requireSignedInUser(get: Getter): CloudUser {
+  const user = get(firebaseAuthProvider).currentUser();
+  if (!user) throw new Error("User can't be null");
+  return user;
+}

@@ -23,9 +23,9 @@ describe('UsersRepository', () => {
   it('refuses a user id that is not one path segment, writing nothing', async () => {
     const cloud = await openTestCloud();
     const repo = new UsersRepository(cloud.docs);
-    expect(() => repo.addUserRegistrationData('a@b.c', 'A', 'B', '+1', 'u1/profiles/x')).toThrow(
-      'Invalid user id',
-    );
+    await expect(
+      repo.addUserRegistrationData('a@b.c', 'A', 'B', '+1', 'u1/profiles/x'),
+    ).rejects.toThrow('Invalid user id');
     expect(await cloud.db.documents.count()).toBe(0);
     await cloud.close();
   });

@@ -8,14 +8,14 @@ export class UsersRepository {
   constructor(readonly docs: CloudDocuments) {}
 
   /** Merges into an existing document: keys other than these four stay as they are. */
-  addUserRegistrationData(
+  async addUserRegistrationData(
     email: string,
     firstName: string,
     lastName: string,
     phoneNumber: string,
     uid: string,
   ): Promise<void> {
-    return this.docs.setMerge(`users/${pathSegment(uid, 'user id')}`, {
+    await this.docs.setMerge(`users/${pathSegment(uid, 'user id')}`, {
       first_name: firstName,
       last_name: lastName,
       phone_number: phoneNumber,

@@ -1,0 +1,171 @@
+// Reads and writes records as documents from a table of keys: one place for the type checks,
+// the defaults of missing keys and the key order.
+import type { DocMap, DocValue } from './cloud';
+
+export type FieldKind =
+  'integer' | 'number' | 'boolean' | 'text' | 'date' | 'booleanList' | 'integerList';
+
+export type FieldValue = number | boolean | string | Date | null | readonly (number | boolean)[];
+
+/** `required`: a missing key fails the read; otherwise the value a missing (or null) key reads as. */
+export type FieldRead = 'required' | { readonly missing: FieldValue };
+
+export interface FieldSpec<F extends string = string> {
+  readonly key: string;
+  readonly field: F;
+  readonly kind: FieldKind;
+  readonly read: FieldRead;
+  /** Leave the key out of the map when the value is null. */
+  readonly omitNull?: boolean;
+}
+
+/** A document that does not have the shape of its record. */
+export class DocumentShapeError extends TypeError {
+  constructor(
+    readonly key: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentShapeError';
+  }
+}
+
+const KIND_NAMES: Record<FieldKind, string> = {
+  integer: 'an integer',
+  number: 'a number',
+  boolean: 'a boolean',
+  text: 'a text',
+  date: 'a date-time',
+  booleanList: 'a list of booleans',
+  integerList: 'a list of integers',
+};
+
+function describe(value: DocValue): string {
+  if (value instanceof Date) return 'a date-time';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object' && value !== null) return 'a map';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function isInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function convert(kind: FieldKind, value: DocValue, fail: (detail?: string) => never): FieldValue {
+  switch (kind) {
+    case 'integer':
+      return isInteger(value) ? value : fail();
+    case 'number':
+      // An integer is a number too: 3 reads as 3.0.
+      return typeof value === 'number' ? value : fail();
+    case 'boolean':
+      return typeof value === 'boolean' ? value : fail();
+    case 'text':
+      return typeof value === 'string' ? value : fail();
+    case 'date':
+      return value instanceof Date && !Number.isNaN(value.getTime()) ? new Date(value) : fail();
+    case 'booleanList':
+    case 'integerList': {
+      if (!Array.isArray(value)) return fail();
+      const test = kind === 'booleanList' ? (v: unknown) => typeof v === 'boolean' : isInteger;
+      const bad = value.findIndex((v) => !test(v));
+      return bad < 0
+        ? [...(value as (number | boolean)[])]
+        : fail(`element ${bad} is ${describe(value[bad])}`);
+    }
+  }
+}
+
+function fail(spec: FieldSpec, what: string, value: DocValue, detail?: string): never {
+  throw new DocumentShapeError(
+    spec.key,
+    `${what}: "${spec.key}" must be ${KIND_NAMES[spec.kind]}, not ${detail ?? describe(value)}`,
+  );
+}
+
+function nullable(spec: FieldSpec): boolean {
+  return spec.read !== 'required' && spec.read.missing === null;
+}
+
+/** Reads every key of the table; the first bad key fails the whole read, naming the key. */
+export function readFields<F extends string>(
+  specs: readonly FieldSpec<F>[],
+  map: DocMap,
+  what: string,
+): Record<F, FieldValue> {
+  const out = {} as Record<F, FieldValue>;
+  for (const spec of specs) {
+    const value = Object.hasOwn(map, spec.key) ? map[spec.key] : undefined;
+    if (value === undefined && spec.read === 'required') {
+      throw new DocumentShapeError(spec.key, `${what}: "${spec.key}" is missing`);
+    }
+    if (value === undefined || (value === null && spec.read !== 'required')) {
+      out[spec.field] = (spec.read as { missing: FieldValue }).missing;
+      continue;
+    }
+    out[spec.field] = convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
+  }
+  return out;
+}
+
+/** Checks the given keys against the table: known keys, values of their type. */
+export function checkFields(specs: readonly FieldSpec[], map: DocMap, what: string): void {
+  for (const [key, value] of Object.entries(map)) {
+    const spec = specs.find((s) => s.key === key);
+    if (!spec) throw new DocumentShapeError(key, `${what}: "${key}" is not a key of this record`);
+    if (value === null && nullable(spec)) continue;
+    convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
+  }
+}
+
+/**
+ * The map of the table's keys, in table order. A value that could not be read back fails here,
+ * before anything is written.
+ */
+export function writeFields<F extends string>(
+  specs: readonly FieldSpec<F>[],
+  record: Readonly<Record<F, FieldValue>>,
+  what: string,
+): DocMap {
+  const out: Record<string, DocValue> = {};
+  for (const spec of specs) {
+    const value = record[spec.field] as DocValue | undefined;
+    if (value === null && spec.omitNull) continue;
+    if (value === undefined)
+      throw new DocumentShapeError(spec.key, `${what}: "${spec.key}" is missing`);
+    if (!(value === null && nullable(spec))) {
+      convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
+    }
+    out[spec.key] = Array.isArray(value) ? [...value] : value;
+  }
+  return out;
+}
+
+/**
+ * An immutable record stored as one document: the fields of `D` as own properties, frozen.
+ * Subclasses give their key table and a name for messages as getters (a field would be set after
+ * the freeze).
+ */
+export abstract class DocumentRecord<D extends object> {
+  constructor(data: D) {
+    Object.assign(this, data);
+    Object.freeze(this);
+  }
+
+  protected abstract get documentKeys(): readonly FieldSpec[];
+  protected abstract get documentName(): string;
+
+  /** The keys of the table, in table order; the id is not included. */
+  toMap(): DocMap {
+    return writeFields(
+      this.documentKeys,
+      this as unknown as Record<string, FieldValue>,
+      this.documentName,
+    );
+  }
+
+  copyWith(changes: Partial<D>): this {
+    const make = this.constructor as new (data: D) => this;
+    return new make({ ...(this as unknown as D), ...changes });
+  }
+}

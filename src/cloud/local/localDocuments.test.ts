@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { firstWhere } from '../../utils/stream';
+import { describeCloudDocumentsContract } from '../contract/cloudDocumentsContract';
+import { AUTO_ID_LENGTH, autoId } from './autoId';
+import { compareValues } from './localDocuments';
+import { openTestCloud } from './localTestCloud';
+
+describeCloudDocumentsContract('local backend', async () => {
+  const cloud = await openTestCloud();
+  return { docs: cloud.docs, close: cloud.close };
+});
+
+describe('local documents', () => {
+  it('generates ids over the whole alphabet', () => {
+    const seen = new Set(Array.from({ length: 200 }, () => autoId()).join(''));
+    expect(autoId()).toHaveLength(AUTO_ID_LENGTH);
+    expect(seen.size).toBeGreaterThan(55);
+  });
+
+  it.each([
+    [null, false],
+    [false, 0],
+    [2, new Date(0)],
+    [new Date(0), 'a'],
+    ['a', [1]],
+    [1, 2],
+    [new Date(1), new Date(2)],
+    ['a', 'b'],
+  ])('orders %o before %o', (a, b) => {
+    expect(compareValues(a, b)).toBeLessThan(0);
+    expect(compareValues(b, a)).toBeGreaterThan(0);
+  });
+
+  it('leaves out of an ordered query the documents without the ordering key', async () => {
+    const cloud = await openTestCloud();
+    await cloud.docs.add('c', { t: 1 });
+    const dated = await cloud.docs.add('c', { t: 1, date: new Date() });
+    const found = await cloud.docs.query('c', {
+      where: { key: 't', equals: 1 },
+      orderByDescending: 'date',
+    });
+    expect(found.map((d) => d.id)).toEqual([dated]);
+    await expect(
+      cloud.docs.query('c', { where: { key: 't', equals: 1 }, limit: 0 }),
+    ).rejects.toThrow('limit');
+    await cloud.close();
+  });
+
+  it('shows a change made in another tab in the live list', async () => {
+    const tabA = await openTestCloud();
+    const tabB = await openTestCloud(tabA.name);
+    const stream = tabA.docs.watchCollection('users/u/profiles');
+    await firstWhere(stream, (l) => l.length === 0);
+    await tabB.docs.add('users/u/profiles', { first_name: 'Ann' });
+    await firstWhere(stream, (l) => l.length === 1);
+    await tabA.close();
+    await tabB.close();
+  });
+});

@@ -1,0 +1,62 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../testing/renderWithApp';
+import { AuthTextField } from './AuthTextField';
+import { TextEditingController } from './textEditingController';
+
+function phoneField(isPhone = true) {
+  const controller = new TextEditingController();
+  renderWithApp(
+    <AuthTextField label="Phone Number" controller={controller} isPhone={isPhone} height={50} />,
+  );
+  return { controller, input: screen.getByLabelText('Phone Number') as HTMLInputElement };
+}
+
+describe('AuthTextField', () => {
+  it.each([
+    ['5', '5'],
+    ['56', '+56'],
+    ['1234', '+123 4'],
+    ['123456789012', '+123 456 789 012'],
+    ['12345678901234', '+123 456 789 01234'],
+    ['1234567890123456', '+123 456 789 01234'],
+    ['a1b2c3', '+123'],
+    ['12x34y', '+123 4'],
+  ])('phone field: typing %j shows %j', async (keys, shown) => {
+    const { controller, input } = phoneField();
+    await userEvent.type(input, keys);
+    expect(input.value).toBe(shown);
+    expect(controller.text).toBe(shown);
+  });
+
+  it('refuses a letter as the first key (digits-only filter)', async () => {
+    const { input } = phoneField();
+    await userEvent.type(input, 'x');
+    expect(input.value).toBe('');
+  });
+
+  it('starts again with the digits-only filter after the field was cleared', async () => {
+    const { controller, input } = phoneField();
+    await userEvent.type(input, '12345');
+    await userEvent.clear(input);
+    expect(controller.text).toBe('');
+    await userEvent.type(input, '9');
+    expect(input.value).toBe('9');
+    await userEvent.type(input, '8');
+    expect(input.value).toBe('+98');
+  });
+
+  it('deleting back over a blank drops the blank with the digit', async () => {
+    const { input } = phoneField();
+    await userEvent.type(input, '1234');
+    await userEvent.type(input, '{Backspace}');
+    expect(input.value).toBe('+123');
+  });
+
+  it('a plain field takes any text', async () => {
+    const { controller, input } = phoneField(false);
+    await userEvent.type(input, 'Ann 1');
+    expect(controller.text).toBe('Ann 1');
+  });
+});

@@ -1,0 +1,86 @@
+import { type KeyboardEvent, useId, useRef, useState } from 'react';
+import styles from './CustomDateField.module.css';
+import { type Length, lengthVars } from './cssLength';
+import { formatDateText, fromIsoDateValue, isoDateValue } from './dateText';
+import { FieldLabel } from './FieldLabel';
+import fieldStyles from './fields.module.css';
+import { type TextEditingController, useControllerText } from './textEditingController';
+
+export const firstPickableDate = new Date(1900, 0, 1);
+export const lastPickableDate = new Date(2040, 0, 1);
+
+export interface CustomDateFieldProps {
+  readonly label: string;
+  readonly height: Length;
+  /** The date the picker opens on at first; a later change does not reach an open field. */
+  readonly initialDate: Date;
+  /** Receives the picked date as "dd.MM.yyyy". */
+  readonly controller: TextEditingController;
+}
+
+/**
+ * A date field that is never typed into: a tap opens the platform's date picker (1 January 1900
+ * to 1 January 2040); a confirmed date is written to the controller, a cancel changes nothing.
+ */
+export function CustomDateField({ label, height, initialDate, controller }: CustomDateFieldProps) {
+  const id = useId();
+  const text = useControllerText(controller);
+  const [selectedDate, setSelectedDate] = useState(initialDate);
+  const picker = useRef<HTMLInputElement>(null);
+
+  const openPicker = () => {
+    const input = picker.current;
+    if (!input) return;
+    input.value = isoDateValue(selectedDate);
+    try {
+      input.showPicker();
+    } catch {
+      // No picker without a user gesture (or in an old browser): the native control takes the tap.
+      input.focus();
+    }
+  };
+
+  const onPicked = (value: string) => {
+    const date = fromIsoDateValue(value);
+    if (!date || date < firstPickableDate || date > lastPickableDate) return;
+    setSelectedDate(date);
+    controller.text = formatDateText(date);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      openPicker();
+    }
+  };
+
+  return (
+    <div className={fieldStyles.labelled} style={lengthVars({ h: height })}>
+      <FieldLabel text={label} htmlFor={id} required />
+      <div className={fieldStyles.box}>
+        <input
+          id={id}
+          className={`${fieldStyles.input} ${fieldStyles.centred}`}
+          value={text}
+          readOnly
+          inputMode="none"
+          aria-haspopup="dialog"
+          aria-required
+          onClick={openPicker}
+          onKeyDown={onKeyDown}
+        />
+        <input
+          ref={picker}
+          type="date"
+          className={styles.picker}
+          tabIndex={-1}
+          aria-hidden="true"
+          min={isoDateValue(firstPickableDate)}
+          max={isoDateValue(lastPickableDate)}
+          onChange={(e) => onPicked(e.target.value)}
+          data-testid="date-picker"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../testing/renderWithApp';
+import { CustomSearchField } from './CustomSearchField';
+import { TextEditingController } from './textEditingController';
+
+describe('CustomSearchField', () => {
+  it('reports every keystroke, including the deletion that leaves it empty', async () => {
+    const onChanged = vi.fn();
+    const controller = new TextEditingController();
+    renderWithApp(
+      <CustomSearchField
+        label="Search"
+        controller={controller}
+        height={40}
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByPlaceholderText('Search');
+    await userEvent.type(input, 'ab{Backspace}{Backspace}');
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['a', 'ab', 'a', '']);
+    expect(controller.text).toBe('');
+  });
+});

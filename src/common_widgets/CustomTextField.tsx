@@ -1,0 +1,65 @@
+import { useId } from 'react';
+import { type Length, lengthVars } from './cssLength';
+import { FieldLabel } from './FieldLabel';
+import styles from './fields.module.css';
+import { type KeyboardType, keyboardAttributes } from './keyboardType';
+import { type TextEditingController, useControllerText } from './textEditingController';
+
+export interface CustomTextFieldProps {
+  readonly label: string;
+  readonly keyboardType?: KeyboardType;
+  readonly controller: TextEditingController;
+  /** Height of a one-line field; a multiline field is three times as high. */
+  readonly height: Length;
+  readonly required?: boolean;
+  readonly multiline?: boolean;
+  /** Lines shown at once by a multiline field (it scrolls beyond); no limit when absent. */
+  readonly maxLines?: number;
+}
+
+/** A labelled text field. It does not validate: the host reads the controller when it needs to. */
+export function CustomTextField({
+  label,
+  keyboardType = 'text',
+  controller,
+  height,
+  required = false,
+  multiline = false,
+  maxLines,
+}: CustomTextFieldProps) {
+  const id = useId();
+  const text = useControllerText(controller);
+  const common = {
+    id,
+    className: styles.input,
+    value: text,
+    autoCorrect: 'on',
+    spellCheck: true,
+    'aria-required': required || undefined,
+  } as const;
+  return (
+    <div className={styles.labelled} style={lengthVars({ h: height })}>
+      <FieldLabel text={label} htmlFor={id} required={required} />
+      <div className={`${styles.box} ${multiline ? styles.multiline : ''}`}>
+        {multiline ? (
+          <textarea
+            {...common}
+            rows={maxLines}
+            inputMode={keyboardAttributes(keyboardType).inputMode}
+            onChange={(e) => {
+              controller.text = e.target.value;
+            }}
+          />
+        ) : (
+          <input
+            {...common}
+            {...keyboardAttributes(keyboardType)}
+            onChange={(e) => {
+              controller.text = e.target.value;
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// Profiles of the signed-in user: users/<user id>/profiles/<profile id>.
+import { atom } from 'jotai';
+import type { CloudDocuments, DocSnapshot } from '../../../cloud/cloud';
+import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
+import { requireCloudDocuments } from '../../../cloud/cloudProviders';
+import type { Stream } from '../../../utils/stream';
+import { Profile } from '../domain/profile';
+
+function toProfile(snapshot: DocSnapshot): Profile {
+  return Profile.fromMap(snapshot.data, snapshot.id);
+}
+
+/** The profiles collection, read as `Profile` records. */
+export interface ProfilesQuery {
+  readonly path: string;
+  /** The whole list on listening and after every change; a bad document gives an error instead. */
+  watch(): Stream<readonly Profile[]>;
+}
+
+/** Database failures reach the caller as they are. */
+export class ProfileRepository {
+  constructor(readonly docs: CloudDocuments) {}
+
+  profilesPath(userId: string): string {
+    return `users/${pathSegment(userId, 'user id')}/profiles`;
+  }
+
+  profilePath(userId: string, profileId: string): string {
+    return `${this.profilesPath(userId)}/${pathSegment(profileId, 'profile id')}`;
+  }
+
+  async addProfile(profile: Profile, userId: string): Promise<DocumentRef> {
+    const path = this.profilesPath(userId);
+    const id = await this.docs.add(path, profile.toMap());
+    return { id, path: `${path}/${id}` };
+  }
+
+  /** Writes the record's keys only, so a stored "screening_date" stays when the record has none. */
+  async updateProfile(profile: Profile, profileId: string, userId: string): Promise<void> {
+    const path = this.profilePath(userId, profileId);
+    await this.docs.update(path, profile.toMap());
+  }
+
+  /** The record, or `Profile.empty` when there is no such document. */
+  async fetchProfile(profileId: string, userId: string): Promise<Profile> {
+    const snapshot = await this.docs.get(this.profilePath(userId, profileId));
+    return snapshot.exists ? toProfile(snapshot) : Profile.empty;
+  }
+
+  queryProfiles(userId: string): ProfilesQuery {
+    const path = this.profilesPath(userId);
+    const docs = this.docs;
+    return {
+      path,
+      watch: () => ({
+        listen(onData, onError) {
+          return docs.watchCollection(path).listen((snapshots) => {
+            let profiles: Profile[];
+            try {
+              profiles = snapshots.map(toProfile);
+            } catch (error) {
+              onError?.(error);
+              return;
+            }
+            onData(profiles);
+          }, onError);
+        },
+      }),
+    };
+  }
+
+  watchProfiles(userId: string): Stream<readonly Profile[]> {
+    return this.queryProfiles(userId).watch();
+  }
+
+  async updateScreeningDate(profileId: string, date: Date, userId: string): Promise<void> {
+    const path = this.profilePath(userId, profileId);
+    if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
+      throw new TypeError(`Profile ${profileId}: "screening_date" must be a date-time`);
+    }
+    await this.docs.update(path, { screening_date: date });
+  }
+}
+
+/** Kept. */
+export const profileRepositoryProvider = atom(
+  (get) => new ProfileRepository(requireCloudDocuments(get)),
+);

@@ -1,0 +1,87 @@
+// Screenings of a profile: users/<user id>/profiles/<profile id>/screenings/<screening id>.
+import { atom } from 'jotai';
+import type { CloudDocuments, DocMap, DocSnapshot } from '../../../cloud/cloud';
+import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
+import { requireCloudDocuments } from '../../../cloud/cloudProviders';
+import { Screening } from '../domain/screening';
+
+function toScreening(snapshot: DocSnapshot): Screening {
+  return Screening.fromMap(snapshot.data, snapshot.id);
+}
+
+/** Every operation takes the signed-in user's id last. Database failures reach the caller as they are. */
+export class ScreeningRepository {
+  constructor(readonly docs: CloudDocuments) {}
+
+  screeningsPath(userId: string, profileId: string): string {
+    return `users/${pathSegment(userId, 'user id')}/profiles/${pathSegment(profileId, 'profile id')}/screenings`;
+  }
+
+  screeningPath(userId: string, profileId: string, screeningId: string): string {
+    return `${this.screeningsPath(userId, profileId)}/${pathSegment(screeningId, 'screening id')}`;
+  }
+
+  /** Adds the record's 63 keys; the new document's id is the screening id. */
+  async addScreening(
+    profileId: string,
+    screening: Screening,
+    userId: string,
+  ): Promise<DocumentRef> {
+    const path = this.screeningsPath(userId, profileId);
+    const id = await this.docs.add(path, screening.toMap());
+    return { id, path: `${path}/${id}` };
+  }
+
+  /** The record, or `Screening.empty` when there is no such document. */
+  async fetchScreening(profileId: string, screeningId: string, userId: string): Promise<Screening> {
+    const snapshot = await this.docs.get(this.screeningPath(userId, profileId, screeningId));
+    return snapshot.exists ? toScreening(snapshot) : Screening.empty;
+  }
+
+  /** In the order the database gives them; one bad document fails the whole read. */
+  async fetchScreeningsByType(
+    profileId: string,
+    typeId: number,
+    userId: string,
+  ): Promise<Screening[]> {
+    const snapshots = await this.docs.query(this.screeningsPath(userId, profileId), {
+      where: { key: 'type_id', equals: typeId },
+    });
+    return snapshots.map(toScreening);
+  }
+
+  /** The newest by "date", or null when the profile has none of that type. */
+  async fetchLatestScreeningByType(
+    profileId: string,
+    typeId: number,
+    userId: string,
+  ): Promise<Screening | null> {
+    const [latest] = await this.docs.query(this.screeningsPath(userId, profileId), {
+      where: { key: 'type_id', equals: typeId },
+      orderByDescending: 'date',
+      limit: 1,
+    });
+    return latest ? toScreening(latest) : null;
+  }
+
+  /** Changes only the given keys; fails when the document is absent or a key or value is not a screening's. */
+  async updateSelectedFields(
+    profileId: string,
+    screeningId: string,
+    userId: string,
+    fields: DocMap,
+  ): Promise<void> {
+    const path = this.screeningPath(userId, profileId, screeningId);
+    Screening.checkFields(fields);
+    await this.docs.update(path, fields);
+  }
+
+  async deleteScreening(profileId: string, screeningId: string, userId: string): Promise<void> {
+    await this.docs.delete(this.screeningPath(userId, profileId, screeningId));
+  }
+}
+
+/** Kept. */
+export const screeningRepositoryProvider = atom(
+  (get) => new ScreeningRepository(requireCloudDocuments(get)),
+);
