@@ -109,20 +109,29 @@ describe('updateFirmware against the simulated board', () => {
   });
 
   it.each([
-    ['the board refuses a write', (b: Awaited<ReturnType<typeof connectedBoard>>) =>
-      b.board.setFaults({ failingWrites: [fw] }), 'Write failed: Operation failed'],
-    ['the connection is lost', (b: Awaited<ReturnType<typeof connectedBoard>>) =>
-      b.board.dropConnection(), 'The device is not connected'],
-  ])('stops mid-transfer when %s, with its failure, and writes nothing more', async (_, fault, message) => {
-    const bed = await connectedBoard();
-    const { result, steps } = await send(bed, imageOf(70_000), (step) => {
-      if (step.kind === 'progress' && step.sentBytes === 1_523) fault(bed);
-    });
-    await expect(result).rejects.toThrow(message);
-    expect(bed.packets()).toHaveLength(3);
-    expect(steps.some((s) => s.kind === 'completed')).toBe(false);
-    expect(bed.board.firmware.state).not.toBe('complete');
-  });
+    [
+      'the board refuses a write',
+      (b: Awaited<ReturnType<typeof connectedBoard>>) => b.board.setFaults({ failingWrites: [fw] }),
+      'Write failed: Operation failed',
+    ],
+    [
+      'the connection is lost',
+      (b: Awaited<ReturnType<typeof connectedBoard>>) => b.board.dropConnection(),
+      'The device is not connected',
+    ],
+  ])(
+    'stops mid-transfer when %s, with its failure, and writes nothing more',
+    async (_, fault, message) => {
+      const bed = await connectedBoard();
+      const { result, steps } = await send(bed, imageOf(70_000), (step) => {
+        if (step.kind === 'progress' && step.sentBytes === 1_523) fault(bed);
+      });
+      await expect(result).rejects.toThrow(message);
+      expect(bed.packets()).toHaveLength(3);
+      expect(steps.some((s) => s.kind === 'completed')).toBe(false);
+      expect(bed.board.firmware.state).not.toBe('complete');
+    },
+  );
 
   it('fails with "OTA feature not found." before any write on a board without the service', async () => {
     const bed = await connectedBoard({ missingServices: [FIRMWARE_UPDATE_SERVICE_UUID] });
@@ -163,7 +172,8 @@ describe('findOtaCharacteristic', () => {
 });
 
 describe('readFirmwareFile', () => {
-  const answer = (body: BodyInit | null, init: ResponseInit) => async () => new Response(body, init);
+  const answer = (body: BodyInit | null, init: ResponseInit) => async () =>
+    new Response(body, init);
 
   it('gives the bytes of the asset', async () => {
     const fetchFn = vi.fn(answer(new Uint8Array([1, 2, 3]), { status: 200 }));
