@@ -44,7 +44,7 @@ describe('profile entries', () => {
       return v.status === 'data' && v.value.length === 2;
     });
     stop();
-    expect(value().status).toBe('loading');
+    await until(() => value().status === 'loading');
     await repo.addProfile(profile('Cy'), user.uid);
     const again = store.sub(profilesStreamProvider, () => {});
     await until(() => {
@@ -56,8 +56,8 @@ describe('profile entries', () => {
 
   it('fails with "User can\'t be null" when nobody is signed in', async () => {
     const stop = store.sub(profilesStreamProvider, () => {});
+    await until(() => store.get(profilesStreamProvider).status === 'error');
     const v = store.get(profilesStreamProvider);
-    expect(v.status).toBe('error');
     expect(v.status === 'error' && String(v.error)).toContain("User can't be null");
     stop();
     const queryClient = new QueryClient();

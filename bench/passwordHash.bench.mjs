@@ -1,0 +1,26 @@
+// Time of one local-account password hash (PBKDF2-SHA-256, Web Crypto) per iteration count.
+// Registration and sign-in each cost one hash. Prints figures; no pass/fail.
+import { webcrypto } from 'node:crypto';
+
+const subtle = webcrypto.subtle;
+const key = await subtle.importKey('raw', new TextEncoder().encode('secret-123'), 'PBKDF2', false, [
+  'deriveBits',
+]);
+const salt = webcrypto.getRandomValues(new Uint8Array(16));
+
+async function ms(iterations) {
+  const runs = 5;
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) {
+    await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256);
+  }
+  return (performance.now() - start) / runs;
+}
+
+console.log('PBKDF2-SHA-256, one hash (Node Web Crypto on this machine)');
+for (const iterations of [100_000, 310_000, 600_000]) {
+  console.log(
+    `  ${String(iterations).padStart(7)} iterations: ${(await ms(iterations)).toFixed(1)} ms`,
+  );
+}
+console.log('  app default: 600 000 (OWASP 2023); target: under 1 s on a mid-range tablet');

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+// The service worker precaches the app shell, so the installed app starts with the network off.
+test('the app shell, fonts, pictures and firmware image load with the network off', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+          once: true,
+        }),
+      );
+    }
+    return registration.active?.state;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/signIn$/);
+  await expect(page.locator('#root')).not.toBeEmpty();
+
+  const sizes = await page.evaluate(async () => {
+    const paths = [
+      '/fonts/Nunito-SemiBold.ttf',
+      '/assets/images/bg.png',
+      '/assets/images/logo.png',
+      '/assets/quorvel_main_1.2.0.bin',
+    ];
+    return Promise.all(
+      paths.map(async (p) => {
+        const response = await fetch(p);
+        return { path: p, ok: response.ok, bytes: (await response.arrayBuffer()).byteLength };
+      }),
+    );
+  });
+  for (const s of sizes) {
+    expect(s.ok, s.path).toBe(true);
+    expect(s.bytes, s.path).toBeGreaterThan(1000);
+  }
+  // A deep link opens offline too (navigation falls back to the cached page).
+  await page.goto('/profiles');
+  await expect(page.locator('#root')).not.toBeEmpty();
+});
