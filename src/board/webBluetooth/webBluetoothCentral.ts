@@ -441,8 +441,9 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
 }
 
 function hasUserActivation(): boolean {
-  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)
-    ?.userActivation;
+  const activation = (
+    globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined
+  )?.userActivation;
   return activation ? activation.isActive : true;
 }
 
