@@ -164,6 +164,20 @@ async function seedAccount(page, email) {
 const dialog = (page) => page.getByRole('dialog').last().waitFor();
 const settle = (page) => page.waitForTimeout(400);
 
+const history = (c) => `/profiles/screenings/${c.profileId}`;
+const setting = (c) => `/profiles/screenings/${c.profileId}/training-setting/2`;
+const openSaccades = (page) => page.locator('button[aria-expanded=false]').first().click();
+
+/** Taps the (first) button of that name in the locale's language and waits for the dialog. */
+const tapForDialog =
+  (names, { exact = false, before } = {}) =>
+  async (page, l) => {
+    if (before) await before(page);
+    const name = typeof names === 'function' ? names(l) : pick(l, ...names);
+    await page.getByRole('button', { name, exact }).first().click();
+    await dialog(page);
+  };
+
 // Each shot: where it starts, signed in or not, and what brings the screen or dialog up.
 const shots = [
   { name: 'signIn', path: '/signIn' },
@@ -173,21 +187,17 @@ const shots = [
     act: async (page, l) => {
       await page.locator('input').nth(0).fill('nobody@example.com');
       await page.locator('input').nth(1).fill('wrong-password');
-      await page
-        .getByRole('button', { name: pick(l, 'Login', 'Connexion', 'Вхід'), exact: true })
-        .click();
-      await dialog(page);
+      await tapForDialog(['Login', 'Connexion', 'Вхід'], { exact: true })(page, l);
     },
   },
   { name: 'register', path: '/register' },
   {
     name: 'register-error-dialog',
     path: '/register',
+    // The form's own button comes after the link of the same name in the page.
     act: async (page, l) => {
-      await page
-        .getByRole('button', { name: pick(l, 'Sign Up', "S'inscrire", 'Зареєструватись') })
-        .last()
-        .click();
+      const name = pick(l, 'Sign Up', "S'inscrire", 'Зареєструватись');
+      await page.getByRole('button', { name }).last().click();
       await dialog(page);
     },
   },
@@ -197,12 +207,10 @@ const shots = [
     path: '/password-reset',
     act: async (page, l, ctx) => {
       await page.locator('input').first().fill(ctx.email);
-      await page
-        .getByRole('button', {
-          name: pick(l, 'Reset Password', 'Réinitialiser le mot de passe', 'Скинути пароль'),
-        })
-        .click();
-      await dialog(page);
+      await tapForDialog(['Reset Password', 'Réinitialiser le mot de passe', 'Скинути пароль'])(
+        page,
+        l,
+      );
     },
   },
   { name: 'mailbox', path: '/mailbox' },
@@ -213,81 +221,48 @@ const shots = [
     name: 'addProfile-warning-dialog',
     path: '/profiles/add-profile',
     signedIn: true,
-    act: async (page, l) => {
-      await page
-        .getByRole('button', { name: pick(l, 'Add', 'Ajouter', 'Додати'), exact: true })
-        .click();
-      await dialog(page);
-    },
+    act: tapForDialog(['Add', 'Ajouter', 'Додати'], { exact: true }),
   },
   { name: 'editProfile', path: (c) => `/profiles/edit-profile/${c.profileId}`, signedIn: true },
   {
     name: 'screenings',
-    path: (c) => `/profiles/screenings/${c.profileId}`,
+    path: history,
     signedIn: true,
     act: async (page) => {
-      await page.locator('button[aria-expanded=false]').first().click();
+      await openSaccades(page);
       await page.getByRole('table').first().waitFor();
     },
   },
   {
     name: 'screenings-info-dialog',
-    path: (c) => `/profiles/screenings/${c.profileId}`,
+    path: history,
     signedIn: true,
     act: async (page, l) => {
-      await page
-        .getByRole('button', {
-          name: pick(l, 'About this screening', 'À propos de ce dépistage', 'Про цей скринінг'),
-        })
-        .nth(1)
-        .click();
+      const name = pick(l, 'About this screening', 'À propos de ce dépistage', 'Про цей скринінг');
+      await page.getByRole('button', { name }).nth(1).click();
       await dialog(page);
     },
   },
   {
     name: 'screenings-delete-dialog',
-    path: (c) => `/profiles/screenings/${c.profileId}`,
+    path: history,
     signedIn: true,
-    act: async (page, l) => {
-      await page.locator('button[aria-expanded=false]').first().click();
-      await page
-        .getByRole('button', {
-          name: pick(l, 'Delete screening', 'Supprimer le dépistage', 'Видалити скринінг'),
-        })
-        .first()
-        .click();
-      await dialog(page);
-    },
+    act: tapForDialog(['Delete screening', 'Supprimer le dépistage', 'Видалити скринінг'], {
+      before: openSaccades,
+    }),
   },
-  {
-    name: 'screeningSetting',
-    path: (c) => `/profiles/screenings/${c.profileId}/training-setting/2`,
-    signedIn: true,
-  },
+  { name: 'screeningSetting', path: setting, signedIn: true },
   {
     name: 'screeningSetting-info-dialog',
-    path: (c) => `/profiles/screenings/${c.profileId}/training-setting/2`,
+    path: setting,
     signedIn: true,
-    act: async (page, l) => {
-      await page
-        .getByRole('button', {
-          name: new RegExp(`^${pick(l, 'Information', 'Information', 'Інформація')}`),
-        })
-        .first()
-        .click();
-      await dialog(page);
-    },
+    act: tapForDialog((l) => new RegExp(`^${pick(l, 'Information', 'Information', 'Інформація')}`)),
   },
   {
     name: 'screeningSetting-no-board-dialog',
-    path: (c) => `/profiles/screenings/${c.profileId}/training-setting/2`,
+    path: setting,
     signedIn: true,
-    act: async (page, l) => {
-      await page
-        .getByRole('button', { name: pick(l, 'Start', 'Démarrer', 'Початок'), exact: true })
-        .click();
-      await dialog(page);
-    },
+    act: tapForDialog(['Start', 'Démarrer', 'Початок'], { exact: true }),
   },
   {
     name: 'screeningReport',
