@@ -22,6 +22,7 @@ import { MailboxScreen } from '../features/authentication/presentation/MailboxSc
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
+import { MainScaffold } from './MainScaffold';
 import { NotFoundScreen } from './NotFoundScreen';
 import { redirectFor } from './redirect';
 import {
@@ -53,8 +54,8 @@ export const appScreens: ScreenTable = {
   mailbox: () => <MailboxScreen />,
 };
 
-/** The frame around every signed-in page; MainScaffold takes this place. */
-export const signedInFrame = (page: ReactNode): ReactNode => page;
+/** The frame around every signed-in page. */
+export const signedInFrame = (page: ReactNode): ReactNode => <MainScaffold>{page}</MainScaffold>;
 
 /** What the redirect needs of the accounts. */
 export interface RouterAuth {
