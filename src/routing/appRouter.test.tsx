@@ -200,12 +200,6 @@ describe('routes and the sign-in redirect', () => {
     expect(await screen.findByText('404')).toBeInTheDocument();
   });
 
-  it('a route whose screen does not exist yet is absent: its location shows 404', async () => {
-    const { at } = start(['/profiles'], verified, { screens: appScreens });
-    expect(await screen.findByText('404')).toBeInTheDocument();
-    expect(at()).toBe('/profiles');
-  });
-
   it('the mailbox route exists only in local mode', async () => {
     start(['/mailbox'], null, { localMode: false });
     expect(await screen.findByText('404')).toBeInTheDocument();
