@@ -11,7 +11,7 @@ import {
 } from '../board/firmwareUpdate';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useTr } from '../l10n/tr';
-import { keepScreenAwake } from '../utils/screenWakeLock';
+import { keepScreenAwake } from '../utils/keepScreenAwake';
 import { DialogScopeContext, useDialogHost } from './dialogContext';
 import styles from './FirmwareUpdateDialog.module.css';
 
@@ -89,7 +89,7 @@ export function FirmwareUpdateDialog({
       status: tr.firmwareUpdateReading,
       failed: false,
     }));
-    const release = await keepScreenAwake();
+    const release = keepScreenAwake();
     try {
       if (!central) throw new FirmwareUpdateError(OTA_NOT_FOUND_FAILURE);
       await updateFirmware({

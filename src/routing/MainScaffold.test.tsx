@@ -223,9 +223,13 @@ describe('MainScaffold and a board that connects', () => {
     expect(frame.board.deviceSettings).toEqual({ soundLevel: 0, brightness: 0, screenSaverId: 1 });
   });
 
-  it('keeps the new value when the write fails', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+  it('keeps the new value when the write fails; the failure goes to the global handlers', async () => {
+    const uncaught: string[] = [];
+    const onError = (event: ErrorEvent) => {
+      uncaught.push((event.error as Error).message);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
     try {
       const frame = await showFrame('/profiles', {
         board: { faults: { missingServices: [DEVICE_SETTINGS_SERVICE_UUID] } },
@@ -233,13 +237,15 @@ describe('MainScaffold and a board that connects', () => {
       await frame.connect();
       await userEvent.click(await topBar().findByRole('button', { name: 'Sound 0%' }));
       expect(topBar().getByRole('button', { name: 'Sound 50%' })).toBeInTheDocument();
-      await waitFor(() => expect(unhandled).toHaveBeenCalledTimes(2));
-      expect(unhandled.mock.calls.map(([e]) => (e as Error).message)).toEqual([
-        'Settings characteristic not found.',
-        'Settings characteristic not found.',
-      ]);
+      // The write-back after connecting, then the tap's.
+      await waitFor(() =>
+        expect(uncaught).toEqual([
+          'Settings characteristic not found.',
+          'Settings characteristic not found.',
+        ]),
+      );
     } finally {
-      process.off('unhandledRejection', unhandled);
+      window.removeEventListener('error', onError);
     }
   });
 

@@ -20,6 +20,7 @@ import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
+import { reportUncaught } from '../utils/reportUncaught';
 import styles from './MainScaffold.module.css';
 import { useAppNavigator } from './navigation';
 import {
@@ -60,18 +61,18 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const localeNotifier = useAtomValue(localeProvider);
 
   // Each tap stores the new value first, then sends the three as they are now, without waiting:
-  // a failed write goes to the global handler and the bar keeps the new value.
+  // a failed write goes to the global handlers and the bar keeps the new value.
   const cycle = (entry: typeof soundLevelProvider, next: (value: number) => number) => {
     store.set(entry, next(store.get(entry)));
     const board = store.get(connectedDeviceProvider);
     if (!board) return;
-    void updateBluetoothSettings(
+    updateBluetoothSettings(
       store,
       board,
       store.get(soundLevelProvider),
       store.get(brightnessProvider),
       store.get(screenSaverIdProvider),
-    );
+    ).catch(reportUncaught);
   };
 
   const signOut = async () => {
@@ -154,6 +155,7 @@ function useFirstSettingsExchange(store: BoardStore, device: BleDevice | null): 
   useEffect(() => {
     const before = previous.current;
     previous.current = device;
-    if (before === null && device !== null) void exchangeBluetoothSettings(store, device);
+    if (before === null && device !== null)
+      exchangeBluetoothSettings(store, device).catch(reportUncaught);
   }, [store, device]);
 }
