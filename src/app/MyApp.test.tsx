@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -51,7 +51,7 @@ describe('app root', () => {
         <LocalizedApp />
       </Provider>,
     );
-    expect(router.state.location.pathname).toBe('/signIn');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/signIn'));
     expect(document.documentElement.lang).toBe('uk');
     await act(() => router.navigate('/probe'));
     expect(screen.getByText('Скасувати')).toBeInTheDocument();
@@ -61,7 +61,7 @@ describe('app root', () => {
     expect(router.state.location.pathname).toBe('/probe');
   });
 
-  it('shows 404 for a location that matches no route', () => {
+  it('shows 404 for a location that matches no route', async () => {
     const store = createStore();
     store.set(appRouterProvider, createMemoryRouter(appRoutes(), { initialEntries: ['/nowhere'] }));
     render(
@@ -69,7 +69,7 @@ describe('app root', () => {
         <LocalizedApp />
       </Provider>,
     );
-    expect(screen.getByText('404')).toBeInTheDocument();
+    expect(await screen.findByText('404')).toBeInTheDocument();
   });
 });
 

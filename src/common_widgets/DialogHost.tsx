@@ -80,8 +80,8 @@ export function DialogHost({
 
   const dismissTop = useCallback(() => {
     const top = entriesRef.current.at(-1);
-    if (!top || top.options.barrierDismissible === false) return false;
-    top.close(undefined);
+    if (!top) return false;
+    if (top.options.barrierDismissible !== false) top.close(undefined);
     return true;
   }, []);
 

@@ -28,7 +28,10 @@ export interface DialogHostController {
   ): Promise<T | undefined>;
   /** Shows a message at the bottom of the screen for a few seconds (replacing any shown). */
   showSnackBar(text: string, options?: SnackBarOptions): void;
-  /** Closes the top dialog as a back step does; false when none is open or it may not be closed so. */
+  /**
+   * A back step while dialogs are open: closes the top one if it may be dismissed. True when a
+   * dialog was open (the step is used up), false when none was.
+   */
   dismissTop(): boolean;
 }
 

@@ -1,36 +1,279 @@
-import { atomWithLazy } from 'jotai/utils';
-import { createBrowserRouter, Navigate, Outlet, type RouteObject, useLocation } from 'react-router';
-import { PageErrorBoundary } from '../common_widgets/ErrorPage';
+import { atom } from 'jotai';
+import type { ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  createPath,
+  Outlet,
+  type RouteObject,
+  replace,
+  useLocation,
+  useRouteError,
+} from 'react-router';
+import type { CloudUser } from '../cloud/cloud';
+import { cloudAuthAtom, cloudModeAtom } from '../cloud/cloudProviders';
+import { DialogHost } from '../common_widgets/DialogHost';
+import { describeError, ErrorPage } from '../common_widgets/ErrorPage';
+import { authRepositoryProvider } from '../features/authentication/data/authRepository';
+import { CustomPasswordResetScreen } from '../features/authentication/presentation/CustomPasswordResetScreen';
+import { CustomRegisterScreen } from '../features/authentication/presentation/CustomRegisterScreen';
+import { CustomSignInScreen } from '../features/authentication/presentation/CustomSignInScreen';
+import { MailboxScreen } from '../features/authentication/presentation/MailboxScreen';
+import { AddProfileScreen } from '../features/profile/presentation/AddProfileScreen';
+import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
+import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
+import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
+import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
+import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
+import { parseDecimalInt } from '../utils/parseDecimalInt';
+import type { Stream } from '../utils/stream';
+import { BackGesture } from './backGesture';
 import { NotFoundScreen } from './NotFoundScreen';
-import { routePaths } from './routeNames';
+import { redirectFor } from './redirect';
+import {
+  type RouteName,
+  type RouteNode,
+  type RouteParamsOf,
+  routePaths,
+  signedInRouteTree,
+  signInRouteNames,
+} from './routeNames';
+import { RouterRefreshStream } from './routerRefreshStream';
+import { StackPage } from './StackPage';
 
-/** Each page gets its own error boundary, so a failing screen is replaced only in its place. */
-function Page() {
+/** What a screen receives: the path parameters, with `screeningTypeId` parsed as a decimal integer. */
+export type ScreenParamsOf<N extends RouteName> = N extends 'screeningSetting'
+  ? Omit<RouteParamsOf<N>, 'screeningTypeId'> & { readonly screeningTypeId: number }
+  : RouteParamsOf<N>;
+
+export type ScreenTable = { readonly [N in RouteName]?: (params: ScreenParamsOf<N>) => ReactNode };
+
+/**
+ * The screens of the routes, one line each. A route whose screen is not listed is absent: its
+ * location shows the not-found page. Nesting and paths are in routeNames.ts.
+ */
+export const appScreens: ScreenTable = {
+  signIn: () => <CustomSignInScreen />,
+  register: () => <CustomRegisterScreen />,
+  passwordReset: () => <CustomPasswordResetScreen />,
+  mailbox: () => <MailboxScreen />,
+  profiles: () => <ProfilesScreen />,
+  addProfile: () => <AddProfileScreen />,
+  editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
+  screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
+  screenings: ({ profileId }) => <ScreeningsScreen profileId={profileId} />,
+  screeningReport: (p) => (
+    <ScreeningReportScreen profileId={p.profileId} screeningId={p.screeningId} />
+  ),
+};
+
+/** The frame around every signed-in page; MainScaffold takes this place. */
+export const signedInFrame = (page: ReactNode): ReactNode => page;
+
+/** What the redirect needs of the accounts. */
+export interface RouterAuth {
+  authStateChanges(): Stream<CloudUser | null>;
+  currentUser(): CloudUser | null;
+}
+
+export interface AppRoutesOptions {
+  readonly auth: RouterAuth | null;
+  /** The mailbox of the local backend is reachable only in local mode. */
+  readonly localMode: boolean;
+  readonly screens?: ScreenTable;
+  readonly frame?: (page: ReactNode) => ReactNode;
+  /** Resolves once the browser is back on the current entry after a blocked back step. */
+  readonly backSettled?: () => Promise<void>;
+}
+
+function screenParams(params: Readonly<Record<string, string>>): Record<string, string | number> {
+  if (params.screeningTypeId === undefined) return params;
+  return { ...params, screeningTypeId: parseDecimalInt(params.screeningTypeId) };
+}
+
+function builderOf(screens: ScreenTable, name: RouteName) {
+  const build = screens[name] as ((p: Record<string, string | number>) => ReactNode) | undefined;
+  return build && ((params: Readonly<Record<string, string>>) => build(screenParams(params)));
+}
+
+function paramNamesOf(name: RouteName): string[] {
+  return [...routePaths[name].matchAll(/:([A-Za-z]+)/g)].map((m) => m[1]);
+}
+
+function signedInRoute(node: RouteNode, screens: ScreenTable): RouteObject | null {
+  const children = (node.children ?? [])
+    .map((child) => signedInRoute(child, screens))
+    .filter((r): r is RouteObject => r !== null);
+  const build = builderOf(screens, node.name);
+  if (!build && children.length === 0) return null;
+  return {
+    id: node.name,
+    path: node.path,
+    element: <StackPage paramNames={paramNamesOf(node.name)} build={build} />,
+    children,
+  };
+}
+
+function RouterRoot({ backSettled }: { backSettled: () => Promise<void> }) {
   const location = useLocation();
   return (
-    <PageErrorBoundary resetKey={location.pathname}>
-      <Outlet />
-    </PageErrorBoundary>
+    <DialogHost dismissKey={location.pathname}>
+      <BackGesture settled={backSettled}>
+        <Outlet />
+      </BackGesture>
+    </DialogHost>
   );
 }
 
-export function appRoutes(): RouteObject[] {
+/** A failure outside every page (the redirect, the frame) takes the whole screen. */
+function RouteError() {
+  return <ErrorPage details={describeError(useRouteError())} />;
+}
+
+/** The first redirect check is asynchronous; nothing is shown until it has run. */
+function NothingYet() {
+  return null;
+}
+
+function FrameRoute({ frame }: { frame: (page: ReactNode) => ReactNode }) {
+  return frame(<Outlet />);
+}
+
+export function appRoutes({
+  auth = null,
+  localMode = false,
+  screens = appScreens,
+  frame = signedInFrame,
+  backSettled = () => Promise.resolve(),
+}: Partial<AppRoutesOptions> = {}): RouteObject[] {
+  const signInRoutes = signInRouteNames
+    .filter((name) => name !== 'mailbox' || localMode)
+    .flatMap((name) => {
+      const build = builderOf(screens, name);
+      const element = <StackPage key={name} paramNames={[]} build={build} signInFrame />;
+      return build ? [{ id: name, path: routePaths[name], element }] : [];
+    });
+  const profiles = signedInRoute(signedInRouteTree, screens);
   return [
     {
-      element: <Page />,
+      id: 'root',
+      element: <RouterRoot backSettled={backSettled} />,
+      HydrateFallback: NothingYet,
+      errorElement: <RouteError />,
+      // Before any location is shown, and again at every refresh (see createAppRouter).
+      loader: ({ request }) => {
+        const url = new URL(request.url);
+        const target = redirectFor(url.pathname + url.search, auth?.currentUser() ?? null);
+        return target === null ? null : replace(target);
+      },
+      shouldRevalidate: () => true,
       children: [
-        { path: '/', element: <Navigate to={routePaths.signIn} replace /> },
-        { path: '*', element: <NotFoundScreen /> },
+        ...signInRoutes,
+        ...(profiles
+          ? [{ id: 'frame', element: <FrameRoute frame={frame} />, children: [profiles] }]
+          : []),
+        { id: 'notFound', path: '*', element: <NotFoundScreen /> },
       ],
     },
   ];
 }
 
-export function createAppRouter() {
-  return createBrowserRouter(appRoutes());
+export interface AppRouterOptions extends Omit<AppRoutesOptions, 'backSettled'> {
+  /** A memory history (tests) instead of the browser's. */
+  readonly memory?: { readonly initialEntries: string[]; readonly initialIndex?: number };
+}
+
+export function createAppRouter(options: AppRouterOptions) {
+  const refresh = options.auth ? new RouterRefreshStream(options.auth.authStateChanges()) : null;
+  const guard = options.memory ? null : new BrowserBackGuard();
+  const routes = appRoutes({ ...options, backSettled: guard ? () => guard.settled() : undefined });
+  const router = options.memory
+    ? createMemoryRouter(routes, options.memory)
+    : createBrowserRouter(routes);
+  const stopRefresh = refresh?.addListener(() => void router.revalidate());
+  const stopGuard = guard?.attach(router);
+  const dispose = router.dispose.bind(router);
+  router.dispose = () => {
+    stopRefresh?.();
+    refresh?.dispose();
+    stopGuard?.();
+    dispose();
+  };
+  return router;
 }
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-/** The router lives as long as the app root watches it: for the whole run. */
-export const appRouterProvider = atomWithLazy<AppRouter>(() => createAppRouter());
+/**
+ * Keeps one browser history entry below the current one, so that a back step stays in the app
+ * (where BackGesture turns it into a pop). Navigation replaces entries, so the entry is added
+ * once, on the first user gesture: entries added without one are skipped by Chrome's back button.
+ */
+class BrowserBackGuard {
+  private currentIndex = historyIndex() ?? 0;
+
+  attach(router: ReturnType<typeof createBrowserRouter>): () => void {
+    let lastKey = router.state.location.key;
+    const unsubscribe = router.subscribe((state) => {
+      if (state.location.key === lastKey) return;
+      lastKey = state.location.key;
+      this.currentIndex = historyIndex() ?? this.currentIndex;
+    });
+    const arm = () => {
+      if (
+        this.currentIndex > 0 ||
+        !router.state.initialized ||
+        router.state.navigation.state !== 'idle'
+      )
+        return;
+      void router.navigate(createPath(router.state.location), { preventScrollReset: true });
+    };
+    window.addEventListener('pointerdown', arm, true);
+    window.addEventListener('keydown', arm, true);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('pointerdown', arm, true);
+      window.removeEventListener('keydown', arm, true);
+    };
+  }
+
+  /** The router moves the browser forward again after a blocked back step; wait for that. */
+  settled(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        window.removeEventListener('popstate', check);
+        window.clearTimeout(timer);
+        resolve();
+      };
+      const check = () => {
+        if (historyIndex() === this.currentIndex) done();
+      };
+      const timer = window.setTimeout(done, 1000);
+      window.addEventListener('popstate', check);
+      check();
+    });
+  }
+}
+
+function historyIndex(): number | undefined {
+  const state: unknown = window.history.state;
+  const idx = state && typeof state === 'object' && 'idx' in state ? state.idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+// Tests put a router of their own here.
+const routerOverride = atom<AppRouter | null>(null);
+
+/**
+ * Created on first use by the app root, which watches it for the whole run. Its redirect reads
+ * the sign-in state of `authRepositoryProvider` (none when no authentication service is set up).
+ */
+export const appRouterProvider = atom(
+  (get): AppRouter =>
+    get(routerOverride) ??
+    createAppRouter({
+      auth: get(cloudAuthAtom) ? get(authRepositoryProvider) : null,
+      localMode: get(cloudModeAtom) === 'local',
+    }),
+  (_get, set, router: AppRouter) => set(routerOverride, router),
+);

@@ -10,8 +10,7 @@ import {
   type RunSettings,
 } from '../frames';
 import { boardCharacteristics as bc, boardProfile } from '../gattProfile';
-import { BoardModel, defaultRunSettings, type GattReply } from './boardModel';
-import { sensorsInUse } from './sensorLayout';
+import { BoardModel, defaultRunSettings, type GattReply, sensorsInUse } from './boardModel';
 
 const ok = <T>(reply: GattReply<T>): T => {
   if (reply.kind !== 'ok') throw new Error(`expected an answer, got ${JSON.stringify(reply)}`);

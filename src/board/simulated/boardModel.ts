@@ -3,6 +3,14 @@
 // Bluetooth emulation in the browser tests), so it knows nothing about the transport.
 import { type Bytes, bleUuidText } from '../ble';
 import {
+  type CircleFlags,
+  circleOfSensor,
+  isSensorVisible,
+  type QuarterFlags,
+  quarterOfSensor,
+  sensorPositions,
+} from '../boardGeometry';
+import {
   buildDeviceSettingsValue,
   buildLiveDataFrame,
   buildReportFrame,
@@ -27,7 +35,6 @@ import {
   boardProfile,
   type CharacteristicProperties,
 } from '../gattProfile';
-import { type SensorPlace, sensorPlaces, sensorsInUse } from './sensorLayout';
 
 /** The board's answer to one operation: a value, an error response, or no answer at all. */
 export type GattReply<T> =
@@ -161,15 +168,25 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-const inRegion: Readonly<Record<keyof ReactionTimes, (s: SensorPlace) => boolean>> = {
-  top: (s) => s.y > 0,
-  bottom: (s) => s.y < 0,
-  left: (s) => s.x < 0,
-  right: (s) => s.x > 0,
-  topRight: (s) => s.quarter === 1,
-  bottomRight: (s) => s.quarter === 2,
-  bottomLeft: (s) => s.quarter === 3,
-  topLeft: (s) => s.quarter === 4,
+/** Sensors lit in a run: visible under the quarters in use and on a circle in use. */
+export function sensorsInUse(quarters: readonly boolean[], circles: readonly boolean[]): number[] {
+  const q = quarters as QuarterFlags;
+  const c = circles as CircleFlags;
+  return sensorPositions
+    .map((_, sensor) => sensor)
+    .filter((sensor) => c[circleOfSensor(sensor) - 1] && isSensorVisible(sensor, q));
+}
+
+// Which halves and quarters a sensor's reaction time counts for.
+const inRegion: Readonly<Record<keyof ReactionTimes, (sensor: number) => boolean>> = {
+  top: (s) => sensorPositions[s].y > 0,
+  bottom: (s) => sensorPositions[s].y < 0,
+  left: (s) => sensorPositions[s].x < 0,
+  right: (s) => sensorPositions[s].x > 0,
+  topRight: (s) => quarterOfSensor(s) === 1,
+  bottomRight: (s) => quarterOfSensor(s) === 2,
+  bottomLeft: (s) => quarterOfSensor(s) === 3,
+  topLeft: (s) => quarterOfSensor(s) === 4,
 };
 
 export class BoardModel {
@@ -469,7 +486,7 @@ export class BoardModel {
       states[sensor] = 1;
       const ms = 350 + Math.round(this.random() * 900);
       for (const region of REACTION_TIME_ORDER)
-        if (inRegion[region](sensorPlaces[sensor])) this.reactionMs[region].push(ms);
+        if (inRegion[region](sensor)) this.reactionMs[region].push(ms);
     } else {
       missed++;
       states[sensor] = 2;

@@ -6,7 +6,6 @@ import { type Stream, ValueStreamController } from '../../utils/stream';
 import {
   type BleCentral,
   type BleCharacteristic,
-  type BleConnectionState,
   type BleDevice,
   BleError,
   type BleService,
@@ -14,9 +13,9 @@ import {
   CONNECT_TIMEOUT_MS,
   DISCONNECT_TIMEOUT_MS,
   GATT_TIMEOUT_MS,
-  type ScanResult,
   type StartScanOptions,
 } from '../ble';
+import { CentralBase } from '../centralBase';
 import { GattQueue } from '../gattQueue';
 import type { BoardModel, GattReply } from './boardModel';
 
@@ -48,7 +47,7 @@ const wait = (ms: number) =>
 const never = () => new Promise<never>(() => {});
 const instanceOf = (serviceUuid: string, uuid: string) => `${serviceUuid}/${uuid}`;
 
-export class SimulatedCentral implements BleCentral {
+export class SimulatedCentral extends CentralBase implements BleCentral {
   readonly boards: BoardModel[];
   readonly otherDevices: BleDevice[];
   private available = true;
@@ -59,13 +58,11 @@ export class SimulatedCentral implements BleCentral {
   private readonly gattTimeoutMs: number;
   private readonly connectTimeoutMs: number;
   private readonly disconnectTimeoutMs: number;
-  private readonly results = new ValueStreamController<readonly ScanResult[]>();
-  private readonly scanning = new ValueStreamController<boolean>({ value: false });
   private scanTimers: ReturnType<typeof setTimeout>[] = [];
-  private readonly states = new Map<string, ValueStreamController<BleConnectionState>>();
   private readonly connections = new Map<string, Connection>();
 
   constructor(options: SimulatedCentralOptions = {}) {
+    super();
     this.boards = [...(options.boards ?? [])];
     this.otherDevices = [...(options.otherDevices ?? [])];
     this.latencyMs = options.latencyMs ?? 8;
@@ -135,15 +132,7 @@ export class SimulatedCentral implements BleCentral {
   async stopScan(): Promise<void> {
     for (const t of this.scanTimers) clearTimeout(t);
     this.scanTimers = [];
-    if (this.scanning.value) this.scanning.add(false);
-  }
-
-  scanResults(): Stream<readonly ScanResult[]> {
-    return this.results;
-  }
-
-  isScanning(): Stream<boolean> {
-    return this.scanning;
+    this.scanEnded();
   }
 
   // ---- connection --------------------------------------------------------------------------
@@ -183,10 +172,6 @@ export class SimulatedCentral implements BleCentral {
   async clearGattCache(device: BleDevice): Promise<void> {
     this.require(device.remoteId);
     await wait(this.latencyMs);
-  }
-
-  connectionState(device: BleDevice): Stream<BleConnectionState> {
-    return this.stateOf(device.remoteId);
   }
 
   async disconnect(device: BleDevice, options?: { timeoutMs?: number }): Promise<void> {
@@ -257,15 +242,6 @@ export class SimulatedCentral implements BleCentral {
   }
 
   // ---- inside ------------------------------------------------------------------------------
-
-  private stateOf(remoteId: string): ValueStreamController<BleConnectionState> {
-    let s = this.states.get(remoteId);
-    if (!s) {
-      s = new ValueStreamController<BleConnectionState>({ value: 'disconnected' });
-      this.states.set(remoteId, s);
-    }
-    return s;
-  }
 
   private require(remoteId: string): Connection {
     const c = this.connections.get(remoteId);

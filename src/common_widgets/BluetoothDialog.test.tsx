@@ -1,0 +1,104 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useAtomValue } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { connectedDeviceProvider, isScanningProvider } from '../board/bluetoothProviders';
+import { createBoardTestBed } from '../board/simulated/boardTestBed';
+import type { Locale } from '../l10n/locale';
+import { renderWithApp } from '../testing/renderWithApp';
+import { StreamController } from '../utils/stream';
+import { useBluetoothDialog } from './BluetoothDialog';
+
+/** What the main frame does: follows the connected board and opens the dialog from a button. */
+function Frame() {
+  const open = useBluetoothDialog();
+  const board = useAtomValue(connectedDeviceProvider);
+  return (
+    <div>
+      <button type="button" onClick={() => void open()}>
+        bluetooth
+      </button>
+      <output aria-label="board">{board?.remoteId ?? 'none'}</output>
+    </div>
+  );
+}
+
+function setUp(locale: Locale = 'en') {
+  const bed = createBoardTestBed({
+    central: { otherDevices: [{ remoteId: 'h', platformName: 'Headset' }] },
+  });
+  const view = renderWithApp(<Frame />, { store: bed.store, locale });
+  return { ...bed, ...view, user: userEvent.setup() };
+}
+
+describe('BluetoothDialog', () => {
+  it('shows the progress indicator, then the boards found; a tap connects and closes it', async () => {
+    const { user, device } = setUp();
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    expect(screen.getByRole('heading', { name: 'Bluetooth Connection' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const row = await screen.findByRole('button', { name: 'QUORVEL' });
+    expect(screen.queryByText('Headset')).not.toBeInTheDocument();
+    await user.click(row);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('board')).toHaveTextContent(device.remoteId));
+  });
+
+  it('with a board connected shows it in green and disconnects it', async () => {
+    const { user, central, device } = setUp();
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    await user.click(await screen.findByRole('button', { name: 'QUORVEL' }));
+    await waitFor(() => expect(screen.getByLabelText('board')).toHaveTextContent(device.remoteId));
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    expect(screen.getByText('Connected to: QUORVEL')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Search' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Disconnect' }));
+    await waitFor(() => expect(central.isConnected(device.remoteId)).toBe(false));
+    expect(await screen.findByRole('button', { name: 'Search' })).toBeInTheDocument();
+    expect(screen.getByLabelText('board')).toHaveTextContent('none');
+  });
+
+  it('toggles the scan with its button, which shows Search or Stop', async () => {
+    const { user, central, store } = setUp();
+    const start = vi.spyOn(central, 'startScan');
+    const stop = vi.spyOn(central, 'stopScan');
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(store.get(isScanningProvider)).toBe(true);
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(2)); // the opening's scan, then this one
+    stop.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(store.get(isScanningProvider)).toBe(false);
+    expect(stop).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
+  });
+
+  it('shows a failed scan as "Error: " and its text', async () => {
+    const { user, central } = setUp();
+    const lists = new StreamController<never>();
+    vi.spyOn(central, 'scanResults').mockReturnValue(lists);
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    await waitFor(() => expect(lists.hasListeners).toBe(true));
+    act(() => lists.addError(new Error('Bluetooth adapter is off')));
+    expect(await screen.findByText('Error: Bluetooth adapter is off')).toBeInTheDocument();
+  });
+
+  it('closes on a tap outside it and ends its scan', async () => {
+    const { user, central } = setUp();
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    const stop = vi.spyOn(central, 'stopScan');
+    await user.click(screen.getByRole('dialog'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(stop).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['fr', 'Connexion Bluetooth', 'Recherche'],
+    ['uk', "Bluetooth під'єднання", 'Пошук'],
+  ] as const)('speaks %s', async (locale, title, search) => {
+    const { user } = setUp(locale);
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: search })).toBeInTheDocument();
+  });
+});

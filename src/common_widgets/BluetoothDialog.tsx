@@ -1,0 +1,116 @@
+import { useCallback } from 'react';
+import type { BleDevice } from '../board/ble';
+import {
+  useBluetoothRepository,
+  useBluetoothScan,
+  useConnectedDevice,
+  useIsScanning,
+} from '../board/bluetoothHooks';
+import { useTr } from '../l10n/tr';
+import styles from './BluetoothDialog.module.css';
+import { ConfirmButton } from './ConfirmButton';
+import { useDialogHost, useDialogScope } from './dialogContext';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Scanning for boards, connecting one and disconnecting it. Shown through `useBluetoothDialog()`;
+ * a tap outside closes it. The host keeps watching the connected board (the main frame does), so a
+ * connection started here outlives the dialog.
+ */
+export function BluetoothDialog() {
+  const tr = useTr();
+  const { titleId, close } = useDialogScope();
+  const { device, connect, disconnect } = useConnectedDevice();
+  const scan = useBluetoothScan();
+  const [isScanning, setIsScanning] = useIsScanning();
+  const repository = useBluetoothRepository();
+
+  const choose = (board: BleDevice) => {
+    void connect(board);
+    close();
+  };
+  const toggleScan = () => {
+    if (isScanning) void repository.stopScan();
+    else void repository.startScan();
+    setIsScanning(!isScanning);
+  };
+
+  return (
+    <>
+      <div className={styles.blur} aria-hidden="true" />
+      <section className={styles.panel}>
+        <h2 id={titleId} className={styles.title}>
+          {tr.bluetoothConnection}
+        </h2>
+        {device ? (
+          <>
+            <p className={styles.connected}>
+              {tr.bluetoothConnectedTo} {device.platformName}
+            </p>
+            <div className={styles.action}>
+              <ConfirmButton
+                text={tr.bluetoothDisconnect}
+                height="7.5vh"
+                onPressed={() => void disconnect()}
+              />
+            </div>
+          </>
+        ) : (
+          <>
+            <div className={styles.list}>
+              {scan.status === 'loading' && (
+                <div className={styles.spinner} role="progressbar" aria-label={tr.loading} />
+              )}
+              {scan.status === 'error' && (
+                <p className={styles.error}>
+                  {tr.errorPrefix}
+                  {errorText(scan.error)}
+                </p>
+              )}
+              {scan.status === 'data' && (
+                <ul className={styles.rows}>
+                  {scan.value.map((board) => (
+                    <li key={board.remoteId}>
+                      <button type="button" className={styles.row} onClick={() => choose(board)}>
+                        <BluetoothIcon />
+                        <span>{board.platformName}</span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+            <div className={styles.action}>
+              <ConfirmButton
+                text={isScanning ? tr.bluetoothStop : tr.bluetoothSearch}
+                height="7.5vh"
+                onPressed={toggleScan}
+              />
+            </div>
+          </>
+        )}
+      </section>
+    </>
+  );
+}
+
+/** Opens the Bluetooth dialog; settles when it closes. */
+export function useBluetoothDialog(): () => Promise<void> {
+  const host = useDialogHost();
+  return useCallback(async () => {
+    await host.show(() => <BluetoothDialog />, { barrierColor: 'transparent' });
+  }, [host]);
+}
+
+// The Bluetooth rune (bootstrap-icons "bluetooth").
+function BluetoothIcon() {
+  return (
+    <svg className={styles.icon} viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+      <path
+        fillRule="evenodd"
+        d="m8.543 3.948 1.316 1.316L8.543 6.58zm0 8.104 1.316-1.316L8.543 9.42zm-1.41-4.043L4.275 5.133l.827-.827L7.377 6.58V1.128l4.137 4.136L8.787 8.01l2.745 2.745-4.136 4.137V9.42l-2.294 2.274-.827-.827zM7.903 16c3.498 0 5.904-1.655 5.904-8.01 0-6.335-2.406-7.99-5.903-7.99S2 1.655 2 8.01C2 14.344 4.407 16 7.904 16Z"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,51 @@
+import { AuthPasswordField } from '../../../common_widgets/AuthPasswordField';
+import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
+import { useTextEditingController } from '../../../common_widgets/textEditingController';
+import { EmailField, ToRegisterLine } from './AccountParts';
+import styles from './AuthScreens.module.css';
+import { FlatTextButton } from './FlatTextButton';
+import { MailboxLink } from './MailboxLink';
+import { useAccountScreen } from './useAccountScreen';
+
+/**
+ * Sign-in. A verified sign-in needs nothing more: the router's redirect moves on to the profiles.
+ * An unverified address gets another verification e-mail and ends signed out.
+ */
+export function CustomSignInScreen() {
+  const { tr, goNamed, singleFlight, auth, showAuthError, verifyThenSignOut } = useAccountScreen();
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+
+  const signIn = singleFlight(async () => {
+    const typedEmail = email.text;
+    try {
+      const user = await auth().signInWithEmailAndPassword(typedEmail, password.text);
+      if (!user.emailVerified) {
+        await verifyThenSignOut(user, tr.confirmEmailTitle, tr.confirmEmailText(typedEmail));
+      }
+    } catch (error) {
+      await showAuthError(error);
+    }
+  });
+
+  return (
+    <main className={styles.screen}>
+      <h1 className={styles.title}>{tr.login}</h1>
+      <EmailField controller={email} />
+      <div className={styles.narrow}>
+        <AuthPasswordField
+          label={tr.password}
+          controller={password}
+          height="10cqh"
+          autoComplete="current-password"
+        />
+      </div>
+      <FlatTextButton text={tr.forgotPassword} onPressed={() => goNamed('passwordReset')} />
+      <div className={styles.narrow}>
+        <ConfirmButton text={tr.login} height="10cqh" onPressed={signIn} />
+      </div>
+      <ToRegisterLine />
+      <MailboxLink />
+    </main>
+  );
+}

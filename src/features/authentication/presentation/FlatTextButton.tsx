@@ -1,0 +1,18 @@
+import { useRipple } from '../../../common_widgets/useRipple';
+import styles from './AuthScreens.module.css';
+
+/** A text button without a frame ("Forgot password?"). */
+export function FlatTextButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  const ripple = useRipple();
+  return (
+    <button
+      type="button"
+      className={`${styles.flatButton} ${ripple.hostClass}`}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onPressed}
+    >
+      {ripple.waves}
+      {text}
+    </button>
+  );
+}

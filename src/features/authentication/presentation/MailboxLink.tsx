@@ -1,0 +1,18 @@
+import { useAtomValue } from 'jotai';
+import { useTr } from '../../../l10n/tr';
+import { useAppNavigator } from '../../../routing/navigation';
+import { mailboxProvider } from '../data/authRepository';
+import styles from './AuthScreens.module.css';
+
+/** A small link to the local outbox; shown only when the local backend sends the mail. */
+export function MailboxLink() {
+  const tr = useTr();
+  const mailbox = useAtomValue(mailboxProvider);
+  const { goNamed } = useAppNavigator();
+  if (!mailbox) return null;
+  return (
+    <button type="button" className={styles.mailboxLink} onClick={() => goNamed('mailbox')}>
+      {tr.mailboxLink}
+    </button>
+  );
+}

@@ -1,0 +1,43 @@
+import { useStore } from 'jotai';
+import type { CloudUser } from '../../../cloud/cloud';
+import { AuthError } from '../../../cloud/cloud';
+import { useDialogs } from '../../../common_widgets/useDialogs';
+import { getFirebaseErrorMessage } from '../../../constants/strings';
+import { useTr } from '../../../l10n/tr';
+import { useAppNavigator } from '../../../routing/navigation';
+import { type AuthRepository, authRepositoryProvider } from '../data/authRepository';
+import { useSingleFlight } from './useSingleFlight';
+
+/** What the account screens share: texts, dialogs, navigation, the accounts and their flows. */
+export function useAccountScreen() {
+  const tr = useTr();
+  const store = useStore();
+  const dialogs = useDialogs();
+  const { goNamed } = useAppNavigator();
+  const singleFlight = useSingleFlight();
+
+  /** Read when an action runs, so a screen shows even before a service is set up. */
+  const auth = (): AuthRepository => store.get(authRepositoryProvider);
+
+  /**
+   * An authentication error goes to the "Error" dialog with the message for its code (the code
+   * itself when it has none). Any other failure is passed on unchanged, to the global handler.
+   */
+  const showAuthError = async (error: unknown): Promise<void> => {
+    if (!(error instanceof AuthError)) throw error;
+    await dialogs.showAlertDialog({
+      dialogTitle: tr.errorTitle,
+      dialogText: getFirebaseErrorMessage(tr, error.code),
+    });
+  };
+
+  /** An unverified account: a verification e-mail, the dialog, then signed out on the sign-in screen. */
+  const verifyThenSignOut = async (user: CloudUser, dialogTitle: string, dialogText: string) => {
+    await auth().sendEmailVerification(user);
+    await dialogs.showAlertDialog({ dialogTitle, dialogText });
+    await auth().signOut();
+    goNamed('signIn');
+  };
+
+  return { tr, store, dialogs, goNamed, singleFlight, auth, showAuthError, verifyThenSignOut };
+}
