@@ -5,8 +5,8 @@
 // notifications per second from a paced feed instead of the board's own (for the benchmark).
 // When ready, window.liveHarness holds the board, the router and the count of paced notifications.
 import '../../src/app/theme.css';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Outlet } from 'react-router';
 import { createContainer } from '../../src/app/providers';
 import type { BleCharacteristic, Bytes } from '../../src/board/ble';
 import { connectedDeviceProvider } from '../../src/board/bluetoothProviders';
@@ -21,7 +21,7 @@ import { profileDoc } from '../../src/features/profile/domain/profileFixture';
 import { screeningRepositoryProvider } from '../../src/features/screening/data/screeningRepository';
 import { Screening } from '../../src/features/screening/domain/screening';
 import { screeningDoc } from '../../src/features/screening/domain/screeningFixture';
-import { LiveScreenApp, liveScreenRouter, startRun } from '../../src/testing/liveScreenTesting';
+import { liveScreenApp, startRun } from '../../src/testing/liveScreenTesting';
 import { type Stream, StreamController } from '../../src/utils/stream';
 
 const query = new URLSearchParams(location.search);
@@ -81,7 +81,7 @@ class PacedCentral extends SimulatedCentral {
 }
 
 /** The main frame's proportions: margins, a top bar of 0.1 H and a thin divider above the page. */
-function Frame() {
+function Frame({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
@@ -95,9 +95,7 @@ function Frame() {
     >
       <div style={{ height: '10vh', flex: 'none' }} />
       <div style={{ height: '0.3vh', flex: 'none', background: 'rgba(255, 255, 255, 0.294)' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Outlet />
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
 }
@@ -162,10 +160,14 @@ async function main() {
   });
 
   const params = { profileId: profile.id, screeningId: screening.id };
-  const router = liveScreenRouter(params, <Frame />);
-  createRoot(document.getElementById('root')!).render(
-    <LiveScreenApp store={store} queryClient={queryClient} router={router} />,
-  );
+  const { router, element } = liveScreenApp({
+    store,
+    queryClient,
+    user,
+    params,
+    frame: (page) => <Frame>{page}</Frame>,
+  });
+  createRoot(document.getElementById('root')!).render(element);
   if (rate) central.startFeed(rate);
   Object.assign(window, {
     liveHarness: {

@@ -7,7 +7,7 @@ import { type BoardTestBed, createBoardTestBed } from '../../../../board/simulat
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../../../cloud/cloudProviders';
 import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import { locationOf } from '../../../../routing/routeNames';
-import { LiveScreenApp, liveScreenRouter, startRun } from '../../../../testing/liveScreenTesting';
+import { liveScreenApp, startRun } from '../../../../testing/liveScreenTesting';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import { Profile } from '../../../profile/domain/profile';
 import { profileDoc } from '../../../profile/domain/profileFixture';
@@ -49,11 +49,11 @@ async function openLiveScreen(record: Record<string, unknown> = {}) {
   await bed.connectBoard();
   await startRun(bed.central, bed.device, { ...defaultRunSettings, screeningTime: 1 });
   const params = { profileId: profile.id, screeningId: screeningRef.id };
-  const router = liveScreenRouter(params);
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, gcTime: 0 } },
   });
-  render(<LiveScreenApp store={bed.store} queryClient={queryClient} router={router} />);
+  const { router, element } = liveScreenApp({ store: bed.store, queryClient, user, params });
+  render(element);
   const read = () =>
     bed.store
       .get(screeningRepositoryProvider)
@@ -64,7 +64,12 @@ async function openLiveScreen(record: Record<string, unknown> = {}) {
 describe('ScreeningScreen', () => {
   it('shows who is screened, the screening type in quotes and the running time', async () => {
     await openLiveScreen({ type_id: 7 });
-    expect(await screen.findByText('Olena Koval')).toBeInTheDocument();
+    // The history page below is kept but hidden; only the live screen's name is shown.
+    await waitFor(() =>
+      expect(screen.getAllByText('Olena Koval').filter((e) => !e.closest('[hidden]'))).toHaveLength(
+        1,
+      ),
+    );
     expect(await screen.findByRole('heading', { name: 'Screening "EMDR"' })).toBeInTheDocument();
     expect(screen.getByRole('timer')).toHaveTextContent('00:00');
     await waitFor(() => expect(screen.getByRole('timer')).toHaveTextContent('00:01'), {
@@ -76,8 +81,10 @@ describe('ScreeningScreen', () => {
     const { router, params, read } = await openLiveScreen();
     await userEvent.click(await screen.findByRole('button', { name: 'Stop' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
-    await screen.findByText('report', {}, { timeout: 3000 });
-    expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
+    await waitFor(
+      () => expect(router.state.location.pathname).toBe(locationOf('screeningReport', params)),
+      { timeout: 3000 },
+    );
     expect(bed.board.run.endedBy).toBe('stopped');
     const record = await read();
     expect(record.result).toBe(100);
@@ -96,7 +103,7 @@ describe('ScreeningScreen', () => {
     expect(bed.board.run.running).toBe(true);
     await act(() => router.navigate(-1));
     await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
-    expect(await screen.findByText('report')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
     await waitFor(() => expect(bed.board.run.endedBy).toBe('stopped'));
   });
 });
