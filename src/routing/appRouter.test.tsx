@@ -197,9 +197,9 @@ describe('routes and the sign-in redirect', () => {
   });
 
   it('a route whose screen does not exist yet is absent: its location shows 404', async () => {
-    const { at } = start(['/profiles'], verified, { screens: appScreens });
+    const { at } = start(['/profiles/screenings/P'], verified, { screens: appScreens });
     expect(await screen.findByText('404')).toBeInTheDocument();
-    expect(at()).toBe('/profiles');
+    expect(at()).toBe('/profiles/screenings/P');
   });
 
   it('the mailbox route exists only in local mode', async () => {

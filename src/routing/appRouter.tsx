@@ -19,6 +19,10 @@ import { CustomPasswordResetScreen } from '../features/authentication/presentati
 import { CustomRegisterScreen } from '../features/authentication/presentation/CustomRegisterScreen';
 import { CustomSignInScreen } from '../features/authentication/presentation/CustomSignInScreen';
 import { MailboxScreen } from '../features/authentication/presentation/MailboxScreen';
+import { AddProfileScreen } from '../features/profile/presentation/AddProfileScreen';
+import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
+import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
+import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
 import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
@@ -53,6 +57,10 @@ export const appScreens: ScreenTable = {
   register: () => <CustomRegisterScreen />,
   passwordReset: () => <CustomPasswordResetScreen />,
   mailbox: () => <MailboxScreen />,
+  profiles: () => <ProfilesScreen />,
+  addProfile: () => <AddProfileScreen />,
+  editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
+  screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
   screenings: ({ profileId }) => <ScreeningsScreen profileId={profileId} />,
   screeningReport: (p) => (
     <ScreeningReportScreen profileId={p.profileId} screeningId={p.screeningId} />

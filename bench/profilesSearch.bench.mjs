@@ -1,0 +1,354 @@
+// The profiles table with 10,000 profiles in the local backend, in Chromium: time from opening
+// "/profiles" to the first rows, and from a keystroke in the search field to the painted table.
+// Builds the app (local backend, simulated board) into a temporary folder and serves it itself.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
+
+const PROFILES = Number(process.env.BENCH_PROFILES ?? 10_000);
+const KEYSTROKE_P95_TARGET_MS = 50;
+const FIRST_ROWS_TARGET_MS = 2000;
+const RELOADS = 5;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(missingChromiumMessage);
+  process.exit(1);
+}
+
+// ---- data: deterministic profiles in the three alphabets -------------------------------------
+function mulberry32(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const random = mulberry32(20240310);
+const pick = (list) => list[Math.floor(random() * list.length)];
+const firstNames = [
+  'Anna',
+  'Oliver',
+  'Emma',
+  'James',
+  'Sophie',
+  'Lucas',
+  'Chloé',
+  'Hélène',
+  'Léa',
+  'Théo',
+  'Mathéo',
+  'Zoé',
+  'Олена',
+  'Іван',
+  'Марія',
+  'Андрій',
+  'Наталія',
+  'Юрій',
+  'Софія',
+  'Богдан',
+  'Ольга',
+  'Тарас',
+  'Grace',
+  'Noah',
+  'Amélie',
+  'Jérôme',
+  'Ірина',
+  'Євген',
+  'Liam',
+  'Mia',
+];
+const lastNames = [
+  'Smith',
+  'Johnson',
+  'Brown',
+  'Taylor',
+  'Wilson',
+  'Martin',
+  'Bernard',
+  'Dubois',
+  'Lefèvre',
+  'Moreau',
+  'Girard',
+  'Rousseau',
+  'Шевченко',
+  'Коваленко',
+  'Бондаренко',
+  'Ткаченко',
+  'Кравчук',
+  'Мельник',
+  'Олійник',
+  'Лисенко',
+  'Clarke',
+  'Évrard',
+  'Бойко',
+  'Walker',
+  'Petit',
+  'Гнатюк',
+];
+const commentWords = [
+  'left-handed',
+  'glasses',
+  'follow-up',
+  'tired',
+  'good focus',
+  'amblyopia',
+  'après-midi',
+  'contrôle',
+  'ліва рука',
+  'окуляри',
+  'повторно',
+  'втома',
+  'training',
+  'screening',
+  'calm',
+];
+const day = 24 * 60 * 60 * 1000;
+const base = Date.UTC(2024, 2, 10, 12);
+const profiles = Array.from({ length: PROFILES }, () => {
+  const words = Math.floor(random() * 4);
+  const comment = Array.from({ length: words }, () => pick(commentWords)).join(' ');
+  const profile = {
+    gender: pick(['man', 'woman', 'other']),
+    birthday_date: new Date(base - (5 + random() * 70) * 365.25 * day).toISOString(),
+    create_date: new Date(base - random() * 900 * day).toISOString(),
+    first_name: pick(firstNames),
+    last_name: pick(lastNames),
+  };
+  if (random() < 0.8) profile.comment = comment;
+  if (random() < 0.7) profile.screening_date = new Date(base - random() * 400 * day).toISOString();
+  return profile;
+});
+
+// The table's own rule: "first last" or the comment, in lower case, contains the search text.
+const haystacks = profiles.map((p) => [
+  `${p.first_name} ${p.last_name}`.toLowerCase(),
+  (p.comment ?? '').toLowerCase(),
+]);
+const countFor = (query) => {
+  const q = query.toLowerCase();
+  if (q === '') return profiles.length;
+  let n = 0;
+  for (const [name, comment] of haystacks) if (name.includes(q) || comment.includes(q)) n++;
+  return n;
+};
+
+// Keystrokes: type the full names of a few profiles letter by letter, then delete them again.
+const keystrokes = [];
+{
+  let query = '';
+  for (let i = 0; i < 8; i++) {
+    const target = `${pick(firstNames)} ${pick(lastNames)}`;
+    for (const ch of target) {
+      query += ch;
+      keystrokes.push({ key: ch, query, count: countFor(query) });
+    }
+    while (query.length > 0) {
+      query = query.slice(0, -1);
+      keystrokes.push({ key: 'Backspace', query, count: countFor(query) });
+    }
+  }
+}
+
+// ---- build and serve ----------------------------------------------------------------------
+const outDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_BOARD: 'simulated' } },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+  let file = join(outDir, path);
+  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(outDir, 'index.html');
+  }
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+// ---- measure ------------------------------------------------------------------------------
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+};
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const bench = (figure, value, target, met) =>
+  console.log(`BENCH ${figure}\t${value}\t${target}\t${met ? 'yes' : 'no'}`);
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu-vsync'] });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('locale', 'en');
+    // The moment the first data row is in the page, counted from the start of the navigation.
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('tr[data-profile-id]')) {
+        window.__firstRowsAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`${origin}/`);
+  await page.waitForURL('**/signIn');
+
+  // The account and the profiles go through the app's own local backend module.
+  const moduleUrl = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => /createLocalCloud-[^/]*\.js$/.test(n)),
+  );
+  if (!moduleUrl) throw new Error('the local backend module was not loaded');
+  const seedStart = Date.now();
+  const uid = await page.evaluate(
+    async ({ moduleUrl, profiles }) => {
+      const { createLocalCloud } = await import(moduleUrl);
+      const cloud = await createLocalCloud();
+      const user = await cloud.auth.createUserWithEmailAndPassword(
+        'bench@example.com',
+        'secret-123',
+      );
+      await cloud.auth.sendEmailVerification(user);
+      const code = await new Promise((resolve) => {
+        cloud.mailbox.watchMessages().listen((list) => {
+          if (list.length) resolve(list[0].oobCode);
+        });
+      });
+      await cloud.mailbox.applyActionCode(code);
+      const path = `users/${user.uid}/profiles`;
+      for (let i = 0; i < profiles.length; i += 500) {
+        await Promise.all(
+          profiles.slice(i, i + 500).map((p) => {
+            const data = {
+              ...p,
+              birthday_date: new Date(p.birthday_date),
+              create_date: new Date(p.create_date),
+            };
+            if (p.screening_date) data.screening_date = new Date(p.screening_date);
+            return cloud.docs.add(path, data);
+          }),
+        );
+      }
+      return user.uid;
+    },
+    { moduleUrl, profiles },
+  );
+  console.log(`seeded ${PROFILES} profiles for ${uid} in ${Date.now() - seedStart} ms`);
+
+  // Time to first rows: a fresh load of "/profiles" with every profile in the store.
+  const firstRows = [];
+  for (let i = 0; i < RELOADS; i++) {
+    await page.goto(`${origin}/profiles`);
+    await page.waitForFunction(() => typeof window.__firstRowsAt === 'number', null, {
+      timeout: 60_000,
+    });
+    firstRows.push(await page.evaluate(() => window.__firstRowsAt));
+  }
+  const table = page.locator('table[aria-rowcount]');
+  await table.waitFor();
+  const rendered = await page.locator('tr[data-profile-id]').count();
+  console.log(`rows in the page for ${PROFILES} profiles: ${rendered}`);
+
+  // Keystroke to painted table: from the key's event to the frame after the table shows the
+  // expected number of rows. Keystrokes that leave the count unchanged are typed but not timed.
+  const search = page.getByRole('searchbox');
+  await search.click();
+  await page.evaluate(() => {
+    const input = document.querySelector('input[type="search"]');
+    window.__arm = (expectedRows) =>
+      new Promise((resolve) => {
+        let start = null;
+        const onKey = (e) => {
+          start ??= e.timeStamp;
+        };
+        input.addEventListener('keydown', onKey, { capture: true });
+        input.addEventListener('beforeinput', onKey, { capture: true });
+        const done = () => {
+          observer.disconnect();
+          input.removeEventListener('keydown', onKey, { capture: true });
+          input.removeEventListener('beforeinput', onKey, { capture: true });
+          // The frame in which the change is painted: after its animation frame callbacks.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        };
+        const check = () => {
+          const t = document.querySelector('table[aria-rowcount]');
+          if (start !== null && t && Number(t.getAttribute('aria-rowcount')) === expectedRows + 1)
+            done();
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['aria-rowcount'],
+          subtree: true,
+        });
+      });
+    window.__settle = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+
+  const latencies = [];
+  let previous = profiles.length;
+  for (const stroke of keystrokes) {
+    const timed = stroke.count !== previous;
+    if (timed)
+      await page.evaluate((n) => {
+        window.__pending = window.__arm(n);
+      }, stroke.count);
+    if (stroke.key === 'Backspace') await page.keyboard.press('Backspace');
+    else await page.keyboard.insertText(stroke.key);
+    if (timed) latencies.push(await page.evaluate(() => window.__pending));
+    else await page.evaluate(() => window.__settle());
+    previous = stroke.count;
+  }
+  const shown = Number(await table.getAttribute('aria-rowcount')) - 1;
+  if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
+
+  const median = quantile(latencies, 0.5);
+  const p95 = quantile(latencies, 0.95);
+  console.log(`${latencies.length} timed keystrokes of ${keystrokes.length}`);
+  bench(`keystroke to table, median (${PROFILES} profiles)`, fmt(median), '-', true);
+  bench(
+    `keystroke to table, p95 (${PROFILES} profiles)`,
+    fmt(p95),
+    `< ${KEYSTROKE_P95_TARGET_MS} ms`,
+    p95 < KEYSTROKE_P95_TARGET_MS,
+  );
+  const firstRowsMedian = quantile(firstRows, 0.5);
+  bench(
+    `open /profiles to first rows, median of ${RELOADS} (${PROFILES} profiles)`,
+    fmt(firstRowsMedian),
+    `< ${FIRST_ROWS_TARGET_MS} ms`,
+    firstRowsMedian < FIRST_ROWS_TARGET_MS,
+  );
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,185 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
+import { CustomDateField } from '../../../common_widgets/CustomDateField';
+import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
+import { CustomTextField } from '../../../common_widgets/CustomTextField';
+import {
+  type TextEditingController,
+  useTextEditingController,
+} from '../../../common_widgets/textEditingController';
+import { useDialogs } from '../../../common_widgets/useDialogs';
+import { useTr } from '../../../l10n/tr';
+import { useAppNavigator } from '../../../routing/navigation';
+import { reportUncaught } from '../../../utils/reportUncaught';
+import styles from './ProfileForm.module.css';
+import { birthdayFromText, missingRequiredValues } from './profileFormValues';
+import { useAreaSize } from './useAreaSize';
+
+/** The form state of the add and edit screens, created with the screen and dropped with it. */
+export interface ProfileFormState {
+  readonly firstName: TextEditingController;
+  readonly lastName: TextEditingController;
+  readonly comment: TextEditingController;
+  /** The birth date as "dd.MM.yyyy", written by the date field. */
+  readonly birthDateText: TextEditingController;
+  readonly birthdayDate: Date;
+  readonly setBirthdayDate: (date: Date) => void;
+  /** "man", "woman", "other", or '' for none. */
+  readonly gender: string;
+  readonly setGender: (gender: string) => void;
+}
+
+export function useProfileFormState(): ProfileFormState {
+  const firstName = useTextEditingController();
+  const lastName = useTextEditingController();
+  const comment = useTextEditingController();
+  const birthDateText = useTextEditingController();
+  const [birthdayDate, setBirthdayDate] = useState(() => new Date());
+  const [gender, setGender] = useState('');
+  return {
+    firstName,
+    lastName,
+    comment,
+    birthDateText,
+    birthdayDate,
+    setBirthdayDate,
+    gender,
+    setGender,
+  };
+}
+
+/** What a save writes, read from the form at the press of the button. */
+export interface ProfileFormInput {
+  readonly birthdayDate: Date;
+  readonly comment: string;
+  readonly firstName: string;
+  readonly gender: string;
+  readonly lastName: string;
+}
+
+export interface ProfileFormProps {
+  readonly title: string;
+  readonly buttonText: string;
+  readonly form: ProfileFormState;
+  /** Writes the profile; true when it was written. */
+  readonly save: (input: ProfileFormInput) => Promise<boolean>;
+}
+
+/**
+ * The form of the add and edit screens. A press of the button checks the required values (the
+ * "Warning" dialog when one is missing), reads the birth date text, saves, and goes back to the
+ * profiles after a successful save; after a failed one the typed values stay and nothing is shown.
+ */
+export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps) {
+  const tr = useTr();
+  const dialogs = useDialogs();
+  const { goNamed } = useAppNavigator();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useAreaSize(areaRef);
+  const shown = useRef(false);
+  // One save at a time: a second press while one is on its way would add the profile twice.
+  const saving = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onPressed = () => {
+    if (saving.current) return;
+    const values = {
+      firstName: form.firstName.text,
+      lastName: form.lastName.text,
+      birthDateText: form.birthDateText.text,
+      gender: form.gender,
+    };
+    if (missingRequiredValues(values)) {
+      void dialogs.showAlertDialog({
+        dialogTitle: tr.profileWarningTitle,
+        dialogText: tr.profileRequiredFields,
+      });
+      return;
+    }
+    const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
+    form.setBirthdayDate(birthdayDate);
+    saving.current = true;
+    save({
+      birthdayDate,
+      comment: form.comment.text,
+      firstName: values.firstName,
+      gender: values.gender,
+      lastName: values.lastName,
+    })
+      .then((written) => {
+        if (written && shown.current) goNamed('profiles');
+      })
+      .catch(reportUncaught)
+      .finally(() => {
+        saving.current = false;
+      });
+  };
+
+  const W = area?.width ?? 0;
+  const H = area?.height ?? 0;
+  const fieldHeight = 0.11 * H;
+  return (
+    <div ref={areaRef} className={styles.area}>
+      {area && (
+        <form
+          className={styles.form}
+          style={{ '--W': `${W}px`, '--H': `${H}px` } as CSSProperties}
+          onSubmit={(e) => e.preventDefault()}
+          noValidate
+        >
+          <h1 className={styles.title}>{title}</h1>
+          <div className={styles.pair}>
+            <CustomTextField
+              label={tr.profileFirstName}
+              keyboardType="name"
+              controller={form.firstName}
+              height={fieldHeight}
+              required
+            />
+            <CustomTextField
+              label={tr.profileLastName}
+              keyboardType="name"
+              controller={form.lastName}
+              height={fieldHeight}
+              required
+            />
+          </div>
+          <div className={styles.pair}>
+            <CustomDateField
+              label={tr.profileDateOfBirth}
+              height={fieldHeight}
+              initialDate={form.birthdayDate}
+              controller={form.birthDateText}
+            />
+            <CustomTextField
+              label={tr.profileComment}
+              keyboardType="text"
+              controller={form.comment}
+              height={fieldHeight}
+              multiline
+              maxLines={3}
+            />
+          </div>
+          <div className={styles.gender}>
+            <CustomGenderRadioButtons
+              gender={form.gender}
+              onChanged={form.setGender}
+              height={0.15 * H}
+            />
+          </div>
+          <div className={styles.actions}>
+            <div className={styles.button}>
+              <ConfirmButton text={buttonText} height={fieldHeight} onPressed={onPressed} />
+            </div>
+          </div>
+        </form>
+      )}
+    </div>
+  );
+}

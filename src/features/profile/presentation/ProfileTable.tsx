@@ -1,0 +1,53 @@
+import { type CSSProperties, useMemo } from 'react';
+import { useTr } from '../../../l10n/tr';
+import { useAppNavigator } from '../../../routing/navigation';
+import { useProfilesStream } from '../data/profileQueries';
+import { filterProfiles } from '../domain/filterProfiles';
+import styles from './ProfileTable.module.css';
+import { ProfileTableView } from './ProfileTableView';
+
+export interface ProfileTableProps {
+  /** Text size in CSS pixels. */
+  readonly size: number;
+  /** Already in lower case. */
+  readonly searchText: string;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The live list of the signed-in user's profiles that the search keeps. */
+export function ProfileTable({ size, searchText }: ProfileTableProps) {
+  const tr = useTr();
+  const { goNamed } = useAppNavigator();
+  const live = useProfilesStream();
+  const all = live.status === 'data' ? live.value : null;
+  const kept = useMemo(() => (all ? filterProfiles(all, searchText) : []), [all, searchText]);
+  const sizeVar = { '--size': `${size}px` } as CSSProperties;
+
+  if (live.status === 'loading') {
+    return (
+      <div className={styles.centre} style={sizeVar}>
+        <div className={styles.spinner} role="progressbar" aria-label={tr.loading} />
+      </div>
+    );
+  }
+  if (live.status === 'error') {
+    return (
+      <div className={styles.error} style={sizeVar} role="alert">
+        {tr.errorPrefix}
+        {errorText(live.error)}
+      </div>
+    );
+  }
+  return (
+    <ProfileTableView
+      profiles={kept}
+      size={size}
+      now={new Date()}
+      onOpen={(profileId) => goNamed('screenings', { profileId })}
+      onEdit={(profileId) => goNamed('editProfile', { profileId })}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
+import type { Locale } from '../../../l10n/locale';
+import { LocalizationsContext } from '../../../l10n/tr';
+import type { TableProfile } from '../domain/profileCellTexts';
+import { ProfileTableView } from './ProfileTableView';
+
+const now = new Date(2024, 2, 10, 15, 0);
+const make = (i: number, changes: Partial<TableProfile> = {}): TableProfile => ({
+  profileId: `p${i}`,
+  firstName: `First${i}`,
+  lastName: `Last${i}`,
+  birthdayDate: new Date(2000, 11, 31),
+  comment: null,
+  screeningDate: null,
+  ...changes,
+});
+
+function renderTable(profiles: readonly TableProfile[], locale: Locale = 'en') {
+  const onOpen = vi.fn();
+  const onEdit = vi.fn();
+  render(
+    <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+      <ProfileTableView profiles={profiles} size={20} now={now} onOpen={onOpen} onEdit={onEdit} />
+    </LocalizationsContext.Provider>,
+  );
+  return { onOpen, onEdit };
+}
+
+const dataRows = () => screen.getAllByRole('row').filter((r) => r.hasAttribute('data-profile-id'));
+
+describe('ProfileTableView', () => {
+  it.each([
+    ['en', ['Full Name', 'Age', 'Last Screening', 'Comment', '']],
+    ['fr', ['Nom complet', 'Âge', 'Dernier dépistage', 'Commentaire', '']],
+    ['uk', ['ПІБ', 'Вік', 'Останній скрінінг', 'Коментар', '']],
+  ] as const)('with no profiles shows only the header row (%s)', (locale, headers) => {
+    renderTable([], locale);
+    expect(screen.getAllByRole('row')).toHaveLength(1);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(headers);
+  });
+
+  it('shows the five cells of a profile, 3.5 × size apart', () => {
+    renderTable([
+      make(1, {
+        firstName: 'Anna',
+        lastName: 'Smith',
+        comment: 'a comment of twenty-one',
+        screeningDate: new Date(2024, 2, 10, 9, 0),
+      }),
+      make(2),
+    ]);
+    const [first, second] = dataRows();
+    expect(
+      within(first)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    ).toEqual(['Anna Smith', '23 years', '10.3.2024(0 days ago)', 'a comment of twenty-...', '']);
+    expect(within(first).getByText('(0 days ago)')).toBeInTheDocument();
+    expect(within(second).getAllByRole('cell')[2].textContent).toBe('-');
+    expect(first.style.top).toBe('0px');
+    expect(second.style.top).toBe('70px');
+  });
+
+  it('opens the history from each text cell and the edit screen from the edit button', async () => {
+    const user = userEvent.setup();
+    const { onOpen, onEdit } = renderTable([make(1), make(2)]);
+    const row = dataRows()[1];
+    const cells = within(row).getAllByRole('cell');
+    for (const cell of cells.slice(0, 4)) await user.click(within(cell).getByRole('button'));
+    expect(onOpen.mock.calls).toEqual([['p2'], ['p2'], ['p2'], ['p2']]);
+    expect(onEdit).not.toHaveBeenCalled();
+    await user.click(within(row).getByRole('button', { name: 'Edit Profile: First2 Last2' }));
+    expect(onEdit.mock.calls).toEqual([['p2']]);
+    expect(onOpen).toHaveBeenCalledTimes(4);
+  });
+
+  it('puts only the first rows of a long list in the page, and counts all of them', () => {
+    renderTable(Array.from({ length: 10_000 }, (_, i) => make(i)));
+    const rows = dataRows();
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(60);
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '10001');
+  });
+});

@@ -1,0 +1,162 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { imageAssets } from '../../../constants/imageAssets';
+import { useTr } from '../../../l10n/tr';
+import { profileCellTexts, type TableProfile } from '../domain/profileCellTexts';
+import styles from './ProfileTable.module.css';
+import { type ScrollView, visibleRows } from './visibleRows';
+
+export interface ProfileTableViewProps {
+  /** The rows, in the order to show them. */
+  readonly profiles: readonly TableProfile[];
+  /** Text size in CSS pixels; a data row is 3.5 × `size` high. */
+  readonly size: number;
+  /** The moment ages and "days ago" are counted to. */
+  readonly now: Date;
+  /** A tap on the name, age, last screening or comment cell of a row. */
+  readonly onOpen: (profileId: string) => void;
+  /** A tap on the edit button of a row. */
+  readonly onEdit: (profileId: string) => void;
+}
+
+const sameView = (a: ScrollView, b: ScrollView) =>
+  a.scrollTop === b.scrollTop &&
+  a.viewportHeight === b.viewportHeight &&
+  a.rowsOffset === b.rowsOffset;
+
+/**
+ * The profiles table: a header row and one row per profile, scrolling vertically. Only the rows in
+ * view are in the page, so ten thousand profiles cost no more than a screenful.
+ */
+export function ProfileTableView({ profiles, size, now, onOpen, onEdit }: ProfileTableViewProps) {
+  const tr = useTr();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLTableSectionElement>(null);
+  const [view, setView] = useState<ScrollView>({ scrollTop: 0, viewportHeight: 0, rowsOffset: 0 });
+  const rowHeight = 3.5 * size;
+
+  useLayoutEffect(() => {
+    const box = scrollRef.current;
+    const body = bodyRef.current;
+    if (!box || !body) return;
+    const measure = () => {
+      const next = {
+        scrollTop: box.scrollTop,
+        viewportHeight: box.clientHeight,
+        rowsOffset: body.offsetTop,
+      };
+      setView((prev) => (sameView(prev, next) ? prev : next));
+    };
+    measure();
+    box.addEventListener('scroll', measure, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(box);
+    resize?.observe(body);
+    return () => {
+      box.removeEventListener('scroll', measure);
+      resize?.disconnect();
+    };
+  }, []);
+
+  const { first, end } = visibleRows(view, rowHeight, profiles.length);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    const profile = profiles[i];
+    rows.push(
+      <ProfileRow
+        key={profile.profileId}
+        profile={profile}
+        index={i}
+        top={i * rowHeight}
+        now={now}
+        onOpen={onOpen}
+        onEdit={onEdit}
+      />,
+    );
+  }
+
+  const headers = [
+    tr.profileHeaderFullName,
+    tr.profileHeaderAge,
+    tr.profileHeaderLastScreening,
+    tr.profileHeaderComment,
+    '',
+  ];
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.table}
+      style={{ '--size': `${size}px` } as CSSProperties}
+    >
+      <table aria-rowcount={profiles.length + 1} className={styles.grid}>
+        <thead>
+          <tr aria-rowindex={1} className={`${styles.row} ${styles.header}`}>
+            {headers.map((text, column) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+              <th key={column} scope="col" className={styles.columnHeader}>
+                {text}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody
+          ref={bodyRef}
+          className={styles.body}
+          style={{ height: profiles.length * rowHeight }}
+        >
+          {rows}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+interface ProfileRowProps {
+  readonly profile: TableProfile;
+  readonly index: number;
+  readonly top: number;
+  readonly now: Date;
+  readonly onOpen: (profileId: string) => void;
+  readonly onEdit: (profileId: string) => void;
+}
+
+function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProps) {
+  const tr = useTr();
+  const cells = profileCellTexts(profile, now, tr);
+  const open = () => onOpen(profile.profileId);
+  // The name cell is the row's one tab stop; the other text cells take taps only.
+  const textCell = (content: ReactNode, focusable = false) => (
+    <td className={styles.cell}>
+      <button
+        type="button"
+        className={styles.textButton}
+        tabIndex={focusable ? 0 : -1}
+        onClick={open}
+      >
+        {content}
+      </button>
+    </td>
+  );
+  return (
+    <tr
+      aria-rowindex={index + 2}
+      className={`${styles.row} ${styles.dataRow}`}
+      style={{ top }}
+      data-profile-id={profile.profileId}
+    >
+      {textCell(cells.fullName, true)}
+      {textCell(cells.age)}
+      {textCell(cells.lastScreening.map((line) => <span key={line}>{line}</span>))}
+      {textCell(cells.comment)}
+      <td className={styles.cell}>
+        <button
+          type="button"
+          className={styles.editButton}
+          aria-label={`${tr.profileEditTitle}: ${cells.fullName}`}
+          onClick={() => onEdit(profile.profileId)}
+        >
+          <img src={imageAssets.editProfile} alt="" draggable={false} />
+        </button>
+      </td>
+    </tr>
+  );
+}

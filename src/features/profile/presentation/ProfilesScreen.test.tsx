@@ -1,0 +1,133 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyApp } from '../../../app/MyApp';
+import type { CloudUser } from '../../../cloud/cloud';
+import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
+import type { AppNavigator } from '../../../routing/navigation';
+import { createAppNavigator } from '../../../routing/navigation';
+import { signedInContainer } from '../../../testing/controllableDocuments';
+import { authRepositoryProvider } from '../../authentication/data/authRepository';
+import { profileDoc } from '../domain/profileFixture';
+import { ProfilesScreen } from './ProfilesScreen';
+
+function Below({ what, id = '' }: { what: string; id?: string }) {
+  return <p>{`${what} ${id}`.trim()}</p>;
+}
+
+describe('ProfilesScreen', () => {
+  let cloud: Awaited<ReturnType<typeof openTestCloud>>;
+  let user: CloudUser;
+  let profilesPath: string;
+  let container: Awaited<ReturnType<typeof signedInContainer>>;
+
+  beforeEach(async () => {
+    cloud = await openTestCloud();
+    container = await signedInContainer(cloud);
+    ({ user, profilesPath } = container);
+  });
+  afterEach(async () => {
+    cleanup();
+    await cloud.close();
+  });
+
+  /** The app root at "/profiles", with stand-ins for the screens below it. */
+  function show(): AppNavigator {
+    const { store } = container;
+    const router = createAppRouter({
+      auth: store.get(authRepositoryProvider),
+      localMode: true,
+      memory: { initialEntries: ['/profiles'] },
+      screens: {
+        signIn: () => <p>sign in</p>,
+        profiles: () => <ProfilesScreen />,
+        addProfile: () => <Below what="add" />,
+        editProfile: ({ profileId }) => <Below what="edit" id={profileId} />,
+        screenings: ({ profileId }) => <Below what="history" id={profileId} />,
+      },
+    });
+    store.set(appRouterProvider, router);
+    render(
+      <Provider store={store}>
+        <MyApp languageCode="en" />
+      </Provider>,
+    );
+    return createAppNavigator(router);
+  }
+
+  const add = (doc: Parameters<typeof profileDoc>[0]) =>
+    cloud.docs.add(profilesPath, profileDoc(doc));
+  const names = () =>
+    screen
+      .queryAllByRole('row')
+      .filter((r) => r.hasAttribute('data-profile-id'))
+      .map((r) => within(r).getAllByRole('cell')[0].textContent);
+  const searchField = () => screen.getByRole('searchbox', { name: 'Search' });
+
+  it('lists the profiles live and narrows them with the search', async () => {
+    await add({ first_name: 'Anna', last_name: 'Smith', comment: null });
+    await add({ first_name: 'Petro', last_name: 'Koval', comment: 'brother of Annabel' });
+    show();
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await add({ first_name: 'Olena', last_name: 'Bondar', comment: '' });
+    await waitFor(() => expect(names()).toHaveLength(3));
+
+    await userEvent.type(searchField(), 'ANNA');
+    expect(names().sort()).toEqual(['Anna Smith', 'Petro Koval']);
+    await userEvent.clear(searchField());
+    await userEvent.type(searchField(), 'a s');
+    expect(names()).toEqual(['Anna Smith']);
+    await userEvent.clear(searchField());
+    await userEvent.type(searchField(), 'smith anna');
+    expect(names()).toEqual([]);
+    expect(screen.getAllByRole('row')).toHaveLength(1);
+  });
+
+  it('keeps the search across a visit below /profiles and drops it when the route is left', async () => {
+    await add({ first_name: 'Anna', last_name: 'Smith' });
+    await add({ first_name: 'Petro', last_name: 'Koval' });
+    const nav = show();
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await userEvent.type(searchField(), 'Pet');
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('add')).toBeInTheDocument();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+
+    act(() => nav.goNamed('profiles'));
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('Pet');
+    await waitFor(() => expect(names()).toEqual(['Petro Koval']));
+
+    await act(() => cloud.auth.signOut());
+    expect(await screen.findByText('sign in')).toBeInTheDocument();
+    await act(() => cloud.auth.signInWithEmailAndPassword(user.email!, 'secret-123'));
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('');
+    await waitFor(() => expect(names()).toHaveLength(2));
+  });
+
+  it('opens the history from a row and the edit screen from its edit button', async () => {
+    const id = await add({ first_name: 'Anna', last_name: 'Smith' });
+    const nav = show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit Profile: Anna Smith' }));
+    expect(await screen.findByText(`edit ${id}`)).toBeInTheDocument();
+    act(() => nav.goNamed('profiles'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Anna Smith' }));
+    expect(await screen.findByText(`history ${id}`)).toBeInTheDocument();
+  });
+
+  it('shows the error of the list and keeps the search and the button usable', async () => {
+    await cloud.docs.add(profilesPath, { first_name: 'Broken' });
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*"gender" is missing/);
+    await userEvent.type(searchField(), 'x');
+    expect(searchField()).toHaveValue('x');
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('add')).toBeInTheDocument();
+  });
+
+  it('shows the progress indicator until the first list arrives', async () => {
+    show();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+  });
+});

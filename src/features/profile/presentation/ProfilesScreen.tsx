@@ -1,0 +1,60 @@
+import { type CSSProperties, useContext, useRef, useState } from 'react';
+import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
+import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
+import { useTextEditingController } from '../../../common_widgets/textEditingController';
+import { useTr } from '../../../l10n/tr';
+import { PageShownContext } from '../../../routing/backGesture';
+import { useAppNavigator } from '../../../routing/navigation';
+import { searchTextOf } from '../domain/filterProfiles';
+import styles from './ProfilesScreen.module.css';
+import { ProfileTable } from './ProfileTable';
+import { useAreaSize } from './useAreaSize';
+
+/**
+ * The home screen of a signed-in user: the search field, the "Add" button and the live table.
+ * The page stack keeps the screen alive (hidden) under the screens below "/profiles", so the
+ * search survives a visit to them; it goes with the screen when the profiles route is left.
+ * The table follows the live list only while the screen is shown.
+ */
+export function ProfilesScreen() {
+  const tr = useTr();
+  const { goNamed } = useAppNavigator();
+  const shown = useContext(PageShownContext);
+  const search = useTextEditingController();
+  const [searchText, setSearchText] = useState('');
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useAreaSize(areaRef);
+  const W = area?.width ?? 0;
+  const H = area?.height ?? 0;
+  return (
+    <div ref={areaRef} className={styles.area}>
+      {area && shown && (
+        <div
+          className={styles.screen}
+          style={{ '--W': `${W}px`, '--H': `${H}px` } as CSSProperties}
+        >
+          <div className={styles.bar}>
+            <div className={styles.search}>
+              <CustomSearchField
+                label={tr.profileSearch}
+                controller={search}
+                height={H / 12}
+                onChanged={(text) => setSearchText(searchTextOf(text))}
+              />
+            </div>
+            <div className={styles.add}>
+              <ConfirmButton
+                text={tr.profileAddButton}
+                height={H / 12}
+                onPressed={() => goNamed('addProfile')}
+              />
+            </div>
+          </div>
+          <div className={styles.table}>
+            <ProfileTable size={0.03 * H} searchText={searchText} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

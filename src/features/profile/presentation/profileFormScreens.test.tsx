@@ -1,0 +1,203 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { createStore } from 'jotai';
+import { MemoryRouter, Route, Routes, useParams } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CloudUser, DocMap } from '../../../cloud/cloud';
+import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import {
+  type DocumentsControl,
+  gate,
+  signedInContainer,
+} from '../../../testing/controllableDocuments';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import { profileDoc } from '../domain/profileFixture';
+import { AddProfileScreen } from './AddProfileScreen';
+import { EditProfileScreen } from './EditProfileScreen';
+
+function EditRoute() {
+  return <EditProfileScreen profileId={useParams().profileId!} />;
+}
+
+describe('add and edit profile screens', () => {
+  let cloud: Awaited<ReturnType<typeof openTestCloud>>;
+  let store: ReturnType<typeof createStore>;
+  let user: CloudUser;
+  let control: DocumentsControl;
+  const profilesPath = () => `users/${user.uid}/profiles`;
+
+  beforeEach(async () => {
+    cloud = await openTestCloud();
+    ({ store, control, user } = await signedInContainer(cloud));
+    HTMLInputElement.prototype.showPicker = vi.fn();
+  });
+  afterEach(() => cloud.close());
+
+  function show(location: string) {
+    return renderWithApp(
+      <MemoryRouter initialEntries={[location]}>
+        <Routes>
+          <Route path="/profiles" element={<p>profiles list</p>} />
+          <Route path="/profiles/add-profile" element={<AddProfileScreen />} />
+          <Route path="/profiles/edit-profile/:profileId" element={<EditRoute />} />
+        </Routes>
+      </MemoryRouter>,
+      { store },
+    );
+  }
+
+  const storedDocs = async () =>
+    (await cloud.db.documents.where('parent').equals(profilesPath()).toArray()).map((r) => r.data);
+  const field = (name: RegExp) => screen.getByLabelText(name) as HTMLInputElement;
+  const pickDate = (iso: string) => {
+    fireEvent.click(field(/Date of Birth/));
+    fireEvent.change(screen.getByTestId('date-picker'), { target: { value: iso } });
+  };
+  const expectWarning = async () => {
+    const dialog = await screen.findByRole('dialog', { name: 'Warning' });
+    expect(dialog).toHaveTextContent('Please fill in the required fields');
+  };
+
+  describe('AddProfileScreen', () => {
+    it('lays out the add form in English', () => {
+      show('/profiles/add-profile');
+      expect(screen.getByRole('heading', { name: 'Main Information' })).toBeInTheDocument();
+      for (const label of [/Name/, /Last Name/, /Date of Birth/, /Comment/])
+        expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
+      expect(screen.getByRole('button', { name: 'Add' })).toBeInTheDocument();
+    });
+
+    it('shows the warning for an untouched form and writes nothing', async () => {
+      show('/profiles/add-profile');
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      await expectWarning();
+      expect(await storedDocs()).toEqual([]);
+    });
+
+    it('shows the warning when no gender is chosen', async () => {
+      show('/profiles/add-profile');
+      await userEvent.type(field(/^\*?Name/), 'Anna');
+      await userEvent.type(field(/Last Name/), 'Smith');
+      pickDate('1990-06-15');
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      await expectWarning();
+      expect(await storedDocs()).toEqual([]);
+    });
+
+    it('adds the profile with the moment of the press and goes back to the profiles', async () => {
+      show('/profiles/add-profile');
+      await userEvent.type(field(/^\*?Name/), ' ');
+      await userEvent.type(field(/Last Name/), 'Smith');
+      pickDate('1990-06-15');
+      await userEvent.click(screen.getByRole('radio', { name: 'Female' }));
+      const before = Date.now();
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      expect(await screen.findByText('profiles list')).toBeInTheDocument();
+      const [doc] = await storedDocs();
+      expect(doc).toMatchObject({
+        first_name: ' ',
+        last_name: 'Smith',
+        comment: '',
+        gender: 'woman',
+        birthday_date: new Date(1990, 5, 15),
+      });
+      expect('screening_date' in doc).toBe(false);
+      const created = (doc.create_date as Date).getTime();
+      expect(created).toBeGreaterThanOrEqual(before);
+      expect(created).toBeLessThanOrEqual(Date.now());
+    });
+
+    it('stays on the form with the typed values and shows nothing when the write fails', async () => {
+      control.fail.add = new Error('unavailable');
+      show('/profiles/add-profile');
+      await userEvent.type(field(/^\*?Name/), 'Anna');
+      await userEvent.type(field(/Last Name/), 'Smith');
+      await userEvent.type(field(/Comment/), 'left-handed');
+      pickDate('1990-06-15');
+      await userEvent.click(screen.getByRole('radio', { name: 'Other' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.queryByText('profiles list')).toBeNull();
+      expect(field(/^\*?Name/).value).toBe('Anna');
+      expect(field(/Comment/).value).toBe('left-handed');
+      expect(field(/Date of Birth/).value).toBe('15.06.1990');
+      expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
+    });
+
+    it('adds one profile for a double press', async () => {
+      show('/profiles/add-profile');
+      await userEvent.type(field(/^\*?Name/), 'Anna');
+      await userEvent.type(field(/Last Name/), 'Smith');
+      pickDate('1990-06-15');
+      await userEvent.click(screen.getByRole('radio', { name: 'Male' }));
+      await userEvent.dblClick(screen.getByRole('button', { name: 'Add' }));
+      expect(await screen.findByText('profiles list')).toBeInTheDocument();
+      expect(await storedDocs()).toHaveLength(1);
+    });
+  });
+
+  describe('EditProfileScreen', () => {
+    const stored: DocMap = profileDoc({
+      first_name: 'Olena',
+      last_name: 'Koval',
+      comment: 'left-handed',
+      gender: 'woman',
+      birthday_date: new Date(1990, 5, 15),
+      create_date: new Date(2023, 0, 10, 12, 30),
+      screening_date: new Date(2024, 2, 1, 9, 0),
+    });
+    let profileId: string;
+    beforeEach(async () => {
+      profileId = await cloud.docs.add(profilesPath(), stored);
+    });
+
+    it('loads the stored values into the form', async () => {
+      show(`/profiles/edit-profile/${profileId}`);
+      expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeInTheDocument();
+      await waitFor(() => expect(field(/^\*?Name/).value).toBe('Olena'));
+      expect(field(/Last Name/).value).toBe('Koval');
+      expect(field(/Comment/).value).toBe('left-handed');
+      expect(field(/Date of Birth/).value).toBe('15.06.1990');
+      expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
+    });
+
+    it('saves the edit, keeping the create date and the screening date', async () => {
+      show(`/profiles/edit-profile/${profileId}`);
+      await waitFor(() => expect(field(/^\*?Name/).value).toBe('Olena'));
+      await userEvent.clear(field(/Comment/));
+      await userEvent.type(field(/Last Name/), '-Shevchenko');
+      pickDate('1991-02-02');
+      await userEvent.click(screen.getByRole('radio', { name: 'Other' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('profiles list')).toBeInTheDocument();
+      expect((await cloud.docs.get(`${profilesPath()}/${profileId}`)).data).toEqual({
+        ...stored,
+        last_name: 'Koval-Shevchenko',
+        comment: '',
+        gender: 'other',
+        birthday_date: new Date(1991, 1, 2),
+      });
+    });
+
+    it('shows the warning when saved before the stored values have arrived', async () => {
+      const slow = gate();
+      control.gate.get = slow.promise;
+      show(`/profiles/edit-profile/${profileId}`);
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await expectWarning();
+      slow.open();
+    });
+
+    it('leaves the form empty and reports a failing read to the uncaught-error handler', async () => {
+      const reportError = vi.fn();
+      vi.stubGlobal('reportError', reportError);
+      control.fail.get = new Error('offline');
+      show(`/profiles/edit-profile/${profileId}`);
+      await waitFor(() => expect(reportError).toHaveBeenCalledOnce());
+      expect(String(reportError.mock.calls[0][0])).toContain('offline');
+      expect(field(/^\*?Name/).value).toBe('');
+      vi.unstubAllGlobals();
+    });
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import {
+  birthdayFromText,
+  missingRequiredValues,
+  type ProfileFormValues,
+} from './profileFormValues';
+
+const filled: ProfileFormValues = {
+  firstName: 'Anna',
+  lastName: 'Smith',
+  birthDateText: '15.06.1990',
+  gender: 'woman',
+};
+
+describe('missingRequiredValues', () => {
+  it.each<[string, Partial<ProfileFormValues>, boolean]>([
+    ['an untouched form', { firstName: '', lastName: '', birthDateText: '', gender: '' }, true],
+    ['no gender chosen', { gender: '' }, true],
+    ['no first name', { firstName: '' }, true],
+    ['no last name', { lastName: '' }, true],
+    ['no birth date', { birthDateText: '' }, true],
+    ['everything filled', {}, false],
+    ['names of blanks (not trimmed)', { firstName: ' ', lastName: '   ' }, false],
+  ])('%s', (_, changes, missing) => {
+    expect(missingRequiredValues({ ...filled, ...changes })).toBe(missing);
+  });
+});
+
+describe('birthdayFromText', () => {
+  const previous = new Date(2024, 2, 10, 14, 5);
+  it.each([
+    ['05.03.2024', new Date(2024, 2, 5)],
+    ['31.12.2000', new Date(2000, 11, 31)],
+    ['29.02.2024', new Date(2024, 1, 29)],
+    ['29.02.2023', previous],
+    ['5.3.2024', previous],
+    ['2024-03-05', previous],
+    ['', previous],
+  ])('%j', (text, date) => {
+    expect(birthdayFromText(text, previous)).toEqual(date);
+  });
+});

@@ -1,0 +1,39 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
+
+export interface AreaSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function measure(element: HTMLElement): AreaSize {
+  const box = element.getBoundingClientRect();
+  // Without layout (tests) the window stands in for the area.
+  return {
+    width: box.width || window.innerWidth,
+    height: box.height || window.innerHeight,
+  };
+}
+
+/** The size of the area a screen lays out, in CSS pixels, kept up to date as it changes. */
+export function useAreaSize(ref: RefObject<HTMLElement | null>): AreaSize | null {
+  const [size, setSize] = useState<AreaSize | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const update = () => {
+      const next = measure(element);
+      setSize((prev) =>
+        prev && prev.width === next.width && prev.height === next.height ? prev : next,
+      );
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', update);
+      return () => window.removeEventListener('resize', update);
+    }
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
