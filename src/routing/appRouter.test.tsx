@@ -197,7 +197,8 @@ describe('routes and the sign-in redirect', () => {
   });
 
   it('a route whose screen does not exist yet is absent: its location shows 404', async () => {
-    const { at } = start(['/profiles/screenings/P'], verified, { screens: appScreens });
+    const { screenings: _, ...withoutHistory } = appScreens;
+    const { at } = start(['/profiles/screenings/P'], verified, { screens: withoutHistory });
     expect(await screen.findByText('404')).toBeInTheDocument();
     expect(at()).toBe('/profiles/screenings/P');
   });

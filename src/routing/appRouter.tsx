@@ -22,9 +22,9 @@ import { MailboxScreen } from '../features/authentication/presentation/MailboxSc
 import { AddProfileScreen } from '../features/profile/presentation/AddProfileScreen';
 import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
 import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
-import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
 import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
+import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
