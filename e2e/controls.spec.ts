@@ -88,5 +88,7 @@ test('the phone field takes digits, then the mask; the password shows and hides'
 
 test('a snack bar shows its text', async ({ page }) => {
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'User' })).toHaveText('User not authorized!');
+  await expect(page.getByRole('status').filter({ hasText: 'User' })).toHaveText(
+    'User not authorized!',
+  );
 });
