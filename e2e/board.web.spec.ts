@@ -101,6 +101,13 @@ test('chooses the board, connects, discovers, exchanges the settings with the cl
   await b.disconnect();
   await expect(page.getByTestId('connected-board')).toHaveText('none');
   await expect(call(page, 'read', 'status')).rejects.toThrow('No board connected');
+
+  // It can be connected again, and the new connection is discovered afresh.
+  const writesBefore = b.model.writeLog.length;
+  await connectFromDialog(page);
+  await expect(page.getByTestId('settings-exchange')).toHaveText('done');
+  expect(b.model.writeLog.length).toBe(writesBefore + 1);
+  expect(await call(page, 'read', 'color')).toEqual(color);
 });
 
 test('a board without Battery Service shows 0; a failing write is reported', async ({ page }) => {

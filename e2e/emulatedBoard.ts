@@ -67,6 +67,7 @@ export class EmulatedBoard {
   readonly answeredPrompts: string[] = [];
   private readonly characteristicUuids = new Map<string, string>();
   private stopFollowingModel: (() => void) | null = null;
+  private reconnectable: Promise<void> = Promise.resolve();
 
   private constructor(
     readonly model: BoardModel,
@@ -87,9 +88,10 @@ export class EmulatedBoard {
     return board;
   }
 
-  /** The board drops the connection (as when it is switched off). */
+  /** The board drops the connection (as when it is switched off); resolves once it can connect again. */
   async disconnect(): Promise<void> {
     this.model.dropConnection();
+    await this.reconnectable;
   }
 
   /** Waits until the browser has made an operation that `test` accepts. */
@@ -118,37 +120,13 @@ export class EmulatedBoard {
     const bt = this.browserSession;
     const address = this.model.address;
     await bt.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
-    const services = this.model.services();
     await bt.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
       address,
       name: this.model.name,
       manufacturerData: [],
-      knownServiceUuids: services.map((s) => fullUuid(s.uuid)),
+      knownServiceUuids: this.model.services().map((s) => fullUuid(s.uuid)),
     });
-    for (const service of services) {
-      const { serviceId } = await bt.send('BluetoothEmulation.addService', {
-        address,
-        serviceUuid: fullUuid(service.uuid),
-      });
-      for (const c of service.characteristics) {
-        const { characteristicId } = await bt.send('BluetoothEmulation.addCharacteristic', {
-          serviceId,
-          characteristicUuid: fullUuid(c.uuid),
-          properties: {
-            read: c.properties.read,
-            write: c.properties.write,
-            notify: c.properties.notify,
-          },
-        });
-        this.characteristicUuids.set(characteristicId, c.uuid);
-        // Without it the browser refuses to turn notifications on ("Not supported").
-        if (c.properties.notify)
-          await bt.send('BluetoothEmulation.addDescriptor', {
-            characteristicId,
-            descriptorUuid: CLIENT_CHARACTERISTIC_CONFIGURATION,
-          });
-      }
-    }
+    await this.addServices();
 
     bt.on('BluetoothEmulation.gattOperationReceived', (e) => {
       const faults = this.model.faults;
@@ -197,7 +175,12 @@ export class EmulatedBoard {
 
     const stopFollowing = this.model.onDisconnect(() => {
       this.model.connectionEnded();
-      void bt.send('BluetoothEmulation.simulateGATTDisconnection', { address }).catch(() => {});
+      // The emulated peripheral forgets its services when it drops the connection: add them again
+      // for the next one.
+      this.reconnectable = bt
+        .send('BluetoothEmulation.simulateGATTDisconnection', { address })
+        .then(() => this.addServices())
+        .catch(() => {});
     });
     this.stopFollowingModel = stopFollowing;
 
@@ -219,6 +202,35 @@ export class EmulatedBoard {
       this.answeredPrompts.push(e.id);
       void ps.send('DeviceAccess.selectPrompt', { id: e.id, deviceId: device.id }).catch(() => {});
     });
+  }
+
+  private async addServices(): Promise<void> {
+    const bt = this.browserSession;
+    this.characteristicUuids.clear();
+    for (const service of this.model.services()) {
+      const { serviceId } = await bt.send('BluetoothEmulation.addService', {
+        address: this.model.address,
+        serviceUuid: fullUuid(service.uuid),
+      });
+      for (const c of service.characteristics) {
+        const { characteristicId } = await bt.send('BluetoothEmulation.addCharacteristic', {
+          serviceId,
+          characteristicUuid: fullUuid(c.uuid),
+          properties: {
+            read: c.properties.read,
+            write: c.properties.write,
+            notify: c.properties.notify,
+          },
+        });
+        this.characteristicUuids.set(characteristicId, c.uuid);
+        // Without it the browser refuses to turn notifications on ("Not supported").
+        if (c.properties.notify)
+          await bt.send('BluetoothEmulation.addDescriptor', {
+            characteristicId,
+            descriptorUuid: CLIENT_CHARACTERISTIC_CONFIGURATION,
+          });
+      }
+    }
   }
 
   private answer(
