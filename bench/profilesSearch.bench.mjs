@@ -144,7 +144,7 @@ const countFor = (query) => {
 const keystrokes = [];
 {
   let query = '';
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 20; i++) {
     const target = `${pick(firstNames)} ${pick(lastNames)}`;
     for (const ch of target) {
       query += ch;
@@ -235,13 +235,8 @@ try {
         'bench@example.com',
         'secret-123',
       );
-      await cloud.auth.sendEmailVerification(user);
-      const code = await new Promise((resolve) => {
-        cloud.mailbox.watchMessages().listen((list) => {
-          if (list.length) resolve(list[0].oobCode);
-        });
-      });
-      await cloud.mailbox.applyActionCode(code);
+      // Profiles first, then the verification that lets the app in: a live table open during
+      // the seeding would read the whole list again after every one of the adds.
       const path = `users/${user.uid}/profiles`;
       for (let i = 0; i < profiles.length; i += 500) {
         await Promise.all(
@@ -256,6 +251,13 @@ try {
           }),
         );
       }
+      await cloud.auth.sendEmailVerification(user);
+      const code = await new Promise((resolve) => {
+        cloud.mailbox.watchMessages().listen((list) => {
+          if (list.length) resolve(list[0].oobCode);
+        });
+      });
+      await cloud.mailbox.applyActionCode(code);
       return user.uid;
     },
     { moduleUrl, profiles },
