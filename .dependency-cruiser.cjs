@@ -1,5 +1,6 @@
 /** Layer rules: imports run one way, and only src/app (configuration) names an adapter. */
-const notTest = '\\.test\\.tsx?$';
+// Tests and their helpers (files named like screenTestCloud.ts) may build on the embedded adapters.
+const notTest = '(\\.test\\.tsx?|Test\\w*\\.tsx?)$';
 module.exports = {
   forbidden: [
     {

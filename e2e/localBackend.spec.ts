@@ -1,6 +1,7 @@
 // The embedded backend in a real browser: IndexedDB, Web Crypto, and two tabs of one origin sharing
 // the session, verification and the live lists. Uses the app's own built adapter module.
 import { expect, type Page, test } from '@playwright/test';
+import { loadLocalBackendModule } from './helpers/localBackendModule';
 
 declare global {
   interface Window {
@@ -13,14 +14,9 @@ declare global {
 async function openCloud(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/signIn');
+  await loadLocalBackendModule(page);
   await page.evaluate(async (dbName) => {
-    const url = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .find((n) => /createLocalCloud-[^/]*\.js$/.test(n));
-    if (!url) throw new Error('the local backend module was not loaded');
-    const { createLocalCloud } = await import(/* @vite-ignore */ url);
-    window.testCloud = await createLocalCloud({ databaseName: dbName, channelName: dbName });
+    window.testCloud = await window.createLocalCloud({ databaseName: dbName, channelName: dbName });
   }, name);
 }
 

@@ -21,6 +21,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
   step('npx', ['vite', 'build', '--outDir', 'dist-web', '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_BOARD: 'web',
+    VITE_E2E_HARNESS: '1',
   });
 }
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });

@@ -5,5 +5,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Tests in the node environment (e.g. the PDF writer's) have no localStorage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

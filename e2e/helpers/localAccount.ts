@@ -2,6 +2,7 @@
 // a second instance over the same IndexedDB database, whose sign-in and verification reach the
 // app's instance through the backend's tab channel, exactly as from another tab.
 import type { Page } from '@playwright/test';
+import { loadLocalBackendModule } from './localBackendModule';
 
 declare global {
   interface Window {
@@ -23,18 +24,9 @@ export interface SeedProfile {
 
 /** Loads the local backend module the app has loaded (the app must be open on any page). */
 export async function openSeedCloud(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((e) => /createLocalCloud(-[^/]*)?\.(js|ts)(\?.*)?$/.test(e.name)),
-  );
+  await loadLocalBackendModule(page);
   await page.evaluate(async () => {
-    const url = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .find((n) => /createLocalCloud(-[^/]*)?\.(js|ts)(\?.*)?$/.test(n));
-    const { createLocalCloud } = await import(/* @vite-ignore */ url!);
-    window.seedCloud = await createLocalCloud();
+    window.seedCloud = await window.createLocalCloud();
   });
 }
 

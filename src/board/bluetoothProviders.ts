@@ -1,6 +1,6 @@
 // The shared entries of the board link. Kept for the app: the repository and the scan button's
 // state. Released when unwatched: the connected board, the scan, and the two per-board streams.
-import { atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { type AsyncValue, asyncLoading } from '../utils/asyncValue';
 import { atomWithStream, atomWithSubscription } from '../utils/atomWithSubscription';
@@ -20,11 +20,11 @@ export const isScanningProvider = atom(false);
 
 // ---- the connected board -----------------------------------------------------------------------
 
-// The holder lives while the entry is watched; operations outside that time get a fresh one.
+// The holder lives while the entry is watched; a new watch after a release makes a new one.
 const holderAtom = atom<ConnectedDevice | null>(null);
 
 const connectedDeviceState = atomWithSubscription<BleDevice | null>(null, ({ get, set, emit }) => {
-  const holder = get(holderAtom) ?? new ConnectedDevice(requireBleCentral(get));
+  const holder = new ConnectedDevice(requireBleCentral(get));
   set(holderAtom, holder);
   emit(holder.state);
   const unsubscribe = holder.subscribe(emit);
@@ -38,19 +38,15 @@ const connectedDeviceState = atomWithSubscription<BleDevice | null>(null, ({ get
 export type ConnectedDeviceAction =
   { readonly type: 'connect'; readonly device: BleDevice } | { readonly type: 'disconnect' };
 
-function holderOf(get: Getter): ConnectedDevice | null {
-  return get(holderAtom);
-}
-
 /**
  * The connected board or null. Read it with `store.get` at the moment it is needed; watching it
- * keeps the holder (and so the connection state) alive. Its operations: `set(connectedDeviceProvider, { type: 'connect', device })` and
- * `{ type: 'disconnect' }`, both never failing.
+ * keeps the holder (and so the connection state) alive. Its operations, both never failing:
+ * `set(connectedDeviceProvider, { type: 'connect', device })` and `{ type: 'disconnect' }`.
  */
 export const connectedDeviceProvider = atom(
   (get) => get(connectedDeviceState),
   async (get, _set, action: ConnectedDeviceAction): Promise<void> => {
-    const holder = holderOf(get);
+    const holder = get(holderAtom);
     // Nobody follows the entry, so nobody would see a new state: nothing to do.
     if (!holder) return;
     if (action.type === 'connect') await holder.connect(action.device);
@@ -59,7 +55,7 @@ export const connectedDeviceProvider = atom(
 );
 
 /** The holder itself while the entry is watched (tests look at its connection listeners). */
-export const connectedDeviceHolderProvider = atom((get) => holderOf(get));
+export const connectedDeviceHolderProvider = atom((get) => get(holderAtom));
 
 // ---- streams -------------------------------------------------------------------------------------
 

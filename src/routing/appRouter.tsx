@@ -22,6 +22,9 @@ import { MailboxScreen } from '../features/authentication/presentation/MailboxSc
 import { AddProfileScreen } from '../features/profile/presentation/AddProfileScreen';
 import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
 import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
+import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
+import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
+import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
@@ -57,6 +60,11 @@ export const appScreens: ScreenTable = {
   profiles: () => <ProfilesScreen />,
   addProfile: () => <AddProfileScreen />,
   editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
+  screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
+  screenings: ({ profileId }) => <ScreeningsScreen profileId={profileId} />,
+  screeningReport: (p) => (
+    <ScreeningReportScreen profileId={p.profileId} screeningId={p.screeningId} />
+  ),
 };
 
 /** The frame around every signed-in page; MainScaffold takes this place. */

@@ -1,13 +1,12 @@
-// Hands an error that no screen can show to the app's handler of uncaught errors (see
-// src/app/errorHandlers.ts), which logs it and keeps the app running.
-
+/**
+ * Hands a failure that nobody can show to the global error handlers (src/app/errorHandlers.ts),
+ * as an uncaught error would reach them, without leaving a rejected promise behind.
+ */
 export function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
-  if (typeof report === 'function') {
-    report(error);
+  if (typeof window.reportError === 'function') {
+    window.reportError(error);
     return;
   }
-  setTimeout(() => {
-    throw error;
-  });
+  const message = error instanceof Error ? error.message : String(error);
+  window.dispatchEvent(new ErrorEvent('error', { error, message, cancelable: true }));
 }

@@ -178,6 +178,25 @@ describe('WebBluetoothCentral', () => {
     await vi.waitFor(() => expect(lists.at(-1)?.map((r) => r.device.remoteId)).toEqual(['old']));
   });
 
+  it('opens no chooser for a scan that no tap started, listing the known boards only', async () => {
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: false },
+      configurable: true,
+    });
+    try {
+      const bluetooth = new FakeBluetooth();
+      bluetooth.known = [new FakeDevice('old', 'QUORVEL')];
+      const central = new WebBluetoothCentral({ bluetooth });
+      const lists: (readonly ScanResult[])[] = [];
+      central.scanResults().listen((l) => lists.push(l));
+      await central.startScan({ timeoutMs: 8_000 });
+      await vi.waitFor(() => expect(lists.at(-1)).toHaveLength(1));
+      expect(bluetooth.requests).toEqual([]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+
   it('takes a closed chooser as a cancel and another failure as the stream error', async () => {
     const bluetooth = new FakeBluetooth();
     const central = new WebBluetoothCentral({ bluetooth });

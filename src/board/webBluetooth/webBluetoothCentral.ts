@@ -310,7 +310,9 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
     bluetooth: WebBluetooth,
     publish: (native: WebBluetoothDevice) => void,
   ): void {
-    if (this.chooserOpen) return;
+    // The chooser opens only from a user's tap; a scan started otherwise (after a lost
+    // connection) lists the known boards alone instead of failing.
+    if (this.chooserOpen || !hasUserActivation()) return;
     this.chooserOpen = true;
     bluetooth
       .requestDevice({
@@ -436,6 +438,13 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
       throw toBleError(label, error);
     });
   }
+}
+
+function hasUserActivation(): boolean {
+  const activation = (
+    globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined
+  )?.userActivation;
+  return activation ? activation.isActive : true;
 }
 
 // A device or service with nothing of the kind answers NotFoundError: an empty list.

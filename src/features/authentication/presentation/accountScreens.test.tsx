@@ -154,6 +154,29 @@ describe('registration', () => {
     expect(c.auth.currentUser()).toBeNull();
   });
 
+  it('a failed user record write is said in a dialog, ends signed out and reaches the global handler', async () => {
+    const c = await freshCloud();
+    vi.spyOn(c.docs, 'setMerge').mockRejectedValue(new Error('disk full'));
+    const uncaught = vi.fn((e: ErrorEvent) => e.preventDefault());
+    window.addEventListener('error', uncaught);
+    try {
+      await renderAppAt('/register', { cloud: c });
+      await screen.findByRole('heading', { name: 'Registration' });
+      await fillRegistration({ email: 'ann@example.com', password: 'secret1' });
+      await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+      const d = await dialog();
+      expect(d.name).toBe('Error');
+      expect(d.text).toContain('Error: disk full');
+      await closeDialog();
+      await waitFor(() => expect(uncaught).toHaveBeenCalledOnce());
+      expect(uncaught.mock.calls[0][0].error).toEqual(new Error('disk full'));
+      expect(c.auth.currentUser()).toBeNull();
+      expect(await c.db.outbox.count()).toBe(0);
+    } finally {
+      window.removeEventListener('error', uncaught);
+    }
+  });
+
   it('an address already in use shows the message for its code', async () => {
     const c = await freshCloud();
     await account(c, 'ann@example.com', 'secret1', true);
@@ -215,14 +238,14 @@ describe('sign-in', () => {
     },
   );
 
-  it('links to the password reset, the registration and (in local mode) the mailbox', async () => {
+  it.each([
+    ['Forgot password?', '/password-reset'],
+    ['Sign Up', '/register'],
+    ['Mailbox (local mode)', '/mailbox'],
+  ])('the button %j leads to %s', async (button, location) => {
     const { router } = await renderAppAt('/signIn', { cloud: await freshCloud() });
-    await userEvent.click(await screen.findByRole('button', { name: 'Forgot password?' }));
-    expect(router.state.location.pathname).toBe('/password-reset');
-    await userEvent.click(await screen.findByRole('button', { name: 'Sign Up' }));
-    expect(router.state.location.pathname).toBe('/register');
-    await userEvent.click(await screen.findByRole('button', { name: 'Mailbox (local mode)' }));
-    expect(router.state.location.pathname).toBe('/mailbox');
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(location));
   });
 });
 

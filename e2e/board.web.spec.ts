@@ -1,0 +1,141 @@
+// The real Web Bluetooth adapter in Chromium against the board model, through the browser's
+// Bluetooth emulation (see e2e/emulatedBoard.ts). The page is e2e/harness/board.html: the Bluetooth
+// dialog and the board entries of the app, hosted by a stand-in for the main frame.
+import { expect, type Page, test } from '@playwright/test';
+import { buildColorFrame, decodeDeviceSettingsFrame } from '../src/board/frames';
+import { boardCharacteristics as bc } from '../src/board/gattProfile';
+import type { BoardModelOptions } from '../src/board/simulated/boardModel';
+import { EmulatedBoard, type EmulatedBoardOptions } from './emulatedBoard';
+import type { BoardHarness } from './harness/board';
+
+test.use({ serviceWorkers: 'block' });
+
+let board: EmulatedBoard | null = null;
+test.afterEach(async () => {
+  await board?.detach();
+  board = null;
+});
+
+async function openHarness(
+  page: Page,
+  options: EmulatedBoardOptions & { board?: BoardModelOptions } = {},
+  query = '',
+) {
+  board = await EmulatedBoard.attach(page, options);
+  await page.goto(`/e2e/harness/board.html${query}`);
+  return board;
+}
+
+/** Opens the Bluetooth dialog, lets the driver pick the board in the chooser, taps its row. */
+async function connectFromDialog(page: Page) {
+  await page.getByRole('button', { name: 'Bluetooth' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Bluetooth Connection' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'QUORVEL' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('connected-board')).toHaveText('QUORVEL');
+}
+
+/** Calls an operation of the page's `window.boardHarness`. */
+function call<K extends keyof BoardHarness>(
+  page: Page,
+  method: K,
+  ...args: Parameters<BoardHarness[K]>
+): Promise<Awaited<ReturnType<BoardHarness[K]>>> {
+  return page.evaluate(([m, a]) => (window.boardHarness[m] as (...x: unknown[]) => unknown)(...a), [
+    method,
+    args,
+  ] as const) as Promise<Awaited<ReturnType<BoardHarness[K]>>>;
+}
+
+test('chooses the board, connects, discovers, exchanges the settings with the clock, reads back a write and sees the board go', async ({
+  page,
+}) => {
+  const b = await openHarness(page, { board: { deviceSettingsValue: [50, 75, 2] } });
+  await connectFromDialog(page);
+  expect(b.answeredPrompts).toHaveLength(1);
+
+  // The frame read the settings and wrote them back with the page's clock.
+  await expect(page.getByTestId('settings-exchange')).toHaveText('done');
+  expect(await call(page, 'settings')).toEqual([50, 75, 2]);
+  const now = await call(page, 'now');
+  const written = b.model.writeLog.find((w) => w.uuid === bc.deviceSettings.uuid);
+  const frame = decodeDeviceSettingsFrame(written?.value ?? []);
+  expect(frame?.settings).toEqual({ soundLevel: 50, brightness: 75, screenSaverId: 2 });
+  const seconds = (c: typeof now) => (c.hour * 60 + c.minute) * 60 + c.second;
+  expect(frame?.clock).toMatchObject({ year: now.year, month: now.month, day: now.day });
+  expect(Math.abs(seconds(now) - seconds(frame!.clock))).toBeLessThan(10);
+  expect(b.operations.filter((o) => o.kind === 'write').every((o) => o.reply === 'ok')).toBe(true);
+
+  // Every board service, with 16-bit UUIDs in their short form.
+  const services = await call(page, 'discover');
+  expect(services.map((s) => s.uuid).sort()).toEqual(
+    [bc.status, bc.color, bc.deviceSettings, bc.firmwareUpdate]
+      .map((r) => r.serviceUuid)
+      .concat('180f')
+      .sort(),
+  );
+  expect(services.find((s) => s.uuid === '180f')?.characteristics).toEqual(['2a19']);
+  await expect(page.getByTestId('battery')).toHaveText('100'); // no value known yet
+
+  // A write with response, read back.
+  const color = buildColorFrame(
+    [
+      { red: 255, green: 0, blue: 0, brightness: 255 },
+      ...new Array(4).fill({ red: 0, green: 0, blue: 0, brightness: 255 }),
+    ],
+    true,
+  );
+  await call(page, 'write', 'color', color);
+  expect(await call(page, 'read', 'color')).toEqual(color);
+  expect(b.model.value(bc.color.uuid)).toEqual(color);
+  expect(b.operations.find((o) => o.kind === 'write' && o.uuid === bc.color.uuid)?.data).toEqual(
+    color,
+  );
+
+  // A later settings change.
+  await call(page, 'updateSettings', 100, 25, 4);
+  expect(b.model.deviceSettings).toEqual({ soundLevel: 100, brightness: 25, screenSaverId: 4 });
+
+  // The board goes: the app sees it, and an operation on the lost connection fails clearly.
+  await b.disconnect();
+  await expect(page.getByTestId('connected-board')).toHaveText('none');
+  await expect(call(page, 'read', 'status')).rejects.toThrow('No board connected');
+
+  // It can be connected again, and the new connection is discovered afresh.
+  const writesBefore = b.model.writeLog.length;
+  await connectFromDialog(page);
+  await expect(page.getByTestId('settings-exchange')).toHaveText('done');
+  expect(b.model.writeLog.length).toBe(writesBefore + 1);
+  expect(await call(page, 'read', 'color')).toEqual(color);
+});
+
+test('a board without Battery Service shows 0; a failing write is reported', async ({ page }) => {
+  const b = await openHarness(page, { board: { faults: { missingServices: ['180F'] } } });
+  await connectFromDialog(page);
+  await expect(page.getByTestId('battery')).toHaveText('0');
+  b.model.setFaults({ failingWrites: [bc.deviceSettings.uuid] });
+  await expect(call(page, 'updateSettings', 0, 100, 1)).rejects.toThrow(
+    'Error writing settings data.',
+  );
+});
+
+test('an operation the board never answers times out and frees the queue', async ({ page }) => {
+  const b = await openHarness(page, {}, '?gattTimeoutMs=1500');
+  await connectFromDialog(page);
+  await expect(page.getByTestId('settings-exchange')).toHaveText('done');
+  b.model.setFaults({ hangingReads: [bc.status.uuid] });
+  await expect(call(page, 'read', 'status')).rejects.toThrow('Read timed out after 1.5 s');
+  expect(await call(page, 'read', 'deviceSettings')).toEqual([0, 50, 1]);
+});
+
+test('a closed device chooser is no error: the dialog keeps its progress indicator', async ({
+  page,
+}) => {
+  const b = await openHarness(page, { chooser: 'cancel' });
+  await page.getByRole('button', { name: 'Bluetooth' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Bluetooth Connection' });
+  await expect.poll(() => b.answeredPrompts.length).toBe(1);
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await expect(dialog.getByText(/^Error/)).toHaveCount(0);
+});

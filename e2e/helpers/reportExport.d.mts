@@ -1,0 +1,12 @@
+import type { Page } from '@playwright/test';
+
+export function installPrivateFolderPicker(page: Page, folder?: string): Promise<void>;
+export function removeDirectoryPicker(page: Page): Promise<void>;
+export function listPrivateFolder(page: Page, folder?: string): Promise<string[]>;
+export function readPrivateFile(page: Page, fileName: string, folder?: string): Promise<Buffer>;
+export function waitForReportFile(
+  page: Page,
+  known?: readonly string[],
+  folder?: string,
+  timeoutMs?: number,
+): Promise<string>;

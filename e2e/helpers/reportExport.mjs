@@ -1,0 +1,64 @@
+// The PDF export in a browser test: a directory picker that answers with a folder of the page's
+// private file system (the native picker cannot be driven), and reading the written files back.
+
+/** Installs the stand-in picker before the app's scripts run. */
+export async function installPrivateFolderPicker(page, folder = 'exports') {
+  await page.addInitScript((name) => {
+    window.showDirectoryPicker = async () => {
+      const root = await navigator.storage.getDirectory();
+      return root.getDirectoryHandle(name, { create: true });
+    };
+  }, folder);
+}
+
+/** Takes the picker away, as in a browser without the File System Access API. */
+export async function removeDirectoryPicker(page) {
+  await page.addInitScript(() => {
+    // The property must be absent, not undefined.
+    delete window.showDirectoryPicker;
+    delete Window.prototype.showDirectoryPicker;
+  });
+}
+
+/** Names of the files in the folder. */
+export async function listPrivateFolder(page, folder = 'exports') {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(name, { create: true });
+    const names = [];
+    for await (const key of dir.keys()) names.push(key);
+    return names.sort();
+  }, folder);
+}
+
+/** The bytes of one file of the folder. */
+export async function readPrivateFile(page, fileName, folder = 'exports') {
+  const base64 = await page.evaluate(
+    async ([name, file]) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(name);
+      const blob = await (await dir.getFileHandle(file)).getFile();
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(binary);
+    },
+    [folder, fileName],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Waits until the folder holds a new report file; gives its name. */
+export async function waitForReportFile(page, known = [], folder = 'exports', timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const fresh = (await listPrivateFolder(page, folder)).filter(
+      (n) => /^test_pdf_\d+\.pdf$/.test(n) && !known.includes(n),
+    );
+    if (fresh.length > 0) return fresh[0];
+    await page.waitForTimeout(25);
+  }
+  throw new Error(`No report file appeared in "${folder}" within ${timeoutMs} ms`);
+}

@@ -1,0 +1,185 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { BleDevice } from '../board/ble';
+import { bleCentralAtom } from '../board/bleProvider';
+import {
+  FirmwareUpdateError,
+  type FirmwareUpdateStep,
+  OTA_NOT_FOUND_FAILURE,
+  readFirmwareFile,
+  updateFirmware,
+} from '../board/firmwareUpdate';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+import { useTr } from '../l10n/tr';
+import { keepScreenAwake } from '../utils/screenWakeLock';
+import styles from './FirmwareUpdateDialog.module.css';
+
+export interface FirmwareUpdateDialogProps {
+  /** The connected board. */
+  readonly device: BleDevice;
+  /** Closes the dialog (No, Close). */
+  readonly onClose: () => void;
+  /** The image to send; the shipped asset by default. */
+  readonly readImage?: () => Promise<Uint8Array | null>;
+  readonly pause?: (ms: number) => Promise<void>;
+}
+
+interface UpdateState {
+  /** Share of the image sent, 0 to 1. */
+  readonly progress: number;
+  readonly updating: boolean;
+  readonly completed: boolean;
+  readonly status: string;
+  /** The last transfer failed; its status text is then shown with the question. */
+  readonly failed: boolean;
+}
+
+function statusOf(step: FirmwareUpdateStep, tr: AppLocalizations): string {
+  switch (step.kind) {
+    case 'reading':
+      return tr.firmwareUpdateReading;
+    case 'sending':
+      return tr.firmwareUpdateSending(step.size);
+    case 'progress':
+      return tr.firmwareUpdateProgress(step.percent);
+    case 'completed':
+      return tr.firmwareUpdateCompleted;
+  }
+}
+
+/** Sends the shipped firmware image to the board, showing the progress. */
+export function FirmwareUpdateDialog({
+  device,
+  onClose,
+  readImage = () => readFirmwareFile(),
+  pause,
+}: FirmwareUpdateDialogProps) {
+  const tr = useTr();
+  const central = useAtomValue(bleCentralAtom);
+  const titleId = useId();
+  const [state, setState] = useState<UpdateState>(() => ({
+    progress: 0,
+    updating: false,
+    completed: false,
+    status: tr.firmwareUpdatePreparing,
+    failed: false,
+  }));
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const update = useCallback((change: (s: UpdateState) => UpdateState) => {
+    if (mounted.current) setState(change);
+  }, []);
+
+  const startFirmwareUpdate = async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    update(() => ({
+      progress: 0,
+      updating: true,
+      completed: false,
+      status: tr.firmwareUpdateReading,
+      failed: false,
+    }));
+    const release = await keepScreenAwake();
+    try {
+      if (!central) throw new FirmwareUpdateError(OTA_NOT_FOUND_FAILURE);
+      await updateFirmware({
+        central,
+        device,
+        readImage,
+        pause,
+        onStep: (step) =>
+          update((s) => ({
+            ...s,
+            status: statusOf(step, tr),
+            progress: step.kind === 'progress' ? step.progress : s.progress,
+            completed: step.kind === 'completed',
+          })),
+      });
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      update((s) => ({ ...s, status: `${tr.errorPrefix}${text}`, completed: false, failed: true }));
+    } finally {
+      release();
+      running.current = false;
+      update((s) => ({ ...s, updating: false }));
+    }
+  };
+
+  const showProgress = state.updating || state.completed;
+  return (
+    <section className={styles.dialog} aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.title}>
+        {tr.firmwareUpdateTitle}
+      </h2>
+      {showProgress ? (
+        <div className={styles.content}>
+          <ProgressBar
+            value={state.updating ? state.progress : null}
+            label={tr.firmwareUpdateTitle}
+          />
+          <p className={styles.status} role="status">
+            {state.status}
+          </p>
+        </div>
+      ) : (
+        <div className={styles.content}>
+          <p className={styles.question}>{tr.firmwareUpdateQuestion}</p>
+          {state.failed && (
+            <p className={styles.error} role="alert">
+              {state.status}
+            </p>
+          )}
+        </div>
+      )}
+      <div className={styles.actions}>
+        {!showProgress && (
+          <>
+            <button type="button" className={styles.textButton} onClick={onClose}>
+              {tr.firmwareUpdateNo}
+            </button>
+            <button
+              type="button"
+              className={styles.startButton}
+              onClick={() => void startFirmwareUpdate()}
+            >
+              {tr.firmwareUpdateStart}
+            </button>
+          </>
+        )}
+        {state.completed && !state.updating && (
+          <button type="button" className={styles.textButton} onClick={onClose} data-autofocus>
+            {tr.close}
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** A horizontal bar: the share given, or a moving bar when there is none. */
+function ProgressBar({ value, label }: { value: number | null; label: string }) {
+  const determinate = value !== null;
+  return (
+    <div
+      className={styles.track}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={determinate ? Math.floor(value * 100) : undefined}
+    >
+      {determinate ? (
+        <div className={styles.fill} style={{ width: `${value * 100}%` }} />
+      ) : (
+        <div className={styles.moving} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { PercentageIndicator, type PercentageIndicatorHandle } from './PercentageIndicator';
+import { TimerWidget } from './TimerWidget';
+
+describe('PercentageIndicator', () => {
+  it('starts at +0.00% and redraws on each sample, green at or above 0 and red below', () => {
+    const ref = createRef<PercentageIndicatorHandle>();
+    render(<PercentageIndicator ref={ref} />);
+    const text = () => screen.getByText(/%$/);
+    expect(text()).toHaveTextContent('+0.00%');
+    act(() => ref.current?.updateValue(100));
+    act(() => ref.current?.updateValue(80));
+    expect(text()).toHaveTextContent('+25.00%');
+    expect(text()).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    act(() => ref.current?.updateValue(120));
+    expect(text()).toHaveTextContent('-25.00%');
+    expect(text()).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+  });
+});
+
+describe('TimerWidget', () => {
+  it('shows the seconds its host passes and follows a new value', () => {
+    const { rerender } = render(<TimerWidget seconds={75} height={48} width={128} />);
+    const timer = screen.getByRole('timer');
+    expect(timer).toHaveTextContent('01:15');
+    expect(timer).toHaveStyle({ height: '48px', width: '128px', borderRadius: '24px' });
+    rerender(<TimerWidget seconds={76} height={48} width={128} />);
+    expect(timer).toHaveTextContent('01:16');
+  });
+});

@@ -1,0 +1,133 @@
+// Chart.js options for the live chart. Types only: chart.js itself is loaded when a chart is shown.
+import type { ChartConfiguration, ScriptableContext } from 'chart.js';
+import { appColorPrimaryGray } from '../../constants/appColors';
+import { fontNunitoRegular } from '../../constants/fonts';
+import type { ChartPoint, ChartRanges } from './lineChartSeries';
+
+export type LiveChartConfiguration = ChartConfiguration<'line', ChartPoint[]>;
+
+export const lineColor = 'rgba(255, 255, 255, 0.588)'; // white at 150/255
+const fillBottomColor = 'rgba(255, 255, 255, 0.196)'; // white at 50/255
+const fillTopColor = 'rgba(255, 255, 255, 0)';
+
+/** Sizes that follow the screen height. */
+export interface ChartMetrics {
+  readonly fontSize: number;
+  readonly leftTitlesWidth: number;
+  readonly leftTitleMargin: number;
+  readonly topTitlesHeight: number;
+}
+
+export function chartMetrics(screenHeight: number): ChartMetrics {
+  return {
+    fontSize: 0.015 * screenHeight,
+    leftTitlesWidth: 0.05 * screenHeight,
+    leftTitleMargin: 0.02 * screenHeight,
+    topTitlesHeight: 0.04 * screenHeight,
+  };
+}
+
+const wholePart = (value: number | string) => String(Math.trunc(Number(value)));
+
+function gradientFill(context: ScriptableContext<'line'>): CanvasGradient | string {
+  const { ctx, chartArea } = context.chart;
+  if (!chartArea) return fillTopColor;
+  const gradient = ctx.createLinearGradient(0, chartArea.bottom, 0, chartArea.top);
+  gradient.addColorStop(0, fillBottomColor);
+  gradient.addColorStop(1, fillTopColor);
+  return gradient;
+}
+
+/** `metrics` is asked again at each layout, so the sizes follow a change of the screen height. */
+export function lineChartConfig(
+  points: ChartPoint[],
+  ranges: ChartRanges,
+  metrics: () => ChartMetrics,
+): LiveChartConfiguration {
+  const font = () => ({
+    family: fontNunitoRegular,
+    size: metrics().fontSize,
+    weight: 'normal' as const,
+  });
+  const grid = { color: appColorPrimaryGray, lineWidth: 1 };
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          data: points,
+          borderColor: lineColor,
+          borderWidth: 3,
+          tension: 0,
+          fill: 'origin',
+          backgroundColor: gradientFill,
+          pointBackgroundColor: lineColor,
+          pointBorderColor: lineColor,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      parsing: false,
+      normalized: true,
+      // A display only: no tooltips, hover or touch handling.
+      events: [],
+      animation: { duration: 150, easing: 'linear' },
+      plugins: { legend: { display: false }, tooltip: { enabled: false } },
+      scales: {
+        x: {
+          type: 'linear',
+          position: 'top',
+          min: ranges.minX,
+          max: ranges.maxX,
+          grid,
+          border: { color: appColorPrimaryGray },
+          ticks: {
+            stepSize: 1,
+            autoSkip: false,
+            maxRotation: 0,
+            padding: 5,
+            font,
+            color: appColorPrimaryGray,
+            callback: wholePart,
+          },
+          afterFit: (scale) => {
+            scale.height = metrics().topTitlesHeight;
+          },
+        },
+        y: {
+          type: 'linear',
+          position: 'left',
+          min: ranges.minY,
+          max: ranges.maxY,
+          grid,
+          border: { color: appColorPrimaryGray },
+          ticks: {
+            autoSkipPadding: 2 * metrics().leftTitleMargin,
+            font,
+            color: appColorPrimaryGray,
+            callback: wholePart,
+          },
+          afterFit: (scale) => {
+            scale.width = metrics().leftTitlesWidth;
+          },
+        },
+      },
+    },
+  };
+}
+
+/** Moves the axis ranges of an existing configuration (the chart is updated in place). */
+export function applyRanges(config: LiveChartConfiguration['options'], ranges: ChartRanges): void {
+  const x = config?.scales?.x;
+  const y = config?.scales?.y;
+  if (x) {
+    x.min = ranges.minX;
+    x.max = ranges.maxX;
+  }
+  if (y) {
+    y.min = ranges.minY;
+    y.max = ranges.maxY;
+  }
+}

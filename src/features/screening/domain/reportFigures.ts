@@ -1,0 +1,110 @@
+// The figures the report shows, taken from a screening record in one step.
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import { calculatePercentage } from './reportFormats';
+import type { ScreeningData } from './screening';
+
+/** The record's fields the report reads. */
+export type ReportSource = Pick<
+  ScreeningData,
+  | 'typeId'
+  | 'activeButtonsCount'
+  | 'timeSeconds'
+  | 'correctPressButtonsCount'
+  | 'missedPressButtonsCount'
+  | 'wrongPressButtonsCount'
+  | 'totalPressButtonsCount'
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+  | 'reactionTimeTopRight'
+  | 'reactionTimeBottomRight'
+  | 'reactionTimeBottomLeft'
+  | 'reactionTimeTopLeft'
+  | 'showQuarter1'
+  | 'showQuarter2'
+  | 'showQuarter3'
+  | 'showQuarter4'
+  | 'buttonStates'
+>;
+
+export interface ReportFigures {
+  readonly typeId: number;
+  readonly areaCoefficient: number;
+  readonly numberOfSensors: number;
+  readonly testTime: number;
+  readonly correctPresses: number;
+  readonly missedPresses: number;
+  readonly incorrectPresses: number;
+  readonly totalPresses: number;
+  readonly reactionTimeTop: number;
+  readonly reactionTimeBottom: number;
+  readonly reactionTimeLeft: number;
+  readonly reactionTimeRight: number;
+  readonly reactionTimeTopRight: number;
+  readonly reactionTimeBottomRight: number;
+  readonly reactionTimeBottomLeft: number;
+  readonly reactionTimeTopLeft: number;
+  readonly quarters: readonly [boolean, boolean, boolean, boolean];
+  readonly sensorStates: readonly number[];
+}
+
+/** Before the record has been read: all figures 0, all quarters in use, no sensor states. */
+export const initialReportFigures: ReportFigures = {
+  typeId: 1,
+  areaCoefficient: 0,
+  numberOfSensors: 0,
+  testTime: 0,
+  correctPresses: 0,
+  missedPresses: 0,
+  incorrectPresses: 0,
+  totalPresses: 0,
+  reactionTimeTop: 0,
+  reactionTimeBottom: 0,
+  reactionTimeLeft: 0,
+  reactionTimeRight: 0,
+  reactionTimeTopRight: 0,
+  reactionTimeBottomRight: 0,
+  reactionTimeBottomLeft: 0,
+  reactionTimeTopLeft: 0,
+  quarters: [true, true, true, true],
+  sensorStates: [],
+};
+
+export function reportFiguresOf(s: ReportSource): ReportFigures {
+  return {
+    typeId: s.typeId,
+    areaCoefficient: calculatePercentage(s.activeButtonsCount),
+    numberOfSensors: s.activeButtonsCount,
+    testTime: s.timeSeconds,
+    correctPresses: s.correctPressButtonsCount,
+    missedPresses: s.missedPressButtonsCount,
+    incorrectPresses: s.wrongPressButtonsCount,
+    totalPresses: s.totalPressButtonsCount,
+    reactionTimeTop: s.reactionTimeTop,
+    reactionTimeBottom: s.reactionTimeBottom,
+    reactionTimeLeft: s.reactionTimeLeft,
+    reactionTimeRight: s.reactionTimeRight,
+    reactionTimeTopRight: s.reactionTimeTopRight,
+    reactionTimeBottomRight: s.reactionTimeBottomRight,
+    reactionTimeBottomLeft: s.reactionTimeBottomLeft,
+    reactionTimeTopLeft: s.reactionTimeTopLeft,
+    quarters: [s.showQuarter1, s.showQuarter2, s.showQuarter3, s.showQuarter4],
+    sensorStates: s.buttonStates,
+  };
+}
+
+/** The block under each result map: seven lines, each ending in a line feed. */
+export function figuresBlock(f: ReportFigures, t: AppLocalizations): string {
+  return [
+    t.reportAreaCoefficient,
+    ` - ${f.areaCoefficient}%`,
+    `${t.reportNumberOfSensors} - ${f.numberOfSensors}`,
+    `${t.resultsCorrectPresses} - ${f.correctPresses}`,
+    `${t.resultsIncorrectPresses} - ${f.incorrectPresses}`,
+    `${t.resultsMissedPresses} - ${f.missedPresses}`,
+    `${t.resultsTotalPresses} - ${f.totalPresses}`,
+  ]
+    .map((line) => `${line}\n`)
+    .join('');
+}

@@ -1,0 +1,204 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
+import { CircularButton } from '../../../../common_widgets/CircularButton';
+import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { imageAssets } from '../../../../constants/imageAssets';
+import { getScreeningInfoById } from '../../../../constants/strings';
+import { useTr } from '../../../../l10n/tr';
+import { PageShownContext } from '../../../../routing/backGesture';
+import { useAppNavigator } from '../../../../routing/navigation';
+import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
+import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
+import type { Screening } from '../../domain/screening';
+import styles from './ScreeningList.module.css';
+import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
+
+export interface ScreeningListProps {
+  readonly profileId: string;
+  readonly screeningTypeId: number;
+  /** The type's name in the current language. */
+  readonly title: string;
+  /** Base length: the section's row height; every other size derives from it. */
+  readonly size: number;
+}
+
+/** Column widths share the row 2 : 2 : 2 : 3 : 1. */
+const columnShares = [20, 20, 20, 30, 10];
+
+/** One section of the history: the type, its information, Start, and its past screenings. */
+export function ScreeningList({ profileId, screeningTypeId, title, size }: ScreeningListProps) {
+  const t = useTr();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const dialogs = useDialogs();
+  const { goNamed } = useAppNavigator();
+  const [expanded, setExpanded] = useState(false);
+  const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
+  useReadAgainWhenShownAgain(profileId, screeningTypeId);
+
+  const openInfo = () => {
+    const info = getScreeningInfoById(String(screeningTypeId), t);
+    void dialogs.showAlertDialog({
+      dialogTitle: info.dialogTitle ?? '',
+      dialogText: info.dialogText ?? '',
+    });
+  };
+
+  const start = () =>
+    goNamed('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
+
+  const openReport = (screening: Screening) =>
+    goNamed('screeningReport', { screeningId: screening.screeningId, profileId });
+
+  const deleteRow = (screening: Screening) => {
+    const user = store.get(firebaseAuthProvider).currentUser();
+    if (!user) {
+      dialogs.showSnackBar(t.historyUserNotAuthorized);
+      return;
+    }
+    void showDeleteConfirmationDialog(
+      { dialogs, texts: t, queryClient },
+      store,
+      profileId,
+      screening.screeningId,
+      screeningTypeId,
+      user.uid,
+    );
+  };
+
+  const buildCollapsedTile = (hasScreenings: boolean) => (
+    <div className={styles.tile}>
+      <span className={styles.tileLead} />
+      {hasScreenings && (
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={expanded}
+          aria-label={expanded ? t.historyToggleClose : t.historyToggleOpen}
+          onClick={() => setExpanded((e) => !e)}
+        >
+          <Chevron up={expanded} />
+        </button>
+      )}
+      <span className={styles.tileGap} />
+      <h2 className={styles.title}>{title}</h2>
+      <button type="button" className={styles.info} aria-label={t.historyInfo} onClick={openInfo}>
+        <img src={imageAssets.infoCircle} alt="" draggable={false} />
+      </button>
+      <span className={styles.fill} />
+      <button type="button" className={styles.start} onClick={start}>
+        {t.historyStart}
+      </button>
+      <span className={styles.tileEnd} />
+    </div>
+  );
+
+  const buildTableHeader = () => (
+    <tr>
+      {[
+        t.resultsDate,
+        t.resultsResult,
+        t.resultsScreeningTime,
+        t.historyComment,
+        t.historyActions,
+      ].map((text) => (
+        <th key={text} scope="col" className={styles.headerCell}>
+          {text}
+        </th>
+      ))}
+    </tr>
+  );
+
+  const buildTableRow = (screening: Screening) => (
+    <tr key={screening.screeningId}>
+      <td className={styles.cell}>{formatHistoryDate(screening.date)}</td>
+      <td className={styles.cell}>{`${screening.result}%`}</td>
+      <td className={styles.cell}>{formatHistoryTime(screening.timeSeconds, t)}</td>
+      <td className={`${styles.cell} ${styles.comment}`}>{screening.comment ?? ''}</td>
+      <td className={styles.cell}>
+        <span className={styles.actions}>
+          <CircularButton
+            image={imageAssets.trash}
+            size={(2 * size) / 3}
+            label={t.historyDelete}
+            onTap={() => deleteRow(screening)}
+          />
+          <CircularButton
+            image={imageAssets.file}
+            size={(2 * size) / 3}
+            label={t.historyOpenReport}
+            onTap={() => openReport(screening)}
+          />
+        </span>
+      </td>
+    </tr>
+  );
+
+  let content: React.ReactNode = null;
+  if (query.isError) {
+    const error = query.error;
+    content = (
+      <pre className={styles.error} role="alert">
+        {`${t.errorPrefix}${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`}
+      </pre>
+    );
+  } else if (query.isSuccess) {
+    const screenings = sortNewestFirst(query.data);
+    const hasScreenings = screenings.length > 0;
+    content = (
+      <>
+        {buildCollapsedTile(hasScreenings)}
+        {hasScreenings && expanded && (
+          <table className={styles.table}>
+            <colgroup>
+              {columnShares.map((share, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+                <col key={i} style={{ width: `${share}%` }} />
+              ))}
+            </colgroup>
+            <thead>{buildTableHeader()}</thead>
+            <tbody>{screenings.map(buildTableRow)}</tbody>
+          </table>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <section
+      className={styles.section}
+      style={{ '--s': `${size}px` } as CSSProperties}
+      aria-label={title}
+    >
+      {content}
+    </section>
+  );
+}
+
+/**
+ * The history stays open (hidden) under the setting, live and report pages; a run made there
+ * must be in the list when the history is shown again, so the list is read again then.
+ */
+function useReadAgainWhenShownAgain(profileId: string, screeningTypeId: number) {
+  const queryClient = useQueryClient();
+  const shown = useContext(PageShownContext);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) {
+      void queryClient.invalidateQueries({
+        queryKey: screeningQueryKeys.byType(profileId, screeningTypeId),
+      });
+    }
+    wasShown.current = shown;
+  }, [shown, queryClient, profileId, screeningTypeId]);
+}
+
+function Chevron({ up }: { up: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.chevron}>
+      <path d={up ? 'M5 15l7-7 7 7' : 'M5 9l7 7 7-7'} />
+    </svg>
+  );
+}

@@ -1,0 +1,267 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DocMap } from '../../../../cloud/cloud';
+import type { Locale } from '../../../../l10n/locale';
+import { PageShownContext } from '../../../../routing/backGesture';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { screeningDoc } from '../../domain/screeningFixture';
+import {
+  type ScreenTestCloud,
+  setUpScreenTestCloud,
+  signInWithRecords,
+  testProfileId,
+} from '../screenTestCloud';
+import { ScreeningsScreen } from './ScreeningsScreen';
+
+const pid = testProfileId;
+const setup = setUpScreenTestCloud();
+let cloud: ScreenTestCloud['cloud'];
+let store: ScreenTestCloud['store'];
+let uid: string;
+beforeEach(() => {
+  ({ cloud, store } = setup());
+});
+
+async function signIn(screenings: Record<string, DocMap> = {}) {
+  uid = await signInWithRecords(setup(), screenings);
+}
+
+function Elsewhere() {
+  const location = useLocation();
+  return <p data-testid="location">{location.pathname}</p>;
+}
+
+let setShown: (shown: boolean) => void = () => {};
+
+/** The screen as a page of the stack: hidden while a page above it is open. */
+function StackedScreen() {
+  const [shown, set] = useState(true);
+  setShown = set;
+  return (
+    <PageShownContext.Provider value={shown}>
+      <ScreeningsScreen profileId={pid} />
+    </PageShownContext.Provider>
+  );
+}
+
+function show(locale: Locale = 'en') {
+  const router = createMemoryRouter(
+    [
+      { path: '/profiles/screenings/:profileId', element: <StackedScreen /> },
+      { path: '*', element: <Elsewhere /> },
+    ],
+    { initialEntries: [`/profiles/screenings/${pid}`] },
+  );
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, gcTime: 0 } },
+  });
+  renderWithApp(
+    <QueryClientProvider client={queryClient}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+    { locale, store },
+  );
+  return router;
+}
+
+const section = (name: string) => screen.getByRole('region', { name });
+
+const run = (date: Date, overrides: DocMap = {}) =>
+  screeningDoc({ type_id: 2, date, result: 100, time_seconds: 125, comment: 'calm', ...overrides });
+
+describe('ScreeningsScreen', () => {
+  it('shows the name and the seven sections in the order 1, 4, 2, 3, 5, 6, 7', async () => {
+    await signIn();
+    show();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Olena Koval' })).toBeVisible();
+    const titles = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+    expect(titles).toEqual([
+      'Suppression',
+      'Tracking',
+      'Saccades',
+      'Visual-Motor Coordination',
+      'Search',
+      'Optokinetic',
+      'EMDR',
+    ]);
+  });
+
+  it('shows a type without screenings with no toggle and no table', async () => {
+    await signIn();
+    show();
+    const tracking = section('Tracking');
+    await within(tracking).findByRole('button', { name: 'Start' });
+    expect(within(tracking).getByRole('heading', { name: 'Tracking' })).toBeVisible();
+    expect(within(tracking).getByRole('button', { name: 'About this screening' })).toBeVisible();
+    expect(within(tracking).queryByRole('button', { name: 'Show screenings' })).toBeNull();
+    expect(within(tracking).queryByRole('table')).toBeNull();
+  });
+
+  it('lists the screenings newest first once opened, with their cells', async () => {
+    await signIn({
+      a: run(new Date(2024, 0, 5, 10, 0), { time_seconds: 59, comment: null }),
+      b: run(new Date(2025, 2, 1, 9, 0)),
+      c: run(new Date(2024, 11, 31, 23, 0), { time_seconds: 600, result: 0 }),
+    });
+    show();
+    const saccades = section('Saccades');
+    const toggle = await within(saccades).findByRole('button', { name: 'Show screenings' });
+    expect(within(saccades).queryByRole('table')).toBeNull();
+    await userEvent.click(toggle);
+    const rows = within(within(saccades).getByRole('table')).getAllByRole('row');
+    expect(
+      rows.map((r) =>
+        within(r)
+          .queryAllByRole('columnheader')
+          .map((c) => c.textContent),
+      )[0],
+    ).toEqual(['Date', 'Result', 'Screening Time', 'Comment', 'Actions']);
+    expect(
+      rows.slice(1).map((r) =>
+        within(r)
+          .getAllByRole('cell')
+          .slice(0, 4)
+          .map((c) => c.textContent),
+      ),
+    ).toEqual([
+      ['1.3.2025', '100%', '2 min 5 sec', 'calm'],
+      ['31.12.2024', '0%', '10 min 0 sec', 'calm'],
+      ['5.1.2024', '100%', '0 min 59 sec', ''],
+    ]);
+    await userEvent.click(within(saccades).getByRole('button', { name: 'Hide screenings' }));
+    expect(within(saccades).queryByRole('table')).toBeNull();
+  });
+
+  it.each<[Locale, string[], string]>([
+    ['fr', ['Date', 'Résultat', 'Heure du dépistage', 'Commentaire', 'Actions'], '2 min. 5 sec.'],
+    ['uk', ['Дата', 'Результат', 'Час скринінгу', 'Коментар', 'Дії'], '2 хв. 5 сек.'],
+  ])('writes the table in the language in force (%s)', async (locale, headers, time) => {
+    await signIn({ b: run(new Date(2025, 2, 1, 9, 0)) });
+    show(locale);
+    const toggle = await screen.findByRole('button', {
+      name: locale === 'fr' ? 'Afficher les dépistages' : 'Показати скринінги',
+    });
+    await userEvent.click(toggle);
+    const table = screen.getByRole('table');
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((c) => c.textContent),
+    ).toEqual(headers);
+    expect(within(table).getByText(time)).toBeVisible();
+  });
+
+  it('opens the information dialog of type 3 with its name as title and text', async () => {
+    await signIn();
+    show();
+    const vmc = section('Visual-Motor Coordination');
+    await userEvent.click(await within(vmc).findByRole('button', { name: 'About this screening' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByRole('heading', { name: 'Visual-Motor Coordination' }),
+    ).toBeVisible();
+    expect(within(dialog).getByText('Visual-Motor Coordination', { selector: 'p' })).toBeVisible();
+  });
+
+  it('goes to the setting screen from Start and to the report from a row', async () => {
+    await signIn({ b: run(new Date(2025, 2, 1, 9, 0)) });
+    const router = show();
+    const saccades = section('Saccades');
+    await userEvent.click(await within(saccades).findByRole('button', { name: 'Show screenings' }));
+    await userEvent.click(within(saccades).getByRole('button', { name: 'Open report' }));
+    expect(router.state.location.pathname).toBe(`/profiles/screenings/${pid}/screening-report/b`);
+    await act(() => router.navigate(`/profiles/screenings/${pid}`));
+    await userEvent.click(await within(section('EMDR')).findByRole('button', { name: 'Start' }));
+    expect(router.state.location.pathname).toBe(`/profiles/screenings/${pid}/training-setting/7`);
+  });
+
+  it.each([
+    ['answered No', async () => userEvent.click(screen.getByRole('button', { name: 'No' }))],
+    ['closed without an answer', async () => userEvent.keyboard('{Escape}')],
+  ])('deletes nothing when the question is %s', async (_, answer) => {
+    await signIn({ b: run(new Date(2025, 2, 1, 9, 0)) });
+    show();
+    const saccades = section('Saccades');
+    await userEvent.click(await within(saccades).findByRole('button', { name: 'Show screenings' }));
+    await userEvent.click(within(saccades).getByRole('button', { name: 'Delete screening' }));
+    expect(
+      await screen.findByText('Are you sure you want to delete this screening?'),
+    ).toBeVisible();
+    await answer();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await cloud.docs.get(`users/${uid}/profiles/${pid}/screenings/b`)).exists).toBe(true);
+    expect(within(saccades).getAllByRole('row')).toHaveLength(2);
+  });
+
+  it('deletes on Yes and reads the list again; the last one gone, the table goes too', async () => {
+    await signIn({ a: run(new Date(2024, 0, 5)), b: run(new Date(2025, 2, 1)) });
+    show();
+    const saccades = section('Saccades');
+    await userEvent.click(await within(saccades).findByRole('button', { name: 'Show screenings' }));
+    const deleteFirst = async () => {
+      await userEvent.click(
+        within(saccades).getAllByRole('button', { name: 'Delete screening' })[0],
+      );
+      await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    };
+    await deleteFirst();
+    await waitFor(() => expect(within(saccades).getAllByRole('row')).toHaveLength(2));
+    expect(within(saccades).getByText('5.1.2024')).toBeVisible();
+    expect((await cloud.docs.get(`users/${uid}/profiles/${pid}/screenings/b`)).exists).toBe(false);
+    await deleteFirst();
+    await waitFor(() => expect(within(saccades).queryByRole('table')).toBeNull());
+    expect(within(saccades).queryByRole('button', { name: 'Show screenings' })).toBeNull();
+  });
+
+  it('shows "User not authorized!" when nobody is signed in at the delete', async () => {
+    await signIn({ b: run(new Date(2025, 2, 1)) });
+    show();
+    const saccades = section('Saccades');
+    await userEvent.click(await within(saccades).findByRole('button', { name: 'Show screenings' }));
+    await act(() => cloud.auth.signOut());
+    await userEvent.click(within(saccades).getByRole('button', { name: 'Delete screening' }));
+    expect(await screen.findByText('User not authorized!')).toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((await cloud.docs.get(`users/${uid}/profiles/${pid}/screenings/b`)).exists).toBe(true);
+  });
+
+  it('shows a failing list read in its own section only', async () => {
+    await signIn({
+      bad: screeningDoc({ type_id: 5, time_seconds: 'long' }),
+      b: run(new Date(2025, 2, 1)),
+    });
+    show();
+    const search = section('Search');
+    const alert = await within(search).findByRole('alert');
+    expect(alert.textContent).toMatch(/^Error: .*time_seconds/s);
+    expect(await within(section('Saccades')).findByRole('button', { name: 'Start' })).toBeVisible();
+    expect(within(section('Saccades')).queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the failure of the profile read in the header; the sections still answer', async () => {
+    show('fr');
+    expect(await screen.findByText("Erreur: User can't be null")).toBeVisible();
+    expect(await within(section('Suivi')).findByRole('alert')).toHaveTextContent(
+      "Error: Error: User can't be null",
+    );
+  });
+
+  it('reads the lists again when the page is shown again after a page above it', async () => {
+    await signIn({ b: run(new Date(2025, 2, 1)) });
+    show();
+    const saccades = section('Saccades');
+    await userEvent.click(await within(saccades).findByRole('button', { name: 'Show screenings' }));
+    act(() => setShown(false));
+    await cloud.docs.setMerge(
+      `users/${uid}/profiles/${pid}/screenings/new`,
+      run(new Date(2025, 5, 2)),
+    );
+    act(() => setShown(true));
+    expect(await within(saccades).findByText('2.6.2025')).toBeVisible();
+    expect(within(saccades).getAllByRole('row')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,60 @@
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { type CSSProperties, useRef } from 'react';
+import { getScreeningName } from '../../../../constants/strings';
+import { useTr } from '../../../../l10n/tr';
+import { profileByIdProvider } from '../../../profile/data/profileQueries';
+import { ProgressCircle } from '../ProgressCircle';
+import { useAreaSize } from '../useAreaSize';
+import { ScreeningList } from './ScreeningList';
+import styles from './ScreeningsScreen.module.css';
+
+/** The sections in the order the history shows them (by screening type id). */
+export const historySectionOrder = [1, 4, 2, 3, 5, 6, 7] as const;
+
+/** The page of one profile: the name and one section per screening type. */
+export function ScreeningsScreen({ profileId }: { readonly profileId: string }) {
+  const t = useTr();
+  const store = useStore();
+  const profile = useQuery(profileByIdProvider(store, profileId));
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const { height } = useAreaSize(bodyRef);
+
+  let header: React.ReactNode;
+  if (profile.isError) {
+    const error = profile.error;
+    header = (
+      <p className={styles.headerMessage} role="alert">
+        {`${t.resultsError}: ${error instanceof Error ? error.message : String(error)}`}
+      </p>
+    );
+  } else if (profile.isSuccess) {
+    header = (
+      <h1 className={styles.name}>{`${profile.data.firstName} ${profile.data.lastName}`}</h1>
+    );
+  } else {
+    header = (
+      <span className={styles.progressPlace}>
+        <ProgressCircle size={0.07 * height} label={t.loading} />
+      </span>
+    );
+  }
+
+  return (
+    <div ref={bodyRef} className={styles.body} style={{ '--h': `${height}px` } as CSSProperties}>
+      <header className={styles.header}>{header}</header>
+      <div className={styles.sections}>
+        {height > 0 &&
+          historySectionOrder.map((typeId) => (
+            <ScreeningList
+              key={typeId}
+              profileId={profileId}
+              screeningTypeId={typeId}
+              title={getScreeningName(typeId - 1, t)}
+              size={0.1 * height}
+            />
+          ))}
+      </div>
+    </div>
+  );
+}

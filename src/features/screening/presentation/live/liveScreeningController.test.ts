@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  BleCentral,
+  BleCharacteristic,
+  BleDevice,
+  BleService,
+  Bytes,
+} from '../../../../board/ble';
+import {
+  SCREENING_DATA_CHARACTERISTIC_UUID as dataUuid,
+  SCREENING_REPORT_CHARACTERISTIC_UUID as screeningReportCharacteristicUuid,
+  SCREENING_SERVICE_UUID as screeningServiceUuid,
+  STATUS_CHARACTERISTIC_UUID as statusCharacteristicUuid,
+} from '../../../../board/gattProfile';
+import type { DocMap } from '../../../../cloud/cloud';
+import { ValueStreamController } from '../../../../utils/stream';
+import { LiveScreeningController, type LiveScreeningPorts } from './liveScreeningController';
+
+const device: BleDevice = { remoteId: 'board-1', platformName: 'QUORVEL' };
+const ch = (uuid: string): BleCharacteristic => ({
+  deviceId: device.remoteId,
+  serviceUuid: screeningServiceUuid,
+  uuid,
+  instanceId: uuid,
+});
+const statusCh = ch(statusCharacteristicUuid);
+const reportCh = ch(screeningReportCharacteristicUuid);
+const dataCh = ch(dataUuid);
+const services: BleService[] = [
+  {
+    deviceId: device.remoteId,
+    uuid: screeningServiceUuid,
+    characteristics: [statusCh, dataCh, reportCh],
+  },
+];
+
+/** A scripted board: the status and report values the test sets, the writes it records. */
+function scriptedCentral() {
+  const values = new Map<string, Bytes>([
+    [statusCh.uuid, [1]],
+    [reportCh.uuid, report(0, 0, 0)],
+  ]);
+  const data = new ValueStreamController<Bytes>({ value: [] });
+  const writes: Array<{ uuid: string; value: Bytes }> = [];
+  const central: Partial<BleCentral> = {
+    discoverServices: async () => {
+      return services;
+    },
+    read: async (c) => {
+      return values.get(c.uuid) ?? [];
+    },
+    write: async (c, value) => {
+      writes.push({ uuid: c.uuid, value });
+    },
+  };
+  return {
+    central: central as BleCentral,
+    values,
+    data,
+    writes,
+  };
+}
+
+/** A 20-byte report: no sensor states, then the three counts. */
+function report(correct: number, missed: number, wrong: number): Bytes {
+  const b = new Array<number>(20).fill(0);
+  [b[14], b[15], b[16], b[17], b[18], b[19]] = [correct & 255, correct >> 8, missed, 0, wrong, 0];
+  return b;
+}
+
+function liveFrame(value: number, topMs: number): Bytes {
+  const b = new Array<number>(20).fill(0);
+  [b[0], b[1], b[4], b[5]] = [value & 255, value >> 8, topMs & 255, topMs >> 8];
+  return b;
+}
+
+function setUp(options: { board?: boolean; answer?: boolean } = {}) {
+  const board = scriptedCentral();
+  const connectedDevice: BleDevice | null = options.board === false ? null : device;
+  const updates: DocMap[] = [];
+  const reports: number[] = [];
+  const dialogs: number[] = [];
+  const ports: LiveScreeningPorts = {
+    central: board.central,
+    connectedDevice: () => connectedDevice,
+    currentUserId: () => 'user-1',
+    updateSelectedFields: async (profileId, screeningId, uid, values) => {
+      expect([profileId, screeningId, uid]).toEqual(['profile-1', 'screening-1', 'user-1']);
+      updates.push(values);
+    },
+    showExitConfirmationDialog: async () => {
+      dialogs.push(Date.now());
+      return options.answer ?? false;
+    },
+    goToReport: () => reports.push(Date.now()),
+  };
+  const controller = new LiveScreeningController('profile-1', 'screening-1', ports);
+  const gauge = { updateValue: vi.fn() };
+  const chart = { updateChart: vi.fn() };
+  controller.gauge = gauge;
+  controller.chart = chart;
+  const t0 = Date.now();
+  controller.start();
+  controller.followLiveData(board.data);
+  return {
+    board,
+    controller,
+    updates,
+    /** Moments (ms after start) at which the report was opened. */
+    reportsAt: () => reports.map((t) => t - t0),
+    dialogs,
+    gauge,
+    chart,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LiveScreeningController', () => {
+  it('counts the seconds from the first showing', async () => {
+    const { controller } = setUp();
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(controller.getSnapshot().elapsedSeconds).toBe(3);
+  });
+
+  it('writes exactly the result keys, result 100 and the total of a report 3, 1, 2', async () => {
+    const { board, controller, updates } = setUp();
+    board.values.set(reportCh.uuid, report(3, 1, 2));
+    controller.processScreeningData([]); // nothing
+    board.data.add(liveFrame(300, 500));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(Object.keys(updates[0]).sort()).toEqual(
+      [
+        'result',
+        'time_seconds',
+        'reaction_time_top',
+        'reaction_time_bottom',
+        'reaction_time_left',
+        'reaction_time_right',
+        'reaction_time_top_right',
+        'reaction_time_bottom_right',
+        'reaction_time_bottom_left',
+        'reaction_time_top_left',
+        'button_states',
+        'correct_press_buttons_count',
+        'missed_press_buttons_count',
+        'wrong_press_buttons_count',
+        'total_press_buttons_count',
+      ].sort(),
+    );
+    expect(updates[0]).toMatchObject({
+      result: 100,
+      reaction_time_top: 0.5,
+      correct_press_buttons_count: 3,
+      missed_press_buttons_count: 1,
+      wrong_press_buttons_count: 2,
+      total_press_buttons_count: 6,
+    });
+    expect(updates[0].button_states).toEqual(new Array(53).fill(0));
+  });
+
+  it.each([
+    { name: 'empty', bytes: [] },
+    { name: '14 bytes', bytes: new Array(14).fill(255) },
+  ])(
+    'writes nothing for a report without counts ($name) but shows its states',
+    async ({ bytes }) => {
+      const { board, controller, updates } = setUp();
+      board.values.set(reportCh.uuid, bytes);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(updates).toEqual([]);
+      const states = controller.getSnapshot().buttonStates;
+      expect(states).toHaveLength(53);
+      expect(states[0]).toBe(bytes.length ? 3 : 0);
+    },
+  );
+
+  it('feeds 300 to the gauge, then the chart, and sets the top time to 0.5 s', () => {
+    const { board, controller, gauge, chart } = setUp();
+    const order: string[] = [];
+    gauge.updateValue.mockImplementation(() => order.push('gauge'));
+    chart.updateChart.mockImplementation(() => order.push('chart'));
+    const redraws = vi.fn();
+    controller.subscribe(redraws);
+    board.data.add(liveFrame(300, 0x01f4));
+    expect(gauge.updateValue).toHaveBeenCalledWith(300);
+    expect(chart.updateChart).toHaveBeenCalledWith(300);
+    expect(order).toEqual(['gauge', 'chart']);
+    expect(controller.getSnapshot().reactionTimes.top).toBe(0.5);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: '19 bytes', bytes: new Array(19).fill(7) },
+    { name: 'empty', bytes: [] },
+  ])('ignores a live frame of $name', ({ bytes }) => {
+    const { board, controller, gauge, reportsAt } = setUp();
+    board.data.add(bytes);
+    expect(gauge.updateValue).not.toHaveBeenCalled();
+    expect(controller.getSnapshot().reactionTimes.top).toBe(0);
+    expect(reportsAt()).toEqual([]);
+  });
+
+  it('leaves for the report at once on a live frame [0]', async () => {
+    const { board, reportsAt } = setUp();
+    await vi.advanceTimersByTimeAsync(700);
+    board.data.add([0]);
+    expect(reportsAt()).toEqual([700]);
+  });
+
+  it('skips the value replayed from an earlier run on the same connection', async () => {
+    const board = scriptedCentral();
+    // The earlier run's last notification is what the stream gives first.
+    board.data.add([0, 1]);
+    const { controller, reportsAt, gauge } = setUp();
+    controller.followLiveData(board.data);
+    expect(reportsAt()).toEqual([]);
+    board.data.add(liveFrame(42, 0));
+    expect(gauge.updateValue).toHaveBeenCalledWith(42);
+  });
+
+  it('changes nothing when Stop is answered with "Stay"', async () => {
+    const { board, controller, dialogs, reportsAt, updates } = setUp({ answer: false });
+    await controller.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialogs).toHaveLength(1);
+    expect(board.writes).toEqual([]);
+    expect(updates).toEqual([]);
+    expect(reportsAt()).toEqual([]);
+  });
+
+  it('stays on the screen when the report after the stop frame has no counts', async () => {
+    const { board, controller, reportsAt } = setUp({ answer: true });
+    board.values.set(reportCh.uuid, [1, 2, 3]);
+    await controller.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(board.writes).toHaveLength(1);
+    expect(reportsAt()).toEqual([]);
+  });
+
+  it('opens the report at once on a back gesture answered "Finish and Exit", and still stops', async () => {
+    const { board, controller, reportsAt } = setUp({ answer: true });
+    await expect(controller.onWillPop()).resolves.toBe(false);
+    expect(reportsAt()).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);
+    expect(reportsAt()).toEqual([0]);
+  });
+
+  it('keeps a back gesture answered "Stay" on the screen', async () => {
+    const { board, controller, reportsAt } = setUp({ answer: false });
+    await expect(controller.onWillPop()).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(board.writes).toEqual([]);
+    expect(reportsAt()).toEqual([]);
+  });
+
+  it('without a board counts the seconds but never polls, and Stop only asks', async () => {
+    const { board, controller, updates, reportsAt, dialogs } = setUp({
+      board: false,
+      answer: true,
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    await controller.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.getSnapshot().elapsedSeconds).toBe(6);
+    expect(dialogs).toHaveLength(1);
+    expect([board.writes, updates, reportsAt()]).toEqual([[], [], []]);
+  });
+
+  it('ends its timers and live data when the screen closes', async () => {
+    const { board, controller, updates, gauge } = setUp();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    board.data.add(liveFrame(10, 0));
+    expect(controller.getSnapshot().elapsedSeconds).toBe(0);
+    expect(updates).toEqual([]);
+    expect(gauge.updateValue).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,320 @@
+// The logic behind the live screen, free of React: timers, status poll, live data, record updates
+// and the stop sequence. The screen hosts it (useLiveScreening) and draws its state.
+import type { BleCentral, BleCharacteristic, BleDevice, Bytes } from '../../../../board/ble';
+import {
+  buildStopFrame,
+  convertBytesToStateList,
+  decodeLiveDataFrame,
+  decodeReportCounts,
+  isRunOver,
+  type ReactionTimes,
+} from '../../../../board/frames';
+import {
+  type BoardCharacteristicRef,
+  boardCharacteristics,
+  findCharacteristic,
+} from '../../../../board/gattProfile';
+import type { DocMap } from '../../../../cloud/cloud';
+import { debugPrint } from '../../../../utils/debugLog';
+import type { Stream, Unsubscribe } from '../../../../utils/stream';
+
+export const SECOND_TIMER_MS = 1000;
+export const STATUS_POLL_MS = 2000;
+export const STOP_SETTLE_MS = 500;
+
+export interface LiveScreeningPorts {
+  readonly central: BleCentral;
+  /** The connected board at this moment, or null. */
+  connectedDevice(): BleDevice | null;
+  /** The signed-in user's id at this moment, or null. */
+  currentUserId(): string | null;
+  updateSelectedFields(
+    profileId: string,
+    screeningId: string,
+    uid: string,
+    values: DocMap,
+  ): Promise<void>;
+  /** "Finish and Exit" answers true; "Stay" or closing the dialog otherwise answers false. */
+  showExitConfirmationDialog(): Promise<boolean>;
+  /** Replaces the live screen by the report. */
+  goToReport(): void;
+}
+
+export interface LiveScreeningState {
+  readonly elapsedSeconds: number;
+  readonly reactionTimes: ReactionTimes;
+  /** The sensor states of the last report read; empty before the first. */
+  readonly buttonStates: readonly number[];
+}
+
+export interface LiveGauge {
+  updateValue(value: number): void;
+}
+
+export interface LiveChart {
+  updateChart(value: number): void;
+}
+
+export const noReactionTimes: ReactionTimes = {
+  top: 0,
+  bottom: 0,
+  left: 0,
+  right: 0,
+  topRight: 0,
+  bottomRight: 0,
+  bottomLeft: 0,
+  topLeft: 0,
+};
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class LiveScreeningController {
+  /** The gauges on screen; null while not shown. */
+  gauge: LiveGauge | null = null;
+  chart: LiveChart | null = null;
+
+  private state: LiveScreeningState = {
+    elapsedSeconds: 0,
+    reactionTimes: noReactionTimes,
+    buttonStates: [],
+  };
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+  /** The screen is gone or going: no more timers, live data or navigation. */
+  private closed = false;
+  private secondTimer: ReturnType<typeof setInterval> | null = null;
+  private statusTimer: ReturnType<typeof setInterval> | null = null;
+  private statusCharacteristic: BleCharacteristic | null = null;
+  private readonly liveSubscriptions = new Set<Unsubscribe>();
+
+  constructor(
+    readonly profileId: string,
+    readonly screeningId: string,
+    private readonly ports: LiveScreeningPorts,
+  ) {}
+
+  // --- the host's side -------------------------------------------------------------------------
+
+  getSnapshot = (): LiveScreeningState => this.state;
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** When the screen is first shown: the status poll is set up and the seconds start counting. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    void this.startPeriodicStatusCheck();
+    this.secondTimer = setInterval(() => {
+      this.setState({ elapsedSeconds: this.state.elapsedSeconds + 1 });
+    }, SECOND_TIMER_MS);
+  }
+
+  /**
+   * Follows the live data of a board. The stream first gives the value last known on this
+   * connection (after an earlier run, that run's last notification); it is skipped so that it can
+   * neither end the new run at once nor show as a sample of it.
+   */
+  followLiveData(stream: Stream<Bytes>): Unsubscribe {
+    if (this.closed) return () => {};
+    let replayed = false;
+    const unsubscribe = stream.listen(
+      (value) => {
+        if (!replayed) {
+          replayed = true;
+          return;
+        }
+        if (!this.closed) this.processScreeningData(value);
+      },
+      (error) => debugPrint(`Live data failed: ${describe(error)}`),
+    );
+    this.liveSubscriptions.add(unsubscribe);
+    return () => {
+      unsubscribe();
+      this.liveSubscriptions.delete(unsubscribe);
+    };
+  }
+
+  /** The screen closes: timers and subscriptions end; operations under way run to their end. */
+  dispose(): void {
+    this.closed = true;
+    if (this.secondTimer !== null) clearInterval(this.secondTimer);
+    this.secondTimer = null;
+    this.cancelStatusTimer();
+    for (const unsubscribe of this.liveSubscriptions) unsubscribe();
+    this.liveSubscriptions.clear();
+    this.gauge = null;
+    this.chart = null;
+  }
+
+  /** The Stop button. */
+  async stop(): Promise<void> {
+    if (await this.ports.showExitConfirmationDialog()) this.stopScreeningAndGoToReport();
+  }
+
+  /** The system back gesture: never closes the screen itself (always answers false). */
+  async onWillPop(): Promise<false> {
+    if (await this.ports.showExitConfirmationDialog()) {
+      this.stopScreeningAndGoToReport();
+      this.goToReport();
+    }
+    return false;
+  }
+
+  // --- the run ---------------------------------------------------------------------------------
+
+  async startPeriodicStatusCheck(): Promise<void> {
+    const device = this.ports.connectedDevice();
+    if (!device) return;
+    let characteristic: BleCharacteristic | null;
+    try {
+      characteristic = await this.findScreeningCharacteristic(device, boardCharacteristics.status);
+    } catch (error) {
+      debugPrint(`Status poll not started: ${describe(error)}`);
+      return;
+    }
+    if (!characteristic || this.closed) return;
+    this.statusCharacteristic = characteristic;
+    this.statusTimer = setInterval(() => void this.statusTick(), STATUS_POLL_MS);
+  }
+
+  private async statusTick(): Promise<void> {
+    const characteristic = this.statusCharacteristic;
+    if (!characteristic) return;
+    try {
+      const status = await this.ports.central.read(characteristic);
+      void this.updateScreeningDataLogged();
+      if (isRunOver(status)) {
+        this.goToReport();
+        this.cancelStatusTimer();
+      }
+    } catch (error) {
+      debugPrint(`Status read failed: ${describe(error)}`);
+    }
+  }
+
+  /** The report frame's bytes, or [] without a board, a report characteristic or a good read. */
+  async readScreeningReportCharacteristic(): Promise<Bytes> {
+    const device = this.ports.connectedDevice();
+    if (!device) return [];
+    try {
+      const characteristic = await this.findScreeningCharacteristic(
+        device,
+        boardCharacteristics.screeningReport,
+      );
+      return characteristic ? await this.ports.central.read(characteristic) : [];
+    } catch (error) {
+      debugPrint(`Report read failed: ${describe(error)}`);
+      return [];
+    }
+  }
+
+  /** Reads the report and writes the results into the record; fails on a report without counts. */
+  async updateScreeningData(): Promise<void> {
+    const uid = this.ports.currentUserId();
+    if (!uid) return;
+    const bytes = await this.readScreeningReportCharacteristic();
+    // Shown at the next redraw (the second timer's), not now.
+    this.state = { ...this.state, buttonStates: convertBytesToStateList(bytes) };
+    const counts = decodeReportCounts(bytes);
+    if (!counts) throw new Error(`Screening report of ${bytes.length} bytes has no counts`);
+    const t = this.state.reactionTimes;
+    const values: DocMap = {
+      result: 100,
+      time_seconds: this.state.elapsedSeconds,
+      reaction_time_top: t.top,
+      reaction_time_bottom: t.bottom,
+      reaction_time_left: t.left,
+      reaction_time_right: t.right,
+      reaction_time_top_right: t.topRight,
+      reaction_time_bottom_right: t.bottomRight,
+      reaction_time_bottom_left: t.bottomLeft,
+      reaction_time_top_left: t.topLeft,
+      button_states: this.state.buttonStates,
+      correct_press_buttons_count: counts.correct,
+      missed_press_buttons_count: counts.missed,
+      wrong_press_buttons_count: counts.wrong,
+      total_press_buttons_count: counts.total,
+    };
+    try {
+      await this.ports.updateSelectedFields(this.profileId, this.screeningId, uid, values);
+    } catch (error) {
+      debugPrint(`Screening record not updated: ${describe(error)}`);
+    }
+  }
+
+  /** One live data frame. */
+  processScreeningData(bytes: Bytes): void {
+    const data = decodeLiveDataFrame(bytes);
+    if (data.kind === 'runOver') {
+      this.goToReport();
+      return;
+    }
+    if (data.kind !== 'live') return;
+    this.gauge?.updateValue(data.value);
+    this.chart?.updateChart(data.value);
+    this.setState({ reactionTimes: data.reactionTimes });
+  }
+
+  /** The user's stop, both steps started without waiting. */
+  stopScreeningAndGoToReport(): void {
+    void this.updateScreeningDataLogged();
+    void this.writeToStatusCharacteristic();
+  }
+
+  /** Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. */
+  async writeToStatusCharacteristic(): Promise<void> {
+    try {
+      const device = this.ports.connectedDevice();
+      if (!device) return;
+      const characteristic = await this.findScreeningCharacteristic(
+        device,
+        boardCharacteristics.status,
+      );
+      if (!characteristic) return;
+      await this.ports.central.write(characteristic, buildStopFrame());
+      await new Promise((resolve) => setTimeout(resolve, STOP_SETTLE_MS));
+      await this.updateScreeningData();
+      this.goToReport();
+    } catch (error) {
+      debugPrint(`Stop failed: ${describe(error)}`);
+    }
+  }
+
+  // --- helpers ---------------------------------------------------------------------------------
+
+  private async findScreeningCharacteristic(
+    device: BleDevice,
+    ref: BoardCharacteristicRef,
+  ): Promise<BleCharacteristic | null> {
+    const services = await this.ports.central.discoverServices(device);
+    return findCharacteristic(services, ref);
+  }
+
+  private updateScreeningDataLogged(): Promise<void> {
+    return this.updateScreeningData().catch((error: unknown) => {
+      debugPrint(`Screening update failed: ${describe(error)}`);
+    });
+  }
+
+  /** Leaves once, and only while the screen is open (a late stop sequence stays quiet). */
+  private goToReport(): void {
+    if (this.closed) return;
+    this.dispose();
+    this.ports.goToReport();
+  }
+
+  private cancelStatusTimer(): void {
+    if (this.statusTimer !== null) clearInterval(this.statusTimer);
+    this.statusTimer = null;
+  }
+
+  private setState(change: Partial<LiveScreeningState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,110 @@
+// Hosts the live screening controller in the screen: wires it to the board and cloud entries, the
+// dialogs and the router, keeps the screen awake, and intercepts the back gesture.
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocker, useNavigate } from 'react-router';
+import { requireBleCentral } from '../../../../board/bleProvider';
+import { useConnectedDevice } from '../../../../board/bluetoothHooks';
+import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { useDialogHost } from '../../../../common_widgets/dialogContext';
+import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
+import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
+import { locationOf } from '../../../../routing/routeNames';
+import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
+import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { screeningRepositoryProvider } from '../../data/screeningRepository';
+import { showExitConfirmationDialog } from './ExitConfirmationDialog';
+import { liveDataStream } from './liveDataStream';
+import {
+  LiveScreeningController,
+  type LiveScreeningState,
+  noReactionTimes,
+} from './liveScreeningController';
+
+const initialState: LiveScreeningState = {
+  elapsedSeconds: 0,
+  reactionTimes: noReactionTimes,
+  buttonStates: [],
+};
+
+export function useLiveScreening(profileId: string, screeningId: string) {
+  const store = useStore();
+  const navigate = useNavigate();
+  const dialogs = useDialogHost();
+  // Watching the connected board keeps it, and brings a new value when it connects or goes.
+  const { device } = useConnectedDevice();
+  const gaugeRef = useRef<PercentageIndicatorHandle>(null);
+  const chartRef = useRef<CustomLineChartHandle>(null);
+  const latest = useRef({ navigate, dialogs });
+  latest.current = { navigate, dialogs };
+  const [controller, setController] = useState<LiveScreeningController | null>(null);
+
+  useEffect(() => {
+    const c = new LiveScreeningController(profileId, screeningId, {
+      central: requireBleCentral(store.get),
+      connectedDevice: () => store.get(connectedDeviceProvider),
+      currentUserId: () => store.get(firebaseAuthProvider).currentUser()?.uid ?? null,
+      updateSelectedFields: (p, s, uid, values) =>
+        store.get(screeningRepositoryProvider).updateSelectedFields(p, s, uid, values),
+      showExitConfirmationDialog: () => showExitConfirmationDialog(latest.current.dialogs),
+      goToReport: () =>
+        latest.current.navigate(locationOf('screeningReport', { profileId, screeningId }), {
+          replace: true,
+        }),
+    });
+    c.gauge = { updateValue: (v) => gaugeRef.current?.updateValue(v) };
+    c.chart = { updateChart: (v) => chartRef.current?.updateChart(v) };
+    setController(c);
+    c.start();
+    const releaseWakeLock = keepScreenAwake();
+    return () => {
+      c.dispose();
+      releaseWakeLock();
+    };
+  }, [store, profileId, screeningId]);
+
+  useEffect(() => {
+    if (!controller || !device) return;
+    return controller.followLiveData(liveDataStream(store, device));
+  }, [store, controller, device]);
+
+  // Redraws follow the display: changes within one frame are drawn together.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!controller) return () => {};
+      let frame: number | null = null;
+      const unsubscribe = controller.subscribe(() => {
+        frame ??= requestAnimationFrame(() => {
+          frame = null;
+          onChange();
+        });
+      });
+      return () => {
+        unsubscribe();
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
+    },
+    [controller],
+  );
+  const state = useSyncExternalStore(
+    subscribe,
+    () => controller?.getSnapshot() ?? initialState,
+    () => initialState,
+  );
+
+  // The browser's back (and Android's back button) would leave the page: ask instead. A back step
+  // while a dialog is open closes that dialog.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    if (dialogs.dismissTop()) return;
+    void controller?.onWillPop();
+  }, [blocker, controller, dialogs]);
+
+  const stop = useCallback(() => {
+    void controller?.stop();
+  }, [controller]);
+
+  return { state, gaugeRef, chartRef, stop };
+}

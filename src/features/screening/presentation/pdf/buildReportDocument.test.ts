@@ -1,0 +1,278 @@
+// @vitest-environment node
+import { createRequire } from 'node:module';
+import type { ContentImage, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { describe, expect, it } from 'vitest';
+import {
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsFr,
+  AppLocalizationsUk,
+} from '../../../../l10n/appLocalizations';
+import {
+  buildReportDocument,
+  fitInside,
+  pictureBox,
+  type ReportTableRecord,
+  reportPage,
+  reportPdfFont,
+} from './buildReportDocument';
+import { pngPicture } from './pngPicture';
+import { solidPng } from './testPng';
+
+const record: ReportTableRecord = {
+  date: new Date(2025, 2, 10, 14, 22, 31, 123),
+  timeSeconds: 125,
+  result: 100,
+  correctPressButtonsCount: 20,
+  wrongPressButtonsCount: 3,
+  missedPressButtonsCount: 7,
+  totalPressButtonsCount: 30,
+  reactionTimeTop: 0.5,
+  reactionTimeBottom: 1.234,
+  reactionTimeLeft: 0,
+  reactionTimeRight: 2,
+  showQuarter1: true,
+  showQuarter2: true,
+  showQuarter3: false,
+  showQuarter4: true,
+};
+const person = { firstName: 'Olena', lastName: 'Kovalenko' };
+const wide = pngPicture(solidPng(1200, 300));
+const tall = pngPicture(solidPng(200, 900));
+
+function build(
+  t: AppLocalizations = AppLocalizationsEn,
+  overrides: Partial<ReportTableRecord> = {},
+) {
+  return buildReportDocument({
+    firstArea: wide,
+    secondArea: tall,
+    record: { ...record, ...overrides },
+    person,
+    texts: t,
+  });
+}
+
+function pages(doc: TDocumentDefinitions) {
+  return doc.content as [ContentImage, ContentImage, ContentTable];
+}
+
+function cellTexts(doc: TDocumentDefinitions): string[][] {
+  return pages(doc)[2].table.body.map((row) => row.map((cell) => (cell as { text: string }).text));
+}
+
+function rowValue(doc: TDocumentDefinitions, label: string): string | undefined {
+  return cellTexts(doc).find(([l]) => l === label)?.[1];
+}
+
+describe('buildReportDocument', () => {
+  it('lays out three A4 landscape pages with 2 cm margins in the embedded font', () => {
+    const doc = build();
+    expect(doc.pageSize).toBe('A4');
+    expect(doc.pageOrientation).toBe('landscape');
+    expect(doc.pageMargins).toBe(56.69);
+    expect(doc.defaultStyle?.font).toBe(reportPdfFont);
+    const [first, second, table] = pages(doc);
+    expect(first.pageBreak).toBeUndefined();
+    expect(second.pageBreak).toBe('before');
+    expect(table.pageBreak).toBe('before');
+    expect(first.image).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+  });
+
+  it('has a grey bold 12-point header, 16 rows at 10 points, and 1-point black borders', () => {
+    const table = pages(build())[2];
+    expect(table.table.headerRows).toBe(1);
+    expect(table.table.body).toHaveLength(17);
+    for (const cell of table.table.body[0]) {
+      expect(cell).toMatchObject({ fontSize: 12, bold: true, fillColor: '#E0E0E0' });
+    }
+    for (const row of table.table.body.slice(1)) {
+      for (const cell of row) expect(cell).toMatchObject({ fontSize: 10 });
+    }
+    const layout = table.layout as Record<string, (...a: unknown[]) => unknown>;
+    expect([layout.hLineWidth(0), layout.vLineWidth(0)]).toEqual([1, 1]);
+    expect([layout.hLineColor(0), layout.vLineColor(0)]).toEqual(['#000000', '#000000']);
+  });
+
+  it('writes every row in English', () => {
+    expect(cellTexts(build())).toEqual([
+      ['Field', 'Value'],
+      ['Full Name', 'Olena Kovalenko'],
+      ['Date', '2025-03-10 14:22:31.123'],
+      ['Screening Time', '125 sec'],
+      ['Result', '100'],
+      ['Correct presses', '20'],
+      ['Incorrect presses', '3'],
+      ['Missed presses', '7'],
+      ['Total presses', '30'],
+      ['Reaction Time Top', '0.50 sec'],
+      ['Reaction Time Bottom', '1.23 sec'],
+      ['Reaction Time Left', '0.00 sec'],
+      ['Reaction Time Right', '2.00 sec'],
+      ['Upper Right Quarter', 'Yes'],
+      ['Lower Right Quarter', 'Yes'],
+      ['Lower Left Quarter', 'No'],
+      ['Upper Left Quarter', 'Yes'],
+    ]);
+  });
+
+  it.each([
+    [
+      AppLocalizationsEn,
+      'Field',
+      'Value',
+      'Lower Left Quarter',
+      'No',
+      'Reaction Time Top',
+      '0.50 sec',
+    ],
+    [
+      AppLocalizationsFr,
+      'Champ',
+      'Valeur',
+      'Quart inférieur gauche',
+      'Non',
+      'Temps de réaction haut',
+      '0.50 sec.',
+    ],
+    [
+      AppLocalizationsUk,
+      'Поле',
+      'Значення',
+      'Нижня. лів. чверть',
+      'Ні',
+      'Час реакції верх',
+      '0.50 сек.',
+    ],
+  ])(
+    'takes labels and words from the language in force (%#)',
+    (t, field, value, q3, no, top, half) => {
+      const doc = build(t);
+      expect(cellTexts(doc)[0]).toEqual([field, value]);
+      expect(rowValue(doc, q3)).toBe(no);
+      expect(rowValue(doc, top)).toBe(half);
+    },
+  );
+
+  it.each([
+    [AppLocalizationsEn, 'Upper Right Quarter', 'Yes'],
+    [AppLocalizationsFr, 'Quart supérieur droit', 'Oui'],
+    [AppLocalizationsUk, 'Верх.пр. чверть', 'Так'],
+  ])('writes a quarter in use as yes (%#)', (t, label, yes) => {
+    expect(rowValue(build(t), label)).toBe(yes);
+  });
+
+  it.each([
+    [AppLocalizationsEn, 'Screening Time', '125 sec'],
+    [AppLocalizationsFr, 'Heure du dépistage', '125 sec.'],
+    [AppLocalizationsUk, 'Час скринінгу', '125 сек.'],
+  ])('writes the screening time in seconds, not minutes (%#)', (t, label, text) => {
+    expect(rowValue(build(t), label)).toBe(text);
+  });
+
+  it('appends microseconds to the date only when there are some', () => {
+    const withMicros = buildReportDocument({
+      firstArea: wide,
+      secondArea: tall,
+      record,
+      person,
+      texts: AppLocalizationsEn,
+      dateMicroseconds: 456,
+    });
+    expect(rowValue(withMicros, 'Date')).toBe('2025-03-10 14:22:31.123456');
+    expect(rowValue(build(), 'Date')).toBe('2025-03-10 14:22:31.123');
+  });
+
+  it('fits each picture inside the margins, proportions kept, centred', () => {
+    const inside = {
+      width: reportPage.width - 2 * reportPage.margin,
+      height: reportPage.height - 2 * reportPage.margin,
+    };
+    const box = pictureBox;
+    const [first, second] = pages(build());
+    for (const [image, source] of [
+      [first, wide],
+      [second, tall],
+    ] as const) {
+      const w = image.width as number;
+      const h = image.height as number;
+      expect(w).toBeLessThanOrEqual(inside.width);
+      expect(h).toBeLessThanOrEqual(inside.height);
+      expect(w / h).toBeCloseTo(source.width / source.height, 2);
+      expect(image.alignment).toBe('center');
+      const top = (image.margin as number[])[1];
+      expect(top + h).toBeLessThanOrEqual(box.height);
+      expect(Math.abs(top - (box.height - h) / 2)).toBeLessThan(0.02);
+    }
+    // The wide one fills the width, the tall one the height.
+    expect(first.width).toBeCloseTo(box.width, 1);
+    expect(second.height).toBeCloseTo(box.height, 1);
+  });
+});
+
+describe('fitInside', () => {
+  it.each([
+    [
+      { width: 100, height: 50 },
+      { width: 200, height: 200 },
+      { width: 200, height: 100 },
+    ],
+    [
+      { width: 4000, height: 1000 },
+      { width: 400, height: 400 },
+      { width: 400, height: 100 },
+    ],
+    [
+      { width: 100, height: 1000 },
+      { width: 400, height: 400 },
+      { width: 40, height: 400 },
+    ],
+  ])('%o in %o is %o', (picture, box, size) => {
+    expect(fitInside(picture, box)).toEqual(size);
+  });
+});
+
+describe('pngPicture', () => {
+  it('reads the pixel size from the header', () => {
+    expect(pngPicture(solidPng(37, 11))).toMatchObject({ width: 37, height: 11 });
+  });
+
+  it.each([
+    [new Uint8Array()],
+    [new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"></svg>')],
+  ])('refuses bytes that are not a PNG (%#)', (bytes) => {
+    expect(() => pngPicture(bytes)).toThrow('Captured picture is not a PNG image');
+  });
+});
+
+describe('the written document', () => {
+  const require = createRequire(import.meta.url);
+  const pdfmake = require('pdfmake') as typeof import('pdfmake');
+  const font = `${process.cwd()}/public/fonts/Nunito-SemiBold.ttf`;
+  pdfmake.addFonts({ [reportPdfFont]: { normal: font, bold: font } });
+  pdfmake.setUrlAccessPolicy(() => false);
+  pdfmake.setLocalAccessPolicy((path) => path === font);
+
+  it.each([
+    ['wide and tall', wide, tall],
+    ['exactly the page shape', pngPicture(solidPng(7285, 4819)), pngPicture(solidPng(1, 1))],
+    ['very wide and very tall', pngPicture(solidPng(3000, 2)), pngPicture(solidPng(2, 3000))],
+  ])(
+    'has exactly three A4 landscape pages (%s)',
+    async (_, firstArea, secondArea) => {
+      const doc = buildReportDocument({
+        firstArea,
+        secondArea,
+        record,
+        person,
+        texts: AppLocalizationsUk,
+      });
+      const bytes = await pdfmake.createPdf({ ...doc, compress: false }).getBuffer();
+      const text = bytes.toString('latin1');
+      expect(text.startsWith('%PDF-')).toBe(true);
+      expect(text.match(/\/Type \/Page\b/g)).toHaveLength(3);
+      expect(text.match(/\/MediaBox \[0 0 841\.89 595\.28\]/g)).toHaveLength(3);
+    },
+    20_000,
+  );
+});

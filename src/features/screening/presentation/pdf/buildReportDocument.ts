@@ -1,0 +1,159 @@
+// The report as a pdfmake document definition: two pictures and the value table, A4 landscape.
+// Pure: the pictures, the record, the person and the texts come in; nothing is loaded here.
+import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import type { ProfileData } from '../../../profile/domain/profile';
+import { formatPdfDate } from '../../domain/reportFormats';
+import type { ScreeningData } from '../../domain/screening';
+import { type PngPicture, pngToDataUrl } from './pngPicture';
+
+/** The record's fields the value table shows. */
+export type ReportTableRecord = Pick<
+  ScreeningData,
+  | 'date'
+  | 'timeSeconds'
+  | 'result'
+  | 'correctPressButtonsCount'
+  | 'wrongPressButtonsCount'
+  | 'missedPressButtonsCount'
+  | 'totalPressButtonsCount'
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+  | 'showQuarter1'
+  | 'showQuarter2'
+  | 'showQuarter3'
+  | 'showQuarter4'
+>;
+
+export type ReportPerson = Pick<ProfileData, 'firstName' | 'lastName'>;
+
+/** The font family name under which the writer registers "fonts/Nunito-SemiBold.ttf". */
+export const reportPdfFont = 'NunitoSemiBold';
+
+/** A4 landscape in points, and a margin of 2 cm on every side. */
+export const reportPage = { width: 841.89, height: 595.28, margin: 56.69 } as const;
+
+const headerGrey = '#E0E0E0';
+
+/**
+ * The room a picture may take: the page inside its margins, less one point of height. The layout
+ * sums the picture's offset and height in floating point; a picture filling the page exactly
+ * would spill onto an extra blank page.
+ */
+export const pictureBox = {
+  width: reportPage.width - 2 * reportPage.margin,
+  height: reportPage.height - 2 * reportPage.margin - 1,
+} as const;
+
+/** The size of a picture scaled to fit the box with its proportions kept (up or down). */
+export function fitInside(
+  picture: { readonly width: number; readonly height: number },
+  box: { readonly width: number; readonly height: number },
+): { width: number; height: number } {
+  const scale = Math.min(box.width / picture.width, box.height / picture.height);
+  // Rounded down to a hundredth of a point, so the layout never sees a picture larger than its page.
+  const floor = (v: number) => Math.floor(v * 100) / 100;
+  return { width: floor(picture.width * scale), height: floor(picture.height * scale) };
+}
+
+function picturePage(picture: PngPicture, first: boolean): Content {
+  const size = fitInside(picture, pictureBox);
+  return {
+    image: pngToDataUrl(picture.bytes),
+    width: size.width,
+    height: size.height,
+    alignment: 'center',
+    // Centred vertically as well as across.
+    margin: [0, Math.floor(((pictureBox.height - size.height) / 2) * 100) / 100, 0, 0],
+    ...(first ? {} : { pageBreak: 'before' as const }),
+  };
+}
+
+/** The 16 rows of the value table, label then value, in the language of `t`. */
+export function reportTableRows(
+  record: ReportTableRecord,
+  person: ReportPerson,
+  t: AppLocalizations,
+  dateMicroseconds = 0,
+): [string, string][] {
+  const seconds = (value: number) => `${value.toFixed(2)} ${t.resultsSec}`;
+  const yesNo = (flag: boolean) => (flag ? t.resultsYes : t.resultsNo);
+  const whole = (value: number) => String(Math.trunc(value));
+  return [
+    [t.pdfFullName, `${person.firstName} ${person.lastName}`],
+    [t.resultsDate, formatPdfDate(record.date, dateMicroseconds)],
+    [t.resultsScreeningTime, `${whole(record.timeSeconds)} ${t.resultsSec}`],
+    [t.resultsResult, whole(record.result)],
+    [t.resultsCorrectPresses, whole(record.correctPressButtonsCount)],
+    [t.resultsIncorrectPresses, whole(record.wrongPressButtonsCount)],
+    [t.resultsMissedPresses, whole(record.missedPressButtonsCount)],
+    [t.resultsTotalPresses, whole(record.totalPressButtonsCount)],
+    [t.pdfReactionTimeTop, seconds(record.reactionTimeTop)],
+    [t.pdfReactionTimeBottom, seconds(record.reactionTimeBottom)],
+    [t.pdfReactionTimeLeft, seconds(record.reactionTimeLeft)],
+    [t.pdfReactionTimeRight, seconds(record.reactionTimeRight)],
+    [t.pdfUpperRightQuarter, yesNo(record.showQuarter1)],
+    [t.pdfLowerRightQuarter, yesNo(record.showQuarter2)],
+    [t.pdfLowerLeftQuarter, yesNo(record.showQuarter3)],
+    [t.pdfUpperLeftQuarter, yesNo(record.showQuarter4)],
+  ];
+}
+
+function tablePage(rows: [string, string][], t: AppLocalizations): Content {
+  const header = (text: string): TableCell => ({
+    text,
+    fontSize: 12,
+    bold: true,
+    fillColor: headerGrey,
+  });
+  const cell = (text: string): TableCell => ({ text, fontSize: 10 });
+  return {
+    pageBreak: 'before',
+    table: {
+      headerRows: 1,
+      widths: ['*', '*'],
+      body: [
+        [header(t.pdfField), header(t.pdfValue)],
+        ...rows.map(([label, value]) => [cell(label), cell(value)]),
+      ],
+    },
+    layout: {
+      hLineWidth: () => 1,
+      vLineWidth: () => 1,
+      hLineColor: () => '#000000',
+      vLineColor: () => '#000000',
+      paddingLeft: () => 6,
+      paddingRight: () => 6,
+      paddingTop: () => 4,
+      paddingBottom: () => 4,
+    },
+  };
+}
+
+export interface ReportDocumentInput {
+  readonly firstArea: PngPicture;
+  readonly secondArea: PngPicture;
+  readonly record: ReportTableRecord;
+  readonly person: ReportPerson;
+  readonly texts: AppLocalizations;
+  /** Microseconds of the record's moment beyond its milliseconds, when its source keeps them. */
+  readonly dateMicroseconds?: number;
+}
+
+/** Page 1: the first area; page 2: the second area; page 3: the value table. */
+export function buildReportDocument(input: ReportDocumentInput): TDocumentDefinitions {
+  const rows = reportTableRows(input.record, input.person, input.texts, input.dateMicroseconds);
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'landscape',
+    pageMargins: reportPage.margin,
+    defaultStyle: { font: reportPdfFont },
+    content: [
+      picturePage(input.firstArea, true),
+      picturePage(input.secondArea, false),
+      tablePage(rows, input.texts),
+    ],
+  };
+}

@@ -1,0 +1,128 @@
+// The report's PDF export: pick where it goes, read the record and person again, capture the two
+// areas, build the three pages and write the file. The outcome goes to the debug log only.
+import type { RefObject } from 'react';
+import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import { debugPrint } from '../../../../utils/debugLog';
+import {
+  buildReportDocument,
+  type ReportPerson,
+  type ReportTableRecord,
+} from './buildReportDocument';
+import { captureWidget } from './captureWidget';
+import { pngPicture } from './pngPicture';
+import { loadReportFont } from './reportFont';
+import {
+  downloadFile,
+  hasWritePermission,
+  pickReportDirectory,
+  reportFileName,
+  writeToDirectory,
+} from './saveReportFile';
+import { writeReportPdf } from './writeReportPdf';
+
+/** The log lines of the export; they are Ukrainian in every language. */
+export const pdfLog = {
+  permissionRefused: 'Дозвіл на доступ до файлів не надано',
+  savedToPath: 'PDF збережено за шляхом: ',
+  savedToDirectory: 'PDF збережено в директорії: ',
+  failed: 'Помилка при генерації PDF: ',
+} as const;
+
+/** What the browser's download saves into, as the log names it. */
+export const downloadDirectoryName = 'downloads';
+
+export interface PdfExportSources {
+  /** Reads the record again (the report's own read, which also refreshes its figures). */
+  readonly fetchScreening: () => Promise<ReportTableRecord>;
+  readonly fetchProfile: () => Promise<ReportPerson>;
+  readonly firstArea: RefObject<HTMLElement | null>;
+  readonly secondArea: RefObject<HTMLElement | null>;
+  /** The texts in force when the export runs. */
+  readonly texts: AppLocalizations;
+  /** Has the board canvases drawn at the capture scale; the returned function puts them back. */
+  readonly prepareCapture?: () => Promise<() => void>;
+}
+
+/** The platform services the export uses; tests and the benchmark replace some of them. */
+export interface PdfExportPlatform {
+  readonly pickDirectory: typeof pickReportDirectory;
+  readonly hasWritePermission: typeof hasWritePermission;
+  readonly writeToDirectory: typeof writeToDirectory;
+  readonly downloadFile: (name: string, bytes: Uint8Array) => void;
+  readonly loadFont: () => Promise<Uint8Array>;
+  readonly capture: typeof captureWidget;
+  readonly writePdf: typeof writeReportPdf;
+  readonly now: () => number;
+}
+
+export const browserPdfPlatform: PdfExportPlatform = {
+  pickDirectory: () => pickReportDirectory(),
+  hasWritePermission,
+  writeToDirectory,
+  downloadFile: (name, bytes) => downloadFile(name, bytes),
+  loadFont: () => loadReportFont(),
+  capture: captureWidget,
+  writePdf: writeReportPdf,
+  now: () => Date.now(),
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function captureAreas(
+  sources: PdfExportSources,
+  capture: PdfExportPlatform['capture'],
+): Promise<[Uint8Array, Uint8Array] | null> {
+  const restore = sources.prepareCapture ? await sources.prepareCapture() : () => {};
+  try {
+    const first = await capture(sources.firstArea);
+    if (!first) return null;
+    const second = await capture(sources.secondArea);
+    if (!second) return null;
+    return [first, second];
+  } finally {
+    restore();
+  }
+}
+
+/** Runs the whole export; never throws, never tells the caller how it went. */
+export async function generatePdfWithText(
+  sources: PdfExportSources,
+  platform: PdfExportPlatform = browserPdfPlatform,
+): Promise<void> {
+  try {
+    // The picker comes first: a browser opens it only close to the user's press.
+    const target = await platform.pickDirectory();
+    if (target.kind === 'picked' && !(await platform.hasWritePermission(target.handle))) {
+      debugPrint(pdfLog.permissionRefused);
+      return;
+    }
+    if (target.kind === 'unavailable') debugPrint(`Directory picker unavailable: ${target.reason}`);
+
+    const record = await sources.fetchScreening();
+    const person = await sources.fetchProfile();
+    const font = await platform.loadFont();
+    const pictures = await captureAreas(sources, platform.capture);
+    if (!pictures) return;
+
+    const definition = buildReportDocument({
+      firstArea: pngPicture(pictures[0]),
+      secondArea: pngPicture(pictures[1]),
+      record,
+      person,
+      texts: sources.texts,
+    });
+    const bytes = await platform.writePdf(definition, font);
+    const name = reportFileName(platform.now());
+    if (target.kind === 'picked') {
+      await platform.writeToDirectory(target.handle, name, bytes);
+      debugPrint(`${pdfLog.savedToPath}${target.handle.name}`);
+    } else {
+      platform.downloadFile(name, bytes);
+      debugPrint(`${pdfLog.savedToDirectory}${downloadDirectoryName}`);
+    }
+  } catch (error) {
+    debugPrint(`${pdfLog.failed}${messageOf(error)}`);
+  }
+}

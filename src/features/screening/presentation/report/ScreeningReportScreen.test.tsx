@@ -1,0 +1,188 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocMap } from '../../../../cloud/cloud';
+import type { Locale } from '../../../../l10n/locale';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { screeningDoc } from '../../domain/screeningFixture';
+import { generatePdfWithText, type PdfExportSources } from '../pdf/generatePdfWithText';
+import {
+  type ScreenTestCloud,
+  setUpScreenTestCloud,
+  signInWithRecords,
+  testProfileId,
+} from '../screenTestCloud';
+import { ScreeningReportScreen } from './ScreeningReportScreen';
+
+vi.mock('../pdf/generatePdfWithText', () => ({ generatePdfWithText: vi.fn(async () => {}) }));
+
+const pid = testProfileId;
+const sid = 's1';
+
+const setup = setUpScreenTestCloud();
+let cloud: ScreenTestCloud['cloud'];
+let store: ScreenTestCloud['store'];
+beforeEach(() => {
+  ({ cloud, store } = setup());
+});
+
+async function signInWith(screening: DocMap | null) {
+  const uid = await signInWithRecords(setup(), screening ? { [sid]: screening } : {});
+  return { uid };
+}
+
+function show(locale: Locale = 'en', screeningId = sid) {
+  const queryClient = new QueryClient();
+  return renderWithApp(
+    <QueryClientProvider client={queryClient}>
+      <ScreeningReportScreen profileId={pid} screeningId={screeningId} />
+    </QueryClientProvider>,
+    { locale, store },
+  );
+}
+
+const record = (overrides: DocMap = {}) =>
+  screeningDoc({
+    type_id: 4,
+    time_seconds: 125,
+    active_buttons_count: 30,
+    correct_press_buttons_count: 20,
+    wrong_press_buttons_count: 3,
+    missed_press_buttons_count: 7,
+    total_press_buttons_count: 30,
+    ...overrides,
+  });
+
+describe('ScreeningReportScreen', () => {
+  it('shows a progress circle while reading, then the report', async () => {
+    await signInWith(record());
+    show();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Screening "Tracking"' })).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByText('Olena Koval')).toBeVisible();
+    expect(screen.getByText('Test Time - 02 min 05 sec')).toBeVisible();
+  });
+
+  it('writes the same figures block under the three result maps', async () => {
+    await signInWith(record());
+    show();
+    const first = await screen.findByTestId('report-first-area');
+    const blocks = within(first).getAllByText(/Coefficient of Researched Area/);
+    expect(blocks).toHaveLength(3);
+    for (const block of blocks) {
+      expect(block.textContent).toBe(
+        'Coefficient of Researched Area\n - 57%\nNumber of Sensors - 30\nCorrect presses - 20\n' +
+          'Incorrect presses - 3\nMissed presses - 7\nTotal presses - 30\n',
+      );
+    }
+    expect(first.querySelectorAll('canvas')).toHaveLength(3);
+  });
+
+  it.each<[Locale, string[]]>([
+    [
+      'en',
+      [
+        'Average Reaction Time\n(Horizontally)',
+        'Average Reaction Time\n(Bilaterally)',
+        'Average Reaction Time\n(Quadro)',
+      ],
+    ],
+    [
+      'fr',
+      [
+        'Temps de réaction moyen\n(horizontalement)',
+        'Temps de réaction moyen\n(bilatéralement)',
+        'Temps de réaction moyen\n(quadro)',
+      ],
+    ],
+    [
+      'uk',
+      [
+        'Середній час реакції\n(горизонтально)',
+        'Середній час реакції\n(білатерально)',
+        'Середній час реакції\n(квадро)',
+      ],
+    ],
+  ])('captions the three reaction-time maps (%s)', async (locale, captions) => {
+    await signInWith(record());
+    show(locale);
+    const second = await screen.findByTestId('report-second-area');
+    const texts = [...second.querySelectorAll('p')].map((p) => p.textContent);
+    expect(texts).toEqual(captions);
+    expect(second.querySelectorAll('canvas')).toHaveLength(3);
+  });
+
+  it('shows the empty record for a screening that does not exist', async () => {
+    await signInWith(null);
+    show('en', 'missing');
+    expect(await screen.findByRole('heading', { name: 'Screening "Suppression"' })).toBeVisible();
+    expect(screen.getByText('Test Time - 00 min 00 sec')).toBeVisible();
+    const blocks = screen.getAllByText(/Coefficient of Researched Area/);
+    expect(blocks.map((b) => b.textContent)).toEqual(
+      Array(3).fill(
+        'Coefficient of Researched Area\n - 0%\nNumber of Sensors - 0\nCorrect presses - 0\n' +
+          'Incorrect presses - 0\nMissed presses - 0\nTotal presses - 0\n',
+      ),
+    );
+  });
+
+  it('shows "Error: User cannot be null" when nobody is signed in', async () => {
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: User cannot be null');
+  });
+
+  it.each<[Locale, string]>([
+    ['fr', 'Erreur: '],
+    ['uk', 'Помилка: '],
+  ])('writes the error word in the language in force (%s)', async (locale, prefix) => {
+    show(locale);
+    expect(await screen.findByRole('alert')).toHaveTextContent(`${prefix}User cannot be null`);
+  });
+
+  it('shows the failure of a record that cannot be read', async () => {
+    await signInWith(record({ time_seconds: 'long' }));
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(/^Error: .*time_seconds/);
+  });
+
+  it('starts the export without waiting for it, and the export reads the record again', async () => {
+    const user = await signInWith(record());
+    show();
+    const button = await screen.findByRole('button', { name: 'Export PDF' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(generatePdfWithText).toHaveBeenCalledTimes(2);
+    const sources = vi.mocked(generatePdfWithText).mock.calls[0][0] as PdfExportSources;
+    expect(sources.texts.localeName).toBe('en');
+    expect(sources.firstArea.current).toBe(screen.getByTestId('report-first-area'));
+    expect(sources.secondArea.current).toBe(screen.getByTestId('report-second-area'));
+    expect(button).toBeEnabled();
+
+    // A later read updates the figures in place.
+    await cloud.docs.update(`users/${user.uid}/profiles/${pid}/screenings/${sid}`, {
+      time_seconds: 3600,
+    });
+    await sources.fetchScreening();
+    await waitFor(() => expect(screen.getByText('Test Time - 60 min 00 sec')).toBeVisible());
+    expect((await sources.fetchProfile()).firstName).toBe('Olena');
+  });
+
+  it('draws the board canvases at the capture scale while an export captures', async () => {
+    await signInWith(record());
+    show();
+    await screen.findByRole('button', { name: 'Export PDF' });
+    await userEvent.click(screen.getByRole('button', { name: 'Export PDF' }));
+    const sources = vi.mocked(generatePdfWithText).mock.calls.at(-1)![0] as PdfExportSources;
+    const canvases = () => [...document.querySelectorAll('canvas')];
+    const widths = () => canvases().map((c) => c.width);
+    const before = widths();
+    const restore = await sources.prepareCapture!();
+    // 0.4 of the body's height, three pixels per CSS pixel.
+    expect(widths()).toEqual(canvases().map(() => Math.round(0.4 * 700 * 3)));
+    restore();
+    await waitFor(() => expect(widths()).toEqual(before));
+  });
+});

@@ -1,0 +1,117 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { useTr } from '../../../../l10n/tr';
+import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
+import type { Profile } from '../../../profile/domain/profile';
+import { screeningRepositoryProvider } from '../../data/screeningRepository';
+import { initialReportFigures, reportFiguresOf } from '../../domain/reportFigures';
+import type { Screening } from '../../domain/screening';
+import { ProgressCircle } from '../ProgressCircle';
+import { captureScale } from '../pdf/captureWidget';
+import { generatePdfWithText } from '../pdf/generatePdfWithText';
+import { useAreaSize } from '../useAreaSize';
+import styles from './ScreeningReportScreen.module.css';
+import { ScreeningReportView } from './ScreeningReportView';
+
+export interface ScreeningReportScreenProps {
+  readonly profileId: string;
+  readonly screeningId: string;
+}
+
+type ReadState =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'shown'; readonly profile: Profile }
+  | { readonly status: 'failed'; readonly message: string };
+
+const noUser = 'User cannot be null';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The result of one screening of one profile: heading, six board maps, figures, PDF export. */
+export function ScreeningReportScreen({ profileId, screeningId }: ScreeningReportScreenProps) {
+  const t = useTr();
+  const store = useStore();
+  const [figures, setFigures] = useState(initialReportFigures);
+  const [read, setRead] = useState<ReadState>({ status: 'waiting' });
+  // Exports capturing at this moment; the board canvases draw at the capture scale while any does.
+  const [capturing, setCapturing] = useState(0);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const firstArea = useRef<HTMLDivElement>(null);
+  const secondArea = useRef<HTMLDivElement>(null);
+  const { width, height } = useAreaSize(bodyRef);
+
+  const fetchScreening = useCallback(async (): Promise<Screening> => {
+    const user = store.get(firebaseAuthProvider).currentUser();
+    if (!user) throw new Error(noUser);
+    const screening = await store
+      .get(screeningRepositoryProvider)
+      .fetchScreening(profileId, screeningId, user.uid);
+    setFigures(reportFiguresOf(screening));
+    return screening;
+  }, [store, profileId, screeningId]);
+
+  const fetchProfile = useCallback(async (): Promise<Profile> => {
+    const user = store.get(firebaseAuthProvider).currentUser();
+    if (!user) throw new Error(noUser);
+    return store.get(profileRepositoryProvider).fetchProfile(profileId, user.uid);
+  }, [store, profileId]);
+
+  useEffect(() => {
+    let live = true;
+    // Both reads at once; the report waits for the pair.
+    Promise.all([fetchScreening(), fetchProfile()]).then(
+      ([, profile]) => live && setRead({ status: 'shown', profile }),
+      (error: unknown) => live && setRead({ status: 'failed', message: messageOf(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fetchScreening, fetchProfile]);
+
+  const prepareCapture = useCallback(async () => {
+    // Painted in a layout effect, so the canvases are redrawn when this returns.
+    flushSync(() => setCapturing((n) => n + 1));
+    return () => setCapturing((n) => n - 1);
+  }, []);
+
+  const onExport = () => {
+    // Runs on its own; its outcome goes to the log.
+    void generatePdfWithText({
+      fetchScreening,
+      fetchProfile,
+      firstArea,
+      secondArea,
+      texts: t,
+      prepareCapture,
+    });
+  };
+
+  return (
+    <div ref={bodyRef} className={styles.body}>
+      {read.status === 'waiting' && (
+        <div className={styles.centred}>
+          <ProgressCircle size={48} label={t.loading} />
+        </div>
+      )}
+      {read.status === 'failed' && (
+        <div className={styles.centred} role="alert">{`${t.resultsError}: ${read.message}`}</div>
+      )}
+      {read.status === 'shown' && height > 0 && (
+        <ScreeningReportView
+          figures={figures}
+          fullName={`${read.profile.firstName} ${read.profile.lastName}`}
+          height={height}
+          width={width}
+          firstArea={firstArea}
+          secondArea={secondArea}
+          pixelRatio={capturing > 0 ? captureScale : undefined}
+          onExport={onExport}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import type { CSSProperties, RefObject } from 'react';
+import { BoardArea } from '../../../../common_widgets/board/BoardArea';
+import { BoardTime } from '../../../../common_widgets/board/BoardTime';
+import { GrayButton } from '../../../../common_widgets/GrayButton';
+import { getScreeningName } from '../../../../constants/strings';
+import { useTr } from '../../../../l10n/tr';
+import { figuresBlock, type ReportFigures } from '../../domain/reportFigures';
+import { formatTestTime } from '../../domain/reportFormats';
+import styles from './ScreeningReportScreen.module.css';
+
+export interface ScreeningReportViewProps {
+  readonly figures: ReportFigures;
+  readonly fullName: string;
+  /** Height and width of the screen's body. */
+  readonly height: number;
+  readonly width: number;
+  readonly firstArea: RefObject<HTMLDivElement | null>;
+  readonly secondArea: RefObject<HTMLDivElement | null>;
+  /** Pixel ratio of the board canvases; raised while the areas are captured. */
+  readonly pixelRatio?: number;
+  readonly onExport: () => void;
+}
+
+const noSensorStates: readonly number[] = [];
+
+/** The report itself: two capture areas (heading and result maps; reaction-time maps) and the export. */
+export function ScreeningReportView({
+  figures: f,
+  fullName,
+  height,
+  width,
+  firstArea,
+  secondArea,
+  pixelRatio,
+  onExport,
+}: ScreeningReportViewProps) {
+  const t = useTr();
+  const mapSize = 0.4 * height;
+  const quarters = {
+    showQuarter1: f.quarters[0],
+    showQuarter2: f.quarters[1],
+    showQuarter3: f.quarters[2],
+    showQuarter4: f.quarters[3],
+  };
+  const times = {
+    reactionTimeTop: f.reactionTimeTop,
+    reactionTimeBottom: f.reactionTimeBottom,
+    reactionTimeLeft: f.reactionTimeLeft,
+    reactionTimeRight: f.reactionTimeRight,
+    reactionTimeTopRight: f.reactionTimeTopRight,
+    reactionTimeBottomRight: f.reactionTimeBottomRight,
+    reactionTimeBottomLeft: f.reactionTimeBottomLeft,
+    reactionTimeTopLeft: f.reactionTimeTopLeft,
+  };
+  const block = figuresBlock(f, t);
+  const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
+  const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
+
+  return (
+    <div className={styles.report} style={vars}>
+      <div className={styles.gap5} />
+      <div ref={firstArea} className={styles.captureArea} data-testid="report-first-area">
+        <h1 className={styles.heading}>
+          {`${t.reportScreening} "${getScreeningName(f.typeId - 1, t)}"`}
+        </h1>
+        <div className={styles.personBand}>
+          <span className={styles.name}>{fullName}</span>
+          <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.gap5} />
+        <div className={styles.mapRow}>
+          {[1, 2, 3].map((splitMode) => (
+            <div key={splitMode} className={styles.mapColumn}>
+              <BoardArea
+                size={mapSize}
+                {...quarters}
+                splitMode={splitMode}
+                sensorStates={f.sensorStates}
+                pixelRatio={pixelRatio}
+              />
+              <p className={styles.mapText}>{block}</p>
+            </div>
+          ))}
+        </div>
+        <div className={styles.gap5} />
+      </div>
+      <div ref={secondArea} className={styles.captureArea} data-testid="report-second-area">
+        <div className={styles.mapRow}>
+          {captions.map((qualifier, i) => (
+            <div key={qualifier} className={styles.mapColumn}>
+              <BoardTime
+                size={mapSize}
+                {...quarters}
+                {...times}
+                splitMode={i + 1}
+                sensorStates={noSensorStates}
+                pixelRatio={pixelRatio}
+              />
+              <p className={styles.mapText}>{`${t.reportAverageReactionTime}\n(${qualifier})`}</p>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.gap10} />
+      <div className={styles.exportRow}>
+        <div className={styles.exportButton} data-export-pdf="">
+          <GrayButton text={t.reportExportPdf} height={0.1 * height} onPressed={onExport} />
+        </div>
+      </div>
+      <div className={styles.gap10} />
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// What the main frame's top bar shows and what its setting buttons cycle through. Pure: no React.
+import {
+  brightnessImage,
+  flagImages,
+  screenSaverImage,
+  soundImage,
+} from '../constants/imageAssets';
+import type { Locale } from '../l10n/locale';
+import { routePaths } from './routeNames';
+
+export type TopBarItem =
+  | 'back'
+  | 'logo'
+  | 'space'
+  | 'screenSaver'
+  | 'brightness'
+  | 'sound'
+  | 'language'
+  | 'bluetooth'
+  | 'firmwareUpdate'
+  | 'exit'
+  | 'battery';
+
+/** The live screening page: its path has a "screening" segment ("screening-report" does not count). */
+const LIVE_SCREENING_SEGMENT = '/screening/';
+
+/** The items of the top bar, in their order, for a location (path) and whether a board is connected. */
+export function topBarItems(location: string, boardConnected: boolean): TopBarItem[] {
+  const onProfiles = location === routePaths.profiles;
+  const onLiveScreening = location.includes(LIVE_SCREENING_SEGMENT);
+  const shown: [TopBarItem, boolean][] = [
+    ['back', !onProfiles && !onLiveScreening],
+    ['logo', true],
+    ['space', true],
+    ['screenSaver', boardConnected && !onLiveScreening],
+    ['brightness', boardConnected],
+    ['sound', boardConnected],
+    ['language', onProfiles],
+    ['bluetooth', true],
+    ['firmwareUpdate', onProfiles && boardConnected],
+    ['exit', onProfiles],
+    ['battery', boardConnected],
+  ];
+  return shown.filter(([, show]) => show).map(([item]) => item);
+}
+
+/** 1 → 2 → 3 → 4 → 1; any other id → 1. */
+export function getNextScreenSaverId(id: number): number {
+  return id >= 1 && id <= 3 && Number.isInteger(id) ? id + 1 : 1;
+}
+
+const brightnessSteps = [100, 75, 50, 25, 0];
+
+/** 100 → 75 → 50 → 25 → 0; any other value (0 included, and the initial 1) → 100. */
+export function getNextBrightness(brightness: number): number {
+  const i = brightnessSteps.indexOf(brightness);
+  return i >= 0 && i < brightnessSteps.length - 1 ? brightnessSteps[i + 1] : 100;
+}
+
+/** 0 → 50 → 100 → 0; any value other than 0 and 50 → 0. */
+export function getNextSoundLevel(soundLevel: number): number {
+  if (soundLevel === 0) return 50;
+  if (soundLevel === 50) return 100;
+  return 0;
+}
+
+/** Ukrainian → English → French → Ukrainian; any other → Ukrainian. */
+export function getNextLocale(code: string): Locale {
+  if (code === 'uk') return 'en';
+  if (code === 'en') return 'fr';
+  return 'uk';
+}
+
+export function getFlagForLocale(code: string): string {
+  if (code === 'uk' || code === 'en' || code === 'fr') return flagImages[code];
+  return flagImages.usa;
+}
+
+export function getScreenSaverImage(id: number): string {
+  return screenSaverImage(id === 1 || id === 2 || id === 3 ? id : 4);
+}
+
+export function getBrightnessImage(brightness: number): string {
+  return brightness === 100 || brightness === 75 || brightness === 50 || brightness === 25
+    ? brightnessImage(brightness)
+    : brightnessImage('auto');
+}
+
+export function getSoundImage(soundLevel: number): string {
+  return soundImage(soundLevel === 0 || soundLevel === 50 ? soundLevel : 100);
+}
