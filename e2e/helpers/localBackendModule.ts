@@ -16,8 +16,8 @@ export async function loadLocalBackendModule(page: Page): Promise<void> {
   await page.evaluate(async () => {
     if (window.createLocalCloud) return;
     const html = await (await fetch('/e2e/harness/backend.html')).text();
-    // The page's own module is its last script (a dev server puts its client first).
-    const src = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].at(-1)?.[1];
+    // The page's own module (a dev server and the service worker add scripts of their own).
+    const src = /<script[^>]+src="([^"]*backend[^"]*)"/.exec(html)?.[1];
     if (!src) throw new Error('the local backend harness page has no module');
     await import(
       /* @vite-ignore */ new URL(src, new URL('/e2e/harness/backend.html', location.origin)).href
