@@ -124,9 +124,29 @@ test.describe('on a touch screen', () => {
     await expect(red).toHaveAttribute('aria-valuenow', '0');
     expect(await writes(page)).toEqual([]);
 
-    const moved = (await red.boundingBox())!;
-    const my = moved.y + moved.height / 2;
-    await swipe([moved.x + 10, my], [moved.x + moved.width * 0.5, my]);
+    // Back to the top once the fling has stopped (it may carry the slider out of view), then
+    // slide sideways.
+    const settled = () =>
+      column.evaluate(
+        (el) =>
+          new Promise<number>((resolve) => {
+            let last = -1;
+            const check = () => {
+              if (el.scrollTop === last) resolve(last);
+              else {
+                last = el.scrollTop;
+                setTimeout(check, 150);
+              }
+            };
+            check();
+          }),
+      );
+    await settled();
+    await column.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    expect(await settled()).toBe(0);
+    await swipe([box.x + 10, y], [box.x + box.width * 0.5, y]);
     await expect.poll(async () => (await writes(page)).length).toBe(1);
     expect(Number(await red.getAttribute('aria-valuenow'))).toBeGreaterThan(90);
   });

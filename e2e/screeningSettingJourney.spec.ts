@@ -46,27 +46,24 @@ test('a set-up taken over from the last run starts on the board and opens the li
   await expect(page.getByText('2.5 s.')).toBeVisible();
   await expect(page.getByText('7 min')).toBeVisible();
 
-  // Connect the simulated board from the top bar.
-  const bluetooth = page.getByRole('button', { name: /bluetooth/i }).first();
-  test.skip(
-    (await bluetooth.count()) === 0,
-    'the main frame with its Bluetooth button is not in yet',
-  );
-  await bluetooth.click();
+  // Connect the simulated board from the top bar's Bluetooth dialog.
+  await page.getByRole('button', { name: 'Bluetooth', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await dialog
     .getByRole('button', { name: /QUORVEL/ })
     .first()
     .click();
-  await expect(dialog.getByText('Connected to:')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Bluetooth, board connected' })).toBeVisible();
+  if (await dialog.isVisible()) await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 
   await page.getByRole('slider', { name: 'Blue' }).focus();
   await page.keyboard.press('End');
   await page.getByRole('button', { name: 'Circles' }).click();
   await page.getByRole('button', { name: 'Circle 1' }).click();
-  await page.getByRole('checkbox', { name: 'Express Test' }).check();
+  // The drawn circle lies over the native box; the tap lands on the circle.
+  await page.getByRole('checkbox', { name: 'Express Test' }).click({ force: true });
+  await expect(page.getByRole('checkbox', { name: 'Express Test' })).toBeChecked();
   await page.getByRole('textbox', { name: 'Comment' }).fill('journey');
   await page.screenshot({ path: 'test-results/screening-setting-app.png' });
 

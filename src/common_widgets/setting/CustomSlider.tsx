@@ -109,7 +109,9 @@ export function CustomSlider(props: CustomSliderProps) {
     const p = pointer.current;
     if (!p || p.id !== event.pointerId) return;
     pointer.current = null;
-    moveTo(valueAt(event.clientX));
+    // A slide ends where the last move left it (a lifted touch may report no position); a tap
+    // sets the value under the finger.
+    if (!p.sliding) moveTo(valueAt(p.x));
     end();
   }
 
