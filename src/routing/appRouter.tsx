@@ -29,6 +29,7 @@ import { ScreeningSettingScreen } from '../features/screening/presentation/setti
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
+import { MainScaffold } from './MainScaffold';
 import { NotFoundScreen } from './NotFoundScreen';
 import { redirectFor } from './redirect';
 import {
@@ -69,8 +70,8 @@ export const appScreens: ScreenTable = {
   ),
 };
 
-/** The frame around every signed-in page; MainScaffold takes this place. */
-export const signedInFrame = (page: ReactNode): ReactNode => page;
+/** The frame around every signed-in page. */
+export const signedInFrame = (page: ReactNode): ReactNode => <MainScaffold>{page}</MainScaffold>;
 
 /** What the redirect needs of the accounts. */
 export interface RouterAuth {

@@ -36,13 +36,13 @@ import {
   toggleCircleVisibility,
   toggleQuarterVisibility,
 } from '../../domain/screeningSetup';
+import { useAreaSize } from '../useAreaSize';
 import styles from './ScreeningSettingScreen.module.css';
 import {
   createScreeningAndNavigate,
   type SettingScreenContext,
   updateColorData,
 } from './settingScreenActions';
-import { useAreaSize } from './useAreaSize';
 import { useKeyboardSpace } from './useKeyboardSpace';
 
 export interface ScreeningSettingScreenProps {
