@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from '../../../app/MyApp';
+import { bleCentralAtom } from '../../../board/bleProvider';
+import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
 import type { CloudUser } from '../../../cloud/cloud';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
@@ -49,6 +51,8 @@ describe('ProfilesScreen', () => {
       },
     });
     store.set(appRouterProvider, router);
+    // The main frame around the page follows the board link.
+    store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
     render(
       <Provider store={store}>
         <MyApp languageCode="en" />
