@@ -1,7 +1,7 @@
 // Browser-test and benchmark page: the live screen on a simulated board running a real run, in a
 // frame of the main frame's proportions. Built only when VITE_E2E_HARNESS=1.
 // Query: liveIntervalMs (time between the board's live notifications), typeId, quarters ("1101":
-// quarter 3 out of use), screeningTime (minutes), and rate: live data at exactly this many
+// quarter 3 out of use), screeningTime (minutes), msPerSecond (the board's pace), and rate: live data at exactly this many
 // notifications per second from a paced feed instead of the board's own (for the benchmark).
 // When ready, window.liveHarness holds the board, the router and the count of paced notifications.
 import '../../src/app/theme.css';
@@ -23,6 +23,29 @@ import { Screening } from '../../src/features/screening/domain/screening';
 import { screeningDoc } from '../../src/features/screening/domain/screeningFixture';
 import { liveScreenApp, startRun } from '../../src/testing/liveScreenTesting';
 import { type Stream, StreamController } from '../../src/utils/stream';
+
+export interface LiveHarness {
+  readonly board: BoardModel;
+  readonly router: { readonly state: { readonly location: { readonly pathname: string } } };
+  readonly params: { readonly profileId: string; readonly screeningId: string };
+  pacedNotifications(): number;
+  readRecord(): Promise<{
+    result: number;
+    timeSeconds: number;
+    correct: number;
+    missed: number;
+    wrong: number;
+    total: number;
+    buttonStates: readonly number[];
+  }>;
+  readonly ready: true;
+}
+
+declare global {
+  interface Window {
+    liveHarness?: LiveHarness;
+  }
+}
 
 const query = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => Number(query.get(name) ?? fallback);
@@ -104,7 +127,10 @@ async function main() {
   const cloud = await createLocalCloud({ databaseName: `live-${Date.now()}`, iterations: 1000 });
   const board = new BoardModel({
     // With a paced feed the board's own live notifications are left out.
-    timing: { msPerSecond: 1000, liveIntervalMs: rate ? 3_600_000 : number('liveIntervalMs', 250) },
+    timing: {
+      msPerSecond: number('msPerSecond', 1000),
+      liveIntervalMs: rate ? 3_600_000 : number('liveIntervalMs', 250),
+    },
     seed: 11,
   });
   const central = new PacedCentral({ boards: [board], latencyMs: 2, connectMs: 0 });
@@ -169,15 +195,29 @@ async function main() {
   });
   createRoot(document.getElementById('root')!).render(element);
   if (rate) central.startFeed(rate);
-  Object.assign(window, {
-    liveHarness: {
-      board,
-      router,
-      params,
-      pacedNotifications: () => central.sent,
-      ready: true,
+  const harness: LiveHarness = {
+    board,
+    router,
+    params,
+    pacedNotifications: () => central.sent,
+    /** The record as stored now. */
+    readRecord: async () => {
+      const r = await store
+        .get(screeningRepositoryProvider)
+        .fetchScreening(profile.id, screening.id, user.uid);
+      return {
+        result: r.result,
+        timeSeconds: r.timeSeconds,
+        correct: r.correctPressButtonsCount,
+        missed: r.missedPressButtonsCount,
+        wrong: r.wrongPressButtonsCount,
+        total: r.totalPressButtonsCount,
+        buttonStates: r.buttonStates,
+      };
     },
-  });
+    ready: true,
+  };
+  window.liveHarness = harness;
 }
 
 main().catch((error: unknown) => {

@@ -117,6 +117,9 @@ export function lineChartConfig(
           grid,
           border: { color: appColorPrimaryGray },
           ticks: {
+            // Whole steps only: a title is the integer part of its value, so a step of 0.5
+            // would write every title twice.
+            precision: 0,
             sampleSize: 4,
             autoSkipPadding: 2 * metrics().leftTitleMargin,
             font,

@@ -84,7 +84,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const board = { size: boardSize, ...quarters, sensorStates: buttonStates };
 
   return (
-    <div ref={areaRef} className={styles.screen}>
+    <div ref={areaRef} className={styles.screen} data-testid="live-screen">
       <div className={styles.topRow}>
         <span className={styles.name}>
           {profile.isError

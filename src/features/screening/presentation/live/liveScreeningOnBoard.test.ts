@@ -88,13 +88,20 @@ describe('live screening on the simulated board', () => {
     expect(updates.map((u) => u.time_seconds)).toEqual([2]);
   });
 
-  it('leaves at once when the board notifies the end of the run', async () => {
+  it('leaves at once when the board notifies the end, and stores the final report', async () => {
     const { board, startRun, openScreen } = await setUp();
     await startRun();
-    const { reports } = openScreen();
-    await vi.advanceTimersByTimeAsync(900);
+    const { reports, updates } = openScreen();
+    await vi.advanceTimersByTimeAsync(3900);
     board.finishRun();
-    expect(reports).toEqual([900]);
+    expect(reports).toEqual([3900]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updates.at(-1)).toMatchObject({
+      time_seconds: 3,
+      correct_press_buttons_count: board.run.correct,
+      total_press_buttons_count: board.run.correct + board.run.missed + board.run.wrong,
+      button_states: board.run.states,
+    });
   });
 
   it("does not end a new run on the last run's end notification left on the connection", async () => {
