@@ -53,6 +53,8 @@ describe('ProfilesScreen', () => {
       },
     });
     store.set(appRouterProvider, router);
+    // The main frame around the page follows the board link.
+    store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
     render(
       <Provider store={store}>
         <MyApp languageCode="en" />

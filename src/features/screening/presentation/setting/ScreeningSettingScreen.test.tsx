@@ -146,6 +146,48 @@ describe('ScreeningSettingScreen', () => {
     expect(bed.board.writeLog[1].value.slice(0, 4)).toEqual([0, 0, 0, 255]);
   });
 
+  it.each([
+    {
+      name: 'a failed colour preview',
+      faults: { readBackDiffers: [bc.color.uuid] },
+      act: () => fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' }),
+      message: 'Color data does not match.',
+    },
+    {
+      name: 'a failure to store the record',
+      faults: {},
+      act: async () => {
+        vi.spyOn(bed!.cloud.docs, 'add').mockRejectedValue(new Error('quota exceeded'));
+        fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
+        await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
+        await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+      },
+      message: 'quota exceeded',
+    },
+  ])(
+    'hands $name to the app error handler and shows nothing',
+    async ({ faults, act: run, message }) => {
+      bed = await createSettingTestBed({ faults });
+      const uncaught: unknown[] = [];
+      const listener = (event: ErrorEvent) => {
+        event.preventDefault();
+        uncaught.push(event.error);
+      };
+      window.addEventListener('error', listener);
+      try {
+        renderScreen(bed, 3);
+        await run();
+        await waitFor(() => expect(uncaught).toHaveLength(1));
+        const failure = uncaught[0] as Error;
+        expect([failure.message, (failure.cause as Error | undefined)?.message]).toContain(message);
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Start' })).toBeInTheDocument();
+      } finally {
+        window.removeEventListener('error', listener);
+      }
+    },
+  );
+
   it('shows the connection dialog on Start without a board, before the colour check', async () => {
     bed = await createSettingTestBed({ connected: false });
     renderScreen(bed, 2);
