@@ -97,6 +97,30 @@ test('lays the screen out as fractions of the page area, mid-run at 1280 x 800',
   expect(problems).toEqual([]);
 });
 
+/** How many clearly green pixels a picture has (the sensors of correct presses). */
+const greenPixels = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i + 1] > d[i] + 40 && d[i + 1] > d[i + 2] + 20) n++;
+      return n;
+    });
+
+test('the pictures show no sensor states until the first report has been read', async ({
+  page,
+}) => {
+  await open(page, 'liveIntervalMs=100');
+  // The first status tick (and report read) comes 2 s after the screen opened.
+  expect(await greenPixels(page, 'board-quarters')).toBe(0);
+  await expect
+    .poll(() => greenPixels(page, 'board-quarters'), { timeout: 6000 })
+    .toBeGreaterThan(0);
+});
+
 /** Mean darkness (0-255) of a square of a picture, in logical pixels of its canvas. */
 async function darkness(page: Page, testId: string, [x, y]: [number, number], half = 6) {
   return page

@@ -1,6 +1,7 @@
 // A run in the built app, from the setting screen's Start to the report: the simulated board
 // connected from the top bar, live data on the screen, the browser's back step intercepted, the
 // user's stop, and the report in place of the live screen.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
 
@@ -54,6 +55,15 @@ test('Start, the live screen, back asks, Stop leads to the report', async ({ pag
   await expect(page.getByTestId('live-screen').getByText('Ivan Kovalenko')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveText('00:02', { timeout: 5000 });
   await page.screenshot({ path: 'test-results/live-screen-app.png' });
+  // The live screen itself (the main frame around it has its own checks).
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="live-screen"]')
+    .analyze();
+  expect(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 
   // The browser's back step asks; "Stay" keeps the run on screen.
   await page.goBack();

@@ -77,6 +77,21 @@ describe('ScreeningScreen', () => {
     });
   });
 
+  it('keeps the screen awake while it is open', async () => {
+    const release = vi.fn(async () => {});
+    const request = vi.fn(async () => ({ released: false, release }));
+    Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
+    try {
+      const { router, params } = await openLiveScreen();
+      await waitFor(() => expect(request).toHaveBeenCalledWith('screen'));
+      expect(release).not.toHaveBeenCalled();
+      await act(() => router.navigate(locationOf('screeningReport', params), { replace: true }));
+      await waitFor(() => expect(release).toHaveBeenCalled());
+    } finally {
+      Reflect.deleteProperty(navigator, 'wakeLock');
+    }
+  });
+
   it('stops the run on "Finish and Exit" and replaces itself by the report', async () => {
     const { router, params, read } = await openLiveScreen();
     await userEvent.click(await screen.findByRole('button', { name: 'Stop' }));

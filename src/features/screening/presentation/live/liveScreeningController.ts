@@ -132,6 +132,11 @@ export class LiveScreeningController {
       },
       (error) => debugPrint(`Live data failed: ${describe(error)}`),
     );
+    // A value given while listening may already have closed the screen.
+    if (this.closed) {
+      unsubscribe();
+      return () => {};
+    }
     this.liveSubscriptions.add(unsubscribe);
     return () => {
       unsubscribe();
