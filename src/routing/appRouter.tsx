@@ -23,6 +23,7 @@ import { AddProfileScreen } from '../features/profile/presentation/AddProfileScr
 import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
 import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
 import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
+import { ScreeningScreen } from '../features/screening/presentation/live/ScreeningScreen';
 import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
 import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
@@ -63,6 +64,7 @@ export const appScreens: ScreenTable = {
   editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
   screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
   screenings: ({ profileId }) => <ScreeningsScreen profileId={profileId} />,
+  screening: (p) => <ScreeningScreen profileId={p.profileId} screeningId={p.screeningId} />,
   screeningReport: (p) => (
     <ScreeningReportScreen profileId={p.profileId} screeningId={p.screeningId} />
   ),

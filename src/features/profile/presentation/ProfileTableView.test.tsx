@@ -77,6 +77,19 @@ describe('ProfileTableView', () => {
     expect(onOpen).toHaveBeenCalledTimes(4);
   });
 
+  it.each([
+    [null, 'First1 Last1'],
+    ['', 'First1 Last1'],
+    ['after lunch', 'after lunch'],
+  ])(
+    "names the comment cell's button by the comment, or by the person when there is none (%j)",
+    (comment, name) => {
+      renderTable([make(1, { comment })]);
+      const commentCell = within(dataRows()[0]).getAllByRole('cell')[3];
+      expect(within(commentCell).getByRole('button')).toHaveAccessibleName(name);
+    },
+  );
+
   it('puts only the first rows of a long list in the page, and counts all of them', () => {
     renderTable(Array.from({ length: 10_000 }, (_, i) => make(i)));
     const rows = dataRows();

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
 import { useTr } from '../../../l10n/tr';
 import { profileCellTexts, type TableProfile } from '../domain/profileCellTexts';
@@ -124,12 +125,13 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
   const cells = profileCellTexts(profile, now, tr);
   const open = () => onOpen(profile.profileId);
   // The name cell is the row's one tab stop; the other text cells take taps only.
-  const textCell = (content: ReactNode, focusable = false) => (
+  const textCell = (content: ReactNode, focusable = false, emptyName?: string) => (
     <td className={styles.cell}>
       <button
         type="button"
         className={styles.textButton}
         tabIndex={focusable ? 0 : -1}
+        aria-label={emptyName}
         onClick={open}
       >
         {content}
@@ -146,17 +148,30 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
       {textCell(cells.fullName, true)}
       {textCell(cells.age)}
       {textCell(cells.lastScreening.map((line) => <span key={line}>{line}</span>))}
-      {textCell(cells.comment)}
+      {/* An empty comment cell still opens the history: it is named after the person. */}
+      {textCell(cells.comment, false, cells.comment === '' ? cells.fullName : undefined)}
       <td className={styles.cell}>
-        <button
-          type="button"
-          className={styles.editButton}
-          aria-label={`${tr.profileEditTitle}: ${cells.fullName}`}
-          onClick={() => onEdit(profile.profileId)}
-        >
-          <img src={imageAssets.editProfile} alt="" draggable={false} />
-        </button>
+        <EditButton
+          label={`${tr.profileEditTitle}: ${cells.fullName}`}
+          onPressed={() => onEdit(profile.profileId)}
+        />
       </td>
     </tr>
+  );
+}
+
+function EditButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+  const ripple = useRipple();
+  return (
+    <button
+      type="button"
+      className={`${styles.editButton} ${ripple.hostClass}`}
+      aria-label={label}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onPressed}
+    >
+      {ripple.waves}
+      <img src={imageAssets.editProfile} alt="" draggable={false} />
+    </button>
   );
 }

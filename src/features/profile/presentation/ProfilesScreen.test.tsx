@@ -28,6 +28,8 @@ describe('ProfilesScreen', () => {
   beforeEach(async () => {
     cloud = await openTestCloud();
     container = await signedInContainer(cloud);
+    // The main frame around the page follows the board link; no board is near.
+    container.store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
     ({ user, profilesPath } = container);
   });
   afterEach(async () => {

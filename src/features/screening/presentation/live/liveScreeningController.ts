@@ -251,6 +251,9 @@ export class LiveScreeningController {
   processScreeningData(bytes: Bytes): void {
     const data = decodeLiveDataFrame(bytes);
     if (data.kind === 'runOver') {
+      // The last status tick may be up to 2 s old: without this update the record would never
+      // get the run's final report.
+      if (!this.closed) void this.updateScreeningDataLogged();
       this.goToReport();
       return;
     }
