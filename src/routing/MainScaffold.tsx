@@ -108,7 +108,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
         );
       case 'language':
         return button(getFlagForLocale(localeCode), tr.topBarLanguage, () => {
-          void localeNotifier.setLocale(getNextLocale(localeCode));
+          localeNotifier.setLocale(getNextLocale(localeCode)).catch(reportUncaught);
         });
       case 'bluetooth':
         return button(
@@ -122,7 +122,9 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           if (board) void openFirmwareUpdate(board);
         });
       case 'exit':
-        return button(imageAssets.exit, tr.topBarSignOut, () => void signOut());
+        return button(imageAssets.exit, tr.topBarSignOut, () => {
+          signOut().catch(reportUncaught);
+        });
       case 'battery': {
         const level = battery.status === 'data' ? battery.value : BATTERY_FALLBACK;
         return <BatteryWidget level={level} size={BATTERY_SIZE} label={tr.batteryLevel(level)} />;
