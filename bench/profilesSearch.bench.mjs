@@ -144,7 +144,7 @@ const countFor = (query) => {
 const keystrokes = [];
 {
   let query = '';
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 20; i++) {
     const target = `${pick(firstNames)} ${pick(lastNames)}`;
     for (const ch of target) {
       query += ch;
@@ -162,7 +162,10 @@ const outDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
 const build = spawnSync(
   'npx',
   ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_BOARD: 'simulated' } },
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
+  },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -218,30 +221,25 @@ try {
   await page.goto(`${origin}/`);
   await page.waitForURL('**/signIn');
 
-  // The account and the profiles go through the app's own local backend module.
-  const moduleUrl = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .find((n) => /createLocalCloud-[^/]*\.js$/.test(n)),
-  );
-  if (!moduleUrl) throw new Error('the local backend module was not loaded');
+  // The account and the profiles go through the app's own local backend module, taken from the
+  // harness page that exposes it (e2e/harness/backend.html).
+  const moduleUrl = await page.evaluate(async () => {
+    const html = await (await fetch('/e2e/harness/backend.html')).text();
+    const src = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
+    if (!src) throw new Error('the local backend harness page has no module');
+    return new URL(src, location.origin).href;
+  });
   const seedStart = Date.now();
   const uid = await page.evaluate(
     async ({ moduleUrl, profiles }) => {
-      const { createLocalCloud } = await import(moduleUrl);
-      const cloud = await createLocalCloud();
+      await import(moduleUrl);
+      const cloud = await window.createLocalCloud();
       const user = await cloud.auth.createUserWithEmailAndPassword(
         'bench@example.com',
         'secret-123',
       );
-      await cloud.auth.sendEmailVerification(user);
-      const code = await new Promise((resolve) => {
-        cloud.mailbox.watchMessages().listen((list) => {
-          if (list.length) resolve(list[0].oobCode);
-        });
-      });
-      await cloud.mailbox.applyActionCode(code);
+      // Profiles first, then the verification that lets the app in: a live table open during
+      // the seeding would read the whole list again after every one of the adds.
       const path = `users/${user.uid}/profiles`;
       for (let i = 0; i < profiles.length; i += 500) {
         await Promise.all(
@@ -256,6 +254,13 @@ try {
           }),
         );
       }
+      await cloud.auth.sendEmailVerification(user);
+      const code = await new Promise((resolve) => {
+        cloud.mailbox.watchMessages().listen((list) => {
+          if (list.length) resolve(list[0].oobCode);
+        });
+      });
+      await cloud.mailbox.applyActionCode(code);
       return user.uid;
     },
     { moduleUrl, profiles },

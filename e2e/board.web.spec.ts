@@ -1,6 +1,7 @@
 // The real Web Bluetooth adapter in Chromium against the board model, through the browser's
 // Bluetooth emulation (see e2e/emulatedBoard.ts). The page is e2e/harness/board.html: the Bluetooth
 // dialog and the board entries of the app, hosted by a stand-in for the main frame.
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { buildColorFrame, decodeDeviceSettingsFrame } from '../src/board/frames';
 import { boardCharacteristics as bc } from '../src/board/gattProfile';
@@ -108,6 +109,28 @@ test('chooses the board, connects, discovers, exchanges the settings with the cl
   await expect(page.getByTestId('settings-exchange')).toHaveText('done');
   expect(b.model.writeLog.length).toBe(writesBefore + 1);
   expect(await call(page, 'read', 'color')).toEqual(color);
+});
+
+test('the shipped firmware image goes over the real adapter in 509-byte writes and arrives whole', async ({
+  page,
+}) => {
+  const b = await openHarness(page);
+  await connectFromDialog(page);
+  const steps = await call(page, 'updateFirmware');
+  expect(steps[0]).toBe('reading');
+  expect(steps.at(-1)).toBe('completed');
+  const packets = b.operations.filter(
+    (o) => o.kind === 'write' && o.uuid === bc.firmwareUpdate.uuid,
+  );
+  expect(packets).toHaveLength(331);
+  expect(new Set(packets.slice(0, -1).map((p) => p.data?.length))).toEqual(new Set([509]));
+  expect(b.model.firmware).toMatchObject({
+    state: 'complete',
+    expectedSize: 168_288,
+    receivedBytes: 168_288,
+  });
+  const shipped = readFileSync('public/assets/quorvel_main_1.2.0.bin');
+  expect(Buffer.from(b.model.firmware.image ?? []).equals(shipped)).toBe(true);
 });
 
 test('a board without Battery Service shows 0; a failing write is reported', async ({ page }) => {

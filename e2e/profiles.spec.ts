@@ -119,6 +119,7 @@ test('the search is dropped when the profiles route is left', async ({ page }) =
   await page.goBack();
   await page.waitForURL(/\/profiles$/);
   await expect(search).toHaveValue('koval');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   await page.evaluate(() => window.seedCloud.auth.signOut());
   await page.waitForURL('**/signIn');

@@ -107,3 +107,25 @@ test('the profiles table and the add form keep their proportions in the three la
     await page.screenshot({ path: `artifacts/screenshots/profiles-add-${lang.locale}.png` });
   }
 });
+
+test('the table keeps its place in the list across a visit to the add screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForURL('**/signIn');
+  const uid = await signUpVerified(page, `scroll-${Date.now()}@example.com`, 'secret-123');
+  await page.waitForURL('**/profiles');
+  await addProfiles(page, uid, seed);
+  const scroller = page.locator('table').locator('..');
+  await expect(page.locator('table')).toHaveAttribute('aria-rowcount', String(seed.length + 1));
+  await scroller.evaluate((s) => s.scrollTo(0, s.scrollHeight));
+  const bottom = await scroller.evaluate((s) => s.scrollTop);
+  expect(bottom).toBeGreaterThan(0);
+  const lastRow = page.locator(`tr[aria-rowindex="${seed.length + 1}"]`);
+  await expect(lastRow).toBeInViewport();
+
+  await page.getByRole('button', { name: 'Додати', exact: true }).click();
+  await page.waitForURL('**/profiles/add-profile');
+  await page.goBack();
+  await page.waitForURL(/\/profiles$/);
+  await expect(lastRow).toBeInViewport();
+  expect(await scroller.evaluate((s) => s.scrollTop)).toBe(bottom);
+});

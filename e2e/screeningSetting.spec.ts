@@ -94,3 +94,60 @@ test('Start without a board shows the connection dialog', async ({ page }) => {
   );
   await page.screenshot({ path: 'test-results/screening-setting-no-board.png' });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('an upright swipe that starts on a slider scrolls the settings, a sideways one slides', async ({
+    page,
+  }) => {
+    await open(page, 'type=2');
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (from: [number, number], to: [number, number]) => {
+      const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+      for (let i = 1; i <= 10; i++) {
+        const at: [number, number] = [
+          from[0] + ((to[0] - from[0]) * i) / 10,
+          from[1] + ((to[1] - from[1]) * i) / 10,
+        ];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const column = page.getByTestId('settings-column');
+    const red = page.getByRole('slider', { name: 'Red' }).first();
+    const box = (await red.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await swipe([box.x + box.width / 2, y], [box.x + box.width / 2, y - 250]);
+    await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(red).toHaveAttribute('aria-valuenow', '0');
+    expect(await writes(page)).toEqual([]);
+
+    // Back to the top once the fling has stopped (it may carry the slider out of view), then
+    // slide sideways.
+    const settled = () =>
+      column.evaluate(
+        (el) =>
+          new Promise<number>((resolve) => {
+            let last = -1;
+            const check = () => {
+              if (el.scrollTop === last) resolve(last);
+              else {
+                last = el.scrollTop;
+                setTimeout(check, 150);
+              }
+            };
+            check();
+          }),
+      );
+    await settled();
+    await column.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    expect(await settled()).toBe(0);
+    await swipe([box.x + 10, y], [box.x + box.width * 0.5, y]);
+    await expect.poll(async () => (await writes(page)).length).toBe(1);
+    expect(Number(await red.getAttribute('aria-valuenow'))).toBeGreaterThan(90);
+  });
+});

@@ -18,6 +18,7 @@ import {
   soundLevelProvider,
   updateBluetoothSettings,
 } from '../../src/board/deviceSettings';
+import { updateFirmware } from '../../src/board/firmwareUpdate';
 import {
   type BoardCharacteristicName,
   boardCharacteristics,
@@ -36,6 +37,8 @@ export interface BoardHarness {
   write(name: BoardCharacteristicName, value: Bytes): Promise<void>;
   updateSettings(soundLevel: number, brightness: number, screenSaverId: number): Promise<void>;
   settings(): [number, number, number];
+  /** Sends the shipped firmware image with the app's procedure; gives the steps' kinds in order. */
+  updateFirmware(): Promise<string[]>;
   /** The local time of the page as clock fields. */
   now(): { year: number; month: number; day: number; hour: number; minute: number; second: number };
 }
@@ -87,6 +90,15 @@ window.boardHarness = {
     store.get(brightnessProvider),
     store.get(screenSaverIdProvider),
   ],
+  async updateFirmware() {
+    const steps: string[] = [];
+    await updateFirmware({
+      central: ble,
+      device: connectedBoard(),
+      onStep: (s) => steps.push(s.kind),
+    });
+    return steps;
+  },
   now() {
     const d = new Date();
     return {

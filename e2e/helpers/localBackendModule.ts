@@ -16,9 +16,12 @@ export async function loadLocalBackendModule(page: Page): Promise<void> {
   await page.evaluate(async () => {
     if (window.createLocalCloud) return;
     const html = await (await fetch('/e2e/harness/backend.html')).text();
-    const src = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
+    // The page's own module (a dev server and the service worker add scripts of their own).
+    const src = /<script[^>]+src="([^"]*backend[^"]*)"/.exec(html)?.[1];
     if (!src) throw new Error('the local backend harness page has no module');
-    await import(/* @vite-ignore */ new URL(src, location.origin).href);
+    await import(
+      /* @vite-ignore */ new URL(src, new URL('/e2e/harness/backend.html', location.origin)).href
+    );
     if (!window.createLocalCloud) throw new Error('the local backend module did not load');
   });
 }

@@ -20,13 +20,18 @@ export async function removeDirectoryPicker(page) {
   });
 }
 
-/** Names of the files in the folder. */
+/**
+ * Names of the files in the folder that have content. A file being written exists empty until
+ * its writer closes, so an empty one is not listed.
+ */
 export async function listPrivateFolder(page, folder = 'exports') {
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle(name, { create: true });
     const names = [];
-    for await (const key of dir.keys()) names.push(key);
+    for await (const [key, entry] of dir.entries()) {
+      if (entry.kind === 'file' && (await entry.getFile()).size > 0) names.push(key);
+    }
     return names.sort();
   }, folder);
 }

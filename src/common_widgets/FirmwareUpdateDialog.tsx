@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import type { BleDevice } from '../board/ble';
 import { bleCentralAtom } from '../board/bleProvider';
 import {
@@ -11,7 +11,8 @@ import {
 } from '../board/firmwareUpdate';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useTr } from '../l10n/tr';
-import { keepScreenAwake } from '../utils/screenWakeLock';
+import { keepScreenAwake } from '../utils/keepScreenAwake';
+import { DialogScopeContext, useDialogHost } from './dialogContext';
 import styles from './FirmwareUpdateDialog.module.css';
 
 export interface FirmwareUpdateDialogProps {
@@ -56,7 +57,9 @@ export function FirmwareUpdateDialog({
 }: FirmwareUpdateDialogProps) {
   const tr = useTr();
   const central = useAtomValue(bleCentralAtom);
-  const titleId = useId();
+  // Inside a dialog host the title names the dialog layer.
+  const ownTitleId = useId();
+  const titleId = useContext(DialogScopeContext)?.titleId ?? ownTitleId;
   const [state, setState] = useState<UpdateState>(() => ({
     progress: 0,
     updating: false,
@@ -86,7 +89,7 @@ export function FirmwareUpdateDialog({
       status: tr.firmwareUpdateReading,
       failed: false,
     }));
-    const release = await keepScreenAwake();
+    const release = keepScreenAwake();
     try {
       if (!central) throw new FirmwareUpdateError(OTA_NOT_FOUND_FAILURE);
       await updateFirmware({
@@ -181,5 +184,18 @@ function ProgressBar({ value, label }: { value: number | null; label: string }) 
         <div className={styles.moving} />
       )}
     </div>
+  );
+}
+
+/** Opens the firmware update for a board as a dialog that a tap outside does not close. */
+export function useFirmwareUpdateDialog(): (device: BleDevice) => Promise<void> {
+  const host = useDialogHost();
+  return useCallback(
+    async (device: BleDevice) => {
+      await host.show((close) => <FirmwareUpdateDialog device={device} onClose={close} />, {
+        barrierDismissible: false,
+      });
+    },
+    [host],
   );
 }

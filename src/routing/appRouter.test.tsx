@@ -4,6 +4,8 @@ import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app/MyApp';
+import { bleCentralAtom } from '../board/bleProvider';
+import { createSimulatedCentral } from '../board/simulated/simulatedCentral';
 import type { CloudUser } from '../cloud/cloud';
 import { useDialogs } from '../common_widgets/useDialogs';
 import { ValueStreamController } from '../utils/stream';
@@ -106,6 +108,8 @@ function start(
 function showRouter(router: AppRouter): AppRouter {
   const store = createStore();
   store.set(appRouterProvider, router);
+  // The main frame around the signed-in pages follows the board link.
+  store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
   render(
     <Provider store={store}>
       <MyApp languageCode="en" />

@@ -23,11 +23,13 @@ import { AddProfileScreen } from '../features/profile/presentation/AddProfileScr
 import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
 import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
 import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
+import { ScreeningScreen } from '../features/screening/presentation/live/ScreeningScreen';
 import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
 import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
+import { MainScaffold } from './MainScaffold';
 import { NotFoundScreen } from './NotFoundScreen';
 import { redirectFor } from './redirect';
 import {
@@ -62,13 +64,14 @@ export const appScreens: ScreenTable = {
   editProfile: ({ profileId }) => <EditProfileScreen profileId={profileId} />,
   screeningSetting: (p) => <ScreeningSettingScreen {...p} />,
   screenings: ({ profileId }) => <ScreeningsScreen profileId={profileId} />,
+  screening: (p) => <ScreeningScreen profileId={p.profileId} screeningId={p.screeningId} />,
   screeningReport: (p) => (
     <ScreeningReportScreen profileId={p.profileId} screeningId={p.screeningId} />
   ),
 };
 
-/** The frame around every signed-in page; MainScaffold takes this place. */
-export const signedInFrame = (page: ReactNode): ReactNode => page;
+/** The frame around every signed-in page. */
+export const signedInFrame = (page: ReactNode): ReactNode => <MainScaffold>{page}</MainScaffold>;
 
 /** What the redirect needs of the accounts. */
 export interface RouterAuth {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { imageAssets } from '../../constants/imageAssets';
+import { cssLength, type Length } from '../cssLength';
 import styles from './BatteryWidget.module.css';
 import { BAR_RADIUS_PX, batteryBar, batteryText } from './batteryBar';
 
@@ -7,7 +8,7 @@ export interface BatteryWidgetProps {
   /** Charge in percent, 0 to 100. */
   readonly level: number;
   /** Width of the indicator; its height is half of it. */
-  readonly size: number | string;
+  readonly size: Length;
   /** Accessible name, in the current language. */
   readonly label?: string;
 }
@@ -16,7 +17,7 @@ export interface BatteryWidgetProps {
 export function BatteryWidget({ level, size, label }: BatteryWidgetProps) {
   const bar = batteryBar(level);
   const style = {
-    '--s': typeof size === 'number' ? `${size}px` : size,
+    '--s': cssLength(size),
     '--empty': bar.emptyShare,
     '--filled': bar.filledShare,
     '--bar-color': bar.color,

@@ -1,5 +1,5 @@
 import type { Chart } from 'chart.js';
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { debugPrint } from '../../utils/debugLog';
 import styles from './CustomLineChart.module.css';
 import { applyRanges, chartMetrics, lineChartConfig } from './lineChartConfig';
@@ -15,7 +15,7 @@ export interface CustomLineChartHandle {
  * A running line chart of the last 20 samples. The chart is created once and updated in place;
  * samples that arrive within one frame are drawn together.
  */
-export function CustomLineChart({ ref }: { ref?: Ref<CustomLineChartHandle> }) {
+function CustomLineChartView({ ref }: { ref?: Ref<CustomLineChartHandle> }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [series] = useState(() => new LineChartSeries());
   const chartRef = useRef<Chart<'line', ChartPoint[]> | null>(null);
@@ -70,3 +70,6 @@ export function CustomLineChart({ ref }: { ref?: Ref<CustomLineChartHandle> }) {
     </div>
   );
 }
+
+/** Redraws only through its handle: a host's own redraws pass it by. */
+export const CustomLineChart = memo(CustomLineChartView);

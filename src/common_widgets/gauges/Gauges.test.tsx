@@ -5,16 +5,20 @@ import { PercentageIndicator, type PercentageIndicatorHandle } from './Percentag
 import { TimerWidget } from './TimerWidget';
 
 describe('PercentageIndicator', () => {
-  it('starts at +0.00% and redraws on each sample, green at or above 0 and red below', () => {
+  it('starts at +0.00% and redraws with each frame, green at or above 0 and red below', async () => {
     const ref = createRef<PercentageIndicatorHandle>();
+    const feed = (...values: number[]) =>
+      act(async () => {
+        for (const v of values) ref.current?.updateValue(v);
+        await new Promise((frame) => requestAnimationFrame(frame));
+      });
     render(<PercentageIndicator ref={ref} />);
     const text = () => screen.getByText(/%$/);
     expect(text()).toHaveTextContent('+0.00%');
-    act(() => ref.current?.updateValue(100));
-    act(() => ref.current?.updateValue(80));
+    await feed(100, 80);
     expect(text()).toHaveTextContent('+25.00%');
     expect(text()).toHaveStyle({ color: 'rgb(76, 175, 80)' });
-    act(() => ref.current?.updateValue(120));
+    await feed(120);
     expect(text()).toHaveTextContent('-25.00%');
     expect(text()).toHaveStyle({ color: 'rgb(244, 67, 54)' });
   });

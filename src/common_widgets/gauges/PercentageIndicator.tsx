@@ -1,18 +1,19 @@
-import { type Ref, useImperativeHandle, useReducer, useState } from 'react';
+import { memo, type Ref, useImperativeHandle, useState } from 'react';
 import styles from './PercentageIndicator.module.css';
 import { formatPercentage, PercentageAverage } from './percentageAverage';
+import { useFrameRedraw } from './useFrameRedraw';
 
 const faster = '#4CAF50';
 const slower = '#F44336';
 
 export interface PercentageIndicatorHandle {
-  /** Adds one sample and shows its percentage against the average before it. */
+  /** Adds one sample; its percentage against the average before it shows at the next frame. */
   updateValue(value: number): void;
 }
 
-export function PercentageIndicator({ ref }: { ref?: Ref<PercentageIndicatorHandle> }) {
+function PercentageIndicatorView({ ref }: { ref?: Ref<PercentageIndicatorHandle> }) {
   const [average] = useState(() => new PercentageAverage());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useFrameRedraw();
 
   useImperativeHandle(
     ref,
@@ -22,7 +23,7 @@ export function PercentageIndicator({ ref }: { ref?: Ref<PercentageIndicatorHand
         redraw();
       },
     }),
-    [average],
+    [average, redraw],
   );
 
   const percentage = average.percentage;
@@ -32,3 +33,6 @@ export function PercentageIndicator({ ref }: { ref?: Ref<PercentageIndicatorHand
     </span>
   );
 }
+
+/** Redraws only through its handle: a host's own redraws pass it by. */
+export const PercentageIndicator = memo(PercentageIndicatorView);

@@ -29,12 +29,22 @@ export function chartMetrics(screenHeight: number): ChartMetrics {
 
 const wholePart = (value: number | string) => String(Math.trunc(Number(value)));
 
+// One gradient per chart height: it is asked for at every frame of an animation.
+const gradients = new WeakMap<
+  CanvasRenderingContext2D,
+  { key: string; gradient: CanvasGradient }
+>();
+
 function gradientFill(context: ScriptableContext<'line'>): CanvasGradient | string {
   const { ctx, chartArea } = context.chart;
   if (!chartArea) return fillTopColor;
+  const key = `${chartArea.top}:${chartArea.bottom}`;
+  const cached = gradients.get(ctx);
+  if (cached?.key === key) return cached.gradient;
   const gradient = ctx.createLinearGradient(0, chartArea.bottom, 0, chartArea.top);
   gradient.addColorStop(0, fillBottomColor);
   gradient.addColorStop(1, fillTopColor);
+  gradients.set(ctx, { key, gradient });
   return gradient;
 }
 
@@ -86,7 +96,10 @@ export function lineChartConfig(
           ticks: {
             stepSize: 1,
             autoSkip: false,
+            // Fixed rotation and a small measuring sample keep each update's layout cheap.
+            minRotation: 0,
             maxRotation: 0,
+            sampleSize: 4,
             padding: 5,
             font,
             color: appColorPrimaryGray,
@@ -104,6 +117,10 @@ export function lineChartConfig(
           grid,
           border: { color: appColorPrimaryGray },
           ticks: {
+            // Whole steps only: a title is the integer part of its value, so a step of 0.5
+            // would write every title twice.
+            precision: 0,
+            sampleSize: 4,
             autoSkipPadding: 2 * metrics().leftTitleMargin,
             font,
             color: appColorPrimaryGray,

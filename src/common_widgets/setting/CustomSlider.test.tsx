@@ -43,14 +43,28 @@ const xOf = (value: number) => ((value - 0.1) / 6.9) * 100;
 describe('CustomSlider', () => {
   it('reports every move under the finger and the end of the touch', () => {
     const { slider, props } = renderSlider({ value: 2 });
-    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientX: xOf(3.02) });
-    fireEvent.pointerMove(slider, { pointerId: 1, clientX: xOf(3.51) });
-    fireEvent.pointerUp(slider, { pointerId: 1, clientX: xOf(3.51) });
-    expect(props.onChanged).toHaveBeenNthCalledWith(1, 3);
-    expect(props.onChanged).toHaveBeenNthCalledWith(2, 3.5);
-    expect(props.onChanged).toHaveBeenCalledTimes(2);
+    const touch = { pointerId: 1, pointerType: 'touch' };
+    fireEvent.pointerDown(slider, { ...touch, button: 0, clientX: xOf(1) });
+    fireEvent.pointerMove(slider, { ...touch, clientX: xOf(3.02) });
+    fireEvent.pointerMove(slider, { ...touch, clientX: xOf(3.51) });
+    fireEvent.pointerUp(slider, { ...touch, clientX: xOf(3.51) });
+    expect(vi.mocked(props.onChanged).mock.calls).toEqual([[3], [3.5]]);
     expect(props.onChangeEnd).toHaveBeenCalledExactlyOnceWith(3.5);
     expect(slider).toHaveAttribute('aria-valuenow', '3.5');
+  });
+
+  it('takes a tap as a change and leaves a touch that scrolls away unchanged', () => {
+    const { slider, props } = renderSlider({ value: 2 });
+    const touch = { pointerId: 1, pointerType: 'touch' };
+    fireEvent.pointerDown(slider, { ...touch, button: 0, clientX: xOf(6) });
+    fireEvent.pointerMove(slider, { ...touch, clientX: xOf(6) + 2 });
+    fireEvent.pointerCancel(slider, touch);
+    expect(props.onChanged).not.toHaveBeenCalled();
+    expect(props.onChangeEnd).not.toHaveBeenCalled();
+    fireEvent.pointerDown(slider, { ...touch, button: 0, clientX: xOf(6) });
+    fireEvent.pointerUp(slider, { ...touch, clientX: xOf(6) });
+    expect(props.onChanged).toHaveBeenCalledExactlyOnceWith(6);
+    expect(props.onChangeEnd).toHaveBeenCalledExactlyOnceWith(6);
   });
 
   it('moves a pointer that is not dragging nowhere', () => {

@@ -33,6 +33,9 @@ export interface CustomSliderProps {
   doubleUpperInterval: boolean;
 }
 
+/** Sideways travel (logical pixels) after which a touch is a slide rather than a scroll. */
+const TOUCH_SLOP = 8;
+
 const alignOf: Record<SliderTitlePosition, CSSProperties['alignItems']> = {
   [SliderTitlePosition.left]: 'flex-start',
   [SliderTitlePosition.center]: 'center',
@@ -46,7 +49,7 @@ export function CustomSlider(props: CustomSliderProps) {
   const [seed, setSeed] = useState(value);
   // Handlers read the value through a ref: pointer events can arrive faster than renders.
   const currentRef = useRef(value);
-  const dragging = useRef<number | null>(null);
+  const pointer = useRef<{ id: number; x: number; slop: number; sliding: boolean } | null>(null);
   const trackRef = useRef<HTMLDivElement>(null);
 
   // A new input value from the host replaces the working value; an unchanged one keeps it.
@@ -83,25 +86,41 @@ export function CustomSlider(props: CustomSliderProps) {
     props.onChangeEnd(currentRef.current);
   }
 
+  // A touch becomes a slide only once it moves sideways (or ends as a tap), so an upright swipe
+  // that starts on the slider scrolls the column instead (touch-action: pan-y).
   function onPointerDown(event: PointerEvent<HTMLDivElement>) {
     if (event.button !== 0) return;
-    event.preventDefault();
-    event.currentTarget.focus();
+    if (event.pointerType === 'mouse') event.preventDefault();
+    event.currentTarget.focus({ preventScroll: true });
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    dragging.current = event.pointerId;
-    moveTo(valueAt(event.clientX));
+    const slop = event.pointerType === 'mouse' ? 1 : TOUCH_SLOP;
+    pointer.current = { id: event.pointerId, x: event.clientX, slop, sliding: false };
   }
 
   function onPointerMove(event: PointerEvent<HTMLDivElement>) {
-    if (dragging.current !== event.pointerId) return;
+    const p = pointer.current;
+    if (!p || p.id !== event.pointerId) return;
+    if (!p.sliding && Math.abs(event.clientX - p.x) < p.slop) return;
+    p.sliding = true;
     moveTo(valueAt(event.clientX));
   }
 
   function onPointerUp(event: PointerEvent<HTMLDivElement>) {
-    if (dragging.current !== event.pointerId) return;
-    dragging.current = null;
-    if (event.type === 'pointerup') moveTo(valueAt(event.clientX));
+    const p = pointer.current;
+    if (!p || p.id !== event.pointerId) return;
+    pointer.current = null;
+    // A slide ends where the last move left it (a lifted touch may report no position); a tap
+    // sets the value under the finger.
+    if (!p.sliding) moveTo(valueAt(p.x));
     end();
+  }
+
+  function onPointerCancel(event: PointerEvent<HTMLDivElement>) {
+    const p = pointer.current;
+    if (!p || p.id !== event.pointerId) return;
+    pointer.current = null;
+    // The page took the touch over (a scroll): a slide already under way still ends.
+    if (p.sliding) end();
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
@@ -156,7 +175,7 @@ export function CustomSlider(props: CustomSliderProps) {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        onPointerCancel={onPointerCancel}
         onKeyDown={onKeyDown}
       >
         <div ref={trackRef} className={styles.trackArea}>

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../../app/MyApp';
+import { bleCentralAtom } from '../../../board/bleProvider';
+import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
 import {
   cloudAuthAtom,
   cloudDocumentsAtom,
@@ -29,6 +31,8 @@ async function renderAppAt(
   store.set(cloudDocumentsAtom, cloud.docs);
   store.set(cloudAuthAtom, cloud.auth);
   store.set(cloudMailboxAtom, cloud.mailbox);
+  // The main frame around the signed-in pages follows the board link.
+  store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
   const entries = Array.isArray(location) ? location : [location];
   const router = createAppRouter({
     auth: store.get(authRepositoryProvider),

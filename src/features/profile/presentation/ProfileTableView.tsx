@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
 import { useTr } from '../../../l10n/tr';
 import { profileCellTexts, type TableProfile } from '../domain/profileCellTexts';
@@ -150,15 +151,27 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
       {/* An empty comment cell still opens the history: it is named after the person. */}
       {textCell(cells.comment, false, cells.comment === '' ? cells.fullName : undefined)}
       <td className={styles.cell}>
-        <button
-          type="button"
-          className={styles.editButton}
-          aria-label={`${tr.profileEditTitle}: ${cells.fullName}`}
-          onClick={() => onEdit(profile.profileId)}
-        >
-          <img src={imageAssets.editProfile} alt="" draggable={false} />
-        </button>
+        <EditButton
+          label={`${tr.profileEditTitle}: ${cells.fullName}`}
+          onPressed={() => onEdit(profile.profileId)}
+        />
       </td>
     </tr>
+  );
+}
+
+function EditButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+  const ripple = useRipple();
+  return (
+    <button
+      type="button"
+      className={`${styles.editButton} ${ripple.hostClass}`}
+      aria-label={label}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onPressed}
+    >
+      {ripple.waves}
+      <img src={imageAssets.editProfile} alt="" draggable={false} />
+    </button>
   );
 }

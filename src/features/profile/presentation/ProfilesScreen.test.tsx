@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from '../../../app/MyApp';
+import { bleCentralAtom } from '../../../board/bleProvider';
+import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
 import type { CloudUser } from '../../../cloud/cloud';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
@@ -26,6 +28,8 @@ describe('ProfilesScreen', () => {
   beforeEach(async () => {
     cloud = await openTestCloud();
     container = await signedInContainer(cloud);
+    // The main frame around the page follows the board link; no board is near.
+    container.store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
     ({ user, profilesPath } = container);
   });
   afterEach(async () => {
@@ -49,6 +53,8 @@ describe('ProfilesScreen', () => {
       },
     });
     store.set(appRouterProvider, router);
+    // The main frame around the page follows the board link.
+    store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
     render(
       <Provider store={store}>
         <MyApp languageCode="en" />

@@ -1,9 +1,8 @@
-import { type CSSProperties, useContext, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
 import { useTr } from '../../../l10n/tr';
-import { PageShownContext } from '../../../routing/backGesture';
 import { useAppNavigator } from '../../../routing/navigation';
 import { searchTextOf } from '../domain/filterProfiles';
 import styles from './ProfilesScreen.module.css';
@@ -13,13 +12,12 @@ import { useAreaSize } from './useAreaSize';
 /**
  * The home screen of a signed-in user: the search field, the "Add" button and the live table.
  * The page stack keeps the screen alive (hidden) under the screens below "/profiles", so the
- * search survives a visit to them; it goes with the screen when the profiles route is left.
- * The table follows the live list only while the screen is shown.
+ * search, the table and its place in the list survive a visit to them; they go with the screen
+ * when the profiles route is left.
  */
 export function ProfilesScreen() {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
-  const shown = useContext(PageShownContext);
   const search = useTextEditingController();
   const [searchText, setSearchText] = useState('');
   const areaRef = useRef<HTMLDivElement>(null);
@@ -28,7 +26,7 @@ export function ProfilesScreen() {
   const H = area?.height ?? 0;
   return (
     <div ref={areaRef} className={styles.area}>
-      {area && shown && (
+      {area && (
         <div
           className={styles.screen}
           style={{ '--W': `${W}px`, '--H': `${H}px` } as CSSProperties}

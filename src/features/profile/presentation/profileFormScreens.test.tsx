@@ -180,6 +180,13 @@ describe('add and edit profile screens', () => {
       });
     });
 
+    it('shows the values of the empty profile for an id that does not exist', async () => {
+      show('/profiles/edit-profile/missing');
+      await waitFor(() => expect(field(/Date of Birth/).value).toBe('01.01.2000'));
+      expect(field(/^\*?Name/).value).toBe('');
+      for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
+    });
+
     it('shows the warning when saved before the stored values have arrived', async () => {
       const slow = gate();
       control.gate.get = slow.promise;

@@ -5,13 +5,12 @@ export interface AreaSize {
   readonly height: number;
 }
 
-function measure(element: HTMLElement): AreaSize {
+function measure(element: HTMLElement, previous: AreaSize | null): AreaSize {
   const box = element.getBoundingClientRect();
-  // Without layout (tests) the window stands in for the area.
-  return {
-    width: box.width || window.innerWidth,
-    height: box.height || window.innerHeight,
-  };
+  if (box.width > 0 && box.height > 0) return { width: box.width, height: box.height };
+  // A hidden page (covered by another) keeps its size; without any layout (tests) the window
+  // stands in for the area.
+  return previous ?? { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The size of the area a screen lays out, in CSS pixels, kept up to date as it changes. */
@@ -21,10 +20,10 @@ export function useAreaSize(ref: RefObject<HTMLElement | null>): AreaSize | null
     const element = ref.current;
     if (!element) return;
     const update = () => {
-      const next = measure(element);
-      setSize((prev) =>
-        prev && prev.width === next.width && prev.height === next.height ? prev : next,
-      );
+      setSize((prev) => {
+        const next = measure(element, prev);
+        return prev && prev.width === next.width && prev.height === next.height ? prev : next;
+      });
     };
     update();
     if (typeof ResizeObserver === 'undefined') {

@@ -1,21 +1,29 @@
-// Test set-up of the results screens: a local backend per test, a store over it, and a body of a
-// tablet's size (jsdom lays nothing out).
+// Test set-up of the results screens: a backend per test (the test passes the local one in), a
+// store over it, and a body of a tablet's size (jsdom lays nothing out).
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { DocMap } from '../../../cloud/cloud';
+import type { CloudAuth, CloudDocuments, DocMap } from '../../../cloud/cloud';
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { profileDoc } from '../../profile/domain/profileFixture';
 
+export interface TestCloud {
+  readonly docs: CloudDocuments;
+  readonly auth: CloudAuth;
+  close(): Promise<void>;
+}
+
 export interface ScreenTestCloud {
-  readonly cloud: Awaited<ReturnType<typeof openTestCloud>>;
+  readonly cloud: TestCloud;
   readonly store: ReturnType<typeof createStore>;
 }
 
 export const testProfileId = 'p1';
 
 /** Registers the hooks; read `current()` inside a test. */
-export function setUpScreenTestCloud(bodySize = { width: 1280, height: 700 }) {
+export function setUpScreenTestCloud(
+  openTestCloud: () => Promise<TestCloud>,
+  bodySize = { width: 1280, height: 700 },
+) {
   let current: ScreenTestCloud | null = null;
   beforeEach(async () => {
     const cloud = await openTestCloud();

@@ -117,7 +117,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       <td className={styles.cell}>{`${screening.result}%`}</td>
       <td className={styles.cell}>{formatHistoryTime(screening.timeSeconds, t)}</td>
       <td className={`${styles.cell} ${styles.comment}`}>{screening.comment ?? ''}</td>
-      <td className={styles.cell}>
+      <td className={`${styles.cell} ${styles.actionsCell}`}>
         <span className={styles.actions}>
           <CircularButton
             image={imageAssets.trash}

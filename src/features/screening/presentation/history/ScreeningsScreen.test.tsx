@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocMap } from '../../../../cloud/cloud';
+import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import type { Locale } from '../../../../l10n/locale';
 import { PageShownContext } from '../../../../routing/backGesture';
 import { renderWithApp } from '../../../../testing/renderWithApp';
@@ -18,7 +19,7 @@ import {
 import { ScreeningsScreen } from './ScreeningsScreen';
 
 const pid = testProfileId;
-const setup = setUpScreenTestCloud();
+const setup = setUpScreenTestCloud(openTestCloud);
 let cloud: ScreenTestCloud['cloud'];
 let store: ScreenTestCloud['store'];
 let uid: string;

@@ -1,26 +1,19 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import { createMemoryRouter, Outlet, RouterProvider, useParams } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildRunSettingsFrame, buildStartFrame } from '../../../../board/frames';
-import { boardCharacteristics, findCharacteristic } from '../../../../board/gattProfile';
 import { defaultRunSettings } from '../../../../board/simulated/boardModel';
 import { type BoardTestBed, createBoardTestBed } from '../../../../board/simulated/boardTestBed';
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../../../cloud/cloudProviders';
 import { openTestCloud } from '../../../../cloud/local/localTestCloud';
-import { DialogHost } from '../../../../common_widgets/DialogHost';
-import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
-import { LocalizationsContext } from '../../../../l10n/tr';
-import { locationOf, routePaths } from '../../../../routing/routeNames';
+import { locationOf } from '../../../../routing/routeNames';
+import { liveScreenApp, startRun } from '../../../../testing/liveScreenTesting';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import { Profile } from '../../../profile/domain/profile';
 import { profileDoc } from '../../../profile/domain/profileFixture';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { Screening } from '../../domain/screening';
 import { screeningDoc } from '../../domain/screeningFixture';
-import { ScreeningScreen } from './ScreeningScreen';
 
 let cloud: Awaited<ReturnType<typeof openTestCloud>>;
 let bed: BoardTestBed;
@@ -38,11 +31,6 @@ afterEach(async () => {
   await cloud.close();
 });
 
-function LiveRoute() {
-  const { profileId, screeningId } = useParams();
-  return <ScreeningScreen profileId={profileId!} screeningId={screeningId!} />;
-}
-
 async function openLiveScreen(record: Record<string, unknown> = {}) {
   const user = await cloud.auth.createUserWithEmailAndPassword('me@example.com', 'secret-123');
   const profile = await bed.store
@@ -59,45 +47,13 @@ async function openLiveScreen(record: Record<string, unknown> = {}) {
       user.uid,
     );
   await bed.connectBoard();
-  const services = await bed.central.discoverServices(bed.device);
-  await bed.central.write(
-    findCharacteristic(services, boardCharacteristics.settings)!,
-    buildRunSettingsFrame({ ...defaultRunSettings, screeningTime: 1 }),
-  );
-  await bed.central.write(
-    findCharacteristic(services, boardCharacteristics.status)!,
-    buildStartFrame(),
-  );
+  await startRun(bed.central, bed.device, { ...defaultRunSettings, screeningTime: 1 });
   const params = { profileId: profile.id, screeningId: screeningRef.id };
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <DialogHost>
-            <Outlet />
-          </DialogHost>
-        ),
-        children: [
-          { path: routePaths.screenings, element: <p>history</p> },
-          { path: routePaths.screening, element: <LiveRoute /> },
-          { path: routePaths.screeningReport, element: <p>report</p> },
-        ],
-      },
-    ],
-    { initialEntries: [locationOf('screenings', params), locationOf('screening', params)] },
-  );
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, gcTime: 0 } },
   });
-  render(
-    <Provider store={bed.store}>
-      <QueryClientProvider client={queryClient}>
-        <LocalizationsContext.Provider value={AppLocalizationsEn}>
-          <RouterProvider router={router} />
-        </LocalizationsContext.Provider>
-      </QueryClientProvider>
-    </Provider>,
-  );
+  const { router, element } = liveScreenApp({ store: bed.store, queryClient, user, params });
+  render(element);
   const read = () =>
     bed.store
       .get(screeningRepositoryProvider)
@@ -108,7 +64,12 @@ async function openLiveScreen(record: Record<string, unknown> = {}) {
 describe('ScreeningScreen', () => {
   it('shows who is screened, the screening type in quotes and the running time', async () => {
     await openLiveScreen({ type_id: 7 });
-    expect(await screen.findByText('Olena Koval')).toBeInTheDocument();
+    // The history page below is kept but hidden; only the live screen's name is shown.
+    await waitFor(() =>
+      expect(screen.getAllByText('Olena Koval').filter((e) => !e.closest('[hidden]'))).toHaveLength(
+        1,
+      ),
+    );
     expect(await screen.findByRole('heading', { name: 'Screening "EMDR"' })).toBeInTheDocument();
     expect(screen.getByRole('timer')).toHaveTextContent('00:00');
     await waitFor(() => expect(screen.getByRole('timer')).toHaveTextContent('00:01'), {
@@ -116,12 +77,29 @@ describe('ScreeningScreen', () => {
     });
   });
 
+  it('keeps the screen awake while it is open', async () => {
+    const release = vi.fn(async () => {});
+    const request = vi.fn(async () => ({ released: false, release }));
+    Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
+    try {
+      const { router, params } = await openLiveScreen();
+      await waitFor(() => expect(request).toHaveBeenCalledWith('screen'));
+      expect(release).not.toHaveBeenCalled();
+      await act(() => router.navigate(locationOf('screeningReport', params), { replace: true }));
+      await waitFor(() => expect(release).toHaveBeenCalled());
+    } finally {
+      Reflect.deleteProperty(navigator, 'wakeLock');
+    }
+  });
+
   it('stops the run on "Finish and Exit" and replaces itself by the report', async () => {
     const { router, params, read } = await openLiveScreen();
     await userEvent.click(await screen.findByRole('button', { name: 'Stop' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
-    await screen.findByText('report', {}, { timeout: 3000 });
-    expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
+    await waitFor(
+      () => expect(router.state.location.pathname).toBe(locationOf('screeningReport', params)),
+      { timeout: 3000 },
+    );
     expect(bed.board.run.endedBy).toBe('stopped');
     const record = await read();
     expect(record.result).toBe(100);
@@ -140,7 +118,7 @@ describe('ScreeningScreen', () => {
     expect(bed.board.run.running).toBe(true);
     await act(() => router.navigate(-1));
     await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
-    expect(await screen.findByText('report')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
     await waitFor(() => expect(bed.board.run.endedBy).toBe('stopped'));
   });
 });

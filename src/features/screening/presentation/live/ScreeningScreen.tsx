@@ -1,14 +1,15 @@
+import { useRef } from 'react';
 import type { ReactionTimes } from '../../../../board/frames';
 import { BoardTime } from '../../../../common_widgets/board/BoardTime';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { CustomLineChart } from '../../../../common_widgets/gauges/CustomLineChart';
 import { PercentageIndicator } from '../../../../common_widgets/gauges/PercentageIndicator';
 import { TimerWidget } from '../../../../common_widgets/gauges/TimerWidget';
-import { useElementSize } from '../../../../common_widgets/useElementSize';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { useAreaSize } from '../useAreaSize';
 import styles from './ScreeningScreen.module.css';
 import { useLiveScreening } from './useLiveScreening';
 
@@ -66,7 +67,8 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const live = useLiveScreening(profileId, screeningId);
   const profile = useProfileById(profileId);
   const screening = useFetchScreening(profileId, screeningId);
-  const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useAreaSize(areaRef);
 
   const { elapsedSeconds, reactionTimes: rt, buttonStates } = live.state;
   const record = screening.data;
@@ -82,7 +84,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const board = { size: boardSize, ...quarters, sensorStates: buttonStates };
 
   return (
-    <div ref={areaRef} className={styles.screen}>
+    <div ref={areaRef} className={styles.screen} data-testid="live-screen">
       <div className={styles.topRow}>
         <span className={styles.name}>
           {profile.isError

@@ -206,11 +206,18 @@ describe('LiveScreeningController', () => {
     expect(reportsAt()).toEqual([]);
   });
 
-  it('leaves for the report at once on a live frame [0]', async () => {
-    const { board, reportsAt } = setUp();
+  it('leaves for the report at once on a live frame [0], writing the final report after', async () => {
+    const { board, reportsAt, updates } = setUp();
+    board.values.set(reportCh.uuid, report(9, 1, 0));
     await vi.advanceTimersByTimeAsync(700);
     board.data.add([0]);
     expect(reportsAt()).toEqual([700]);
+    expect(updates).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({ time_seconds: 0, correct_press_buttons_count: 9 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(updates).toHaveLength(1);
   });
 
   it('skips the value replayed from an earlier run on the same connection', async () => {

@@ -132,6 +132,11 @@ export class LiveScreeningController {
       },
       (error) => debugPrint(`Live data failed: ${describe(error)}`),
     );
+    // A value given while listening may already have closed the screen.
+    if (this.closed) {
+      unsubscribe();
+      return () => {};
+    }
     this.liveSubscriptions.add(unsubscribe);
     return () => {
       unsubscribe();
@@ -251,6 +256,9 @@ export class LiveScreeningController {
   processScreeningData(bytes: Bytes): void {
     const data = decodeLiveDataFrame(bytes);
     if (data.kind === 'runOver') {
+      // The last status tick may be up to 2 s old: without this update the record would never
+      // get the run's final report.
+      if (!this.closed) void this.updateScreeningDataLogged();
       this.goToReport();
       return;
     }

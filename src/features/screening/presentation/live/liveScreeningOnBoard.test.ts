@@ -1,11 +1,10 @@
 // The controller against the simulated board: the whole run, from the start frame to the report.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
-import { buildRunSettingsFrame, buildStartFrame } from '../../../../board/frames';
-import { boardCharacteristics, findCharacteristic } from '../../../../board/gattProfile';
 import { defaultRunSettings } from '../../../../board/simulated/boardModel';
 import { createBoardTestBed } from '../../../../board/simulated/boardTestBed';
 import type { DocMap } from '../../../../cloud/cloud';
+import { startRun as startBoardRun } from '../../../../testing/liveScreenTesting';
 import { liveDataStream } from './liveDataStream';
 import { LiveScreeningController } from './liveScreeningController';
 
@@ -19,17 +18,8 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
   await bed.connectBoard();
   const { central, device, board, store } = bed;
 
-  /** What the set-up screen does last: the run settings, then the start frame. */
-  async function startRun() {
-    const services = await central.discoverServices(device);
-    const settings = findCharacteristic(services, boardCharacteristics.settings)!;
-    const status = findCharacteristic(services, boardCharacteristics.status)!;
-    await central.write(
-      settings,
-      buildRunSettingsFrame({ ...defaultRunSettings, screeningTime: 1, timeToStart: 1 }),
-    );
-    await central.write(status, buildStartFrame());
-  }
+  const startRun = () =>
+    startBoardRun(central, device, { ...defaultRunSettings, screeningTime: 1, timeToStart: 1 });
 
   function openScreen() {
     const updates: DocMap[] = [];
@@ -98,13 +88,20 @@ describe('live screening on the simulated board', () => {
     expect(updates.map((u) => u.time_seconds)).toEqual([2]);
   });
 
-  it('leaves at once when the board notifies the end of the run', async () => {
+  it('leaves at once when the board notifies the end, and stores the final report', async () => {
     const { board, startRun, openScreen } = await setUp();
     await startRun();
-    const { reports } = openScreen();
-    await vi.advanceTimersByTimeAsync(900);
+    const { reports, updates } = openScreen();
+    await vi.advanceTimersByTimeAsync(3900);
     board.finishRun();
-    expect(reports).toEqual([900]);
+    expect(reports).toEqual([3900]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updates.at(-1)).toMatchObject({
+      time_seconds: 3,
+      correct_press_buttons_count: board.run.correct,
+      total_press_buttons_count: board.run.correct + board.run.missed + board.run.wrong,
+      button_states: board.run.states,
+    });
   });
 
   it("does not end a new run on the last run's end notification left on the connection", async () => {

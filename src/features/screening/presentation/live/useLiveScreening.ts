@@ -2,14 +2,14 @@
 // dialogs and the router, keeps the screen awake, and intercepts the back gesture.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBlocker, useNavigate } from 'react-router';
 import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
-import { locationOf } from '../../../../routing/routeNames';
+import { useWillPop } from '../../../../routing/backGesture';
+import { useAppNavigator } from '../../../../routing/navigation';
 import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
@@ -29,14 +29,14 @@ const initialState: LiveScreeningState = {
 
 export function useLiveScreening(profileId: string, screeningId: string) {
   const store = useStore();
-  const navigate = useNavigate();
+  const { goNamed } = useAppNavigator();
   const dialogs = useDialogHost();
   // Watching the connected board keeps it, and brings a new value when it connects or goes.
   const { device } = useConnectedDevice();
   const gaugeRef = useRef<PercentageIndicatorHandle>(null);
   const chartRef = useRef<CustomLineChartHandle>(null);
-  const latest = useRef({ navigate, dialogs });
-  latest.current = { navigate, dialogs };
+  const latest = useRef({ goNamed, dialogs });
+  latest.current = { goNamed, dialogs };
   const [controller, setController] = useState<LiveScreeningController | null>(null);
 
   useEffect(() => {
@@ -47,10 +47,8 @@ export function useLiveScreening(profileId: string, screeningId: string) {
       updateSelectedFields: (p, s, uid, values) =>
         store.get(screeningRepositoryProvider).updateSelectedFields(p, s, uid, values),
       showExitConfirmationDialog: () => showExitConfirmationDialog(latest.current.dialogs),
-      goToReport: () =>
-        latest.current.navigate(locationOf('screeningReport', { profileId, screeningId }), {
-          replace: true,
-        }),
+      // Going by name replaces the location: there is no way back to the live screen.
+      goToReport: () => latest.current.goNamed('screeningReport', { profileId, screeningId }),
     });
     c.gauge = { updateValue: (v) => gaugeRef.current?.updateValue(v) };
     c.chart = { updateChart: (v) => chartRef.current?.updateChart(v) };
@@ -92,15 +90,8 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     () => initialState,
   );
 
-  // The browser's back (and Android's back button) would leave the page: ask instead. A back step
-  // while a dialog is open closes that dialog.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    if (dialogs.dismissTop()) return;
-    void controller?.onWillPop();
-  }, [blocker, controller, dialogs]);
+  // The system back step (Android's back button, the browser's back) asks first and never pops.
+  useWillPop(() => controller?.onWillPop() ?? false);
 
   const stop = useCallback(() => {
     void controller?.stop();

@@ -67,20 +67,23 @@ describe('hasWritePermission', () => {
 describe('writeToDirectory', () => {
   function directoryWith(writable: Record<string, ReturnType<typeof vi.fn>>) {
     const getFileHandle = vi.fn(async () => ({ createWritable: async () => writable }));
-    return { handle: { getFileHandle } as unknown as FileSystemDirectoryHandle, getFileHandle };
+    const removeEntry = vi.fn(async () => {});
+    const handle = { getFileHandle, removeEntry } as unknown as FileSystemDirectoryHandle;
+    return { handle, getFileHandle, removeEntry };
   }
 
   it('creates the file and writes the bytes', async () => {
     const writable = { write: vi.fn(async () => {}), close: vi.fn(async () => {}), abort: vi.fn() };
-    const { handle, getFileHandle } = directoryWith(writable);
+    const { handle, getFileHandle, removeEntry } = directoryWith(writable);
     const bytes = new Uint8Array([37, 80, 68, 70]);
     await writeToDirectory(handle, 'test_pdf_1.pdf', bytes);
     expect(getFileHandle).toHaveBeenCalledWith('test_pdf_1.pdf', { create: true });
     expect(writable.write).toHaveBeenCalledWith(bytes);
     expect(writable.close).toHaveBeenCalledOnce();
+    expect(removeEntry).not.toHaveBeenCalled();
   });
 
-  it('abandons a half-written file and reports the failure', async () => {
+  it('abandons a half-written file, removes its entry and reports the failure', async () => {
     const writable = {
       write: vi.fn(async () => {
         throw new Error('disk full');
@@ -88,9 +91,10 @@ describe('writeToDirectory', () => {
       close: vi.fn(async () => {}),
       abort: vi.fn(async () => {}),
     };
-    const { handle } = directoryWith(writable);
+    const { handle, removeEntry } = directoryWith(writable);
     await expect(writeToDirectory(handle, 'x.pdf', new Uint8Array(1))).rejects.toThrow('disk full');
     expect(writable.abort).toHaveBeenCalledOnce();
+    expect(removeEntry).toHaveBeenCalledWith('x.pdf');
     expect(writable.close).not.toHaveBeenCalled();
   });
 });

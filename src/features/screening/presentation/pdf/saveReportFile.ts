@@ -53,13 +53,20 @@ export async function writeToDirectory(
   name: string,
   bytes: Uint8Array,
 ): Promise<void> {
+  // The entry exists (empty) from here on; the bytes land in it only when the writer closes.
   const file = await handle.getFileHandle(name, { create: true });
-  const writable = await file.createWritable();
   try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    const writable = await file.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
   } catch (error) {
-    await writable.abort().catch(() => {});
+    // No empty report left behind to be taken for a written one.
+    await handle.removeEntry(name).catch(() => {});
     throw error;
   }
 }

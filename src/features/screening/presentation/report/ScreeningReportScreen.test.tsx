@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocMap } from '../../../../cloud/cloud';
+import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import type { Locale } from '../../../../l10n/locale';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { screeningDoc } from '../../domain/screeningFixture';
@@ -20,7 +21,7 @@ vi.mock('../pdf/generatePdfWithText', () => ({ generatePdfWithText: vi.fn(async 
 const pid = testProfileId;
 const sid = 's1';
 
-const setup = setUpScreenTestCloud();
+const setup = setUpScreenTestCloud(openTestCloud);
 let cloud: ScreenTestCloud['cloud'];
 let store: ScreenTestCloud['store'];
 beforeEach(() => {

@@ -6,9 +6,6 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../../../app/MyApp';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
-import type { BoardFaults } from '../../../../board/simulated/boardModel';
-import { createBoardTestBed } from '../../../../board/simulated/boardTestBed';
-import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import { RecordingContext } from '../../../../common_widgets/board/recordingContext';
 import { DialogHost } from '../../../../common_widgets/DialogHost';
 import { lookupAppLocalizations } from '../../../../l10n/appLocalizations';
@@ -18,21 +15,16 @@ import { routePaths } from '../../../../routing/routeNames';
 import { ValueStreamController } from '../../../../utils/stream';
 import { screeningDoc } from '../../domain/screeningFixture';
 import { ScreeningSettingScreen } from './ScreeningSettingScreen';
-import { createSettingTestBed, PROFILE_ID } from './settingTestBed';
+import { createSettingTestBed, PROFILE_ID, type SettingTestBed } from './settingTestBed';
 
-const openBed = async (
-  options: { faults?: Partial<BoardFaults>; connected?: boolean; signedIn?: boolean } = {},
-) =>
-  createSettingTestBed(
-    createBoardTestBed({ board: { faults: options.faults } }),
-    await openTestCloud(),
-    options,
-  );
-
-type Bed = Awaited<ReturnType<typeof openBed>>;
+type Bed = SettingTestBed;
 let bed: Bed | null = null;
 
 beforeEach(() => {
+  // jsdom lays nothing out: every element measures as the page area of a 1280 × 800 tablet.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    new DOMRect(0, 0, 1203, 697),
+  );
   // jsdom has no canvas: the board preview paints into a recording context.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
     () =>
@@ -94,7 +86,7 @@ describe('ScreeningSettingScreen', () => {
   ])(
     'type $type shows $colours and $trainingTypes training types',
     async ({ type, colours, trainingTypes }) => {
-      bed = await openBed();
+      bed = await createSettingTestBed();
       renderScreen(bed, type);
       expect(colorTitles()).toEqual(colours);
       expect(trainingButtons()).toHaveLength(trainingTypes);
@@ -104,7 +96,7 @@ describe('ScreeningSettingScreen', () => {
   );
 
   it('shows the type, the person and the start button in French', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     renderScreen(bed, 5, 'fr');
     expect(
       screen.getByRole('heading', { name: 'Type de dépistage: Mode recherche' }),
@@ -114,7 +106,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('takes over the last run of the type after the first frame', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     await bed.cloud.docs.add(
       bed.screeningsPath,
       screeningDoc({
@@ -132,7 +124,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('previews a colour on the board once per change, with preview flag 1', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     renderScreen(bed, 1);
     const [red] = screen.getAllByRole('slider', { name: 'Red' });
     vi.spyOn(red, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 255, 10));
@@ -154,8 +146,50 @@ describe('ScreeningSettingScreen', () => {
     expect(bed.board.writeLog[1].value.slice(0, 4)).toEqual([0, 0, 0, 255]);
   });
 
+  it.each([
+    {
+      name: 'a failed colour preview',
+      faults: { readBackDiffers: [bc.color.uuid] },
+      act: () => fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' }),
+      message: 'Color data does not match.',
+    },
+    {
+      name: 'a failure to store the record',
+      faults: {},
+      act: async () => {
+        vi.spyOn(bed!.cloud.docs, 'add').mockRejectedValue(new Error('quota exceeded'));
+        fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
+        await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
+        await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+      },
+      message: 'quota exceeded',
+    },
+  ])(
+    'hands $name to the app error handler and shows nothing',
+    async ({ faults, act: run, message }) => {
+      bed = await createSettingTestBed({ faults });
+      const uncaught: unknown[] = [];
+      const listener = (event: ErrorEvent) => {
+        event.preventDefault();
+        uncaught.push(event.error);
+      };
+      window.addEventListener('error', listener);
+      try {
+        renderScreen(bed, 3);
+        await run();
+        await waitFor(() => expect(uncaught).toHaveLength(1));
+        const failure = uncaught[0] as Error;
+        expect([failure.message, (failure.cause as Error | undefined)?.message]).toContain(message);
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Start' })).toBeInTheDocument();
+      } finally {
+        window.removeEventListener('error', listener);
+      }
+    },
+  );
+
   it('shows the connection dialog on Start without a board, before the colour check', async () => {
-    bed = await openBed({ connected: false });
+    bed = await createSettingTestBed({ connected: false });
     renderScreen(bed, 2);
     await userEvent.click(screen.getByRole('button', { name: 'Start' }));
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
@@ -163,7 +197,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('shows the colour dialog when an offered colour is dark', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     renderScreen(bed, 3);
     await userEvent.click(screen.getByRole('button', { name: 'Start' }));
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
@@ -173,7 +207,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('starts a set-up on the board and opens the live screen', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
     await userEvent.click(screen.getByRole('button', { name: 'Circles' }));
@@ -195,7 +229,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('keeps the screen after a failed board set-up', async () => {
-    bed = await openBed({ faults: { readBackDiffers: [bc.settings.uuid] } });
+    bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.settings.uuid] } });
     renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Blue' }), { key: 'End' });
     await userEvent.click(screen.getByRole('button', { name: 'Start' }));
@@ -216,7 +250,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('switches the selector by training type and resets to the entire board', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     renderScreen(bed, 4);
     await userEvent.click(screen.getByRole('button', { name: 'Quarter 1' }));
     await userEvent.click(screen.getByRole('button', { name: 'Quarter 3' }));
@@ -251,7 +285,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('opens the test types text from the information buttons', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     renderScreen(bed, 6);
     await userEvent.click(screen.getByRole('button', { name: 'Information: Color 1' }));
     const dialog = await screen.findByRole('dialog', { name: 'Color' });
@@ -259,7 +293,7 @@ describe('ScreeningSettingScreen', () => {
   });
 
   it('leaves room for the keyboard and scrolls the settings to their end', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     const listeners = new Set<() => void>();
     const viewport = {
       height: 800,
@@ -316,7 +350,7 @@ describe('the screeningSetting route', () => {
   }
 
   it('opens a type outside 1 to 7 with the defaults of any other type', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     startAt(bed, `/profiles/screenings/${PROFILE_ID}/training-setting/12`);
     expect(
       await screen.findByRole('heading', { name: 'Screening Type: Unknown' }),

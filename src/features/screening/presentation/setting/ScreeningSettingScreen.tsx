@@ -19,6 +19,7 @@ import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useAppNavigator } from '../../../../routing/navigation';
+import { reportUncaught } from '../../../../utils/reportUncaught';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useLatestScreeningByType } from '../../data/screeningQueries';
 import {
@@ -36,13 +37,13 @@ import {
   toggleCircleVisibility,
   toggleQuarterVisibility,
 } from '../../domain/screeningSetup';
+import { useAreaSize } from '../useAreaSize';
 import styles from './ScreeningSettingScreen.module.css';
 import {
   createScreeningAndNavigate,
   type SettingScreenContext,
   updateColorData,
 } from './settingScreenActions';
-import { useAreaSize } from './useAreaSize';
 import { useKeyboardSpace } from './useKeyboardSpace';
 
 export interface ScreeningSettingScreenProps {
@@ -206,7 +207,7 @@ export function ScreeningSettingScreen({
               onChangeEnd={(r, g, b, br) => {
                 apply((s) => onColorChanged(s, i, r, g, b, br));
                 // Not awaited: a failed preview goes to the app's error handler.
-                void updateColorData(context);
+                updateColorData(context).catch(reportUncaught);
               }}
             />,
           );
@@ -288,7 +289,7 @@ export function ScreeningSettingScreen({
             text={tr.setupStart}
             height={0.1 * h}
             // Not awaited: a failure of the cloud steps goes to the app's error handler.
-            onPressed={() => void createScreeningAndNavigate(context)}
+            onPressed={() => createScreeningAndNavigate(context).catch(reportUncaught)}
           />
         </div>
       </div>

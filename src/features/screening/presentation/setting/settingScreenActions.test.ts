@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import type { BoardFaults } from '../../../../board/simulated/boardModel';
-import { createBoardTestBed } from '../../../../board/simulated/boardTestBed';
-import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
 import {
   initialScreeningSetup,
@@ -14,18 +12,14 @@ import {
   type SettingScreenContext,
   updateColorData,
 } from './settingScreenActions';
-import { createSettingTestBed, PROFILE_DATE, PROFILE_ID } from './settingTestBed';
+import {
+  createSettingTestBed,
+  PROFILE_DATE,
+  PROFILE_ID,
+  type SettingTestBed,
+} from './settingTestBed';
 
-const openBed = async (
-  options: { faults?: Partial<BoardFaults>; connected?: boolean; signedIn?: boolean } = {},
-) =>
-  createSettingTestBed(
-    createBoardTestBed({ board: { faults: options.faults } }),
-    await openTestCloud(),
-    options,
-  );
-
-type Bed = Awaited<ReturnType<typeof openBed>>;
+type Bed = SettingTestBed;
 let bed: Bed | null = null;
 afterEach(async () => {
   await bed?.close();
@@ -60,7 +54,7 @@ async function profileDate(b: Bed) {
 
 describe('createScreeningAndNavigate', () => {
   it('stores the record, stamps the profile, writes the board in order and opens the live screen', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     const { context, goToScreening, showAlert } = contextOf(bed, litType1());
     await createScreeningAndNavigate(context);
     const [stored] = await storedScreenings(bed);
@@ -109,7 +103,7 @@ describe('createScreeningAndNavigate', () => {
       text: 'Brightness and at least one color must be greater than zero.',
     },
   ])('shows a dialog and stores nothing for $name', async ({ setup, connected, text }) => {
-    bed = await openBed({ connected });
+    bed = await createSettingTestBed({ connected });
     const { context, showAlert, goToScreening } = contextOf(bed, setup);
     await createScreeningAndNavigate(context);
     expect(showAlert).toHaveBeenCalledExactlyOnceWith('Error', text);
@@ -120,7 +114,7 @@ describe('createScreeningAndNavigate', () => {
   });
 
   it('does nothing without a signed-in user', async () => {
-    bed = await openBed({ signedIn: false });
+    bed = await createSettingTestBed({ signedIn: false });
     const { context, showAlert } = contextOf(bed, litType1());
     await createScreeningAndNavigate(context);
     expect(showAlert).not.toHaveBeenCalled();
@@ -152,7 +146,7 @@ describe('createScreeningAndNavigate', () => {
   ])(
     'deletes the new record again after $name; the profile keeps its new date',
     async ({ faults, writes }) => {
-      bed = await openBed({ faults });
+      bed = await createSettingTestBed({ faults });
       const { context, showAlert, goToScreening } = contextOf(bed, litType1());
       const before = Date.now();
       await createScreeningAndNavigate(context);
@@ -166,7 +160,7 @@ describe('createScreeningAndNavigate', () => {
   );
 
   it('lets a failure to store the record through, with nothing written to the board', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     vi.spyOn(bed.cloud.docs, 'add').mockRejectedValue(new Error('quota exceeded'));
     const { context } = contextOf(bed, litType1());
     await expect(createScreeningAndNavigate(context)).rejects.toThrow('quota exceeded');
@@ -174,7 +168,7 @@ describe('createScreeningAndNavigate', () => {
   });
 
   it('raises a failure of the deletion, and the record stays', async () => {
-    bed = await openBed({ faults: { readBackDiffers: [bc.color.uuid] } });
+    bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.color.uuid] } });
     vi.spyOn(bed.cloud.docs, 'delete').mockRejectedValue(new Error('offline'));
     const { context } = contextOf(bed, litType1());
     await expect(createScreeningAndNavigate(context)).rejects.toThrow('offline');
@@ -184,7 +178,7 @@ describe('createScreeningAndNavigate', () => {
 
 describe('updateColorData', () => {
   it('sends the colours as a preview', async () => {
-    bed = await openBed();
+    bed = await createSettingTestBed();
     const { context } = contextOf(bed, litType1());
     await updateColorData(context);
     expect(bed.board.writeLog).toEqual([
@@ -194,14 +188,14 @@ describe('updateColorData', () => {
   });
 
   it('does nothing without a board', async () => {
-    bed = await openBed({ connected: false });
+    bed = await createSettingTestBed({ connected: false });
     const { context } = contextOf(bed, litType1());
     await updateColorData(context);
     expect(bed.board.writeLog).toEqual([]);
   });
 
   it('raises a failure with the failure inside', async () => {
-    bed = await openBed({ faults: { readBackDiffers: [bc.color.uuid] } });
+    bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.color.uuid] } });
     const { context } = contextOf(bed, litType1());
     const failure = (await updateColorData(context).catch((e: unknown) => e)) as Error;
     expect((failure.cause as Error).message).toBe('Color data does not match.');

@@ -1,31 +1,24 @@
-// Test helper: the setting screen's surroundings in one store: a board (the test brings its
-// simulated one) connected through the shared entry as the main frame does, and a cloud with a
-// signed-in user and one profile.
-import type { createStore } from 'jotai';
+// Test helper: the setting screen's surroundings in one store: a simulated board connected through
+// the shared entry (as the main frame does), and a local cloud with a signed-in user and a profile.
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
-import type { CloudAuth, CloudDocuments } from '../../../../cloud/cloud';
+import type { BoardFaults } from '../../../../board/simulated/boardModel';
+import { createBoardTestBed } from '../../../../board/simulated/boardTestBed';
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../../../cloud/cloudProviders';
+import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import { profileDoc } from '../../../profile/domain/profileFixture';
 
 export const PROFILE_ID = 'profile1';
 export const PROFILE_DATE = new Date(2024, 2, 1, 9, 0);
 
-interface BoardBed {
-  readonly store: ReturnType<typeof createStore>;
-  connectBoard(): Promise<() => void>;
+export interface SettingTestBedOptions {
+  readonly faults?: Partial<BoardFaults>;
+  readonly connected?: boolean;
+  readonly signedIn?: boolean;
 }
 
-interface TestCloud {
-  readonly docs: CloudDocuments;
-  readonly auth: CloudAuth;
-  close(): Promise<void>;
-}
-
-export async function createSettingTestBed<B extends BoardBed, C extends TestCloud>(
-  bed: B,
-  cloud: C,
-  options: { connected?: boolean; signedIn?: boolean } = {},
-) {
+export async function createSettingTestBed(options: SettingTestBedOptions = {}) {
+  const bed = createBoardTestBed({ board: { faults: options.faults } });
+  const cloud = await openTestCloud();
   bed.store.set(cloudDocumentsAtom, cloud.docs);
   bed.store.set(cloudAuthAtom, cloud.auth);
   const user = await cloud.auth.createUserWithEmailAndPassword('nurse@example.com', 'secret-42');
@@ -48,3 +41,5 @@ export async function createSettingTestBed<B extends BoardBed, C extends TestClo
     },
   };
 }
+
+export type SettingTestBed = Awaited<ReturnType<typeof createSettingTestBed>>;

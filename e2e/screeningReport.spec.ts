@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  profileDocument,
+  screeningDocument,
+  seedLocalBackend,
+} from './helpers/localBackendSeed.mjs';
+import {
+  installPrivateFolderPicker,
+  readPrivateFile,
+  removeDirectoryPicker,
+  waitForReportFile,
+} from './helpers/reportExport.mjs';
+
+const uid = 'reportUser0000000000000000001';
+const profileId = 'profileReport000001';
+const screeningId = 'screeningReport0001';
+const reportPath = `/profiles/screenings/${profileId}/screening-report/${screeningId}`;
+
+async function openReport(page: Page, locale: 'uk' | 'en' | 'fr') {
+  await page.addInitScript((code) => localStorage.setItem('locale', code), locale);
+  await seedLocalBackend(page, {
+    uid,
+    email: 'clinician@example.com',
+    documents: [
+      { path: `users/${uid}/profiles/${profileId}`, data: profileDocument() },
+      {
+        path: `users/${uid}/profiles/${profileId}/screenings/${screeningId}`,
+        data: screeningDocument({ show_quarter_3: false, active_buttons_count: 30 }),
+      },
+    ],
+  });
+  const debugLines: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'debug') debugLines.push(msg.text());
+  });
+  await page.goto(reportPath);
+  await expect(page.getByTestId('report-first-area').locator('canvas')).toHaveCount(3);
+  await expect(page.getByTestId('report-second-area').locator('canvas')).toHaveCount(3);
+  await page.evaluate(() => document.fonts.ready);
+  return debugLines;
+}
+
+function pdfInfo(file: string): string {
+  return execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+}
+
+function pageText(file: string, page: number): string {
+  return execFileSync('pdftotext', ['-f', String(page), '-l', String(page), '-layout', file, '-'], {
+    encoding: 'utf8',
+  });
+}
+
+function expectThreeA4LandscapePages(file: string) {
+  const info = pdfInfo(file);
+  expect(info).toMatch(/^Pages:\s+3$/m);
+  expect(info).toMatch(/^Page size:\s+841\.89 x 595\.28 pts/m);
+}
+
+test('exports the report in Ukrainian into the picked directory', async ({ page }, testInfo) => {
+  await installPrivateFolderPicker(page);
+  const log = await openReport(page, 'uk');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Скринінг "Супресія"');
+  await expect(page.getByText('Час тесту - 02 хв. 05 сек.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('report-screen.png') });
+
+  await page.getByRole('button', { name: 'Експорт PDF' }).click();
+  const name = await waitForReportFile(page);
+  expect(name).toMatch(/^test_pdf_\d{13}\.pdf$/);
+  const file = testInfo.outputPath(name);
+  writeFileSync(file, await readPrivateFile(page, name));
+
+  expectThreeA4LandscapePages(file);
+  const table = pageText(file, 3);
+  for (const text of [
+    'Поле',
+    'Значення',
+    'ПІБ',
+    'Olena Kovalenko',
+    '2025-03-10 14:22:31.123',
+    'Час скринінгу',
+    '125 сек.',
+    'Час реакції верх',
+    '0.50 сек.',
+    'Нижня. лів. чверть',
+    'Ні',
+    'Так',
+  ]) {
+    expect(table).toContain(text);
+  }
+  await expect.poll(() => log).toContain('PDF збережено за шляхом: exports');
+
+  execFileSync('pdftoppm', [
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-r',
+    '72',
+    '-png',
+    file,
+    testInfo.outputPath('pdf-page'),
+  ]);
+});
+
+test('downloads the report in English when there is no directory picker', async ({
+  page,
+}, testInfo) => {
+  await removeDirectoryPicker(page);
+  const log = await openReport(page, 'en');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^test_pdf_\d{13}\.pdf$/);
+  const path = testInfo.outputPath(file.suggestedFilename());
+  await file.saveAs(path);
+
+  expectThreeA4LandscapePages(path);
+  const table = pageText(path, 3);
+  for (const text of ['Field', 'Value', 'Full Name', '125 sec', '0.50 sec', 'Lower Left Quarter']) {
+    expect(table).toContain(text);
+  }
+  await expect.poll(() => log).toContain('PDF збережено в директорії: downloads');
+});

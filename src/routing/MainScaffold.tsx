@@ -1,0 +1,163 @@
+import { useAtomValue, useStore } from 'jotai';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+import type { BleDevice } from '../board/ble';
+import { useBatteryLevel, useConnectedDevice } from '../board/bluetoothHooks';
+import { connectedDeviceProvider } from '../board/bluetoothProviders';
+import {
+  type BoardStore,
+  brightnessProvider,
+  exchangeBluetoothSettings,
+  screenSaverIdProvider,
+  soundLevelProvider,
+  updateBluetoothSettings,
+} from '../board/deviceSettings';
+import { useBluetoothDialog } from '../common_widgets/BluetoothDialog';
+import { BatteryWidget } from '../common_widgets/battery/BatteryWidget';
+import { CircularButton } from '../common_widgets/CircularButton';
+import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
+import { imageAssets } from '../constants/imageAssets';
+import { authRepositoryProvider } from '../features/authentication/data/authRepository';
+import { localeProvider, useLocale } from '../l10n/localeNotifier';
+import { useTr } from '../l10n/tr';
+import { reportUncaught } from '../utils/reportUncaught';
+import styles from './MainScaffold.module.css';
+import { useAppNavigator } from './navigation';
+import {
+  getBrightnessImage,
+  getFlagForLocale,
+  getNextBrightness,
+  getNextLocale,
+  getNextScreenSaverId,
+  getNextSoundLevel,
+  getScreenSaverImage,
+  getSoundImage,
+  type TopBarItem,
+  topBarItems,
+} from './topBar';
+
+/** Buttons of the top bar: 0.05 of the screen height. */
+const BUTTON_SIZE = '5vh';
+const BATTERY_SIZE = '6.5vh';
+
+/** Shown while the first level is awaited, and after the battery stream failed. */
+const BATTERY_FALLBACK = 100;
+
+/** The frame of every signed-in page: the top bar with the board's quick settings, then the page. */
+export function MainScaffold({ children }: { children: ReactNode }) {
+  const tr = useTr();
+  const store = useStore();
+  const location = useLocation();
+  const { pop, goNamed } = useAppNavigator();
+  const openBluetoothDialog = useBluetoothDialog();
+  const openFirmwareUpdate = useFirmwareUpdateDialog();
+  const { device } = useConnectedDevice();
+  useFirstSettingsExchange(store, device);
+  const screenSaverId = useAtomValue(screenSaverIdProvider);
+  const brightness = useAtomValue(brightnessProvider);
+  const soundLevel = useAtomValue(soundLevelProvider);
+  const battery = useBatteryLevel(device);
+  const localeCode = useLocale();
+  const localeNotifier = useAtomValue(localeProvider);
+
+  // Each tap stores the new value first, then sends the three as they are now, without waiting:
+  // a failed write goes to the global handlers and the bar keeps the new value.
+  const cycle = (entry: typeof soundLevelProvider, next: (value: number) => number) => {
+    store.set(entry, next(store.get(entry)));
+    const board = store.get(connectedDeviceProvider);
+    if (!board) return;
+    updateBluetoothSettings(
+      store,
+      board,
+      store.get(soundLevelProvider),
+      store.get(brightnessProvider),
+      store.get(screenSaverIdProvider),
+    ).catch(reportUncaught);
+  };
+
+  const signOut = async () => {
+    await store.get(authRepositoryProvider).signOut();
+    goNamed('signIn');
+  };
+
+  const button = (image: string, label: string, onTap: () => void) => (
+    <CircularButton image={image} label={label} onTap={onTap} size={BUTTON_SIZE} />
+  );
+
+  const render = (item: TopBarItem): ReactNode => {
+    switch (item) {
+      case 'back':
+        return button(imageAssets.backArrow, tr.topBarBack, pop);
+      case 'logo':
+        return (
+          <img className={styles.logo} src={imageAssets.logo} alt="Quorvel" draggable={false} />
+        );
+      case 'space':
+        return <div className={styles.space} />;
+      case 'screenSaver':
+        return button(getScreenSaverImage(screenSaverId), tr.topBarScreenSaver(screenSaverId), () =>
+          cycle(screenSaverIdProvider, getNextScreenSaverId),
+        );
+      case 'brightness':
+        return button(getBrightnessImage(brightness), tr.topBarBrightness(brightness), () =>
+          cycle(brightnessProvider, getNextBrightness),
+        );
+      case 'sound':
+        return button(getSoundImage(soundLevel), tr.topBarSound(soundLevel), () =>
+          cycle(soundLevelProvider, getNextSoundLevel),
+        );
+      case 'language':
+        return button(getFlagForLocale(localeCode), tr.topBarLanguage, () => {
+          localeNotifier.setLocale(getNextLocale(localeCode)).catch(reportUncaught);
+        });
+      case 'bluetooth':
+        return button(
+          device ? imageAssets.bluetoothConnected : imageAssets.bluetooth,
+          device ? tr.topBarBluetoothConnected : tr.topBarBluetooth,
+          () => void openBluetoothDialog(),
+        );
+      case 'firmwareUpdate':
+        return button(imageAssets.firmwareUpdate, tr.topBarFirmwareUpdate, () => {
+          const board = store.get(connectedDeviceProvider);
+          if (board) void openFirmwareUpdate(board);
+        });
+      case 'exit':
+        return button(imageAssets.exit, tr.topBarSignOut, () => {
+          signOut().catch(reportUncaught);
+        });
+      case 'battery': {
+        const level = battery.status === 'data' ? battery.value : BATTERY_FALLBACK;
+        return <BatteryWidget level={level} size={BATTERY_SIZE} label={tr.batteryLevel(level)} />;
+      }
+    }
+  };
+
+  return (
+    <div className={styles.scaffold}>
+      <div className={styles.column}>
+        <header className={styles.topBar}>
+          {topBarItems(location.pathname, device !== null).map((item) => (
+            <Fragment key={item}>{render(item)}</Fragment>
+          ))}
+        </header>
+        <div className={styles.divider} />
+        <main className={styles.page}>{children}</main>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * When a board has just connected (none → board), read its settings and write them back with the
+ * tablet's clock. Started from the value the frame first sees, so a rebuild of the frame (a
+ * language switch) with a board already connected does not exchange again.
+ */
+function useFirstSettingsExchange(store: BoardStore, device: BleDevice | null): void {
+  const previous = useRef(device);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = device;
+    if (before === null && device !== null)
+      exchangeBluetoothSettings(store, device).catch(reportUncaught);
+  }, [store, device]);
+}
