@@ -1,0 +1,348 @@
+// `npm run screenshots`: a picture of every screen and dialog at 1280 x 800 in the three languages,
+// into artifacts/screenshots/<locale>/, for reviews. Builds dist/ when it is missing or older than
+// the sources, serves it, and fills the app's own local backend (through the backend module of the
+// test harness pages) with an account, profiles and screenings.
+// Options: SCREENSHOTS_PORT (default 4180); arguments filter the shots by name.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { at, profileDocument, screeningDocument } from '../e2e/helpers/localBackendSeed.mjs';
+import { findChromium, missingChromiumMessage } from './chromium.mjs';
+
+const port = Number(process.env.SCREENSHOTS_PORT ?? 4180);
+const base = `http://127.0.0.1:${port}`;
+const outDir = join('artifacts', 'screenshots');
+const locales = ['en', 'fr', 'uk'];
+const only = process.argv.slice(2);
+const password = 'secret-123';
+
+function newestMtime(path) {
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+function buildIfNeeded() {
+  const built = 'dist/e2e/harness/backend.html';
+  const sources = Math.max(
+    ...['src', 'public', 'e2e/harness', 'index.html', 'vite.config.ts'].map(newestMtime),
+  );
+  if (existsSync(built) && statSync('dist/index.html').mtimeMs >= sources) return;
+  console.log('Building dist/ ...');
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' } },
+  );
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+async function serve() {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      `${port}`,
+      '--strictPort',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(base)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  process.kill(-server.pid);
+  throw new Error(`vite preview did not answer on ${base}`);
+}
+
+/** The one text of three that belongs to the locale. */
+const pick = (locale, en, fr, uk) => ({ en, fr, uk })[locale];
+
+/** Loads the app's local backend module into the page's realm (as e2e/helpers do). */
+async function loadBackend(page) {
+  await page.evaluate(async () => {
+    if (window.createLocalCloud) return;
+    const html = await (await fetch('/e2e/harness/backend.html')).text();
+    const src = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
+    await import(new URL(src, location.origin).href);
+  });
+}
+
+/** Account, profiles and screenings through the app's local backend module, in the app's realm. */
+async function seedAccount(page, email) {
+  await loadBackend(page);
+  const profiles = [
+    profileDocument({ comment: 'left-handed' }),
+    profileDocument({
+      first_name: 'Marc',
+      last_name: 'Dubois',
+      gender: 'man',
+      birthday_date: at('2012-09-30T00:00:00'),
+      comment: 'second visit, glasses on',
+      screening_date: at('2025-02-01T09:10:00'),
+    }),
+    profileDocument({
+      first_name: 'Ярослав',
+      last_name: 'Шевчук',
+      gender: 'man',
+      birthday_date: at('1978-01-15T00:00:00'),
+      comment: '',
+      screening_date: null,
+    }),
+  ];
+  const screenings = [
+    screeningDocument({ type_id: 2, date: at('2025-03-10T14:22:31.123') }),
+    screeningDocument({
+      type_id: 2,
+      date: at('2025-02-01T09:10:00'),
+      comment: 'first run',
+      result: 82,
+      show_quarter_3: false,
+      show_quarter_4: false,
+    }),
+    screeningDocument({ type_id: 1, date: at('2025-01-20T11:00:00'), comment: '' }),
+  ];
+  return page.evaluate(
+    async ({ email, password, profiles, screenings }) => {
+      const revive = (v) => {
+        if (Array.isArray(v)) return v.map(revive);
+        if (v && typeof v === 'object' && 'date' in v) return new Date(v.date);
+        return v;
+      };
+      const reviveMap = (m) =>
+        Object.fromEntries(
+          Object.entries(m)
+            .filter(([, v]) => v !== null)
+            .map(([k, v]) => [k, revive(v)]),
+        );
+      const { auth, docs, mailbox } = await window.createLocalCloud();
+      const user = await auth.createUserWithEmailAndPassword(email, password);
+      await docs.setMerge(`users/${user.uid}`, {
+        first_name: 'Ann',
+        last_name: 'Doe',
+        phone_number: '+380 501 234 567',
+        email,
+      });
+      await auth.sendEmailVerification(user);
+      const messages = await new Promise((resolve) => {
+        const stop = mailbox.watchMessages().listen((list) => {
+          if (list.length > 0) {
+            queueMicrotask(() => stop());
+            resolve(list);
+          }
+        });
+      });
+      await mailbox.applyActionCode(messages[0].oobCode);
+      const profileIds = [];
+      for (const p of profiles)
+        profileIds.push(await docs.add(`users/${user.uid}/profiles`, reviveMap(p)));
+      const screeningIds = [];
+      for (const s of screenings) {
+        screeningIds.push(
+          await docs.add(`users/${user.uid}/profiles/${profileIds[0]}/screenings`, reviveMap(s)),
+        );
+      }
+      return { uid: user.uid, profileId: profileIds[0], screeningId: screeningIds[0] };
+    },
+    { email, password, profiles, screenings },
+  );
+}
+
+const dialog = (page) => page.getByRole('dialog').last().waitFor();
+const settle = (page) => page.waitForTimeout(400);
+
+const history = (c) => `/profiles/screenings/${c.profileId}`;
+const setting = (c) => `/profiles/screenings/${c.profileId}/training-setting/2`;
+const openSaccades = (page) => page.locator('button[aria-expanded=false]').first().click();
+
+/** Taps the (first) button of that name in the locale's language and waits for the dialog. */
+const tapForDialog =
+  (names, { exact = false, before } = {}) =>
+  async (page, l) => {
+    if (before) await before(page);
+    const name = typeof names === 'function' ? names(l) : pick(l, ...names);
+    await page.getByRole('button', { name, exact }).first().click();
+    await dialog(page);
+  };
+
+// Each shot: where it starts, signed in or not, and what brings the screen or dialog up.
+const shots = [
+  { name: 'signIn', path: '/signIn' },
+  {
+    name: 'signIn-error-dialog',
+    path: '/signIn',
+    act: async (page, l) => {
+      await page.locator('input').nth(0).fill('nobody@example.com');
+      await page.locator('input').nth(1).fill('wrong-password');
+      await tapForDialog(['Login', 'Connexion', 'Вхід'], { exact: true })(page, l);
+    },
+  },
+  { name: 'register', path: '/register' },
+  {
+    name: 'register-error-dialog',
+    path: '/register',
+    // The form's own button comes after the link of the same name in the page.
+    act: async (page, l) => {
+      const name = pick(l, 'Sign Up', "S'inscrire", 'Зареєструватись');
+      await page.getByRole('button', { name }).last().click();
+      await dialog(page);
+    },
+  },
+  { name: 'passwordReset', path: '/password-reset' },
+  {
+    name: 'passwordReset-sent-dialog',
+    path: '/password-reset',
+    act: async (page, l, ctx) => {
+      await page.locator('input').first().fill(ctx.email);
+      await tapForDialog(['Reset Password', 'Réinitialiser le mot de passe', 'Скинути пароль'])(
+        page,
+        l,
+      );
+    },
+  },
+  { name: 'mailbox', path: '/mailbox' },
+  { name: 'notFound', path: '/nowhere' },
+  { name: 'profiles', path: '/profiles', signedIn: true },
+  { name: 'addProfile', path: '/profiles/add-profile', signedIn: true },
+  {
+    name: 'addProfile-warning-dialog',
+    path: '/profiles/add-profile',
+    signedIn: true,
+    act: tapForDialog(['Add', 'Ajouter', 'Додати'], { exact: true }),
+  },
+  { name: 'editProfile', path: (c) => `/profiles/edit-profile/${c.profileId}`, signedIn: true },
+  {
+    name: 'screenings',
+    path: history,
+    signedIn: true,
+    act: async (page) => {
+      await openSaccades(page);
+      await page.getByRole('table').first().waitFor();
+    },
+  },
+  {
+    name: 'screenings-info-dialog',
+    path: history,
+    signedIn: true,
+    act: async (page, l) => {
+      const name = pick(l, 'About this screening', 'À propos de ce dépistage', 'Про цей скринінг');
+      await page.getByRole('button', { name }).nth(1).click();
+      await dialog(page);
+    },
+  },
+  {
+    name: 'screenings-delete-dialog',
+    path: history,
+    signedIn: true,
+    act: tapForDialog(['Delete screening', 'Supprimer le dépistage', 'Видалити скринінг'], {
+      before: openSaccades,
+    }),
+  },
+  { name: 'screeningSetting', path: setting, signedIn: true },
+  {
+    name: 'screeningSetting-info-dialog',
+    path: setting,
+    signedIn: true,
+    act: tapForDialog((l) => new RegExp(`^${pick(l, 'Information', 'Information', 'Інформація')}`)),
+  },
+  {
+    name: 'screeningSetting-no-board-dialog',
+    path: setting,
+    signedIn: true,
+    act: tapForDialog(['Start', 'Démarrer', 'Початок'], { exact: true }),
+  },
+  {
+    name: 'screeningReport',
+    path: (c) => `/profiles/screenings/${c.profileId}/screening-report/${c.screeningId}`,
+    signedIn: true,
+  },
+];
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(missingChromiumMessage);
+    process.exit(1);
+  }
+  buildIfNeeded();
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--enable-features=WebBluetooth', '--disable-background-networking', '--no-first-run'],
+  });
+  if (only.length === 0) rmSync(outDir, { recursive: true, force: true });
+  let count = 0;
+  const failures = [];
+  try {
+    for (const locale of locales) {
+      mkdirSync(join(outDir, locale), { recursive: true });
+      const context = await browser.newContext({
+        viewport: { width: 1280, height: 800 },
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript((l) => localStorage.setItem('locale', l), locale);
+      context.setDefaultTimeout(10_000);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error(`[${locale}] page error: ${e.message}`));
+      await page.goto(`${base}/signIn`);
+      const email = `review-${locale}@example.com`;
+      const seeded = { email, ...(await seedAccount(page, email)) };
+      const auth = async (signedIn) => {
+        // The session is shared by the context's pages: sign in or out as the shot needs.
+        await loadBackend(page);
+        await page.evaluate(
+          async ({ signedIn, email, password }) => {
+            const { auth } = await window.createLocalCloud();
+            if (signedIn && !auth.currentUser())
+              await auth.signInWithEmailAndPassword(email, password);
+            if (!signedIn && auth.currentUser()) await auth.signOut();
+          },
+          { signedIn, email, password },
+        );
+      };
+      for (const [i, shot] of shots.entries()) {
+        if (only.length && !only.some((o) => shot.name.includes(o))) continue;
+        const file = join(outDir, locale, `${String(i + 1).padStart(2, '0')}-${shot.name}.png`);
+        try {
+          await auth(Boolean(shot.signedIn));
+          const path = typeof shot.path === 'function' ? shot.path(seeded) : shot.path;
+          await page.goto(`${base}${path}`);
+          await page.waitForLoadState('networkidle');
+          await settle(page);
+          if (shot.act) await shot.act(page, locale, seeded);
+          await settle(page);
+          await page.screenshot({ path: file });
+          count++;
+        } catch (error) {
+          const failure = `${locale}/${shot.name}: ${error.message.split('\n')[0]}`;
+          console.error(failure);
+          failures.push(failure);
+        }
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    process.kill(-server.pid);
+  }
+  console.log(`${count} screenshots in ${outDir}/`);
+  if (failures.length) {
+    console.error(`Not taken:\n  ${failures.join('\n  ')}`);
+    process.exit(1);
+  }
+}
+
+await main();
