@@ -41,6 +41,9 @@ async function buttonNames(page: Page): Promise<ButtonName[]> {
   return names;
 }
 
+/** Names that are the same word in the three languages. */
+const sameInEveryLanguage = ['Bluetooth'];
+
 interface Screen {
   readonly name: string;
   readonly path: string;
@@ -111,6 +114,7 @@ for (const screen of screens) {
     for (const locale of ['fr', 'uk']) {
       expect(imageNames[locale]).toHaveLength(imageNames.en.length);
       imageNames[locale].forEach((name, i) => {
+        if (sameInEveryLanguage.includes(name)) return;
         expect(name, `${screen.name}: "${imageNames.en[i]}" in ${locale}`).not.toBe(
           imageNames.en[i],
         );
@@ -118,3 +122,47 @@ for (const screen of screens) {
     }
   });
 }
+
+test('the Bluetooth and firmware dialogs, the live screen and its exit dialog', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('locale', 'en'));
+  await seedAccountWithScreening(page, 'a11y');
+  await page.goto('/profiles');
+  const check = async (what: string) => expect(await seriousViolations(page), what).toEqual([]);
+
+  await page.getByRole('button', { name: 'Bluetooth', exact: true }).click();
+  const bluetooth = page.getByRole('dialog');
+  await expect(bluetooth.getByRole('button', { name: /QUORVEL/ })).toBeVisible();
+  await check('Bluetooth dialog');
+  await bluetooth.getByRole('button', { name: /QUORVEL/ }).click();
+  const connected = page.getByRole('button', { name: 'Bluetooth, board connected' });
+  await expect(async () => {
+    if (await page.getByRole('dialog').isVisible()) await page.keyboard.press('Escape');
+    await expect(connected).toBeVisible({ timeout: 500 });
+  }).toPass();
+
+  await page.getByRole('button', { name: 'Firmware update' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check('firmware dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Olena Kovalenko', exact: true }).first().click();
+  await page
+    .getByRole('region', { name: 'Saccades' })
+    .getByRole('button', { name: 'Start' })
+    .click();
+  await expect(page).toHaveURL(/\/training-setting\/2$/);
+  await expect(page.getByRole('slider', { name: 'Green' }).first()).toBeVisible();
+  for (const slider of await page.getByRole('slider', { name: 'Green' }).all()) {
+    await slider.focus();
+    await page.keyboard.press('End');
+  }
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByRole('timer')).toBeVisible();
+  await check('live screen');
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByRole('dialog', { name: 'Exit Confirmation' })).toBeVisible();
+  await check('exit dialog');
+});

@@ -269,6 +269,68 @@ const shots = [
     path: (c) => `/profiles/screenings/${c.profileId}/screening-report/${c.screeningId}`,
     signedIn: true,
   },
+  // With the simulated board: its connection lives in the page, so these go through the app.
+  {
+    name: 'board',
+    path: '/profiles',
+    signedIn: true,
+    sequence: async (page, l, _seeded, snap) => {
+      const bar = page.locator('header');
+      await bar.getByRole('button', { name: /^Bluetooth$/ }).click();
+      const chooser = page.getByRole('dialog');
+      await chooser.getByRole('button', { name: /QUORVEL/ }).waitFor();
+      await snap('bluetooth-dialog');
+      await chooser.getByRole('button', { name: /QUORVEL/ }).click();
+      await bar.getByRole('img', { name: /%/ }).waitFor();
+      await settle(page);
+      if (await chooser.isVisible()) {
+        await snap('bluetooth-dialog-connected');
+        await page.keyboard.press('Escape');
+      }
+      await chooser.waitFor({ state: 'hidden' });
+      await snap('profiles-board-connected');
+      const firmware = pick(
+        l,
+        'Firmware update',
+        'Mise à jour du micrologiciel',
+        'Оновлення прошивки',
+      );
+      await tapForDialog([firmware, firmware, firmware], { exact: true })(page, l);
+      await snap('firmware-dialog');
+      await page.keyboard.press('Escape');
+      if (await page.getByRole('dialog').isVisible()) {
+        await page.getByRole('dialog').getByRole('button').first().click();
+      }
+      await page.locator('tr[data-profile-id] button').first().click();
+      const saccades = page.getByRole('region', {
+        name: pick(l, 'Saccades', 'Saccades', 'Сакади'),
+      });
+      await saccades.getByRole('button', { name: pick(l, 'Start', 'Démarrer', 'Початок') }).click();
+      await page.getByRole('slider').first().waitFor();
+      await settle(page);
+      await snap('screeningSetting-board-connected');
+      // A colour the board can show (black is refused): green at full.
+      const green = pick(l, 'Green', 'Vert', 'Зелений');
+      for (const slider of await page.getByRole('slider', { name: green }).all()) {
+        await slider.focus();
+        await page.keyboard.press('End');
+      }
+      const start = pick(l, 'Start', 'Démarrer', 'Початок');
+      await page.getByRole('button', { name: start, exact: true }).click();
+      await page.getByRole('timer').waitFor();
+      await page.waitForTimeout(4500);
+      await snap('screening-live');
+      await page.getByRole('button', { name: pick(l, 'Stop', 'Arrêter', 'Зупинити') }).click();
+      await dialog(page);
+      await snap('screening-exit-dialog');
+      const finish = pick(l, 'Finish and Exit', 'Terminer et quitter', 'Завершити та вийти');
+      await page.getByRole('dialog').getByRole('button', { name: finish }).click();
+      await page.waitForURL(/screening-report/);
+      await page.locator('canvas').first().waitFor();
+      await settle(page);
+      await snap('screeningReport-fresh-run');
+    },
+  },
 ];
 
 async function main() {
@@ -315,13 +377,24 @@ async function main() {
       };
       for (const [i, shot] of shots.entries()) {
         if (only.length && !only.some((o) => shot.name.includes(o))) continue;
-        const file = join(outDir, locale, `${String(i + 1).padStart(2, '0')}-${shot.name}.png`);
+        const prefix = join(outDir, locale, String(i + 1).padStart(2, '0'));
+        const file = `${prefix}-${shot.name}.png`;
+        let step = 0;
+        const snap = async (name) => {
+          step++;
+          await page.screenshot({ path: `${prefix}${String.fromCharCode(96 + step)}-${name}.png` });
+          count++;
+        };
         try {
           await auth(Boolean(shot.signedIn));
           const path = typeof shot.path === 'function' ? shot.path(seeded) : shot.path;
           await page.goto(`${base}${path}`);
           await page.waitForLoadState('networkidle');
           await settle(page);
+          if (shot.sequence) {
+            await shot.sequence(page, locale, seeded, snap);
+            continue;
+          }
           if (shot.act) await shot.act(page, locale, seeded);
           await settle(page);
           await page.screenshot({ path: file });
