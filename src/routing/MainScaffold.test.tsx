@@ -155,8 +155,8 @@ describe('MainScaffold top bar', () => {
   });
 
   it.each([
-    ['uk', ['Мова: українська', 'Bluetooth', 'Вийти']],
-    ['fr', ['Langue : français', 'Bluetooth', 'Se déconnecter']],
+    ['uk', ['Мова: українська', 'Підключення Bluetooth', 'Вийти']],
+    ['fr', ['Langue : français', 'Connexion Bluetooth', 'Se déconnecter']],
   ] as const)('names every button in the current language (%s)', async (locale, names) => {
     const frame = await showFrame('/profiles', { locale });
     expect(buttonNames()).toEqual(names);
