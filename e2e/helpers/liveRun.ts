@@ -24,6 +24,31 @@ export async function lightGreen(page: Page): Promise<void> {
   }
 }
 
+/** The colours lightFiveColours sets, red, green, blue and brightness each 0 or 255. */
+export const fiveColours = [
+  [255, 0, 0],
+  [0, 255, 0],
+  [0, 0, 255],
+  [255, 255, 0],
+  [0, 255, 255],
+].map(([red, green, blue]) => ({ red, green, blue, brightness: 255 }));
+
+/** Every colour card of a set-up offering five colours lit, each in its own colour. */
+export async function lightFiveColours(page: Page): Promise<void> {
+  await expect(page.getByRole('slider', { name: 'Red' })).toHaveCount(5);
+  for (const [i, colour] of fiveColours.entries()) {
+    for (const [name, value] of [
+      ['Red', colour.red],
+      ['Green', colour.green],
+      ['Blue', colour.blue],
+      ['Brightness', colour.brightness],
+    ] as const) {
+      await page.getByRole('slider', { name }).nth(i).focus();
+      await page.keyboard.press(value > 0 ? 'End' : 'Home');
+    }
+  }
+}
+
 /** Start on the setting screen; gives the id of the new record once its live screen shows. */
 export async function startFromSetting(page: Page, profileId: string): Promise<string> {
   await page.getByRole('button', { name: 'Start', exact: true }).click();

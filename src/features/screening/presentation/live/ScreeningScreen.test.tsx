@@ -109,7 +109,7 @@ describe('ScreeningScreen', () => {
     expect(router.state.location.pathname).toBe(locationOf('screenings', params));
   });
 
-  it('asks on the back gesture: "Stay" keeps the run, "Finish and Exit" opens the report at once', async () => {
+  it('asks on the back gesture: "Stay" keeps the run, "Finish and Exit" opens the report', async () => {
     const { router, params } = await openLiveScreen();
     await screen.findByRole('button', { name: 'Stop' });
     await act(() => router.navigate(-1));
@@ -118,7 +118,9 @@ describe('ScreeningScreen', () => {
     expect(bed.board.run.running).toBe(true);
     await act(() => router.navigate(-1));
     await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
-    expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(locationOf('screeningReport', params)),
+    );
     await waitFor(() => expect(bed.board.run.endedBy).toBe('stopped'));
   });
 
@@ -138,7 +140,9 @@ describe('ScreeningScreen', () => {
     expect(router.state.location.pathname).toBe(locationOf('screening', params));
     await act(() => router.navigate(-1));
     await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
-    expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(locationOf('screeningReport', params)),
+    );
     expect(await read()).toEqual(lastUpdate);
   }, 15_000);
 });

@@ -206,18 +206,30 @@ describe('LiveScreeningController', () => {
     expect(reportsAt()).toEqual([]);
   });
 
-  it('leaves for the report at once on a live frame [0], writing the final report after', async () => {
+  it('on a live frame [0] writes the final report, then leaves for the report', async () => {
     const { board, reportsAt, updates } = setUp();
     board.values.set(reportCh.uuid, report(9, 1, 0));
     await vi.advanceTimersByTimeAsync(700);
     board.data.add([0]);
-    expect(reportsAt()).toEqual([700]);
-    expect(updates).toEqual([]);
+    expect([reportsAt(), updates]).toEqual([[], []]);
     await vi.advanceTimersByTimeAsync(0);
     expect(updates).toHaveLength(1);
     expect(updates[0]).toMatchObject({ time_seconds: 0, correct_press_buttons_count: 9 });
+    expect(reportsAt()).toEqual([700]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(updates).toHaveLength(1);
+    expect(reportsAt()).toEqual([700]);
+  });
+
+  it('opens the report after 1 s at the latest when the final update does not complete', async () => {
+    const { board, controller, reportsAt } = setUp();
+    board.values.set(statusCh.uuid, [0]);
+    // A cloud write that never answers.
+    vi.spyOn(controller, 'updateScreeningData').mockReturnValue(new Promise(() => {}));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(reportsAt()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reportsAt()).toEqual([3000]);
   });
 
   it('skips the value replayed from an earlier run on the same connection', async () => {
@@ -250,9 +262,10 @@ describe('LiveScreeningController', () => {
     expect(reportsAt()).toEqual([]);
   });
 
-  it('opens the report at once on a back gesture answered "Finish and Exit", and still stops', async () => {
-    const { board, controller, reportsAt } = setUp({ answer: true });
+  it('opens the report on a back gesture answered "Finish and Exit" once the record is updated, and still stops', async () => {
+    const { board, controller, reportsAt, updates } = setUp({ answer: true });
     await expect(controller.onWillPop()).resolves.toBe(false);
+    expect(updates).toHaveLength(1);
     expect(reportsAt()).toEqual([0]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);

@@ -21,6 +21,12 @@ import type { Stream, Unsubscribe } from '../../../../utils/stream';
 export const SECOND_TIMER_MS = 1000;
 export const STATUS_POLL_MS = 2000;
 export const STOP_SETTLE_MS = 500;
+/**
+ * The longest a run that ends waits for the record update started at its end before the report
+ * opens: the report reads the record once, so leaving at once would show the figures of the
+ * previous poll, up to 2 s old. A cloud that does not answer does not hold the screen longer.
+ */
+export const FINAL_UPDATE_WAIT_MS = 1000;
 
 export interface LiveScreeningPorts {
   readonly central: BleCentral;
@@ -82,6 +88,8 @@ export class LiveScreeningController {
   private started = false;
   /** The screen is gone or going: no more timers, live data or navigation. */
   private closed = false;
+  /** The run has ended and the report opens once its last update is in. */
+  private leaving = false;
   private secondTimer: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private statusCharacteristic: BleCharacteristic | null = null;
@@ -164,8 +172,7 @@ export class LiveScreeningController {
   /** The system back gesture: never closes the screen itself (always answers false). */
   async onWillPop(): Promise<false> {
     if (await this.ports.showExitConfirmationDialog()) {
-      this.stopScreeningAndGoToReport();
-      this.goToReport();
+      await this.leaveAfter(this.stopScreeningAndGoToReport());
     }
     return false;
   }
@@ -192,10 +199,10 @@ export class LiveScreeningController {
     if (!characteristic) return;
     try {
       const status = await this.ports.central.read(characteristic);
-      void this.updateScreeningDataLogged();
+      const update = this.updateScreeningDataLogged();
       if (isRunOver(status)) {
-        this.goToReport();
         this.cancelStatusTimer();
+        await this.leaveAfter(update);
       }
     } catch (error) {
       debugPrint(`Status read failed: ${describe(error)}`);
@@ -258,8 +265,7 @@ export class LiveScreeningController {
     if (data.kind === 'runOver') {
       // The last status tick may be up to 2 s old: without this update the record would never
       // get the run's final report.
-      if (!this.closed) void this.updateScreeningDataLogged();
-      this.goToReport();
+      if (!this.closed && !this.leaving) void this.leaveAfter(this.updateScreeningDataLogged());
       return;
     }
     if (data.kind !== 'live') return;
@@ -268,10 +274,11 @@ export class LiveScreeningController {
     this.setState({ reactionTimes: data.reactionTimes });
   }
 
-  /** The user's stop, both steps started without waiting. */
-  stopScreeningAndGoToReport(): void {
-    void this.updateScreeningDataLogged();
+  /** The user's stop, both steps started without waiting; gives the update of this moment. */
+  stopScreeningAndGoToReport(): Promise<void> {
+    const update = this.updateScreeningDataLogged();
     void this.writeToStatusCharacteristic();
+    return update;
   }
 
   /** Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. */
@@ -307,6 +314,21 @@ export class LiveScreeningController {
     return this.updateScreeningData().catch((error: unknown) => {
       debugPrint(`Screening update failed: ${describe(error)}`);
     });
+  }
+
+  /** Leaves once the update is in, or after FINAL_UPDATE_WAIT_MS at the latest. */
+  private async leaveAfter(update: Promise<void>): Promise<void> {
+    if (this.leaving || this.closed) return;
+    this.leaving = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      update,
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, FINAL_UPDATE_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    this.goToReport();
   }
 
   /** Leaves once, and only while the screen is open (a late stop sequence stays quiet). */

@@ -95,14 +95,15 @@ describe('live screening on the simulated board', () => {
     expect(updates.map((u) => u.time_seconds)).toEqual([2]);
   });
 
-  it('leaves at once when the board notifies the end, and stores the final report', async () => {
+  it('stores the final report when the board notifies the end, then leaves', async () => {
     const { board, startRun, openScreen } = await setUp();
     await startRun();
     const { reports, updates } = openScreen();
     await vi.advanceTimersByTimeAsync(3900);
     board.finishRun();
-    expect(reports).toEqual([3900]);
+    // The report opens once the record holds the final report.
     await vi.advanceTimersByTimeAsync(0);
+    expect(reports).toEqual([3900]);
     expect(updates.at(-1)).toMatchObject({
       time_seconds: 3,
       correct_press_buttons_count: board.run.correct,
@@ -117,6 +118,7 @@ describe('live screening on the simulated board', () => {
     const first = openScreen();
     await vi.advanceTimersByTimeAsync(500);
     board.finishRun();
+    await vi.advanceTimersByTimeAsync(0);
     expect(first.reports).toHaveLength(1);
     // A second run on the same connection: the stream first gives the old end frame again.
     await startRun();
