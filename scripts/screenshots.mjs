@@ -345,7 +345,10 @@ async function main() {
     executablePath,
     args: ['--enable-features=WebBluetooth', '--disable-background-networking', '--no-first-run'],
   });
-  if (only.length === 0) rmSync(outDir, { recursive: true, force: true });
+  // Only this script's folders: browser tests put pictures of their own beside them.
+  if (only.length === 0) {
+    for (const locale of locales) rmSync(join(outDir, locale), { recursive: true, force: true });
+  }
   let count = 0;
   const failures = [];
   try {

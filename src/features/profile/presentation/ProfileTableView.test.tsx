@@ -69,7 +69,8 @@ describe('ProfileTableView', () => {
     const { onOpen, onEdit } = renderTable([make(1), make(2)]);
     const row = dataRows()[1];
     const cells = within(row).getAllByRole('cell');
-    for (const cell of cells.slice(0, 4)) await user.click(within(cell).getByRole('button'));
+    // The empty comment cell's button is hidden from readers but still takes the tap.
+    for (const cell of cells.slice(0, 4)) await user.click(cell.querySelector('button')!);
     expect(onOpen.mock.calls).toEqual([['p2'], ['p2'], ['p2'], ['p2']]);
     expect(onEdit).not.toHaveBeenCalled();
     await user.click(within(row).getByRole('button', { name: 'Edit Profile: First2 Last2' }));
@@ -78,15 +79,19 @@ describe('ProfileTableView', () => {
   });
 
   it.each([
-    [null, 'First1 Last1'],
-    ['', 'First1 Last1'],
-    ['after lunch', 'after lunch'],
+    [null, true],
+    ['', true],
+    ['after lunch', false],
   ])(
-    "names the comment cell's button by the comment, or by the person when there is none (%j)",
-    (comment, name) => {
-      renderTable([make(1, { comment })]);
+    'leaves an empty comment cell out for screen readers, still taking taps (%j)',
+    async (comment, hidden) => {
+      const { onOpen } = renderTable([make(1, { comment })]);
       const commentCell = within(dataRows()[0]).getAllByRole('cell')[3];
-      expect(within(commentCell).getByRole('button')).toHaveAccessibleName(name);
+      const button = commentCell.querySelector('button')!;
+      expect(button.getAttribute('aria-hidden') === 'true').toBe(hidden);
+      expect(within(commentCell).queryAllByRole('button')).toHaveLength(hidden ? 0 : 1);
+      await userEvent.click(button);
+      expect(onOpen).toHaveBeenCalledWith('p1');
     },
   );
 

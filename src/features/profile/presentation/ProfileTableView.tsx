@@ -125,13 +125,13 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
   const cells = profileCellTexts(profile, now, tr);
   const open = () => onOpen(profile.profileId);
   // The name cell is the row's one tab stop; the other text cells take taps only.
-  const textCell = (content: ReactNode, focusable = false, emptyName?: string) => (
+  const textCell = (content: ReactNode, focusable = false, empty = false) => (
     <td className={styles.cell}>
       <button
         type="button"
         className={styles.textButton}
         tabIndex={focusable ? 0 : -1}
-        aria-label={emptyName}
+        aria-hidden={empty || undefined}
         onClick={open}
       >
         {content}
@@ -148,8 +148,8 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
       {textCell(cells.fullName, true)}
       {textCell(cells.age)}
       {textCell(cells.lastScreening.map((line) => <span key={line}>{line}</span>))}
-      {/* An empty comment cell still opens the history: it is named after the person. */}
-      {textCell(cells.comment, false, cells.comment === '' ? cells.fullName : undefined)}
+      {/* An empty comment cell still takes taps; with nothing to say it is left out for readers. */}
+      {textCell(cells.comment, false, cells.comment === '')}
       <td className={styles.cell}>
         <EditButton
           label={`${tr.profileEditTitle}: ${cells.fullName}`}

@@ -121,4 +121,24 @@ describe('ScreeningScreen', () => {
     expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
     await waitFor(() => expect(bed.board.run.endedBy).toBe('stopped'));
   });
+
+  it('stays usable when the board disconnects mid-run: the record keeps its last update, back reaches the report', async () => {
+    const { router, params, read } = await openLiveScreen();
+    await waitFor(async () => expect((await read()).result).toBe(100), { timeout: 3000 });
+    const lastUpdate = await read();
+    act(() => bed.board.dropConnection());
+    // The next tick finds no board: nothing is written over the last update; the seconds go on.
+    await act(() => new Promise((r) => setTimeout(r, 2100)));
+    expect(await read()).toEqual(lastUpdate);
+    expect(screen.getByRole('timer')).toHaveTextContent(/^00:0[3-9]$/);
+    // Stop asks and, with no board to stop, stays; the back gesture still opens the report.
+    await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(router.state.location.pathname).toBe(locationOf('screening', params));
+    await act(() => router.navigate(-1));
+    await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
+    expect(router.state.location.pathname).toBe(locationOf('screeningReport', params));
+    expect(await read()).toEqual(lastUpdate);
+  }, 15_000);
 });

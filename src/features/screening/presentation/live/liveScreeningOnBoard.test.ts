@@ -1,10 +1,17 @@
 // The controller against the simulated board: the whole run, from the start frame to the report.
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BleCharacteristic, Bytes } from '../../../../board/ble';
+import { bleCentralAtom } from '../../../../board/bleProvider';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { convertBytesToStateList, decodeReportCounts } from '../../../../board/frames';
+import { boardCharacteristics } from '../../../../board/gattProfile';
 import { defaultRunSettings } from '../../../../board/simulated/boardModel';
 import { createBoardTestBed } from '../../../../board/simulated/boardTestBed';
+import type { SimulatedCentral } from '../../../../board/simulated/simulatedCentral';
 import type { DocMap } from '../../../../cloud/cloud';
 import { startRun as startBoardRun } from '../../../../testing/liveScreenTesting';
+import { type Stream, StreamController } from '../../../../utils/stream';
 import { liveDataStream } from './liveDataStream';
 import { LiveScreeningController } from './liveScreeningController';
 
@@ -152,5 +159,137 @@ describe('live screening on the simulated board', () => {
     expect(board.writeLog).toHaveLength(writes);
     expect(reports).toEqual([]);
     expect(controller.getSnapshot().elapsedSeconds).toBe(9);
+  });
+});
+
+/**
+ * The bed's central with noise on the line: frames pushed into the live data between the board's
+ * own, and the report reads passed through a filter.
+ */
+function noisyCentral(inner: SimulatedCentral, reportFilter: { current: (real: Bytes) => Bytes }) {
+  const junk = new StreamController<Bytes>();
+  const is = (c: BleCharacteristic, ref: { uuid: string }) =>
+    c.uuid.toLowerCase() === ref.uuid.toLowerCase();
+  const central = new Proxy(inner, {
+    get(target, prop) {
+      if (prop === 'valueStream') {
+        return (c: BleCharacteristic): Stream<Bytes> => {
+          const real = target.valueStream(c);
+          if (!is(c, boardCharacteristics.screeningData)) return real;
+          return {
+            listen(onData, onError) {
+              const a = real.listen(onData, onError);
+              const b = junk.listen(onData);
+              return () => {
+                a();
+                b();
+              };
+            },
+          };
+        };
+      }
+      if (prop === 'read') {
+        return async (c: BleCharacteristic) => {
+          const bytes = await target.read(c);
+          return is(c, boardCharacteristics.screeningReport) ? reportFilter.current(bytes) : bytes;
+        };
+      }
+      const value = Reflect.get(target, prop, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return { central, junk };
+}
+
+describe('live screening with noise on the line', () => {
+  // A frame the board could not mean as the end of the run: empty, or byte 0 not 0.
+  const noiseFrame = fc
+    .oneof(
+      fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 40 }),
+      // A real live frame cut short.
+      fc.integer({ min: 1, max: 19 }).map((n) => [44, 1, 0, 0, ...Array(16).fill(7)].slice(0, n)),
+    )
+    .filter((bytes) => bytes.length === 0 || bytes[0] !== 0);
+  const reportNoise = fc.oneof(
+    fc.constant('real' as const),
+    fc.integer({ min: 0, max: 19 }).map((n) => ({ cut: n })),
+    fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 20, maxLength: 24 }),
+  );
+  const step = fc.oneof(
+    noiseFrame.map((frame) => ({ frame })),
+    reportNoise.map((report) => ({ report })),
+    fc.integer({ min: 1, max: 900 }).map((wait) => ({ wait })),
+  );
+
+  it('goes on through random and truncated frames: no failure, no end, real frames still count', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 30 }), async (steps) => {
+        const bed = createBoardTestBed({ board: { timing, seed: 3 } });
+        const reportFilter = { current: (real: Bytes) => real };
+        const { central, junk } = noisyCentral(bed.central, reportFilter);
+        bed.store.set(bleCentralAtom, central);
+        await bed.connectBoard();
+        await startBoardRun(central, bed.device, {
+          ...defaultRunSettings,
+          screeningTime: 1,
+          timeToStart: 1,
+        });
+        const updates: DocMap[] = [];
+        const reports: number[] = [];
+        const controller = new LiveScreeningController('profile-1', 'screening-1', {
+          central,
+          connectedDevice: () => bed.store.get(connectedDeviceProvider),
+          currentUserId: () => 'user-1',
+          updateSelectedFields: async (_p, _s, _u, values) => {
+            updates.push(values);
+          },
+          showExitConfirmationDialog: async () => false,
+          goToReport: () => reports.push(Date.now()),
+        });
+        const samples: number[] = [];
+        controller.gauge = { updateValue: (v) => samples.push(v) };
+        controller.chart = { updateChart: () => {} };
+        controller.start();
+        controller.followLiveData(liveDataStream(bed.store, bed.device));
+
+        let waited = 0;
+        for (const s of steps) {
+          if ('frame' in s) junk.add(s.frame);
+          else if ('report' in s) {
+            const r = s.report;
+            reportFilter.current =
+              r === 'real' ? (real) => real : 'cut' in r ? (real) => real.slice(0, r.cut) : () => r;
+          } else {
+            await vi.advanceTimersByTimeAsync(s.wait);
+            waited += s.wait;
+          }
+        }
+        // The line clears: the board's own frames and reports go on as before.
+        let lastReport: Bytes = [];
+        reportFilter.current = (real) => {
+          lastReport = real;
+          return real;
+        };
+        const before = samples.length;
+        await vi.advanceTimersByTimeAsync(2000);
+        waited += 2000;
+
+        expect(reports).toEqual([]);
+        expect(controller.getSnapshot().elapsedSeconds).toBe(Math.floor(waited / 1000));
+        expect(samples.length).toBeGreaterThan(before);
+        expect(samples.every((v) => Number.isInteger(v) && v >= 0 && v <= 0xffff)).toBe(true);
+        for (const u of updates) {
+          expect(u.button_states).toHaveLength(53);
+          expect((u.button_states as number[]).every((v) => v >= 0 && v <= 3)).toBe(true);
+        }
+        expect(updates.at(-1)).toMatchObject({
+          correct_press_buttons_count: decodeReportCounts(lastReport)?.correct,
+          button_states: convertBytesToStateList(lastReport),
+        });
+        controller.dispose();
+        bed.board.dispose();
+      }),
+      { numRuns: 25 },
+    );
   });
 });

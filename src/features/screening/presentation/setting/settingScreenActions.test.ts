@@ -159,21 +159,67 @@ describe('createScreeningAndNavigate', () => {
     },
   );
 
-  it('lets a failure to store the record through, with nothing written to the board', async () => {
-    bed = await createSettingTestBed();
-    vi.spyOn(bed.cloud.docs, 'add').mockRejectedValue(new Error('quota exceeded'));
-    const { context } = contextOf(bed, litType1());
-    await expect(createScreeningAndNavigate(context)).rejects.toThrow('quota exceeded');
-    expect(bed.board.writeLog).toEqual([]);
-  });
+  it.each<{
+    name: string;
+    failing: 'add' | 'update' | 'delete';
+    boardFaults?: Partial<BoardFaults>;
+    records: number;
+    stamped: boolean;
+  }>([
+    // Nothing is stored and the board is not touched.
+    { name: 'storing the record', failing: 'add', records: 0, stamped: false },
+    // The record stays as the store kept it; the board is not touched.
+    { name: 'stamping the profile', failing: 'update', records: 1, stamped: false },
+    // After a read-back that differs: the record stays, the profile keeps its new date.
+    {
+      name: 'deleting the record after a board failure',
+      failing: 'delete',
+      boardFaults: { readBackDiffers: [bc.color.uuid] },
+      records: 1,
+      stamped: true,
+    },
+  ])(
+    'a cloud write failing while $name is let through and leaves only what the store kept',
+    async ({ failing, boardFaults, records, stamped }) => {
+      bed = await createSettingTestBed({ faults: boardFaults });
+      vi.spyOn(bed.cloud.docs, failing).mockRejectedValue(new Error('quota exceeded'));
+      const { context, showAlert, goToScreening } = contextOf(bed, litType1());
+      await expect(createScreeningAndNavigate(context)).rejects.toThrow('quota exceeded');
+      expect(await storedScreenings(bed)).toHaveLength(records);
+      const date = (await profileDate(bed)) as Date;
+      expect(date.getTime() !== PROFILE_DATE.getTime()).toBe(stamped);
+      if (!boardFaults) expect(bed.board.writeLog).toEqual([]);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(goToScreening).not.toHaveBeenCalled();
+    },
+  );
 
-  it('raises a failure of the deletion, and the record stays', async () => {
-    bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.color.uuid] } });
-    vi.spyOn(bed.cloud.docs, 'delete').mockRejectedValue(new Error('offline'));
-    const { context } = contextOf(bed, litType1());
-    await expect(createScreeningAndNavigate(context)).rejects.toThrow('offline');
-    expect(await storedScreenings(bed)).toHaveLength(1);
-  });
+  it.each([
+    ['one after the other on the board', 0],
+    ['interleaved on the board', 3],
+  ])(
+    'two quick presses make two independent starts (%s): each runs or is cleaned up',
+    async (_, latencyMs) => {
+      bed = await createSettingTestBed({ latencyMs });
+      const { context, goToScreening } = contextOf(bed, litType1());
+      const results = await Promise.allSettled([
+        createScreeningAndNavigate(context),
+        createScreeningAndNavigate(context),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
+      const stored = (await storedScreenings(bed)).map((d) => d.id).sort();
+      const opened = goToScreening.mock.calls.map(([, id]) => id as string).sort();
+      // Every start that reached the board opened its live screen with its own record; a start whose
+      // read-back met the other's identifiers failed and took its record away again.
+      expect(opened.length).toBeGreaterThanOrEqual(1);
+      expect(stored).toEqual(opened);
+      const utf8 = (id: string) => Array.from(new TextEncoder().encode(id));
+      const starts = bed.board.writeLog.filter((w) => w.uuid === bc.status.uuid);
+      expect(starts).toHaveLength(opened.length);
+      const lastId = bed.board.writeLog.filter((w) => w.uuid === bc.screeningId.uuid).at(-1);
+      expect(opened.map(utf8)).toContainEqual(lastId?.value);
+    },
+  );
 });
 
 describe('updateColorData', () => {

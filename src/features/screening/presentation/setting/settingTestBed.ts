@@ -14,10 +14,15 @@ export interface SettingTestBedOptions {
   readonly faults?: Partial<BoardFaults>;
   readonly connected?: boolean;
   readonly signedIn?: boolean;
+  /** Delay of each operation of the simulated central (none by default). */
+  readonly latencyMs?: number;
 }
 
 export async function createSettingTestBed(options: SettingTestBedOptions = {}) {
-  const bed = createBoardTestBed({ board: { faults: options.faults } });
+  const bed = createBoardTestBed({
+    board: { faults: options.faults },
+    central: { latencyMs: options.latencyMs ?? 0 },
+  });
   const cloud = await openTestCloud();
   bed.store.set(cloudDocumentsAtom, cloud.docs);
   bed.store.set(cloudAuthAtom, cloud.auth);
