@@ -47,6 +47,12 @@ test('lists a profile history by type and opens a report from a row', async ({
   await expect(rows.nth(2)).toContainText('10 min 0 sec');
   await expect(rows.nth(3)).toContainText('5.1.2024');
   await expect(rows.nth(3)).toContainText('0 min 59 sec');
+  // The open section grows to hold its table instead of being squeezed to the tile.
+  const section = await saccades.boundingBox();
+  const lastRow = await rows.nth(3).boundingBox();
+  expect(section && lastRow && lastRow.y + lastRow.height <= section.y + section.height + 1).toBe(
+    true,
+  );
   await page.screenshot({ path: testInfo.outputPath('history.png') });
 
   await rows.nth(1).getByRole('button', { name: 'Open report' }).click();
