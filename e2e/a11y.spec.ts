@@ -41,9 +41,6 @@ async function buttonNames(page: Page): Promise<ButtonName[]> {
   return names;
 }
 
-/** Names that are the same word in the three languages. */
-const sameInEveryLanguage = ['Bluetooth'];
-
 interface Screen {
   readonly name: string;
   readonly path: string;
@@ -114,7 +111,6 @@ for (const screen of screens) {
     for (const locale of ['fr', 'uk']) {
       expect(imageNames[locale]).toHaveLength(imageNames.en.length);
       imageNames[locale].forEach((name, i) => {
-        if (sameInEveryLanguage.includes(name)) return;
         expect(name, `${screen.name}: "${imageNames.en[i]}" in ${locale}`).not.toBe(
           imageNames.en[i],
         );
@@ -165,4 +161,16 @@ test('the Bluetooth and firmware dialogs, the live screen and its exit dialog', 
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByRole('dialog', { name: 'Exit Confirmation' })).toBeVisible();
   await check('exit dialog');
+});
+
+test('the shared dialogs: question, alert and information note', async ({ page }) => {
+  await page.goto('/e2e/harness/controls.html');
+  for (const opener of ['Ask', 'Alert', 'Info']) {
+    await page.getByRole('button', { name: opener, exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await seriousViolations(page), opener).toEqual([]);
+    await page.keyboard.press('Escape');
+    if (await page.getByRole('dialog').isVisible()) await page.mouse.click(10, 790);
+    await expect(page.getByRole('dialog')).toBeHidden();
+  }
 });

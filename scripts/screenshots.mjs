@@ -201,6 +201,37 @@ const shots = [
       await dialog(page);
     },
   },
+  {
+    name: 'register-success-dialog',
+    path: '/register',
+    act: async (page, l, ctx) => {
+      const fill = (autocomplete, value, nth = 0) =>
+        page.locator(`input[autocomplete="${autocomplete}"]`).nth(nth).fill(value);
+      await fill('family-name', 'Doe');
+      await fill('email', ctx.freshEmail);
+      await fill('given-name', 'Ann');
+      await fill('new-password', password);
+      await fill('new-password', password, 1);
+      await page.locator('input[autocomplete="tel"]').pressSequentially('380501234567');
+      const name = pick(l, 'Sign Up', "S'inscrire", 'Зареєструватись');
+      await page.getByRole('button', { name }).last().click();
+      await dialog(page);
+    },
+  },
+  {
+    name: 'signIn-confirm-email-dialog',
+    path: '/signIn',
+    act: async (page, l, ctx) => {
+      await page.locator('input').nth(0).fill(ctx.freshEmail);
+      await page.locator('input').nth(1).fill(password);
+      await tapForDialog(['Login', 'Connexion', 'Вхід'], { exact: true })(page, l);
+    },
+  },
+  {
+    name: 'mailbox-verified-dialog',
+    path: '/mailbox',
+    act: tapForDialog(['Verify address', "Vérifier l'adresse", 'Підтвердити адресу']),
+  },
   { name: 'passwordReset', path: '/password-reset' },
   {
     name: 'passwordReset-sent-dialog',
@@ -276,7 +307,8 @@ const shots = [
     signedIn: true,
     sequence: async (page, l, _seeded, snap) => {
       const bar = page.locator('header');
-      await bar.getByRole('button', { name: /^Bluetooth$/ }).click();
+      const bluetooth = pick(l, 'Bluetooth', 'Connexion Bluetooth', 'Підключення Bluetooth');
+      await bar.getByRole('button', { name: bluetooth, exact: true }).click();
       const chooser = page.getByRole('dialog');
       await chooser.getByRole('button', { name: /QUORVEL/ }).waitFor();
       await snap('bluetooth-dialog');
@@ -301,7 +333,8 @@ const shots = [
       if (await page.getByRole('dialog').isVisible()) {
         await page.getByRole('dialog').getByRole('button').first().click();
       }
-      await page.locator('tr[data-profile-id] button').first().click();
+      // The profile without runs: its set-up starts from the presets.
+      await page.getByRole('button', { name: 'Ярослав Шевчук', exact: true }).click();
       const saccades = page.getByRole('region', {
         name: pick(l, 'Saccades', 'Saccades', 'Сакади'),
       });
@@ -309,6 +342,11 @@ const shots = [
       await page.getByRole('slider').first().waitFor();
       await settle(page);
       await snap('screeningSetting-board-connected');
+      // A profile's first run starts with the colours off: Start asks for them.
+      await tapForDialog(['Start', 'Démarrer', 'Початок'], { exact: true })(page, l);
+      await snap('screeningSetting-colours-dialog');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
       // A colour the board can show (black is refused): green at full.
       const green = pick(l, 'Green', 'Vert', 'Зелений');
       for (const slider of await page.getByRole('slider', { name: green }).all()) {
@@ -364,7 +402,11 @@ async function main() {
       page.on('pageerror', (e) => console.error(`[${locale}] page error: ${e.message}`));
       await page.goto(`${base}/signIn`);
       const email = `review-${locale}@example.com`;
-      const seeded = { email, ...(await seedAccount(page, email)) };
+      const seeded = {
+        email,
+        freshEmail: `fresh-${locale}@example.com`,
+        ...(await seedAccount(page, email)),
+      };
       const auth = async (signedIn) => {
         // The session is shared by the context's pages: sign in or out as the shot needs.
         await loadBackend(page);
@@ -403,8 +445,10 @@ async function main() {
           await page.screenshot({ path: file });
           count++;
         } catch (error) {
-          const failure = `${locale}/${shot.name}: ${error.message.split('\n')[0]}`;
+          const waiting = /waiting for (.*)/.exec(error.message)?.[1] ?? '';
+          const failure = `${locale}/${shot.name}: ${error.message.split('\n')[0]} ${waiting}`;
           console.error(failure);
+          await page.screenshot({ path: `${prefix}-${shot.name}-FAILED.png` }).catch(() => {});
           failures.push(failure);
         }
       }

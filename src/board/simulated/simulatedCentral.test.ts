@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BleCharacteristic, BleService, Bytes, ScanResult } from '../ble';
 import { boardCharacteristics as bc, findCharacteristic } from '../gattProfile';
 import { BoardModel } from './boardModel';
@@ -107,8 +107,14 @@ describe('SimulatedCentral', () => {
     await central.connect(central.deviceOf(a));
     const lists: (readonly ScanResult[])[] = [];
     central.scanResults().listen((l) => lists.push(l));
-    await central.startScan({ timeoutMs: 60 });
-    await new Promise((r) => setTimeout(r, 100));
+    // On the fake clock: on a busy machine the real one let the scan's end overtake the adverts.
+    vi.useFakeTimers();
+    try {
+      await central.startScan({ timeoutMs: 60 });
+      await vi.advanceTimersByTimeAsync(100);
+    } finally {
+      vi.useRealTimers();
+    }
     const last = lists.at(-1)!;
     expect(last.map((r) => r.device.remoteId)).toEqual(['B', 'H']);
     const scanning: boolean[] = [];
