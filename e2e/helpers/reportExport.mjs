@@ -30,7 +30,13 @@ export async function listPrivateFolder(page, folder = 'exports') {
     const dir = await root.getDirectoryHandle(name, { create: true });
     const names = [];
     for await (const [key, entry] of dir.entries()) {
-      if (entry.kind === 'file' && (await entry.getFile()).size > 0) names.push(key);
+      if (entry.kind !== 'file') continue;
+      try {
+        if ((await entry.getFile()).size > 0) names.push(key);
+      } catch (error) {
+        // The writer's swap file comes and goes while a report is being written.
+        if (error?.name !== 'NotFoundError') throw error;
+      }
     }
     return names.sort();
   }, folder);
@@ -59,9 +65,12 @@ export async function readPrivateFile(page, fileName, folder = 'exports') {
 export async function waitForReportFile(page, known = [], folder = 'exports', timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const fresh = (await listPrivateFolder(page, folder)).filter(
-      (n) => /^test_pdf_\d+\.pdf$/.test(n) && !known.includes(n),
-    );
+    const listed = await listPrivateFolder(page, folder).catch((error) => {
+      // An entry can vanish between the listing and its read while the writer swaps files.
+      if (String(error).includes('NotFoundError')) return [];
+      throw error;
+    });
+    const fresh = listed.filter((n) => /^test_pdf_\d+\.pdf$/.test(n) && !known.includes(n));
     if (fresh.length > 0) return fresh[0];
     await page.waitForTimeout(25);
   }

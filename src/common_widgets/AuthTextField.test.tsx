@@ -30,6 +30,17 @@ describe('AuthTextField', () => {
     expect(controller.text).toBe(shown);
   });
 
+  it.each([
+    ['+380 50 123 4567', '+380 501 234 567'],
+    ['380501234567', '+380 501 234 567'],
+  ])('phone field: pasting %j into the empty field shows %j', async (pasted, shown) => {
+    const { controller, input } = phoneField();
+    input.focus();
+    await userEvent.paste(pasted);
+    expect(input.value).toBe(shown);
+    expect(controller.text).toBe(shown);
+  });
+
   it('refuses a letter as the first key (digits-only filter)', async () => {
     const { input } = phoneField();
     await userEvent.type(input, 'x');

@@ -46,7 +46,9 @@ export function AuthTextField({
     const raw = e.target.value;
     let next = raw;
     if (isPhone) {
-      next = masked ? maskFormatter().format(raw) : raw.replace(/[^0-9]/g, '');
+      const digits = raw.replace(/[^0-9]/g, '');
+      // A number pasted or filled in at once gets the mask at once, as if typed digit by digit.
+      next = masked || digits.length > 1 ? maskFormatter().format(digits) : digits;
       caret.current = caretAfterDigits(
         next,
         digitsBefore(raw, e.target.selectionStart ?? raw.length),
