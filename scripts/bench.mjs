@@ -16,6 +16,7 @@ for (const file of files) {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const before = rows.length;
   for (const line of (r.stdout ?? '').split('\n')) {
     if (line.startsWith('BENCH ')) {
       const [figure, value, target, met] = line.slice(6).split('\t');
@@ -24,6 +25,8 @@ for (const file of files) {
   }
   if (r.status !== 0)
     rows.push({ figure: `${file} (failed, exit ${r.status})`, value: '-', target: '-', met: 'no' });
+  else if (rows.length === before)
+    rows.push({ figure: `${file} (printed no figures)`, value: '-', target: '-', met: 'no' });
 }
 const head = ['figure', 'value', 'target', 'met'];
 const widths = head.map((h) => Math.max(h.length, ...rows.map((r) => String(r[h]).length)));
