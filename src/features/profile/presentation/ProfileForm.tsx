@@ -7,13 +7,13 @@ import {
   type TextEditingController,
   useTextEditingController,
 } from '../../../common_widgets/textEditingController';
+import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { reportUncaught } from '../../../utils/reportUncaught';
 import styles from './ProfileForm.module.css';
 import { birthdayFromText, missingRequiredValues } from './profileFormValues';
-import { useAreaSize } from './useAreaSize';
 
 /** The form state of the add and edit screens, created with the screen and dropped with it. */
 export interface ProfileFormState {
@@ -121,12 +121,12 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
       });
   };
 
-  const W = area?.width ?? 0;
-  const H = area?.height ?? 0;
+  const W = area.width;
+  const H = area.height;
   const fieldHeight = 0.11 * H;
   return (
     <div ref={areaRef} className={styles.area}>
-      {area && (
+      {area.width > 0 && (
         <form
           className={styles.form}
           style={{ '--W': `${W}px`, '--H': `${H}px` } as CSSProperties}

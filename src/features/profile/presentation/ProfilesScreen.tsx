@@ -2,12 +2,12 @@ import { type CSSProperties, useRef, useState } from 'react';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
+import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { searchTextOf } from '../domain/filterProfiles';
 import styles from './ProfilesScreen.module.css';
 import { ProfileTable } from './ProfileTable';
-import { useAreaSize } from './useAreaSize';
 
 /**
  * The home screen of a signed-in user: the search field, the "Add" button and the live table.
@@ -22,11 +22,11 @@ export function ProfilesScreen() {
   const [searchText, setSearchText] = useState('');
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
-  const W = area?.width ?? 0;
-  const H = area?.height ?? 0;
+  const W = area.width;
+  const H = area.height;
   return (
     <div ref={areaRef} className={styles.area}>
-      {area && (
+      {area.width > 0 && (
         <div
           className={styles.screen}
           style={{ '--W': `${W}px`, '--H': `${H}px` } as CSSProperties}

@@ -5,11 +5,11 @@ import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { CustomLineChart } from '../../../../common_widgets/gauges/CustomLineChart';
 import { PercentageIndicator } from '../../../../common_widgets/gauges/PercentageIndicator';
 import { TimerWidget } from '../../../../common_widgets/gauges/TimerWidget';
+import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
-import { useAreaSize } from '../useAreaSize';
 import styles from './ScreeningScreen.module.css';
 import { useLiveScreening } from './useLiveScreening';
 

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useTr } from '../../../../l10n/tr';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
@@ -11,7 +12,6 @@ import type { Screening } from '../../domain/screening';
 import { ProgressCircle } from '../ProgressCircle';
 import { captureScale } from '../pdf/captureWidget';
 import { generatePdfWithText } from '../pdf/generatePdfWithText';
-import { useAreaSize } from '../useAreaSize';
 import styles from './ScreeningReportScreen.module.css';
 import { ScreeningReportView } from './ScreeningReportView';
 

@@ -14,6 +14,7 @@ import { TimeSettingCard } from '../../../../common_widgets/setting/TimeSettingC
 import { TitleWidget } from '../../../../common_widgets/setting/TitleWidget';
 import { TrainingTypeSelect } from '../../../../common_widgets/setting/TrainingTypeSelect';
 import { useTextEditingController } from '../../../../common_widgets/textEditingController';
+import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningName } from '../../../../constants/strings';
@@ -37,7 +38,6 @@ import {
   toggleCircleVisibility,
   toggleQuarterVisibility,
 } from '../../domain/screeningSetup';
-import { useAreaSize } from '../useAreaSize';
 import styles from './ScreeningSettingScreen.module.css';
 import {
   createScreeningAndNavigate,

@@ -13,8 +13,13 @@ function measure(element: HTMLElement, previous: AreaSize | null): AreaSize {
   return previous ?? { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The size of the area a screen lays out, in CSS pixels, kept up to date as it changes. */
-export function useAreaSize(ref: RefObject<HTMLElement | null>): AreaSize | null {
+const unmeasured: AreaSize = { width: 0, height: 0 };
+
+/**
+ * The size of the area a screen lays out, in CSS pixels, kept up to date as it changes;
+ * 0 x 0 until the first measurement (taken before the first paint).
+ */
+export function useAreaSize(ref: RefObject<HTMLElement | null>): AreaSize {
   const [size, setSize] = useState<AreaSize | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -34,5 +39,5 @@ export function useAreaSize(ref: RefObject<HTMLElement | null>): AreaSize | null
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return size;
+  return size ?? unmeasured;
 }
