@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { circleOfSensor, quarterOfSensor, sensorPositions } from '../src/board/boardGeometry';
 import { harnessSize as S, states } from './harness/drawingsFixture';
+import { canvasPixelsAround } from './helpers/canvasPixels';
 
 // The harness page shows the three pictures in two rows: all quarters in use ("all", split mode 3,
 // the fixture's states on both maps) and quarters 3 and 4 out of use ("half", split mode 1, the
@@ -23,29 +24,13 @@ async function pixels(page: Page, testId: string, points: [number, number][]): P
 }
 
 /** How many pixels of a square around a point are the text blue (RGB 41, 171, 226, mostly opaque). */
-async function bluePixelsAround(page: Page, testId: string, [x, y]: [number, number], half = 12) {
-  return page
-    .getByTestId(testId)
-    .locator('canvas')
-    .evaluate(
-      (canvas: HTMLCanvasElement, [cx, cy, h]) => {
-        const r = canvas.width / canvas.clientWidth;
-        const d = canvas
-          .getContext('2d')!
-          .getImageData(
-            Math.round((cx - h) * r),
-            Math.round((cy - h) * r),
-            2 * h * r,
-            2 * h * r,
-          ).data;
-        let n = 0;
-        for (let i = 0; i < d.length; i += 4) {
-          if (Math.abs(d[i] - 41) < 30 && Math.abs(d[i + 1] - 171) < 30 && d[i + 2] > 190) n++;
-        }
-        return n;
-      },
-      [x, y, half],
-    );
+async function bluePixelsAround(page: Page, testId: string, point: [number, number], half = 12) {
+  const d = await canvasPixelsAround(page, testId, point, half);
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    if (Math.abs(d[i] - 41) < 30 && Math.abs(d[i + 1] - 171) < 30 && d[i + 2] > 190) n++;
+  }
+  return n;
 }
 
 const onArea = (sensor: number): [number, number] => {

@@ -1,6 +1,7 @@
 // The live screen in Chromium over the local backend and a simulated board running a real run
 // (harness page e2e/harness/liveScreen.html, in a frame of the main frame's proportions).
 import { expect, type Page, test } from '@playwright/test';
+import { canvasPixelsAround } from './helpers/canvasPixels';
 
 async function open(page: Page, query: string) {
   const problems: string[] = [];
@@ -122,27 +123,11 @@ test('the pictures show no sensor states until the first report has been read', 
 });
 
 /** Mean darkness (0-255) of a square of a picture, in logical pixels of its canvas. */
-async function darkness(page: Page, testId: string, [x, y]: [number, number], half = 6) {
-  return page
-    .getByTestId(testId)
-    .locator('canvas')
-    .evaluate(
-      (canvas: HTMLCanvasElement, [cx, cy, h]) => {
-        const r = canvas.width / canvas.clientWidth;
-        const d = canvas
-          .getContext('2d')!
-          .getImageData(
-            Math.round((cx - h) * r),
-            Math.round((cy - h) * r),
-            2 * h * r,
-            2 * h * r,
-          ).data;
-        let sum = 0;
-        for (let i = 0; i < d.length; i += 4) sum += 255 - (d[i] + d[i + 1] + d[i + 2]) / 3;
-        return sum / (d.length / 4);
-      },
-      [x, y, half] as const,
-    );
+async function darkness(page: Page, testId: string, point: [number, number], half = 6) {
+  const d = await canvasPixelsAround(page, testId, point, half);
+  let sum = 0;
+  for (let i = 0; i < d.length; i += 4) sum += 255 - (d[i] + d[i + 1] + d[i + 2]) / 3;
+  return sum / (d.length / 4);
 }
 
 test('a record with quarter 3 out of use hatches quarter 3 on all three pictures', async ({
