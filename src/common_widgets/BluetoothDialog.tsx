@@ -10,6 +10,7 @@ import { useTr } from '../l10n/tr';
 import styles from './BluetoothDialog.module.css';
 import { ConfirmButton } from './ConfirmButton';
 import { useDialogHost, useDialogScope } from './dialogContext';
+import { ProgressCircle } from './ProgressCircle';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -60,7 +61,7 @@ export function BluetoothDialog() {
           <>
             <div className={styles.list}>
               {scan.status === 'loading' && (
-                <div className={styles.spinner} role="progressbar" aria-label={tr.loading} />
+                <ProgressCircle size="6vh" label={tr.loading} className={styles.spinner} />
               )}
               {scan.status === 'error' && (
                 <p className={styles.error}>

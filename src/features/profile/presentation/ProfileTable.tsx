@@ -1,4 +1,5 @@
 import { type CSSProperties, useMemo } from 'react';
+import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { useProfilesStream } from '../data/profileQueries';
@@ -29,7 +30,7 @@ export function ProfileTable({ size, searchText }: ProfileTableProps) {
   if (live.status === 'loading') {
     return (
       <div className={styles.centre} style={sizeVar}>
-        <div className={styles.spinner} role="progressbar" aria-label={tr.loading} />
+        <ProgressCircle size="calc(var(--size) * 2)" label={tr.loading} />
       </div>
     );
   }

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { type CSSProperties, useRef } from 'react';
+import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { profileByIdProvider } from '../../../profile/data/profileQueries';
-import { ProgressCircle } from '../ProgressCircle';
 import { ScreeningList } from './ScreeningList';
 import styles from './ScreeningsScreen.module.css';
 

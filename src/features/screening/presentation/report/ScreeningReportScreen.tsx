@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useTr } from '../../../../l10n/tr';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
@@ -9,7 +10,6 @@ import type { Profile } from '../../../profile/domain/profile';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { initialReportFigures, reportFiguresOf } from '../../domain/reportFigures';
 import type { Screening } from '../../domain/screening';
-import { ProgressCircle } from '../ProgressCircle';
 import { captureScale } from '../pdf/captureWidget';
 import { generatePdfWithText } from '../pdf/generatePdfWithText';
 import styles from './ScreeningReportScreen.module.css';

@@ -3,6 +3,7 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { BoardSettings } from '../../../../common_widgets/board/BoardSettings';
 import { CircularButton } from '../../../../common_widgets/CircularButton';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
+import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { CardCommentField } from '../../../../common_widgets/setting/CardCommentField';
 import { CircleSelect } from '../../../../common_widgets/setting/CircleSelect';
 import { ColorSettingCard } from '../../../../common_widgets/setting/ColorSettingCard';
@@ -242,7 +243,7 @@ export function ScreeningSettingScreen({
         </h1>
         <div className={styles.profileLine} style={{ fontSize: 0.03 * h }}>
           {profile.isPending ? (
-            <span className={styles.spinner} role="progressbar" aria-label={tr.loading} />
+            <ProgressCircle size="1em" label={tr.loading} />
           ) : profile.isError ? (
             `${tr.errorPrefix}${profile.error instanceof Error ? profile.error.message : String(profile.error)}`
           ) : (
