@@ -10,6 +10,7 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { BoardLostBanner } from './BoardLostBanner';
 import styles from './ScreeningScreen.module.css';
 import { useLiveScreening } from './useLiveScreening';
 
@@ -85,6 +86,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
 
   return (
     <div ref={areaRef} className={styles.screen} data-testid="live-screen">
+      {!live.boardConnected && <BoardLostBanner />}
       <div className={styles.topRow}>
         <span className={styles.name}>
           {profile.isError

@@ -62,6 +62,7 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   }, [store, profileId, screeningId]);
 
   useEffect(() => {
+    controller?.boardChanged(device);
     if (!controller || !device) return;
     return controller.followLiveData(liveDataStream(store, device));
   }, [store, controller, device]);
@@ -97,5 +98,5 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     void controller?.stop();
   }, [controller]);
 
-  return { state, gaugeRef, chartRef, stop };
+  return { state, gaugeRef, chartRef, stop, boardConnected: device !== null };
 }
