@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
+import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
@@ -35,6 +37,7 @@ function messageOf(error: unknown): string {
 export function ScreeningReportScreen({ profileId, screeningId }: ScreeningReportScreenProps) {
   const t = useTr();
   const store = useStore();
+  const dialogs = useDialogs();
   const [figures, setFigures] = useState(initialReportFigures);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
   // Exports capturing at this moment; the board canvases draw at the capture scale while any does.
@@ -78,17 +81,24 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     return () => setCapturing((n) => n - 1);
   }, []);
 
-  const onExport = () => {
-    // Runs on its own; its outcome goes to the log.
-    void generatePdfWithText({
-      fetchScreening,
-      fetchProfile,
-      firstArea,
-      secondArea,
-      texts: t,
-      prepareCapture,
-    });
-  };
+  const exportPdf = useTapAction(
+    async () => {
+      const saved = await generatePdfWithText({
+        fetchScreening,
+        fetchProfile,
+        firstArea,
+        secondArea,
+        texts: t,
+        prepareCapture,
+      });
+      dialogs.showSnackBar(
+        saved.folder === null
+          ? t.pdfSaved(saved.fileName)
+          : t.pdfSavedInFolder(saved.fileName, saved.folder),
+      );
+    },
+    { failureText: () => t.pdfFailed },
+  );
 
   return (
     <div ref={bodyRef} className={styles.body}>
@@ -109,7 +119,8 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           firstArea={firstArea}
           secondArea={secondArea}
           pixelRatio={capturing > 0 ? captureScale : undefined}
-          onExport={onExport}
+          onExport={exportPdf.run}
+          exporting={exportPdf.busy}
         />
       )}
     </div>
