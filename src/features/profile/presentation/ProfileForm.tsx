@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomDateField } from '../../../common_widgets/CustomDateField';
 import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
@@ -9,9 +9,10 @@ import {
 } from '../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
+import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
-import { reportUncaught } from '../../../utils/reportUncaught';
+import { isStorageFull } from '../../../utils/storageFull';
 import styles from './ProfileForm.module.css';
 import { birthdayFromText, missingRequiredValues } from './profileFormValues';
 
@@ -61,14 +62,15 @@ export interface ProfileFormProps {
   readonly title: string;
   readonly buttonText: string;
   readonly form: ProfileFormState;
-  /** Writes the profile; true when it was written. */
-  readonly save: (input: ProfileFormInput) => Promise<boolean>;
+  /** Writes the profile; fails with the store's failure. */
+  readonly save: (input: ProfileFormInput) => Promise<void>;
 }
 
 /**
  * The form of the add and edit screens. A press of the button checks the required values (the
  * "Warning" dialog when one is missing), reads the birth date text, saves, and goes back to the
- * profiles after a successful save; after a failed one the typed values stay and nothing is shown.
+ * profiles after a successful save; a failed one is said in the "Error" dialog and the typed
+ * values stay.
  */
 export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps) {
   const tr = useTr();
@@ -76,50 +78,36 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
   const { goNamed } = useAppNavigator();
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
-  const shown = useRef(false);
+
   // One save at a time: a second press while one is on its way would add the profile twice.
-  const saving = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const onPressed = () => {
-    if (saving.current) return;
-    const values = {
-      firstName: form.firstName.text,
-      lastName: form.lastName.text,
-      birthDateText: form.birthDateText.text,
-      gender: form.gender,
-    };
-    if (missingRequiredValues(values)) {
-      void dialogs.showAlertDialog({
-        dialogTitle: tr.profileWarningTitle,
-        dialogText: tr.profileRequiredFields,
+  const saveAction = useTapAction(
+    async (signal) => {
+      const values = {
+        firstName: form.firstName.text,
+        lastName: form.lastName.text,
+        birthDateText: form.birthDateText.text,
+        gender: form.gender,
+      };
+      if (missingRequiredValues(values)) {
+        void dialogs.showAlertDialog({
+          dialogTitle: tr.profileWarningTitle,
+          dialogText: tr.profileRequiredFields,
+        });
+        return;
+      }
+      const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
+      form.setBirthdayDate(birthdayDate);
+      await save({
+        birthdayDate,
+        comment: form.comment.text,
+        firstName: values.firstName,
+        gender: values.gender,
+        lastName: values.lastName,
       });
-      return;
-    }
-    const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
-    form.setBirthdayDate(birthdayDate);
-    saving.current = true;
-    save({
-      birthdayDate,
-      comment: form.comment.text,
-      firstName: values.firstName,
-      gender: values.gender,
-      lastName: values.lastName,
-    })
-      .then((written) => {
-        if (written && shown.current) goNamed('profiles');
-      })
-      .catch(reportUncaught)
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+      if (!signal.aborted) goNamed('profiles');
+    },
+    { failureText: (error) => (isStorageFull(error) ? tr.storageFull : failureMessage(error)) },
+  );
 
   const W = area.width;
   const H = area.height;
@@ -175,7 +163,12 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
           </div>
           <div className={styles.actions}>
             <div className={styles.button}>
-              <ConfirmButton text={buttonText} height={fieldHeight} onPressed={onPressed} />
+              <ConfirmButton
+                text={buttonText}
+                height={fieldHeight}
+                onPressed={saveAction.run}
+                busy={saveAction.busy}
+              />
             </div>
           </div>
         </form>
