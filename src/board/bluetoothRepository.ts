@@ -40,15 +40,18 @@ export class BluetoothRepository {
   chosenBoards(): Stream<BleDevice> {
     return {
       listen: (onData, onError) => {
-        const given = new Set<string>();
-        // The list replayed on listening is from before: a board picked then is not picked again.
+        // A board is given when it turns up chosen in a list (each scan starts an empty one). The
+        // list replayed on listening is from before: a board picked then is not picked again.
+        let chosenBefore = new Set<string>();
         let replaying = true;
         const unsubscribe = this.central.scanResults().listen((list) => {
+          const chosen = new Set<string>();
           for (const r of list) {
-            if (!r.chosen || !isBoard(r) || given.has(r.device.remoteId)) continue;
-            given.add(r.device.remoteId);
-            if (!replaying) onData(r.device);
+            if (!r.chosen || !isBoard(r)) continue;
+            chosen.add(r.device.remoteId);
+            if (!replaying && !chosenBefore.has(r.device.remoteId)) onData(r.device);
           }
+          chosenBefore = chosen;
         }, onError);
         replaying = false;
         return unsubscribe;
