@@ -21,7 +21,10 @@ const lastScreening = '2024-03-01T09:00:00.000Z';
 const locales: readonly Locale[] = ['en', 'fr', 'uk'];
 
 let board: EmulatedBoard | null = null;
-test.afterEach(async () => {
+test.afterEach(async ({ page }) => {
+  // The page first, so no run of it is still polling a board whose emulation is ending (the
+  // browser was seen to lose its next chooser, then to crash).
+  await page.close();
   await board?.detach();
   board = null;
 });
@@ -49,13 +52,26 @@ async function openApp(page: Page, locale: Locale, options: BoardModelOptions = 
   return { page, board: board as EmulatedBoard, t: lookupAppLocalizations(locale) };
 }
 
-/** The board from the top bar: the driver picks it in the browser's chooser, it connects at once. */
+/**
+ * The board from the top bar: the driver picks it in the browser's chooser and it connects at
+ * once. A chooser the loaded machine let close empty is opened again with Search.
+ */
 async function connect({ page, t }: Opened) {
   const bar = page.getByRole('banner');
   await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: t.bluetoothConnection });
   const connected = bar.getByRole('button', { name: t.topBarBluetoothConnected });
-  await pickBoard(dialog.getByRole('button', { name: 'QUORVEL' }), connected);
+  const row = dialog.getByRole('button', { name: 'QUORVEL' });
+  const state = async () => {
+    if (await connected.isVisible()) return 'connected';
+    if (await row.isVisible()) return 'row';
+    // The scan is over with nothing found: no progress circle any more.
+    return (await dialog.getByRole('progressbar').count()) === 0 ? 'ended' : 'scanning';
+  };
+  await expect.poll(state).not.toBe('scanning');
+  if ((await state()) === 'ended')
+    await dialog.getByRole('button', { name: t.bluetoothSearch }).click();
+  await pickBoard(row, connected);
   await expect(connected).toBeVisible();
   await expect(dialog).toBeHidden();
 }
@@ -78,7 +94,7 @@ async function storedScreenings(page: Page): Promise<number> {
   await loadLocalBackendModule(page);
   return page.evaluate(async (path) => {
     const cloud = await window.createLocalCloud();
-    return (await cloud.docs.query(path, {})).length;
+    return (await cloud.docs.query(path, { where: { key: 'type_id', equals: 2 } })).length;
   }, `users/${uid}/profiles/${profileId}/screenings`);
 }
 
@@ -179,6 +195,13 @@ for (const locale of locales) {
       o.board.operations.filter((op) => op.kind === 'read' && op.uuid === bc.status.uuid).length;
     const before = statusReads();
     await banner.getByRole('button', { name: o.t.reconnect }).click();
+    const dialog = page.getByRole('dialog', { name: o.t.bluetoothConnection });
+    await expect(dialog).toBeVisible();
+    // The emulation answers one chooser per page: the board known from it is picked in the list.
+    await pickBoard(
+      dialog.getByRole('button', { name: 'QUORVEL' }),
+      page.getByRole('banner').getByRole('button', { name: o.t.topBarBluetoothConnected }),
+    );
     await expect(banner).toBeHidden();
     await expect.poll(statusReads, { timeout: 6000 }).toBeGreaterThan(before);
   });
@@ -285,13 +308,19 @@ for (const locale of locales) {
   });
 }
 
-test('with the adapter switched off the Bluetooth dialog says so', async ({ page, browser }) => {
+test('with no usable adapter the Bluetooth dialog says so instead of a progress circle', async ({
+  page,
+  browser,
+}) => {
+  // A switched-off adapter is told by the browser's own chooser; one the browser cannot use at all
+  // is what the page can see.
   const session = await browser.newBrowserCDPSession();
-  await session.send('BluetoothEmulation.enable', { state: 'powered-off', leSupported: true });
+  await session.send('BluetoothEmulation.enable', { state: 'absent', leSupported: true });
   const o = await openApp(page, 'en', {}, false);
   await page.getByRole('banner').getByRole('button', { name: 'Bluetooth', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Bluetooth Connection' });
   await expect(dialog.getByRole('alert')).toHaveText(o.t.bluetoothOff);
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   await session.send('BluetoothEmulation.disable').catch(() => {});
   await session.detach();
 });

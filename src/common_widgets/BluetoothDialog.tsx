@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BleDevice } from '../board/ble';
+import { type BleDevice, BleError } from '../board/ble';
 import {
   useBluetoothRepository,
   useBluetoothScan,
@@ -77,12 +77,14 @@ export function BluetoothDialog() {
     };
   }, [repository, setIsScanning]);
 
+  // The browser may say the adapter is off only when the scan tries it.
+  const adapterOff =
+    adapter === 'off' ||
+    (scan.status === 'error' &&
+      scan.error instanceof BleError &&
+      scan.error.kind === 'unavailable');
   const adapterText =
-    adapter === 'unsupported'
-      ? tr.bluetoothUnsupported
-      : adapter === 'off'
-        ? tr.bluetoothOff
-        : null;
+    adapter === 'unsupported' ? tr.bluetoothUnsupported : adapterOff ? tr.bluetoothOff : null;
 
   return (
     <>

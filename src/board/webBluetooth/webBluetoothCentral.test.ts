@@ -232,6 +232,13 @@ describe('WebBluetoothCentral', () => {
     await central.startScan({ timeoutMs: 10_000 });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(String(errors[0])).toMatch(/Device search failed: Must be handling a user gesture/);
+    // The name of a closed chooser, with the browser saying the adapter is off: not a cancel.
+    bluetooth.chooser = async () => {
+      throw new DOMException('Bluetooth adapter not available.', 'NotFoundError');
+    };
+    await central.startScan({ timeoutMs: 10_000 });
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
+    expect(errors[1]).toMatchObject({ kind: 'unavailable' });
   });
 
   it('gives 16-bit UUIDs in their short form', async () => {

@@ -329,9 +329,13 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
         publish(native, undefined, undefined, true);
       })
       .catch((error: unknown) => {
-        // A closed chooser (or one with no board in it) is a cancel, not an error.
-        if (errorName(error) === 'NotFoundError') debugPrint('Device chooser closed');
-        else this.results.addError(toBleError('Device search', error));
+        // A closed chooser (or one with no board in it) is a cancel, not an error; the same
+        // error name says the adapter is off ("Bluetooth adapter not available."), which is one.
+        if (errorName(error) === 'NotFoundError' && !/adapter/i.test(String(error))) {
+          debugPrint('Device chooser closed');
+        } else if (errorName(error) === 'NotFoundError') {
+          this.results.addError(new BleError('Bluetooth adapter is off', 'unavailable'));
+        } else this.results.addError(toBleError('Device search', error));
       })
       .finally(() => {
         this.chooserOpen = false;

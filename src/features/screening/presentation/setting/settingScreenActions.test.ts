@@ -11,6 +11,7 @@ import {
 } from '../../domain/screeningSetup';
 import {
   createScreeningAndNavigate,
+  requestColorPreview,
   type SettingScreenContext,
   StartFailedError,
   updateColorData,
@@ -294,6 +295,26 @@ describe('createScreeningAndNavigate', () => {
       expect(opened.map(utf8)).toContainEqual(lastId?.value);
     },
   );
+});
+
+describe('requestColorPreview', () => {
+  it('never lets two previews overlap on the board; the latest one asked is the last sent', async () => {
+    bed = await createSettingTestBed({ latencyMs: 3 });
+    const failures: unknown[] = [];
+    let setup = litType1();
+    const { context } = contextOf(bed, setup);
+    const previews = latestOnly((e) => failures.push(e));
+    const ctx = { ...context, setup: () => setup, previews };
+    const asked = [10, 60, 120, 200].map((red) => {
+      setup = onColorChanged(setup, 1, red, 0, 0, 255);
+      return requestColorPreview(ctx);
+    });
+    await Promise.all(asked);
+    expect(failures).toEqual([]);
+    const sent = bed.board.writeLog.map((w) => w.value[0]);
+    expect(sent).toEqual([10, 200]);
+    expect(bed.board.value(bc.color.uuid)[0]).toBe(200);
+  });
 });
 
 describe('updateColorData', () => {
