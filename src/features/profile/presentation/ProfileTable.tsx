@@ -4,6 +4,7 @@ import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles } from '../domain/filterProfiles';
+import { type ProfileSort, type ProfileSortColumn, sortProfiles } from '../domain/sortProfiles';
 import styles from './ProfileTable.module.css';
 import { ProfileTableView } from './ProfileTableView';
 
@@ -12,6 +13,9 @@ export interface ProfileTableProps {
   readonly size: number;
   /** Already in lower case. */
   readonly searchText: string;
+  /** The column the user sorted by; none keeps the store's order. */
+  readonly sort?: ProfileSort | null;
+  readonly onSort?: (column: ProfileSortColumn) => void;
 }
 
 function errorText(error: unknown): string {
@@ -19,12 +23,20 @@ function errorText(error: unknown): string {
 }
 
 /** The live list of the signed-in user's profiles that the search keeps. */
-export function ProfileTable({ size, searchText }: ProfileTableProps) {
+export function ProfileTable({ size, searchText, sort = null, onSort }: ProfileTableProps) {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
   const live = useProfilesStream();
   const all = live.status === 'data' ? live.value : null;
-  const kept = useMemo(() => (all ? filterProfiles(all, searchText) : []), [all, searchText]);
+  // Sorted once per list or header tap; a keystroke then only filters the sorted rows.
+  const sorted = useMemo(
+    () => (all ? sortProfiles(all, sort, tr.localeName) : null),
+    [all, sort, tr.localeName],
+  );
+  const kept = useMemo(
+    () => (sorted ? filterProfiles(sorted, searchText) : []),
+    [sorted, searchText],
+  );
   const sizeVar = { '--size': `${size}px` } as CSSProperties;
 
   if (live.status === 'loading') {
@@ -49,6 +61,9 @@ export function ProfileTable({ size, searchText }: ProfileTableProps) {
       now={new Date()}
       onOpen={(profileId) => goNamed('screenings', { profileId })}
       onEdit={(profileId) => goNamed('editProfile', { profileId })}
+      sort={sort}
+      onSort={onSort}
+      emptyText={searchText !== '' ? tr.profileNoMatch : undefined}
     />
   );
 }

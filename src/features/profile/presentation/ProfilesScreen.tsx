@@ -6,6 +6,7 @@ import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { searchTextOf } from '../domain/filterProfiles';
+import { nextProfileSort, type ProfileSort } from '../domain/sortProfiles';
 import styles from './ProfilesScreen.module.css';
 import { ProfileTable } from './ProfileTable';
 
@@ -20,6 +21,7 @@ export function ProfilesScreen() {
   const { goNamed } = useAppNavigator();
   const search = useTextEditingController();
   const [searchText, setSearchText] = useState('');
+  const [sort, setSort] = useState<ProfileSort | null>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const W = area.width;
@@ -38,6 +40,7 @@ export function ProfilesScreen() {
                 controller={search}
                 height={H / 12}
                 onChanged={(text) => setSearchText(searchTextOf(text))}
+                clearLabel={tr.profileClearSearch}
               />
             </div>
             <div className={styles.add}>
@@ -49,7 +52,12 @@ export function ProfilesScreen() {
             </div>
           </div>
           <div className={styles.table}>
-            <ProfileTable size={0.03 * H} searchText={searchText} />
+            <ProfileTable
+              size={0.03 * H}
+              searchText={searchText}
+              sort={sort}
+              onSort={(column) => setSort((current) => nextProfileSort(current, column))}
+            />
           </div>
         </div>
       )}
