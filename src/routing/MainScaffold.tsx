@@ -18,16 +18,14 @@ import { CircularButton } from '../common_widgets/CircularButton';
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
-import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
+import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
 import { useAppNavigator } from './navigation';
 import {
   getBrightnessImage,
-  getFlagForLocale,
   getNextBrightness,
-  getNextLocale,
   getNextScreenSaverId,
   getNextSoundLevel,
   getScreenSaverImage,
@@ -57,8 +55,6 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const brightness = useAtomValue(brightnessProvider);
   const soundLevel = useAtomValue(soundLevelProvider);
   const battery = useBatteryLevel(device);
-  const localeCode = useLocale();
-  const localeNotifier = useAtomValue(localeProvider);
 
   // Each tap stores the new value first, then sends the three as they are now, without waiting:
   // a failed write goes to the global handlers and the bar keeps the new value.
@@ -107,9 +103,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           cycle(soundLevelProvider, getNextSoundLevel),
         );
       case 'language':
-        return button(getFlagForLocale(localeCode), tr.topBarLanguage, () => {
-          localeNotifier.setLocale(getNextLocale(localeCode)).catch(reportUncaught);
-        });
+        return <LanguageButton size={BUTTON_SIZE} />;
       case 'bluetooth':
         return button(
           device ? imageAssets.bluetoothConnected : imageAssets.bluetooth,
