@@ -20,6 +20,7 @@ import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
+import { useBackStep } from './backGesture';
 import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
 import { useAppNavigator } from './navigation';
@@ -46,7 +47,8 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
   const store = useStore();
   const location = useLocation();
-  const { pop, goNamed } = useAppNavigator();
+  const { goNamed } = useAppNavigator();
+  const backStep = useBackStep();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const { device } = useConnectedDevice();
@@ -83,7 +85,9 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const render = (item: TopBarItem): ReactNode => {
     switch (item) {
       case 'back':
-        return button(imageAssets.backArrow, tr.topBarBack, pop);
+        return button(imageAssets.backArrow, tr.topBarBack, () => {
+          backStep().catch(reportUncaught);
+        });
       case 'logo':
         return (
           <img className={styles.logo} src={imageAssets.logo} alt="Quorvel" draggable={false} />

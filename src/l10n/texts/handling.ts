@@ -18,8 +18,7 @@ export const handlingEn = {
   discardConfirm: 'Discard',
   discardKeep: 'Keep editing',
   backToStart: 'Back to start',
-  deleteRunQuestion: (type: string, date: string) =>
-    `Are you sure you want to delete the screening "${type}" of ${date}?`,
+  deleteRunNamed: (type: string, date: string) => `Screening "${type}" of ${date}`,
 };
 
 export type HandlingTexts = typeof handlingEn;
@@ -40,8 +39,7 @@ export const handlingFr: HandlingTexts = {
   discardConfirm: 'Abandonner',
   discardKeep: 'Continuer la saisie',
   backToStart: 'Retour au début',
-  deleteRunQuestion: (type, date) =>
-    `Êtes-vous sûr de vouloir supprimer le dépistage « ${type} » du ${date} ?`,
+  deleteRunNamed: (type, date) => `Dépistage « ${type} » du ${date}`,
 };
 
 export const handlingUk: HandlingTexts = {
@@ -60,6 +58,5 @@ export const handlingUk: HandlingTexts = {
   discardConfirm: 'Скасувати зміни',
   discardKeep: 'Продовжити редагування',
   backToStart: 'На початок',
-  deleteRunQuestion: (type, date) =>
-    `Ви впевнені, що хочете видалити скринінг «${type}» від ${date}?`,
+  deleteRunNamed: (type, date) => `Скринінг «${type}» від ${date}`,
 };

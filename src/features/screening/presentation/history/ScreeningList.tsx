@@ -62,7 +62,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       { dialogs, texts: t, queryClient },
       store,
       profileId,
-      screening.screeningId,
+      { screeningId: screening.screeningId, typeName: title, date: screening.date },
       screeningTypeId,
       user.uid,
     );
