@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import tap from '../../../common_widgets/tapArea.module.css';
 import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
 import { useTr } from '../../../l10n/tr';
@@ -124,7 +125,7 @@ export function ProfileTableView({
                   {column && onSort ? (
                     <button
                       type="button"
-                      className={styles.sortButton}
+                      className={`${styles.sortButton} ${tap.tap}`}
                       onClick={() => onSort(column)}
                     >
                       <span className={styles.ellipsis}>{text}</span>
@@ -211,7 +212,7 @@ function EditButton({ label, onPressed }: { label: string; onPressed: () => void
   return (
     <button
       type="button"
-      className={`${styles.editButton} ${ripple.hostClass}`}
+      className={`${styles.editButton} ${ripple.hostClass} ${tap.tap}`}
       aria-label={label}
       onPointerDown={ripple.onPointerDown}
       onClick={onPressed}

@@ -6,7 +6,7 @@ import { debugPrint } from '../../../../utils/debugLog';
 import type { EntryReader } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys } from '../../data/screeningQueries';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
-import { formatHistoryDate } from '../../domain/reportFormats';
+import { formatRunDateTime } from '../../domain/reportFormats';
 
 /** What the dialog needs from the screen: its dialogs, its texts and the query cache. */
 export interface DeleteDialogContext {
@@ -21,13 +21,6 @@ export interface RunToDelete {
   /** The type's name in the current language. */
   readonly typeName: string;
   readonly date: Date;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "10.3.2025, 14:05": the history's date and the time of day. */
-export function runDateText(date: Date): string {
-  return `${formatHistoryDate(date)}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /**
@@ -45,7 +38,7 @@ export async function showDeleteConfirmationDialog(
   const { texts: t } = context;
   const answer = await context.dialogs.showConfirmDialog({
     title: t.historyDeleteQuestion,
-    message: t.deleteRunNamed(run.typeName, runDateText(run.date)),
+    message: t.deleteRunNamed(run.typeName, formatRunDateTime(run.date)),
     confirmText: t.resultsYes,
     cancelText: t.resultsNo,
   });
