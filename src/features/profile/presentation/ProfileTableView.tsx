@@ -128,9 +128,12 @@ export function ProfileTableView({
                       className={`${styles.sortButton} ${tap.tap}`}
                       onClick={() => onSort(column)}
                     >
-                      <span className={styles.ellipsis}>{text}</span>
-                      <span className={styles.sortMark} aria-hidden="true">
-                        {sorted ? (sorted.descending ? '▼' : '▲') : ''}
+                      {/* The mark hangs after the text, so the text stays centred like the cells. */}
+                      <span className={styles.sortLabel}>
+                        <span className={styles.ellipsis}>{text}</span>
+                        <span className={styles.sortMark} aria-hidden="true">
+                          {sorted ? (sorted.descending ? '▼' : '▲') : ''}
+                        </span>
                       </span>
                     </button>
                   ) : (

@@ -40,7 +40,7 @@ export function ScreeningReportView({
 }: ScreeningReportViewProps) {
   const t = useTr();
   const mapSize = 0.4 * height;
-  const legendSize = Math.max(12, 0.03 * height);
+  const legendSize = Math.max(12, 0.025 * height);
   const quarters = {
     showQuarter1: f.quarters[0],
     showQuarter2: f.quarters[1],
@@ -78,7 +78,10 @@ export function ScreeningReportView({
           <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
         </div>
         <div className={styles.divider} />
-        <div className={styles.gap5} />
+        {/* In the gap above the maps: what their colours mean. */}
+        <div className={styles.legendBand}>
+          <ResultLegend size={legendSize} />
+        </div>
         <div className={styles.mapRow}>
           {[1, 2, 3].map((splitMode) => (
             <div key={splitMode} className={styles.mapColumn}>
@@ -93,12 +96,12 @@ export function ScreeningReportView({
             </div>
           ))}
         </div>
-        <div className={styles.legendRow}>
-          <ResultLegend size={legendSize} />
-        </div>
         <div className={styles.gap5} />
       </div>
       <div ref={secondArea} className={styles.captureArea} data-testid="report-second-area">
+        <div className={styles.legendBand}>
+          <ResultLegend size={legendSize} />
+        </div>
         <div className={styles.mapRow}>
           {captions.map((qualifier, i) => (
             <div key={qualifier} className={styles.mapColumn}>
@@ -113,9 +116,6 @@ export function ScreeningReportView({
               <p className={styles.mapText}>{`${t.reportAverageReactionTime}\n(${qualifier})`}</p>
             </div>
           ))}
-        </div>
-        <div className={styles.legendRow}>
-          <ResultLegend size={legendSize} />
         </div>
       </div>
       <div className={styles.divider} />
