@@ -36,8 +36,9 @@ test.describe('at 1024 x 768, the longest type name', () => {
       const problems = await open(page, { typeId: '3', locale, ...longName });
       const timer = (await page.getByRole('timer').boundingBox())!;
       const area = (await page.getByTestId('live-screen').boundingBox())!;
-      const title = page.getByRole('heading', { level: 1 });
-      const name = page.getByText(`${longName.firstName} ${longName.lastName}`);
+      const screen = page.getByTestId('live-screen');
+      const title = screen.getByRole('heading', { level: 1 });
+      const name = screen.getByText(`${longName.firstName} ${longName.lastName}`);
       const titleBox = (await title.boundingBox())!;
       const nameBox = (await name.boundingBox())!;
       // The timer whole, inside the screen, at its size; name and title before it, not over it.
@@ -82,10 +83,10 @@ test('the chart line stands out from its panel by 4.5:1 and more', async ({ page
     .last()
     .evaluate((canvas: HTMLCanvasElement) => {
       const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      // The brightest pixel is the line (or a point on it).
+      // The brightest pixel as drawn over the panel (colour times coverage) is the line's.
+      const seen = (i: number) => (d[i] + d[i + 1] + d[i + 2]) * d[i + 3];
       let best = 0;
-      for (let i = 0; i < d.length; i += 4)
-        if (d[i] + d[i + 1] + d[i + 2] > d[best] + d[best + 1] + d[best + 2]) best = i;
+      for (let i = 0; i < d.length; i += 4) if (seen(i) > seen(best)) best = i;
       // What lies behind: the nearest ancestor with a background of its own.
       let bg = 'rgba(0, 0, 0, 0)';
       for (let el = canvas.parentElement; el && bg === 'rgba(0, 0, 0, 0)'; el = el.parentElement)

@@ -116,11 +116,11 @@ for (const viewport of [
       await addProfile(page, 'Anna', 'Bell', '1990-01-02');
 
       // Sorted by a header tap, reversed by another; searched, nothing found, cleared.
-      await page.getByRole('button', { name: 'Full Name' }).tap();
+      await page.getByRole('button', { name: 'Full Name', exact: true }).tap();
       expect(await rowNames(page)).toEqual(['Anna Bell', 'Taras Bondar']);
-      await page.getByRole('button', { name: 'Full Name' }).tap();
+      await page.getByRole('button', { name: 'Full Name', exact: true }).tap();
       expect(await rowNames(page)).toEqual(['Taras Bondar', 'Anna Bell']);
-      await page.getByRole('button', { name: 'Age' }).tap();
+      await page.getByRole('button', { name: 'Age', exact: true }).tap();
       expect(await rowNames(page)).toEqual(['Taras Bondar', 'Anna Bell']);
       await page.getByRole('searchbox', { name: 'Search' }).fill('zzz');
       await expect(page.getByText('No profiles match')).toBeVisible();

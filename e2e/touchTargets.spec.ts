@@ -118,6 +118,25 @@ const screens: readonly Screen[] = [
   },
 ];
 
+// The live screen on the harness page (a simulated board running a run), and its exit question.
+const liveScreen = '/e2e/harness/liveScreen.html?typeId=2';
+const liveReady = async (page: Page) => {
+  await page.waitForFunction(() => window.liveHarness?.ready === true);
+  await expect(page.getByRole('timer')).toBeVisible();
+};
+const liveScreens: readonly Screen[] = [
+  { name: 'live screen', path: liveScreen, signedIn: false, ready: liveReady },
+  {
+    name: 'exit dialog',
+    path: liveScreen,
+    signedIn: false,
+    ready: async (page) => {
+      await liveReady(page);
+      await dialogFrom('Stop')(page);
+    },
+  },
+];
+
 const sizes = [
   { viewport: { width: 1280, height: 800 }, min: 44 },
   { viewport: { width: 960, height: 600 }, min: 40 },
@@ -126,7 +145,7 @@ const sizes = [
 for (const { viewport, min } of sizes) {
   test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport, hasTouch: true });
-    for (const screen of screens) {
+    for (const screen of [...screens, ...liveScreens]) {
       test(`${screen.name}: every tap area at least ${min} x ${min}`, async ({ page }) => {
         await page.addInitScript(() => localStorage.setItem('locale', 'en'));
         if (screen.signedIn) await seedAccountWithScreening(page, 'touch');
