@@ -94,24 +94,37 @@ export type SavedFile =
   | { readonly kind: 'refused'; readonly name: string };
 
 /**
- * The export's save path: the picked directory when the user picks one and lets the page write
- * there; a dismissed picker, or a browser without one, falls back to the download.
+ * Writes an export where the user chose (`pickReportDirectory`, asked first, close to the tap):
+ * the picked directory when the page may write there; a dismissed picker, or a browser without
+ * one, falls back to the download.
  */
 export async function saveExportFile(
+  target: PickedDirectory,
   name: string,
   bytes: Uint8Array,
   type: string,
-  platform: {
-    readonly pickDirectory?: () => Promise<PickedDirectory>;
-    readonly download?: (name: string, bytes: Uint8Array, type: string) => void;
-  } = {},
+  download: (name: string, bytes: Uint8Array, type: string) => void = (n, b, t) =>
+    downloadFile(n, b, document, t),
 ): Promise<SavedFile> {
-  const target = await (platform.pickDirectory ?? (() => pickReportDirectory()))();
   if (target.kind === 'picked') {
     if (!(await hasWritePermission(target.handle))) return { kind: 'refused', name };
     await writeToDirectory(target.handle, name, bytes);
     return { kind: 'directory', name, directory: target.handle.name };
   }
-  (platform.download ?? ((n, b, t) => downloadFile(n, b, document, t)))(name, bytes, type);
+  download(name, bytes, type);
   return { kind: 'download', name };
+}
+
+/** What the user is told of a saved file, in the screen's language. */
+export function savedFileMessage(
+  saved: SavedFile,
+  t: {
+    fileSavedIn(name: string, folder: string): string;
+    fileDownloaded(name: string): string;
+    readonly fileNoPermission: string;
+  },
+): string {
+  if (saved.kind === 'directory') return t.fileSavedIn(saved.name, saved.directory);
+  if (saved.kind === 'download') return t.fileDownloaded(saved.name);
+  return t.fileNoPermission;
 }
