@@ -67,16 +67,18 @@ export function ProfileDataActions({
       }
     });
 
-  const deleteProfile = () =>
+  const deleteProfile = async () => {
+    if (busy) return;
+    const user = signedIn();
+    if (!user) return;
+    // The question is modal, so no second tap reaches the button while it is open.
+    const answer = await dialogs.showConfirmDialog({
+      message: t.deleteProfileQuestion(name),
+      confirmText: t.resultsYes,
+      cancelText: t.resultsNo,
+    });
+    if (answer !== true) return;
     run(async () => {
-      const user = signedIn();
-      if (!user) return;
-      const answer = await dialogs.showConfirmDialog({
-        message: t.deleteProfileQuestion(name),
-        confirmText: t.resultsYes,
-        cancelText: t.resultsNo,
-      });
-      if (answer !== true) return;
       try {
         await store
           .get(profileRepositoryProvider)
@@ -90,6 +92,7 @@ export function ProfileDataActions({
       goNamed('profiles');
       dialogs.showSnackBar(t.deleteProfileDone(name));
     });
+  };
 
   return (
     <div className={styles.actions} aria-busy={busy}>
@@ -98,7 +101,7 @@ export function ProfileDataActions({
         <ConfirmButton text={t.exportCsv} height={height} onPressed={exportCsv} />
       </div>
       <div className={styles.action}>
-        <GrayButton text={t.deleteProfile} height={height} onPressed={deleteProfile} />
+        <GrayButton text={t.deleteProfile} height={height} onPressed={() => void deleteProfile()} />
       </div>
     </div>
   );
