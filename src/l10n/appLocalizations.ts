@@ -4,6 +4,7 @@ import { type AuthTexts, authEn, authFr, authUk } from './texts/auth';
 import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
+import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
 import { type HandlingTexts, handlingEn, handlingFr, handlingUk } from './texts/handling';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
@@ -20,7 +21,8 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
-  HandlingTexts;
+  HandlingTexts &
+  DataTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -34,6 +36,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...resultsEn,
   ...controlsEn,
   ...handlingEn,
+  ...dataEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -47,6 +50,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...resultsFr,
   ...controlsFr,
   ...handlingFr,
+  ...dataFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -60,6 +64,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...resultsUk,
   ...controlsUk,
   ...handlingUk,
+  ...dataUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */

@@ -196,12 +196,15 @@ describe('routes and the sign-in redirect', () => {
     ['/nowhere', verified],
     ['/profiles/unknown', verified],
     ['/nowhere', null],
-  ])('%s shows 404, and "Back to start" leads where the sign-in state says', async (location, user) => {
-    const { at } = start([location], user);
-    expect(await screen.findByText('404')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Back to start' }));
-    await waitFor(() => expect(at()).toBe(user ? '/profiles' : '/signIn'));
-  });
+  ])(
+    '%s shows 404, and "Back to start" leads where the sign-in state says',
+    async (location, user) => {
+      const { at } = start([location], user);
+      expect(await screen.findByText('404')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Back to start' }));
+      await waitFor(() => expect(at()).toBe(user ? '/profiles' : '/signIn'));
+    },
+  );
 
   it('the mailbox route exists only in local mode', async () => {
     start(['/mailbox'], null, { localMode: false });

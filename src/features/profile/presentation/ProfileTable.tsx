@@ -1,9 +1,10 @@
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles } from '../domain/filterProfiles';
+import type { Profile } from '../domain/profile';
 import { type ProfileSort, type ProfileSortColumn, sortProfiles } from '../domain/sortProfiles';
 import styles from './ProfileTable.module.css';
 import { ProfileTableView } from './ProfileTableView';
@@ -16,6 +17,8 @@ export interface ProfileTableProps {
   /** The column the user sorted by; none keeps the store's order. */
   readonly sort?: ProfileSort | null;
   readonly onSort?: (column: ProfileSortColumn) => void;
+  /** The rows as the table lists them (search and order), after every change; null while none are listed. */
+  readonly onShown?: (profiles: readonly Profile[] | null) => void;
 }
 
 function errorText(error: unknown): string {
@@ -23,7 +26,13 @@ function errorText(error: unknown): string {
 }
 
 /** The live list of the signed-in user's profiles that the search keeps. */
-export function ProfileTable({ size, searchText, sort = null, onSort }: ProfileTableProps) {
+export function ProfileTable({
+  size,
+  searchText,
+  sort = null,
+  onSort,
+  onShown,
+}: ProfileTableProps) {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
   const live = useProfilesStream();
@@ -37,6 +46,7 @@ export function ProfileTable({ size, searchText, sort = null, onSort }: ProfileT
     () => (sorted ? filterProfiles(sorted, searchText) : []),
     [sorted, searchText],
   );
+  useEffect(() => onShown?.(all ? kept : null), [onShown, all, kept]);
   const sizeVar = { '--size': `${size}px` } as CSSProperties;
 
   if (live.status === 'loading') {
