@@ -154,14 +154,12 @@ describe('BoardTime layers', () => {
 
     rerender(<BoardTime {...props({ sensorStates: states, reactionTimeTopRight: 1.25 })} />);
     expect([drawn(under), drawn(over)]).toEqual(kept);
-    expect(picture.texts().filter((t) => t.op === 'fillText').map((t) => t.text)).toEqual([
-      '0.50',
-      '0.25',
-      '0.75',
-      '1.25',
-      '0.25',
-      '0.75',
-    ]);
+    expect(
+      picture
+        .texts()
+        .filter((t) => t.op === 'fillText')
+        .map((t) => t.text),
+    ).toEqual(['0.50', '0.25', '0.75', '1.25', '0.25', '0.75']);
 
     // A new state list (each report read gives one) draws the layers again.
     rerender(<BoardTime {...props({ sensorStates: [...states], reactionTimeTopRight: 1.25 })} />);
