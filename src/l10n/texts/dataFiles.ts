@@ -2,8 +2,17 @@
 // them, so they add nothing to the first load. Typed by the English set.
 import type { Locale } from '../locale';
 
-const mb = (bytes: number, unit: string, decimal: string) =>
-  `${(bytes / (1024 * 1024)).toFixed(1).replace('.', decimal)} ${unit}`;
+const MIB = 1024 * 1024;
+
+/** A size in MB, or in GB from 1 GB on, with the language's units and decimal mark. */
+const size = (bytes: number, [mbUnit, gbUnit]: readonly [string, string], decimal: string) => {
+  const [value, unit] =
+    bytes >= 1024 * MIB ? [bytes / (1024 * MIB), gbUnit] : [bytes / MIB, mbUnit];
+  return `${value.toFixed(1).replace('.', decimal)} ${unit}`;
+};
+const en = (bytes: number) => size(bytes, ['MB', 'GB'], '.');
+const fr = (bytes: number) => size(bytes, ['Mo', 'Go'], ',');
+const uk = (bytes: number) => size(bytes, ['МБ', 'ГБ'], ',');
 
 const dataFilesEn = {
   csvType: 'Screening type',
@@ -28,8 +37,7 @@ const dataFilesEn = {
     'Persistent storage: refused. The browser may clear this data when space runs low.',
   storageUnsupported: 'Persistent storage: this browser does not offer it.',
   storageAdvice: 'Make a backup regularly and keep it outside this tablet.',
-  storageUsage: (used: number, quota: number) =>
-    `Storage used: ${mb(used, 'MB', '.')} of ${mb(quota, 'MB', '.')}`,
+  storageUsage: (used: number, quota: number) => `Storage used: ${en(used)} of ${en(quota)}`,
   restoreHolds: (profiles: number, screenings: number, date: string) =>
     `The file holds ${profiles} profiles and ${screenings} screenings, backed up on ${date}.`,
   restoreNew: (profiles: number, screenings: number) =>
@@ -47,7 +55,7 @@ const dataFilesEn = {
   restoreReadFailed: 'The file could not be read',
   backupFailed: 'The backup could not be made',
   badFileTooLarge: (max: number) =>
-    `This file is too large for a backup (more than ${mb(max, 'MB', '.')}). Nothing was changed.`,
+    `This file is too large for a backup (more than ${en(max)}). Nothing was changed.`,
   badFileNotJson: 'This file is not a Quorvel backup. Nothing was changed.',
   badFileTruncated: 'This backup file is incomplete: it was cut off. Nothing was changed.',
   badFileForeign: 'This file is not a Quorvel backup. Nothing was changed.',
@@ -83,8 +91,7 @@ const dataFilesFr: DataFileTexts = {
     "Stockage persistant : refusé. Le navigateur peut effacer ces données s'il manque de place.",
   storageUnsupported: 'Stockage persistant : ce navigateur ne le propose pas.',
   storageAdvice: 'Faites régulièrement une sauvegarde et gardez-la hors de cette tablette.',
-  storageUsage: (used, quota) =>
-    `Stockage utilisé : ${mb(used, 'Mo', ',')} sur ${mb(quota, 'Mo', ',')}`,
+  storageUsage: (used, quota) => `Stockage utilisé : ${fr(used)} sur ${fr(quota)}`,
   restoreHolds: (profiles, screenings, date) =>
     `Le fichier contient ${profiles} profils et ${screenings} dépistages, sauvegardés le ${date}.`,
   restoreNew: (profiles, screenings) => `Nouveaux : ${profiles} profils, ${screenings} dépistages`,
@@ -101,7 +108,7 @@ const dataFilesFr: DataFileTexts = {
   restoreReadFailed: "Le fichier n'a pas pu être lu",
   backupFailed: "La sauvegarde n'a pas pu être faite",
   badFileTooLarge: (max) =>
-    `Ce fichier est trop volumineux pour une sauvegarde (plus de ${mb(max, 'Mo', ',')}). Rien n'a été modifié.`,
+    `Ce fichier est trop volumineux pour une sauvegarde (plus de ${fr(max)}). Rien n'a été modifié.`,
   badFileNotJson: "Ce fichier n'est pas une sauvegarde Quorvel. Rien n'a été modifié.",
   badFileTruncated:
     "Ce fichier de sauvegarde est incomplet : il a été coupé. Rien n'a été modifié.",
@@ -137,8 +144,7 @@ const dataFilesUk: DataFileTexts = {
     'Постійне сховище: відмовлено. Браузер може стерти ці дані, коли бракуватиме місця.',
   storageUnsupported: 'Постійне сховище: цей браузер його не пропонує.',
   storageAdvice: 'Регулярно робіть резервну копію та зберігайте її поза цим планшетом.',
-  storageUsage: (used, quota) =>
-    `Використано сховища: ${mb(used, 'МБ', ',')} з ${mb(quota, 'МБ', ',')}`,
+  storageUsage: (used, quota) => `Використано сховища: ${uk(used)} з ${uk(quota)}`,
   restoreHolds: (profiles, screenings, date) =>
     `Файл містить профілів: ${profiles}, скринінгів: ${screenings}; копію зроблено ${date}.`,
   restoreNew: (profiles, screenings) => `Нові: профілів ${profiles}, скринінгів ${screenings}`,
@@ -155,7 +161,7 @@ const dataFilesUk: DataFileTexts = {
   restoreReadFailed: 'Не вдалося прочитати файл',
   backupFailed: 'Не вдалося зробити резервну копію',
   badFileTooLarge: (max) =>
-    `Цей файл завеликий для резервної копії (понад ${mb(max, 'МБ', ',')}). Нічого не змінено.`,
+    `Цей файл завеликий для резервної копії (понад ${uk(max)}). Нічого не змінено.`,
   badFileNotJson: 'Цей файл не є резервною копією Quorvel. Нічого не змінено.',
   badFileTruncated: 'Цей файл резервної копії неповний: його обрізано. Нічого не змінено.',
   badFileForeign: 'Цей файл не є резервною копією Quorvel. Нічого не змінено.',

@@ -95,7 +95,7 @@ describe('BackupDialog', () => {
         screen.queryByText('Make a backup regularly and keep it outside this tablet.') !== null,
       ).toBe(advice);
       if (persisted !== undefined)
-        expect(screen.getByText('Storage used: 3.5 MB of 1024.0 MB')).toBeInTheDocument();
+        expect(screen.getByText('Storage used: 3.5 MB of 1.0 GB')).toBeInTheDocument();
     },
   );
 
