@@ -72,7 +72,7 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
   await expect(exportButton).toHaveAttribute('aria-busy', 'true');
   const name = await waitForReportFile(page);
   expect(name).toMatch(/^test_pdf_\d{13}\.pdf$/);
-  await expect(page.getByText(`Збережено: ${name} у exports`)).toBeVisible();
+  await expect(page.getByText(`${name} збережено в exports`)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('report-saved-uk.png') });
   await expect(exportButton).not.toHaveAttribute('aria-busy');
   // Written under a name of its own until whole: nothing else is left in the folder.
@@ -124,7 +124,7 @@ test('downloads the report in English when there is no directory picker', async 
   expect(file.suggestedFilename()).toMatch(/^test_pdf_\d{13}\.pdf$/);
   const path = testInfo.outputPath(file.suggestedFilename());
   await file.saveAs(path);
-  await expect(page.getByText(`Saved: ${file.suggestedFilename()}`)).toBeVisible();
+  await expect(page.getByText(`Downloaded ${file.suggestedFilename()}`)).toBeVisible();
 
   expectThreeA4LandscapePages(path);
   const table = pageText(path, 3);

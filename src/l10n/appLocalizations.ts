@@ -4,7 +4,9 @@ import { type AuthTexts, authEn, authFr, authUk } from './texts/auth';
 import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
+import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
 import { type FailuresTexts, failuresEn, failuresFr, failuresUk } from './texts/failures';
+import { type HandlingTexts, handlingEn, handlingFr, handlingUk } from './texts/handling';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
@@ -20,7 +22,9 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
-  FailuresTexts;
+  FailuresTexts &
+  HandlingTexts &
+  DataTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -34,6 +38,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...resultsEn,
   ...controlsEn,
   ...failuresEn,
+  ...handlingEn,
+  ...dataEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -47,6 +53,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...resultsFr,
   ...controlsFr,
   ...failuresFr,
+  ...handlingFr,
+  ...dataFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -60,6 +68,8 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...resultsUk,
   ...controlsUk,
   ...failuresUk,
+  ...handlingUk,
+  ...dataUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */

@@ -13,8 +13,6 @@ export const failuresEn = {
   bluetoothOff: 'Bluetooth is turned off. Turn it on in the tablet settings, then search again.',
   storageFull:
     'The storage on this tablet is full, so nothing was saved. Free some space and try again.',
-  pdfSaved: (fileName: string) => `Saved: ${fileName}`,
-  pdfSavedInFolder: (fileName: string, folder: string) => `Saved: ${fileName} in ${folder}`,
   pdfFailed: 'The PDF file could not be written. Nothing was saved.',
 };
 
@@ -34,8 +32,6 @@ export const failuresFr: FailuresTexts = {
     'Le Bluetooth est désactivé. Activez-le dans les réglages de la tablette, puis relancez la recherche.',
   storageFull:
     "Le stockage de cette tablette est plein : rien n'a été enregistré. Libérez de l'espace et réessayez.",
-  pdfSaved: (fileName: string) => `Enregistré : ${fileName}`,
-  pdfSavedInFolder: (fileName: string, folder: string) => `Enregistré : ${fileName} dans ${folder}`,
   pdfFailed: "Le fichier PDF n'a pas pu être écrit. Rien n'a été enregistré.",
 };
 
@@ -52,7 +48,5 @@ export const failuresUk: FailuresTexts = {
   bluetoothOff: 'Bluetooth вимкнено. Увімкніть його в налаштуваннях планшета й повторіть пошук.',
   storageFull:
     'Сховище цього планшета заповнене, тому нічого не збережено. Звільніть місце й спробуйте ще раз.',
-  pdfSaved: (fileName: string) => `Збережено: ${fileName}`,
-  pdfSavedInFolder: (fileName: string, folder: string) => `Збережено: ${fileName} у ${folder}`,
   pdfFailed: 'Не вдалося записати файл PDF. Нічого не збережено.',
 };

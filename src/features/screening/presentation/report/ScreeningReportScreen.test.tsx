@@ -203,7 +203,7 @@ describe('ScreeningReportScreen', () => {
     expect(vi.mocked(generatePdfWithText).mock.calls.length).toBe(calls + 1);
     expect(button).toHaveAttribute('aria-busy', 'true');
     act(() => finish({ fileName: 'test_pdf_7.pdf', folder: 'Reports' }));
-    expect(await screen.findByText('Saved: test_pdf_7.pdf in Reports')).toBeInTheDocument();
+    expect(await screen.findByText('Saved test_pdf_7.pdf in Reports')).toBeInTheDocument();
     expect(button).not.toHaveAttribute('aria-busy');
   });
 

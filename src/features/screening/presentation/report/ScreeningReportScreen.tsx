@@ -6,6 +6,7 @@ import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
+import { savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
@@ -39,6 +40,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const store = useStore();
   const dialogs = useDialogs();
   const [figures, setFigures] = useState(initialReportFigures);
+  const [runDate, setRunDate] = useState<Date | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
   // Exports capturing at this moment; the board canvases draw at the capture scale while any does.
   const [capturing, setCapturing] = useState(0);
@@ -54,6 +56,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       .get(screeningRepositoryProvider)
       .fetchScreening(profileId, screeningId, user.uid);
     setFigures(reportFiguresOf(screening));
+    setRunDate(screening.date);
     return screening;
   }, [store, profileId, screeningId]);
 
@@ -92,9 +95,12 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
         prepareCapture,
       });
       dialogs.showSnackBar(
-        saved.folder === null
-          ? t.pdfSaved(saved.fileName)
-          : t.pdfSavedInFolder(saved.fileName, saved.folder),
+        savedFileMessage(
+          saved.folder === null
+            ? { kind: 'download', name: saved.fileName }
+            : { kind: 'directory', name: saved.fileName, directory: saved.folder },
+          t,
+        ),
       );
     },
     { failureText: () => t.pdfFailed },
@@ -114,6 +120,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
         <ScreeningReportView
           figures={figures}
           fullName={`${read.profile.firstName} ${read.profile.lastName}`}
+          runDate={runDate}
           height={height}
           width={width}
           firstArea={firstArea}
