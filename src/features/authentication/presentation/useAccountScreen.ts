@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import type { CloudUser } from '../../../cloud/cloud';
 import { AuthError } from '../../../cloud/cloud';
+import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../common_widgets/useDialogs';
-import { useTapAction } from '../../../common_widgets/useTapAction';
 import { getFirebaseErrorMessage } from '../../../constants/strings';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
@@ -16,13 +16,11 @@ export function useAccountScreen() {
   const { goNamed } = useAppNavigator();
   // One account action at a time per screen: a second tap on "Sign Up" must not register twice.
   // What an action does not handle itself goes to the global handler.
-  const action = useTapAction((_signal, work: () => Promise<void>) => work(), {
-    failureText: () => null,
-  });
+  const [busy, runAction] = useBusyAction();
   const singleFlight =
     (work: () => Promise<void>): (() => void) =>
     () =>
-      action.run(work);
+      runAction(work);
 
   /** Read when an action runs, so a screen shows even before a service is set up. */
   const auth = (): AuthRepository => store.get(authRepositoryProvider);
@@ -53,7 +51,7 @@ export function useAccountScreen() {
     dialogs,
     goNamed,
     singleFlight,
-    busy: action.busy,
+    busy,
     auth,
     showAuthError,
     verifyThenSignOut,
