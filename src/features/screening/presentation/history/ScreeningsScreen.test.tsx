@@ -191,9 +191,11 @@ describe('ScreeningsScreen', () => {
     const saccades = section('Saccades');
     await userEvent.click(await within(saccades).findByRole('button', { name: 'Show screenings' }));
     await userEvent.click(within(saccades).getByRole('button', { name: 'Delete screening' }));
-    expect(
-      await screen.findByText('Are you sure you want to delete this screening?'),
-    ).toBeVisible();
+    const question = await screen.findByRole('dialog', {
+      name: 'Are you sure you want to delete this screening?',
+    });
+    // The run is named: its type, day and time.
+    expect(question).toHaveTextContent('Screening "Saccades" of 1.3.2025, 09:00');
     await answer();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect((await cloud.docs.get(`users/${uid}/profiles/${pid}/screenings/b`)).exists).toBe(true);
