@@ -55,11 +55,11 @@ export class FirestoreDocuments implements CloudDocuments {
     return ref.id;
   }
 
-  setMerge(documentPath: string, data: DocMap): Promise<void> {
+  async setMerge(documentPath: string, data: DocMap): Promise<void> {
     return setDoc(doc(this.db, documentPath), data, { merge: true });
   }
 
-  update(documentPath: string, data: DocMap): Promise<void> {
+  async update(documentPath: string, data: DocMap): Promise<void> {
     const ref = doc(this.db, documentPath);
     const entries = Object.entries(data);
     if (entries.length === 0) return updateDoc(ref, {});
@@ -73,7 +73,7 @@ export class FirestoreDocuments implements CloudDocuments {
     );
   }
 
-  delete(documentPath: string): Promise<void> {
+  async delete(documentPath: string): Promise<void> {
     return deleteDoc(doc(this.db, documentPath));
   }
 
