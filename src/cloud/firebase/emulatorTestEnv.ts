@@ -99,3 +99,24 @@ export async function createAccount(
   }
   return localId;
 }
+
+/** A REST value as a plain one: integers and doubles as numbers, timestamps as Date. */
+export function plain(value: RestValue | undefined): unknown {
+  if (!value) return undefined;
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('timestampValue' in value) return new Date(value.timestampValue);
+  if ('nullValue' in value) return null;
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(plain);
+  return Object.fromEntries(
+    Object.entries(value.mapValue.fields ?? {}).map(([k, v]) => [k, plain(v)]),
+  );
+}
+
+/** A document's fields as plain values. */
+export function plainFields(document: RestDocument | null): Record<string, unknown> | null {
+  if (!document) return null;
+  return Object.fromEntries(Object.entries(document.fields ?? {}).map(([k, v]) => [k, plain(v)]));
+}
