@@ -2,6 +2,7 @@
 import type { Locale } from './locale';
 import { type AuthTexts, authEn, authFr, authUk } from './texts/auth';
 import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
+import { type CloudSyncTexts, cloudSyncEn, cloudSyncFr, cloudSyncUk } from './texts/cloudSync';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
@@ -18,7 +19,8 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   SetupTexts &
   LiveTexts &
   ResultsTexts &
-  ControlsTexts;
+  ControlsTexts &
+  CloudSyncTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -31,6 +33,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...cloudSyncEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -43,6 +46,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...cloudSyncFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -55,6 +59,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...cloudSyncUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */
