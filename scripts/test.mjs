@@ -73,7 +73,11 @@ if (!only || only === 'e2e') {
     ok = false;
   } else {
     const file = join(tmp, 'e2e.json');
-    run('browser tests', 'node', ['scripts/e2e.mjs'], { COUNT_FILE: file });
+    run('browser tests', 'node', ['scripts/e2e.mjs'], {
+      COUNT_FILE: file,
+      // The emulator step has already said what it skips without the Firestore emulator.
+      ...(only ? {} : { QUORVEL_FIRESTORE_SKIP_SAID: '1' }),
+    });
     if (!addCounts(file)) {
       totals.failed += 1;
       ok = false;

@@ -17,6 +17,9 @@ import {
 import { FirebaseCloudAuth } from './firebaseAuth';
 import { FirestoreDocuments, type NetworkStatus } from './firestoreDocuments';
 
+/** How long a sign-out waits at most for the user's writes to reach the server. */
+const SIGN_OUT_SETTLE_MS = 4000;
+
 export interface FirebaseCloudOptions {
   /** e.g. "http://127.0.0.1:9119" to use the Authentication emulator. */
   readonly authEmulatorUrl?: string;
@@ -54,9 +57,12 @@ export async function createFirebaseCloud(
     const [host, port] = extra.firestoreEmulatorHost.split(':');
     connectFirestoreEmulator(db, host, Number(port));
   }
+  const docs = new FirestoreDocuments(db, extra.network);
   return {
     app,
-    docs: new FirestoreDocuments(db, extra.network),
-    auth: new FirebaseCloudAuth(auth),
+    docs,
+    // Writes are the user's own: give them a moment to reach the server before the user goes
+    // (a registration writes the user record and signs out at once).
+    auth: new FirebaseCloudAuth(auth, () => docs.settle(SIGN_OUT_SETTLE_MS)),
   };
 }

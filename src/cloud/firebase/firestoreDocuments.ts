@@ -8,7 +8,9 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   deleteDoc,
+  disableNetwork,
   doc,
+  enableNetwork,
   FieldPath,
   type Firestore,
   getDoc,
@@ -91,7 +93,11 @@ export class FirestoreDocuments implements CloudDocuments {
     private readonly network: NetworkStatus = browserNetwork,
   ) {
     this.state = new ValueStreamController({ value: this.currentState() });
-    network.onChange(() => this.publish());
+    this.followNetwork();
+    network.onChange(() => {
+      this.followNetwork();
+      this.publish();
+    });
     this.watchBacklog();
   }
 
@@ -169,6 +175,21 @@ export class FirestoreDocuments implements CloudDocuments {
   }
 
   /**
+   * Waits until the server has every write of the signed-in user, or `ms` at most. Writes still
+   * waiting stay queued for that user and go out at their next sign-in on this tablet.
+   */
+  async settle(ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      waitForPendingWrites(this.db).catch(() => undefined),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, ms);
+      }),
+    ]);
+    clearTimeout(timer);
+  }
+
+  /**
    * Starts a write and gives back once the local cache holds it. The SDK's promise settles only
    * with the server's answer, which may take as long as the network is away; it is followed for
    * the sync state. A cache read queued behind the write settles when the write is applied.
@@ -192,6 +213,17 @@ export class FirestoreDocuments implements CloudDocuments {
       });
     // A write the cache itself refuses fails here, before anything is kept.
     await Promise.race([answered, applied]);
+  }
+
+  /**
+   * Told the device has no network, the SDK goes offline at once: listeners and reads answer from
+   * the cache instead of waiting on a connection the browser may keep open in vain.
+   */
+  private followNetwork(): void {
+    const change = this.network.online() ? enableNetwork(this.db) : disableNetwork(this.db);
+    change.catch((error: unknown) =>
+      debugPrint(`Firestore network switch failed: ${String(error)}`),
+    );
   }
 
   /** Follows the writes kept from before; the SDK gives up on them when the user changes, so ask again. */
