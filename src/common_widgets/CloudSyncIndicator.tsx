@@ -59,10 +59,18 @@ export function CloudSyncIndicator({
   );
 }
 
-/** A live region that stays in place, so screen readers hear each change of the sync state. */
+/**
+ * A live region that stays in place, so screen readers hear each change of the sync state (polite,
+ * without the status role: the screens' own status messages keep that one to themselves).
+ */
 export function CloudSyncAnnouncer({ text }: { text: string }) {
   return (
-    <span role="status" className={styles.hidden}>
+    <span
+      aria-live="polite"
+      aria-atomic="true"
+      className={styles.hidden}
+      data-testid="cloud-sync-news"
+    >
       {text}
     </span>
   );

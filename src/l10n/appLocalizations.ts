@@ -5,6 +5,8 @@ import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
 import { type CloudSyncTexts, cloudSyncEn, cloudSyncFr, cloudSyncUk } from './texts/cloudSync';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
+import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
+import { type HandlingTexts, handlingEn, handlingFr, handlingUk } from './texts/handling';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
@@ -20,7 +22,9 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
-  CloudSyncTexts;
+  CloudSyncTexts &
+  HandlingTexts &
+  DataTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -33,6 +37,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...handlingEn,
+  ...dataEn,
   ...cloudSyncEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
@@ -46,6 +52,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...handlingFr,
+  ...dataFr,
   ...cloudSyncFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
@@ -59,6 +67,8 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...handlingUk,
+  ...dataUk,
   ...cloudSyncUk,
 };
 

@@ -120,7 +120,7 @@ const imageOf = (name: string) =>
 
 describe('MainScaffold top bar', () => {
   it.each([
-    ['/profiles', ['Language: English', 'Bluetooth', 'Sign out']],
+    ['/profiles', ['Backup and restore', 'Language: English', 'Bluetooth', 'Sign out']],
     ['/profiles/screenings/P', ['Back', 'Bluetooth']],
     ['/profiles/screenings/P/screening/S', ['Bluetooth']],
     ['/profiles/screenings/P/screening-report/S', ['Back', 'Bluetooth']],
@@ -134,7 +134,7 @@ describe('MainScaffold top bar', () => {
   it.each([
     [
       '/profiles',
-      ['Screen saver 1', 'Brightness 50%', 'Sound 0%', 'Language: English'],
+      ['Screen saver 1', 'Brightness 50%', 'Sound 0%', 'Backup and restore', 'Language: English'],
       ['Bluetooth, board connected', 'Firmware update', 'Sign out'],
     ],
     [
@@ -163,8 +163,11 @@ describe('MainScaffold top bar', () => {
   });
 
   it.each([
-    ['uk', ['Мова: українська', 'Підключення Bluetooth', 'Вийти']],
-    ['fr', ['Langue : français', 'Connexion Bluetooth', 'Se déconnecter']],
+    ['uk', ['Резервна копія та відновлення', 'Мова: українська', 'Підключення Bluetooth', 'Вийти']],
+    [
+      'fr',
+      ['Sauvegarde et restauration', 'Langue : français', 'Connexion Bluetooth', 'Se déconnecter'],
+    ],
   ] as const)('names every button in the current language (%s)', async (locale, names) => {
     const frame = await showFrame('/profiles', { locale });
     expect(buttonNames()).toEqual(names);
@@ -378,16 +381,17 @@ describe('MainScaffold cloud sync indicator', () => {
 
   it('shows a named cloud while writes wait for the server, and nothing once all are in', async () => {
     const { set } = await showWithSync();
+    const buttons = buttonNames();
     expect(topBar().queryByRole('img', { name: waiting })).toBeNull();
-    expect(topBar().getByRole('status')).toHaveTextContent('');
+    expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent('');
     set({ writesPending: true, offline: true });
     expect(topBar().getByRole('img', { name: waiting })).toBeInTheDocument();
-    expect(topBar().getByRole('status')).toHaveTextContent(waiting);
+    expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent(waiting);
     // It stands before the board buttons and leaves them as they were.
-    expect(buttonNames()).toEqual(['Language: English', 'Bluetooth', 'Sign out']);
+    expect(buttonNames()).toEqual(buttons);
     set({ writesPending: false });
     expect(topBar().queryByRole('img', { name: waiting })).toBeNull();
-    expect(topBar().getByRole('status')).toHaveTextContent('');
+    expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent('');
   });
 
   it('says when the server refused writes, until tapped away', async () => {

@@ -24,16 +24,17 @@ import {
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
-import { localeProvider, useLocale } from '../l10n/localeNotifier';
+import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
+import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
+import { useBackStep } from './backGesture';
+import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
 import { useAppNavigator } from './navigation';
 import {
   getBrightnessImage,
-  getFlagForLocale,
   getNextBrightness,
-  getNextLocale,
   getNextScreenSaverId,
   getNextSoundLevel,
   getScreenSaverImage,
@@ -54,17 +55,18 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
   const store = useStore();
   const location = useLocation();
-  const { pop, goNamed } = useAppNavigator();
+  const { goNamed } = useAppNavigator();
+  const backStep = useBackStep();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
+  const openBackup = useBackupDialog();
+  usePersistentStorageRequest();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);
   const brightness = useAtomValue(brightnessProvider);
   const soundLevel = useAtomValue(soundLevelProvider);
   const battery = useBatteryLevel(device);
-  const localeCode = useLocale();
-  const localeNotifier = useAtomValue(localeProvider);
   const sync = useAtomValue(cloudSyncProvider);
   const [refusedSeen, setRefusedSeen] = useState(0);
   const syncTexts = { waiting: tr.cloudSyncWaiting, refused: tr.cloudSyncRefused };
@@ -97,7 +99,9 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const render = (item: TopBarItem): ReactNode => {
     switch (item) {
       case 'back':
-        return button(imageAssets.backArrow, tr.topBarBack, pop);
+        return button(imageAssets.backArrow, tr.topBarBack, () => {
+          backStep().catch(reportUncaught);
+        });
       case 'logo':
         return (
           <img className={styles.logo} src={imageAssets.logo} alt="Quorvel" draggable={false} />
@@ -126,10 +130,12 @@ export function MainScaffold({ children }: { children: ReactNode }) {
         return button(getSoundImage(soundLevel), tr.topBarSound(soundLevel), () =>
           cycle(soundLevelProvider, getNextSoundLevel),
         );
-      case 'language':
-        return button(getFlagForLocale(localeCode), tr.topBarLanguage, () => {
-          localeNotifier.setLocale(getNextLocale(localeCode)).catch(reportUncaught);
+      case 'backup':
+        return button(imageAssets.backup, tr.backupTitle, () => {
+          openBackup().catch(reportUncaught);
         });
+      case 'language':
+        return <LanguageButton size={BUTTON_SIZE} />;
       case 'bluetooth':
         return button(
           device ? imageAssets.bluetoothConnected : imageAssets.bluetooth,

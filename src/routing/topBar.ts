@@ -16,6 +16,7 @@ export type TopBarItem =
   | 'screenSaver'
   | 'brightness'
   | 'sound'
+  | 'backup'
   | 'language'
   | 'bluetooth'
   | 'firmwareUpdate'
@@ -44,6 +45,7 @@ export function topBarItems(
     ['screenSaver', boardConnected && !onLiveScreening],
     ['brightness', boardConnected],
     ['sound', boardConnected],
+    ['backup', onProfiles],
     ['language', onProfiles],
     ['bluetooth', true],
     ['firmwareUpdate', onProfiles && boardConnected],

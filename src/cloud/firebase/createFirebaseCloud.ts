@@ -57,7 +57,7 @@ export async function createFirebaseCloud(
     const [host, port] = extra.firestoreEmulatorHost.split(':');
     connectFirestoreEmulator(db, host, Number(port));
   }
-  const docs = new FirestoreDocuments(db, extra.network);
+  const docs = new FirestoreDocuments(db, undefined, extra.network);
   return {
     app,
     docs,

@@ -10,12 +10,14 @@ import {
   deleteDoc,
   disableNetwork,
   doc,
+  documentId,
   enableNetwork,
   FieldPath,
   type Firestore,
   getDoc,
   getDocFromCache,
   getDocs,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -26,6 +28,7 @@ import {
   updateDoc,
   waitForPendingWrites,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 import { debugPrint } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
@@ -36,6 +39,7 @@ import type {
   DocQuery,
   DocSnapshot,
   DocValue,
+  DocWrite,
 } from '../cloud';
 
 /** Firestore values as ours: Timestamp to Date; kinds the app never stores (bytes, references, points) read as null. */
@@ -56,9 +60,48 @@ function fromFirestoreMap(data: DocumentData): DocMap {
   return out;
 }
 
+/** An update's keys as field paths, so a key is taken as it is and never split at a dot. */
+function updateArguments(data: DocMap): [FieldPath, unknown, ...unknown[]] | null {
+  const entries = Object.entries(data);
+  if (entries.length === 0) return null;
+  const [[firstKey, firstValue], ...rest] = entries;
+  return [new FieldPath(firstKey), firstValue, ...rest.flatMap(([k, v]) => [new FieldPath(k), v])];
+}
+
+/** A batch's write, or the undo of one: `set` replaces the whole document. */
+type CommitWrite =
+  DocWrite | { readonly kind: 'set'; readonly path: string; readonly data: DocMap };
+
 function toSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
   const data = snapshot.data();
   return { id: snapshot.id, exists: snapshot.exists(), data: data ? fromFirestoreMap(data) : {} };
+}
+
+/** One commit stays well below the service's limits on writes and request size. */
+export const MAX_WRITES_PER_COMMIT = 400;
+const MAX_BYTES_PER_COMMIT = 4 * 1024 * 1024;
+
+/** Splits the writes into commits by count and by a rough size of their data. */
+function commitChunks(writes: readonly CommitWrite[], maxWrites: number): CommitWrite[][] {
+  const chunks: CommitWrite[][] = [];
+  let current: CommitWrite[] = [];
+  let bytes = 0;
+  for (const write of writes) {
+    const size =
+      write.path.length + (write.kind === 'delete' ? 0 : JSON.stringify(write.data).length);
+    if (
+      current.length > 0 &&
+      (current.length >= maxWrites || bytes + size > MAX_BYTES_PER_COMMIT)
+    ) {
+      chunks.push(current);
+      current = [];
+      bytes = 0;
+    }
+    current.push(write);
+    bytes += size;
+  }
+  if (current.length > 0) chunks.push(current);
+  return chunks;
 }
 
 /** Whether the device has a network, and news of every change. */
@@ -86,10 +129,13 @@ export class FirestoreDocuments implements CloudDocuments {
   /** Writes kept from an earlier session (or another user's turn) still wait for the server. */
   private backlog = false;
   private refused = 0;
+  /** Whether the SDK's network is on (it starts on). */
+  private networkOn = true;
   private readonly state: ValueStreamController<CloudSyncState>;
 
   constructor(
     readonly db: Firestore,
+    private readonly maxWritesPerCommit = MAX_WRITES_PER_COMMIT,
     private readonly network: NetworkStatus = browserNetwork,
   ) {
     this.state = new ValueStreamController({ value: this.currentState() });
@@ -99,6 +145,65 @@ export class FirestoreDocuments implements CloudDocuments {
       this.publish();
     });
     this.watchBacklog();
+  }
+
+  private commit(writes: readonly CommitWrite[]): Promise<void> {
+    const batch = writeBatch(this.db);
+    for (const write of writes) {
+      const ref = doc(this.db, write.path);
+      if (write.kind === 'delete') batch.delete(ref);
+      else if (write.kind === 'setMerge') batch.set(ref, write.data, { merge: true });
+      else if (write.kind === 'set') batch.set(ref, write.data);
+      else {
+        const args = updateArguments(write.data);
+        if (args) batch.update(ref, ...args);
+        else batch.update(ref, {});
+      }
+    }
+    return batch.commit();
+  }
+
+  /**
+   * One commit is atomic in the service. A longer list goes in several commits; the documents'
+   * earlier state is read first, and when a later commit fails the earlier ones are undone.
+   */
+  async writeBatch(writes: readonly DocWrite[]): Promise<void> {
+    const chunks = commitChunks(writes, this.maxWritesPerCommit);
+    if (chunks.length === 0) return;
+    if (chunks.length === 1) return this.commit(chunks[0]);
+    const paths = [...new Set(writes.map((w) => w.path))];
+    const before = new Map<string, DocSnapshot>();
+    for (const path of paths) before.set(path, await this.get(path));
+    let done = 0;
+    try {
+      for (const chunk of chunks) {
+        await this.commit(chunk);
+        done++;
+      }
+    } catch (error) {
+      const touched = [
+        ...new Set(
+          chunks
+            .slice(0, done)
+            .flat()
+            .map((w) => w.path),
+        ),
+      ];
+      const undo = touched.map((path): CommitWrite => {
+        const old = before.get(path);
+        return old?.exists ? { kind: 'set', path, data: old.data } : { kind: 'delete', path };
+      });
+      for (const chunk of commitChunks(undo, this.maxWritesPerCommit)) await this.commit(chunk);
+      throw error;
+    }
+  }
+
+  /** From the server: a copy in the local cache may lack documents, and a backup or an erasure must not. */
+  async list(collectionPath: string): Promise<readonly DocSnapshot[]> {
+    const result = await getDocsFromServer(
+      query(collection(this.db, collectionPath), orderBy(documentId())),
+    );
+    return result.docs.map(toSnapshot);
   }
 
   async add(collectionPath: string, data: DocMap): Promise<string> {
@@ -122,14 +227,8 @@ export class FirestoreDocuments implements CloudDocuments {
         code: 'not-found',
       });
     }
-    const entries = Object.entries(data);
-    // Field paths, so a key is taken as it is and never split at a dot.
-    const fields = entries.flatMap(([k, v]) => [new FieldPath(k), v]);
-    await this.write(ref, () =>
-      entries.length === 0
-        ? updateDoc(ref, {})
-        : updateDoc(ref, fields[0] as FieldPath, fields[1], ...fields.slice(2)),
-    );
+    const args = updateArguments(data);
+    await this.write(ref, () => (args ? updateDoc(ref, ...args) : updateDoc(ref, {})));
   }
 
   async delete(documentPath: string): Promise<void> {
@@ -220,7 +319,10 @@ export class FirestoreDocuments implements CloudDocuments {
    * the cache instead of waiting on a connection the browser may keep open in vain.
    */
   private followNetwork(): void {
-    const change = this.network.online() ? enableNetwork(this.db) : disableNetwork(this.db);
+    const online = this.network.online();
+    if (online === this.networkOn) return;
+    this.networkOn = online;
+    const change = online ? enableNetwork(this.db) : disableNetwork(this.db);
     change.catch((error: unknown) =>
       debugPrint(`Firestore network switch failed: ${String(error)}`),
     );

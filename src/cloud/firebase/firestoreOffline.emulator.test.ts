@@ -4,7 +4,6 @@
 // reaches the server in order once the network is back.
 import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstWhere } from '../../utils/stream';
 import type { CloudSyncState } from '../cloud';
@@ -22,10 +21,12 @@ class FakeNetwork implements NetworkStatus {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  /** As the browser does it: the device loses its network and the page hears of it. */
-  async set(up: boolean, docs: FirestoreDocuments) {
+  /**
+   * As the browser does it: the device loses its network and the page hears of it; the adapter
+   * takes the SDK offline. The emulator stays reachable, so only that keeps writes back.
+   */
+  set(up: boolean) {
     this.up = up;
-    await (up ? enableNetwork(docs.db) : disableNetwork(docs.db));
     for (const l of this.listeners) l();
   }
 }
@@ -62,7 +63,7 @@ describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
 
   it('keeps a profile and a whole run written offline and sends them in order afterwards', async () => {
     const profiles = 'users/u1/profiles';
-    await network.set(false, docs);
+    network.set(false);
     expect(await syncState((s) => s.offline)).toMatchObject({ offline: true });
 
     // Each write gives back at once, with an id made here.
@@ -95,7 +96,7 @@ describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
     expect(list[0].id).toBe(profileId);
     expect(await readDocument(projectId, `${profiles}/${profileId}`)).toBeNull();
 
-    await network.set(true, docs);
+    network.set(true);
     await syncState((s) => !s.writesPending && !s.offline);
     expect(plainFields(await readDocument(projectId, `${profiles}/${profileId}`))).toEqual({
       first_name: 'Anna',
@@ -116,7 +117,7 @@ describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
   });
 
   it('refuses at once to update offline a document it has never seen', async () => {
-    await network.set(false, docs);
+    network.set(false);
     await expect(docs.update('users/u1/profiles/unknown', { a: 1 })).rejects.toThrow(/offline/);
     expect(states.at(-1)?.writesPending).toBe(false);
   });
@@ -125,14 +126,14 @@ describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
     const path = 'users/u1/profiles/p1';
     await docs.setMerge(path, { first_name: 'Ann' });
     await syncState((s) => !s.writesPending);
-    await network.set(false, docs);
+    network.set(false);
     await docs.update(path, { first_name: 'Anna' });
     // Meanwhile the document goes on the server (another tablet deleted it).
     await fetch(
       `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
       { method: 'DELETE', headers: { authorization: 'Bearer owner' } },
     );
-    await network.set(true, docs);
+    network.set(true);
     expect(await syncState((s) => !s.writesPending)).toMatchObject({ refusedWrites: 1 });
     expect((await docs.get(path)).exists).toBe(false);
   });

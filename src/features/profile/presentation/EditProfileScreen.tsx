@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { formatDateText } from '../../../common_widgets/dateText';
 import { useTr } from '../../../l10n/tr';
 import { reportUncaught } from '../../../utils/reportUncaught';
@@ -18,6 +18,8 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
   const form = useProfileFormState();
   const controller = useProfileEditScreenController();
   const { firstName, lastName, comment, birthDateText, setBirthdayDate, setGender } = form;
+  const markUntouched = useRef(form.markUntouched);
+  markUntouched.current = form.markUntouched;
 
   useEffect(() => {
     let current = true;
@@ -31,6 +33,8 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       setBirthdayDate(profile.birthdayDate);
       birthDateText.text = formatDateText(profile.birthdayDate);
       setGender(profile.gender);
+      // Leaving the form now loses nothing: these are the stored values.
+      markUntouched.current();
     };
     load().catch(reportUncaught);
     return () => {

@@ -3,11 +3,17 @@ import { type CSSProperties, useRef, useState } from 'react';
 import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
+import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
+import { useBusyAction } from '../../../common_widgets/useBusyAction';
+import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
+import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
+import type { Profile } from '../domain/profile';
+import { nextProfileSort, type ProfileSort } from '../domain/sortProfiles';
 import styles from './ProfilesScreen.module.css';
 import { ProfileTable } from './ProfileTable';
 
@@ -22,8 +28,36 @@ export function ProfilesScreen() {
   const { goNamed } = useAppNavigator();
   const search = useTextEditingController();
   const [searchText, setSearchText] = useState('');
+  const [sort, setSort] = useState<ProfileSort | null>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
+  const dialogs = useDialogs();
+  const [exporting, runExport] = useBusyAction();
+  // What the table lists at this moment, for the CSV.
+  const shown = useRef<readonly Profile[] | null>(null);
+  const [onShown] = useState(() => (list: readonly Profile[] | null) => {
+    shown.current = list;
+  });
+
+  const exportCsv = () =>
+    runExport(async () => {
+      const profiles = shown.current;
+      if (!profiles || profiles.length === 0) {
+        dialogs.showSnackBar(tr.csvNothing);
+        return;
+      }
+      // The picker first: a browser opens it only close to the tap.
+      const target = await pickReportDirectory();
+      try {
+        const { exportProfilesCsv } = await import('./exportProfilesCsv');
+        dialogs.showSnackBar(savedFileMessage(await exportProfilesCsv(target, profiles, tr), tr));
+      } catch (error) {
+        await dialogs.showAlertDialog({
+          dialogTitle: tr.resultsError,
+          dialogText: `${tr.fileSaveFailed}: ${error instanceof Error ? error.message : String(error)}`,
+        });
+      }
+    });
   // Offline, the list is what the tablet's cache holds: say so, or a clinician takes it for all.
   const { offline } = useAtomValue(cloudSyncProvider);
   const W = area.width;
@@ -42,7 +76,18 @@ export function ProfilesScreen() {
                 controller={search}
                 height={H / 12}
                 onChanged={(text) => setSearchText(searchTextOf(text))}
+                clearLabel={tr.profileClearSearch}
               />
+            </div>
+            <div className={styles.export} aria-busy={exporting}>
+              {exporting && (
+                <ProgressCircle
+                  className={styles.exportProgress}
+                  size={H / 24}
+                  label={tr.backupWorking}
+                />
+              )}
+              <ConfirmButton text={tr.exportCsv} height={H / 12} onPressed={exportCsv} />
             </div>
             <div className={styles.add}>
               <ConfirmButton
@@ -58,7 +103,13 @@ export function ProfilesScreen() {
             </p>
           )}
           <div className={`${styles.table} ${offline ? styles.tableUnderNote : ''}`}>
-            <ProfileTable size={0.03 * H} searchText={searchText} />
+            <ProfileTable
+              size={0.03 * H}
+              searchText={searchText}
+              sort={sort}
+              onSort={(column) => setSort((current) => nextProfileSort(current, column))}
+              onShown={onShown}
+            />
           </div>
         </div>
       )}

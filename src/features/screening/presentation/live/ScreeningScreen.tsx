@@ -1,6 +1,4 @@
 import { useRef } from 'react';
-import type { ReactionTimes } from '../../../../board/frames';
-import { BoardTime } from '../../../../common_widgets/board/BoardTime';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { CustomLineChart } from '../../../../common_widgets/gauges/CustomLineChart';
 import { PercentageIndicator } from '../../../../common_widgets/gauges/PercentageIndicator';
@@ -10,8 +8,9 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
-import { useLiveScreening } from './useLiveScreening';
+import { useLiveScreening, useLiveValue } from './useLiveScreening';
 
 export interface ScreeningScreenProps {
   readonly profileId: string;
@@ -24,41 +23,6 @@ const allQuarters = {
   showQuarter3: true,
   showQuarter4: true,
 };
-const noTimes = {
-  reactionTimeTop: 0,
-  reactionTimeBottom: 0,
-  reactionTimeLeft: 0,
-  reactionTimeRight: 0,
-  reactionTimeTopRight: 0,
-  reactionTimeBottomRight: 0,
-  reactionTimeBottomLeft: 0,
-  reactionTimeTopLeft: 0,
-};
-
-/** Left: top and bottom halves; middle: left and right halves; right: the four quarters. */
-const pictures = [
-  {
-    name: 'board-halves-top-bottom',
-    splitMode: 1,
-    times: (rt: ReactionTimes) => ({ reactionTimeTop: rt.top, reactionTimeBottom: rt.bottom }),
-  },
-  {
-    name: 'board-halves-left-right',
-    splitMode: 2,
-    times: (rt: ReactionTimes) => ({ reactionTimeLeft: rt.left, reactionTimeRight: rt.right }),
-  },
-  {
-    name: 'board-quarters',
-    splitMode: 3,
-    times: (rt: ReactionTimes) => ({
-      reactionTimeTopRight: rt.topRight,
-      reactionTimeBottomRight: rt.bottomRight,
-      reactionTimeBottomLeft: rt.bottomLeft,
-      reactionTimeTopLeft: rt.topLeft,
-    }),
-  },
-];
-
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The run while the board performs it: who, which screening, time, maps, gauges and Stop. */
@@ -70,7 +34,8 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
 
-  const { elapsedSeconds, reactionTimes: rt, buttonStates } = live.state;
+  const elapsedSeconds = useLiveValue(live.watch, (s) => s.elapsedSeconds);
+  const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
   const record = screening.data;
   const quarters = record
     ? {
@@ -81,34 +46,37 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
       }
     : allQuarters;
   const boardSize = 0.3 * area.height;
+  const nameText = profile.data ? `${profile.data.firstName} ${profile.data.lastName}` : undefined;
+  const titleText = record
+    ? `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`
+    : undefined;
   const board = { size: boardSize, ...quarters, sensorStates: buttonStates };
 
   return (
     <div ref={areaRef} className={styles.screen} data-testid="live-screen">
       <div className={styles.topRow}>
-        <span className={styles.name}>
-          {profile.isError
-            ? errorText(profile.error)
-            : profile.data && `${profile.data.firstName} ${profile.data.lastName}`}
+        <span className={styles.name} title={nameText}>
+          {profile.isError ? errorText(profile.error) : nameText}
         </span>
         <span className={styles.space} />
-        <h1 className={styles.title}>
-          {record && `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`}
+        <h1 className={styles.title} title={titleText}>
+          {titleText}
         </h1>
         <span className={styles.space} />
-        <TimerWidget
-          seconds={elapsedSeconds}
-          height={0.06 * area.height}
-          width={0.1 * area.width}
-        />
+        <span className={styles.timer}>
+          <TimerWidget
+            seconds={elapsedSeconds}
+            height={0.06 * area.height}
+            width={0.1 * area.width}
+          />
+        </span>
       </div>
-      <div className={styles.boards}>
-        {pictures.map(({ name, splitMode, times }) => (
-          <div key={name} className={styles.board} data-testid={name}>
-            <BoardTime {...board} {...noTimes} {...times(rt)} splitMode={splitMode} />
-          </div>
-        ))}
-      </div>
+      <LiveBoardPictures
+        watch={live.watch}
+        board={board}
+        className={styles.boards}
+        pictureClassName={styles.board}
+      />
       <div className={styles.gaugeStrip}>
         <PercentageIndicator ref={live.gaugeRef} />
       </div>
