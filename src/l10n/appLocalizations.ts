@@ -2,6 +2,7 @@
 import type { Locale } from './locale';
 import { type AuthTexts, authEn, authFr, authUk } from './texts/auth';
 import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
+import { type CloudSyncTexts, cloudSyncEn, cloudSyncFr, cloudSyncUk } from './texts/cloudSync';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
 import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
@@ -23,6 +24,7 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   ResultsTexts &
   ControlsTexts &
   FailuresTexts &
+  CloudSyncTexts &
   HandlingTexts &
   DataTexts;
 
@@ -40,6 +42,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...failuresEn,
   ...handlingEn,
   ...dataEn,
+  ...cloudSyncEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -55,6 +58,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...failuresFr,
   ...handlingFr,
   ...dataFr,
+  ...cloudSyncFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -70,6 +74,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...failuresUk,
   ...handlingUk,
   ...dataUk,
+  ...cloudSyncUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */

@@ -225,9 +225,12 @@ export class LocalDocuments implements CloudDocuments {
   }
 
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]> {
-    collectionSegments(collectionPath);
-    return liveStream(async () =>
-      (await this.db.documents.where('parent').equals(collectionPath).toArray()).map(toSnapshot),
-    );
+    // A bad path reaches the listener as an error, as the cloud's does.
+    return liveStream(async () => {
+      collectionSegments(collectionPath);
+      return (await this.db.documents.where('parent').equals(collectionPath).toArray()).map(
+        toSnapshot,
+      );
+    });
   }
 }
