@@ -2,6 +2,7 @@ import type { Length } from './cssLength';
 import { lengthVars } from './cssLength';
 import styles from './PillButton.module.css';
 import { ProgressCircle } from './ProgressCircle';
+import tap from './tapArea.module.css';
 import { useRipple } from './useRipple';
 
 export interface PillButtonProps {
@@ -25,7 +26,7 @@ export function PillButton({
   return (
     <button
       type="button"
-      className={`${styles.pill} ${styles[tone]} ${ripple.hostClass}`}
+      className={`${styles.pill} ${styles[tone]} ${ripple.hostClass} ${tap.tap}`}
       style={lengthVars({ h: height })}
       onPointerDown={ripple.onPointerDown}
       onClick={onPressed}
