@@ -171,6 +171,6 @@ export async function openEmulatorDocuments(
   return { docs: settled, raw: docs, close: () => waitForPendingWrites(docs.db) };
 }
 
-export function closeEmulatorApps(): Promise<void[]> {
-  return Promise.all(openApps.splice(0).map((app) => deleteApp(app)));
+export async function closeEmulatorApps(): Promise<void> {
+  await Promise.all(openApps.splice(0).map((app) => deleteApp(app)));
 }
