@@ -1,6 +1,7 @@
 import type { Length } from './cssLength';
 import { lengthVars } from './cssLength';
 import styles from './PillButton.module.css';
+import { ProgressCircle } from './ProgressCircle';
 import tap from './tapArea.module.css';
 import { useRipple } from './useRipple';
 
@@ -9,6 +10,8 @@ export interface PillButtonProps {
   /** The width comes from the parent. */
   readonly height: Length;
   readonly onPressed: () => void;
+  /** Work started by the button runs: a progress circle over the caption (see useTapAction). */
+  readonly busy?: boolean;
 }
 
 /** The pill shared by ConfirmButton and GrayButton. There is no disabled look: it always reacts. */
@@ -16,6 +19,7 @@ export function PillButton({
   text,
   height,
   onPressed,
+  busy = false,
   tone,
 }: PillButtonProps & { tone: 'confirm' | 'gray' }) {
   const ripple = useRipple();
@@ -26,9 +30,13 @@ export function PillButton({
       style={lengthVars({ h: height })}
       onPointerDown={ripple.onPointerDown}
       onClick={onPressed}
+      aria-busy={busy || undefined}
+      aria-label={busy ? text : undefined}
     >
       {ripple.waves}
-      <span className={styles.caption}>{text}</span>
+      {/* The caption keeps its room while hidden, so the button does not change size. */}
+      <span className={busy ? `${styles.caption} ${styles.hidden}` : styles.caption}>{text}</span>
+      {busy && <ProgressCircle size="calc(var(--h) * 0.5)" label={text} className={styles.busy} />}
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { useTr } from '../../../l10n/tr';
 import { reportUncaught } from '../../../utils/reportUncaught';
 import { requireSignedInUser } from '../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../data/profileRepository';
+import { failureOf } from './operationState';
 import { ProfileForm, useProfileFormState } from './ProfileForm';
 import { useProfileEditScreenController } from './profileEditScreenController';
 
@@ -47,7 +48,11 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       title={tr.profileEditTitle}
       buttonText={tr.profileSaveButton}
       form={form}
-      save={(input) => controller.updateProfile({ ...input, profileId })}
+      save={async (input) => {
+        if (!(await controller.updateProfile({ ...input, profileId }))) {
+          throw failureOf(controller.state);
+        }
+      }}
     />
   );
 }

@@ -8,6 +8,7 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
 import { useLiveScreening, useLiveValue } from './useLiveScreening';
@@ -54,6 +55,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
 
   return (
     <div ref={areaRef} className={styles.screen} data-testid="live-screen">
+      {!live.boardConnected && <BoardLostBanner />}
       <div className={styles.topRow}>
         <span className={styles.name} title={nameText}>
           {profile.isError ? errorText(profile.error) : nameText}
