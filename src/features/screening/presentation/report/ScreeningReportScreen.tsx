@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useTr } from '../../../../l10n/tr';
@@ -27,6 +26,17 @@ type ReadState =
 
 const noUser = 'User cannot be null';
 
+/**
+ * The board maps are drawn at the capture scale from the start (or finer on a finer screen): an
+ * export then captures them as they are, instead of drawing all six again at the capture scale
+ * and back, a long stall of the screen on a tablet.
+ */
+function reportPixelRatio(): number {
+  const device =
+    typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  return Math.max(device, captureScale);
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -37,8 +47,6 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const store = useStore();
   const [figures, setFigures] = useState(initialReportFigures);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
-  // Exports capturing at this moment; the board canvases draw at the capture scale while any does.
-  const [capturing, setCapturing] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
   const firstArea = useRef<HTMLDivElement>(null);
   const secondArea = useRef<HTMLDivElement>(null);
@@ -72,12 +80,6 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     };
   }, [fetchScreening, fetchProfile]);
 
-  const prepareCapture = useCallback(async () => {
-    // Painted in a layout effect, so the canvases are redrawn when this returns.
-    flushSync(() => setCapturing((n) => n + 1));
-    return () => setCapturing((n) => n - 1);
-  }, []);
-
   const onExport = () => {
     // Runs on its own; its outcome goes to the log.
     void generatePdfWithText({
@@ -86,7 +88,6 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       firstArea,
       secondArea,
       texts: t,
-      prepareCapture,
     });
   };
 
@@ -108,7 +109,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           width={width}
           firstArea={firstArea}
           secondArea={secondArea}
-          pixelRatio={capturing > 0 ? captureScale : undefined}
+          pixelRatio={reportPixelRatio()}
           onExport={onExport}
         />
       )}
