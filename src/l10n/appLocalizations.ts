@@ -2,9 +2,12 @@
 import type { Locale } from './locale';
 import { type AuthTexts, authEn, authFr, authUk } from './texts/auth';
 import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
+import { type CloudSyncTexts, cloudSyncEn, cloudSyncFr, cloudSyncUk } from './texts/cloudSync';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
 import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
+import { type FailuresTexts, failuresEn, failuresFr, failuresUk } from './texts/failures';
+import { type HandlingTexts, handlingEn, handlingFr, handlingUk } from './texts/handling';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
@@ -20,6 +23,9 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
+  FailuresTexts &
+  CloudSyncTexts &
+  HandlingTexts &
   DataTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -33,7 +39,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...failuresEn,
+  ...handlingEn,
   ...dataEn,
+  ...cloudSyncEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -46,7 +55,10 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...failuresFr,
+  ...handlingFr,
   ...dataFr,
+  ...cloudSyncFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -59,7 +71,10 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...failuresUk,
+  ...handlingUk,
   ...dataUk,
+  ...cloudSyncUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import type { BleDevice } from '../board/ble';
 import { useBatteryLevel, useConnectedDevice } from '../board/bluetoothHooks';
@@ -12,24 +12,29 @@ import {
   soundLevelProvider,
   updateBluetoothSettings,
 } from '../board/deviceSettings';
+import { cloudSyncProvider } from '../cloud/cloudProviders';
 import { useBluetoothDialog } from '../common_widgets/BluetoothDialog';
 import { BatteryWidget } from '../common_widgets/battery/BatteryWidget';
 import { CircularButton } from '../common_widgets/CircularButton';
+import {
+  CloudSyncAnnouncer,
+  CloudSyncIndicator,
+  cloudSyncNews,
+} from '../common_widgets/CloudSyncIndicator';
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
-import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
+import { useBackStep } from './backGesture';
+import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
 import { useAppNavigator } from './navigation';
 import {
   getBrightnessImage,
-  getFlagForLocale,
   getNextBrightness,
-  getNextLocale,
   getNextScreenSaverId,
   getNextSoundLevel,
   getScreenSaverImage,
@@ -42,15 +47,13 @@ import {
 const BUTTON_SIZE = '5vh';
 const BATTERY_SIZE = '6.5vh';
 
-/** Shown while the first level is awaited, and after the battery stream failed. */
-const BATTERY_FALLBACK = 100;
-
 /** The frame of every signed-in page: the top bar with the board's quick settings, then the page. */
 export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
   const store = useStore();
   const location = useLocation();
-  const { pop, goNamed } = useAppNavigator();
+  const { goNamed } = useAppNavigator();
+  const backStep = useBackStep();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const openBackup = useBackupDialog();
@@ -61,8 +64,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const brightness = useAtomValue(brightnessProvider);
   const soundLevel = useAtomValue(soundLevelProvider);
   const battery = useBatteryLevel(device);
-  const localeCode = useLocale();
-  const localeNotifier = useAtomValue(localeProvider);
+  const sync = useAtomValue(cloudSyncProvider);
+  const [refusedSeen, setRefusedSeen] = useState(0);
+  const syncTexts = { waiting: tr.cloudSyncWaiting, refused: tr.cloudSyncRefused };
+  const syncNews = cloudSyncNews(sync, refusedSeen, syncTexts);
 
   // Each tap stores the new value first, then sends the three as they are now, without waiting:
   // a failed write goes to the global handlers and the bar keeps the new value.
@@ -91,13 +96,25 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const render = (item: TopBarItem): ReactNode => {
     switch (item) {
       case 'back':
-        return button(imageAssets.backArrow, tr.topBarBack, pop);
+        return button(imageAssets.backArrow, tr.topBarBack, () => {
+          backStep().catch(reportUncaught);
+        });
       case 'logo':
         return (
           <img className={styles.logo} src={imageAssets.logo} alt="Quorvel" draggable={false} />
         );
       case 'space':
         return <div className={styles.space} />;
+      case 'cloudSync':
+        return (
+          <CloudSyncIndicator
+            state={sync}
+            refusedSeen={refusedSeen}
+            onRefusedSeen={setRefusedSeen}
+            size={BUTTON_SIZE}
+            texts={syncTexts}
+          />
+        );
       case 'screenSaver':
         return button(getScreenSaverImage(screenSaverId), tr.topBarScreenSaver(screenSaverId), () =>
           cycle(screenSaverIdProvider, getNextScreenSaverId),
@@ -115,9 +132,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           openBackup().catch(reportUncaught);
         });
       case 'language':
-        return button(getFlagForLocale(localeCode), tr.topBarLanguage, () => {
-          localeNotifier.setLocale(getNextLocale(localeCode)).catch(reportUncaught);
-        });
+        return <LanguageButton size={BUTTON_SIZE} />;
       case 'bluetooth':
         return button(
           device ? imageAssets.bluetoothConnected : imageAssets.bluetooth,
@@ -134,8 +149,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           signOut().catch(reportUncaught);
         });
       case 'battery': {
-        const level = battery.status === 'data' ? battery.value : BATTERY_FALLBACK;
-        return <BatteryWidget level={level} size={BATTERY_SIZE} label={tr.batteryLevel(level)} />;
+        // Until the board has given a level, the battery shows no figure rather than a guess.
+        const level = battery.status === 'data' ? battery.value : null;
+        const label = level === null ? tr.batteryUnknown : tr.batteryLevel(level);
+        return <BatteryWidget level={level} size={BATTERY_SIZE} label={label} />;
       }
     }
   };
@@ -144,9 +161,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
     <div className={styles.scaffold}>
       <div className={styles.column}>
         <header className={styles.topBar}>
-          {topBarItems(location.pathname, device !== null).map((item) => (
+          {topBarItems(location.pathname, device !== null, syncNews !== null).map((item) => (
             <Fragment key={item}>{render(item)}</Fragment>
           ))}
+          <CloudSyncAnnouncer text={syncNews?.text ?? ''} />
         </header>
         <div className={styles.divider} />
         <main className={styles.page}>{children}</main>

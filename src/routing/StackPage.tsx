@@ -38,7 +38,7 @@ export function StackPage({ paramNames, build, signInFrame = false }: StackPageP
     <>
       <PageShownContext.Provider value={!covered}>
         <div className={styles.page} hidden={covered} inert={covered}>
-          {signInFrame ? <AuthScaffold>{page}</AuthScaffold> : page}
+          {signInFrame ? <AuthScaffold languageButton>{page}</AuthScaffold> : page}
         </div>
       </PageShownContext.Provider>
       {outlet}

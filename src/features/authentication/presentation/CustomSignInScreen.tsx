@@ -1,7 +1,7 @@
 import { AuthPasswordField } from '../../../common_widgets/AuthPasswordField';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
-import { EmailField, ToRegisterLine } from './AccountParts';
+import { AccountForm, EmailField, ToRegisterLine } from './AccountParts';
 import styles from './AuthScreens.module.css';
 import { FlatTextButton } from './FlatTextButton';
 import { MailboxLink } from './MailboxLink';
@@ -12,7 +12,8 @@ import { useAccountScreen } from './useAccountScreen';
  * An unverified address gets another verification e-mail and ends signed out.
  */
 export function CustomSignInScreen() {
-  const { tr, goNamed, singleFlight, auth, showAuthError, verifyThenSignOut } = useAccountScreen();
+  const { tr, goNamed, singleFlight, busy, auth, showAuthError, verifyThenSignOut } =
+    useAccountScreen();
   const email = useTextEditingController();
   const password = useTextEditingController();
 
@@ -29,7 +30,7 @@ export function CustomSignInScreen() {
   });
 
   return (
-    <main className={styles.screen}>
+    <AccountForm onSubmit={signIn}>
       <h1 className={styles.title}>{tr.login}</h1>
       <EmailField controller={email} />
       <div className={styles.narrow}>
@@ -42,10 +43,10 @@ export function CustomSignInScreen() {
       </div>
       <FlatTextButton text={tr.forgotPassword} onPressed={() => goNamed('passwordReset')} />
       <div className={styles.narrow}>
-        <ConfirmButton text={tr.login} height="10cqh" onPressed={signIn} />
+        <ConfirmButton text={tr.login} height="10cqh" onPressed={signIn} busy={busy} />
       </div>
       <ToRegisterLine />
       <MailboxLink />
-    </main>
+    </AccountForm>
   );
 }

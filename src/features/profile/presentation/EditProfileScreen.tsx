@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { formatDateText } from '../../../common_widgets/dateText';
 import { useTr } from '../../../l10n/tr';
 import { reportUncaught } from '../../../utils/reportUncaught';
 import { requireSignedInUser } from '../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../data/profileRepository';
+import { failureOf } from './operationState';
 import { ProfileForm, useProfileFormState } from './ProfileForm';
 import { useProfileEditScreenController } from './profileEditScreenController';
 
@@ -18,6 +19,8 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
   const form = useProfileFormState();
   const controller = useProfileEditScreenController();
   const { firstName, lastName, comment, birthDateText, setBirthdayDate, setGender } = form;
+  const markUntouched = useRef(form.markUntouched);
+  markUntouched.current = form.markUntouched;
 
   useEffect(() => {
     let current = true;
@@ -31,6 +34,8 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       setBirthdayDate(profile.birthdayDate);
       birthDateText.text = formatDateText(profile.birthdayDate);
       setGender(profile.gender);
+      // Leaving the form now loses nothing: these are the stored values.
+      markUntouched.current();
     };
     load().catch(reportUncaught);
     return () => {
@@ -43,7 +48,11 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       title={tr.profileEditTitle}
       buttonText={tr.profileSaveButton}
       form={form}
-      save={(input) => controller.updateProfile({ ...input, profileId })}
+      save={async (input) => {
+        if (!(await controller.updateProfile({ ...input, profileId }))) {
+          throw failureOf(controller.state);
+        }
+      }}
     />
   );
 }

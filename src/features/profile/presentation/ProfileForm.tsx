@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomDateField } from '../../../common_widgets/CustomDateField';
 import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
@@ -9,9 +9,11 @@ import {
 } from '../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
+import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
+import { useWillPop } from '../../../routing/backGesture';
 import { useAppNavigator } from '../../../routing/navigation';
-import { reportUncaught } from '../../../utils/reportUncaught';
+import { isStorageFull } from '../../../utils/storageFull';
 import styles from './ProfileForm.module.css';
 import { birthdayFromText, missingRequiredValues } from './profileFormValues';
 
@@ -27,7 +29,26 @@ export interface ProfileFormState {
   /** "man", "woman", "other", or '' for none. */
   readonly gender: string;
   readonly setGender: (gender: string) => void;
+  /** Whether the values differ from those the form started with (or last loaded). */
+  readonly isTouched: () => boolean;
+  /** The values as they are now count as untouched (the edit screen, once the stored ones are in). */
+  readonly markUntouched: () => void;
 }
+
+interface FormValues {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly comment: string;
+  readonly birthDateText: string;
+  readonly gender: string;
+}
+
+const sameValues = (a: FormValues, b: FormValues) =>
+  a.firstName === b.firstName &&
+  a.lastName === b.lastName &&
+  a.comment === b.comment &&
+  a.birthDateText === b.birthDateText &&
+  a.gender === b.gender;
 
 export function useProfileFormState(): ProfileFormState {
   const firstName = useTextEditingController();
@@ -36,6 +57,22 @@ export function useProfileFormState(): ProfileFormState {
   const birthDateText = useTextEditingController();
   const [birthdayDate, setBirthdayDate] = useState(() => new Date());
   const [gender, setGender] = useState('');
+  // Read at the moment of asking: the gender of this render may be older than the last tap.
+  const genderNow = useRef(gender);
+  genderNow.current = gender;
+  const values = (): FormValues => ({
+    firstName: firstName.text,
+    lastName: lastName.text,
+    comment: comment.text,
+    birthDateText: birthDateText.text,
+    gender: genderNow.current,
+  });
+  const chooseGender = useCallback((g: string) => {
+    genderNow.current = g;
+    setGender(g);
+  }, []);
+  const untouched = useRef<FormValues | null>(null);
+  untouched.current ??= values();
   return {
     firstName,
     lastName,
@@ -44,7 +81,11 @@ export function useProfileFormState(): ProfileFormState {
     birthdayDate,
     setBirthdayDate,
     gender,
-    setGender,
+    setGender: chooseGender,
+    isTouched: () => untouched.current !== null && !sameValues(untouched.current, values()),
+    markUntouched: () => {
+      untouched.current = values();
+    },
   };
 }
 
@@ -61,14 +102,15 @@ export interface ProfileFormProps {
   readonly title: string;
   readonly buttonText: string;
   readonly form: ProfileFormState;
-  /** Writes the profile; true when it was written. */
-  readonly save: (input: ProfileFormInput) => Promise<boolean>;
+  /** Writes the profile; fails with the store's failure. */
+  readonly save: (input: ProfileFormInput) => Promise<void>;
 }
 
 /**
  * The form of the add and edit screens. A press of the button checks the required values (the
  * "Warning" dialog when one is missing), reads the birth date text, saves, and goes back to the
- * profiles after a successful save; after a failed one the typed values stay and nothing is shown.
+ * profiles after a successful save; a failed one is said in the "Error" dialog and the typed
+ * values stay.
  */
 export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps) {
   const tr = useTr();
@@ -76,50 +118,48 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
   const { goNamed } = useAppNavigator();
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
-  const shown = useRef(false);
+  const saved = useRef(false);
+  // Back (the gesture or the top bar's button) from a changed form asks first.
+  useWillPop(async () => {
+    if (saved.current || !form.isTouched()) return true;
+    const answer = await dialogs.showConfirmDialog({
+      title: tr.discardTitle,
+      message: tr.discardText,
+      confirmText: tr.discardConfirm,
+      cancelText: tr.discardKeep,
+    });
+    return answer === true;
+  });
   // One save at a time: a second press while one is on its way would add the profile twice.
-  const saving = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const onPressed = () => {
-    if (saving.current) return;
-    const values = {
-      firstName: form.firstName.text,
-      lastName: form.lastName.text,
-      birthDateText: form.birthDateText.text,
-      gender: form.gender,
-    };
-    if (missingRequiredValues(values)) {
-      void dialogs.showAlertDialog({
-        dialogTitle: tr.profileWarningTitle,
-        dialogText: tr.profileRequiredFields,
+  const saveAction = useTapAction(
+    async (signal) => {
+      const values = {
+        firstName: form.firstName.text,
+        lastName: form.lastName.text,
+        birthDateText: form.birthDateText.text,
+        gender: form.gender,
+      };
+      if (missingRequiredValues(values)) {
+        void dialogs.showAlertDialog({
+          dialogTitle: tr.profileWarningTitle,
+          dialogText: tr.profileRequiredFields,
+        });
+        return;
+      }
+      const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
+      form.setBirthdayDate(birthdayDate);
+      await save({
+        birthdayDate,
+        comment: form.comment.text,
+        firstName: values.firstName,
+        gender: values.gender,
+        lastName: values.lastName,
       });
-      return;
-    }
-    const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
-    form.setBirthdayDate(birthdayDate);
-    saving.current = true;
-    save({
-      birthdayDate,
-      comment: form.comment.text,
-      firstName: values.firstName,
-      gender: values.gender,
-      lastName: values.lastName,
-    })
-      .then((written) => {
-        if (written && shown.current) goNamed('profiles');
-      })
-      .catch(reportUncaught)
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+      saved.current = true;
+      if (!signal.aborted) goNamed('profiles');
+    },
+    { failureText: (error) => (isStorageFull(error) ? tr.storageFull : failureMessage(error)) },
+  );
 
   const W = area.width;
   const H = area.height;
@@ -175,7 +215,12 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
           </div>
           <div className={styles.actions}>
             <div className={styles.button}>
-              <ConfirmButton text={buttonText} height={fieldHeight} onPressed={onPressed} />
+              <ConfirmButton
+                text={buttonText}
+                height={fieldHeight}
+                onPressed={saveAction.run}
+                busy={saveAction.busy}
+              />
             </div>
           </div>
         </form>

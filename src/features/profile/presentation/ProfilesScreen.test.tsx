@@ -5,12 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from '../../../app/MyApp';
 import { bleCentralAtom } from '../../../board/bleProvider';
 import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
-import type { CloudUser } from '../../../cloud/cloud';
+import { type CloudSyncState, type CloudUser, inSync } from '../../../cloud/cloud';
+import { cloudDocumentsAtom } from '../../../cloud/cloudProviders';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
 import type { AppNavigator } from '../../../routing/navigation';
 import { createAppNavigator } from '../../../routing/navigation';
 import { signedInContainer } from '../../../testing/controllableDocuments';
+import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { profileDoc } from '../domain/profileFixture';
 import { ProfilesScreen } from './ProfilesScreen';
@@ -91,6 +93,40 @@ describe('ProfilesScreen', () => {
     expect(screen.getAllByRole('row')).toHaveLength(1);
   });
 
+  it('sorts by a tapped header (again: reversed), keeps the order while searching, and clears', async () => {
+    await add({ first_name: 'Petro', last_name: 'Koval', birthday_date: new Date(1980, 0, 1) });
+    await add({ first_name: 'Anna', last_name: 'Smith', birthday_date: new Date(2010, 0, 1) });
+    await add({ first_name: 'Oksana', last_name: 'Bilyk', birthday_date: new Date(1995, 0, 1) });
+    show();
+    await waitFor(() => expect(names()).toHaveLength(3));
+    const header = (name: string) => screen.getByRole('columnheader', { name: new RegExp(name) });
+
+    await userEvent.click(within(header('Full Name')).getByRole('button'));
+    expect(names()).toEqual(['Anna Smith', 'Oksana Bilyk', 'Petro Koval']);
+    expect(header('Full Name')).toHaveAttribute('aria-sort', 'ascending');
+    await userEvent.click(within(header('Full Name')).getByRole('button'));
+    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']);
+    expect(header('Full Name')).toHaveAttribute('aria-sort', 'descending');
+
+    await userEvent.click(within(header('Age')).getByRole('button'));
+    expect(names()).toEqual(['Anna Smith', 'Oksana Bilyk', 'Petro Koval']);
+    expect(header('Full Name')).not.toHaveAttribute('aria-sort');
+    await userEvent.type(searchField(), 'o');
+    expect(names()).toEqual(['Oksana Bilyk', 'Petro Koval']);
+    await userEvent.click(within(header('Age')).getByRole('button'));
+    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk']);
+
+    await userEvent.type(searchField(), 'zzz');
+    expect(names()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('No profiles match');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(searchField()).toHaveValue('');
+    expect(searchField()).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']);
+  });
+
   it('keeps the search across a visit below /profiles and drops it when the route is left', async () => {
     await add({ first_name: 'Anna', last_name: 'Smith' });
     await add({ first_name: 'Petro', last_name: 'Koval' });
@@ -110,6 +146,20 @@ describe('ProfilesScreen', () => {
     await act(() => cloud.auth.signInWithEmailAndPassword(user.email!, 'secret-123'));
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('');
     await waitFor(() => expect(names()).toHaveLength(2));
+  });
+
+  it('says the list comes from the tablet while the network is gone, and no more once it is back', async () => {
+    const sync = new ValueStreamController<CloudSyncState>({ value: { ...inSync, offline: true } });
+    const docs = container.store.get(cloudDocumentsAtom)!;
+    container.store.set(cloudDocumentsAtom, { ...docs, syncState: () => sync });
+    await add({ first_name: 'Anna', last_name: 'Smith' });
+    show();
+    await waitFor(() => expect(names()).toEqual(['Anna Smith']));
+    const note = 'No network: showing the profiles saved on this tablet';
+    expect(screen.getByRole('note')).toHaveTextContent(note);
+    act(() => sync.add(inSync));
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(names()).toEqual(['Anna Smith']);
   });
 
   it('opens the history from a row and the edit screen from its edit button', async () => {

@@ -1,4 +1,6 @@
+import { useAtomValue } from 'jotai';
 import { type CSSProperties, useRef, useState } from 'react';
+import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
@@ -11,6 +13,7 @@ import { useAppNavigator } from '../../../routing/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
+import { nextProfileSort, type ProfileSort } from '../domain/sortProfiles';
 import styles from './ProfilesScreen.module.css';
 import { ProfileTable } from './ProfileTable';
 
@@ -25,6 +28,7 @@ export function ProfilesScreen() {
   const { goNamed } = useAppNavigator();
   const search = useTextEditingController();
   const [searchText, setSearchText] = useState('');
+  const [sort, setSort] = useState<ProfileSort | null>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const dialogs = useDialogs();
@@ -54,6 +58,8 @@ export function ProfilesScreen() {
         });
       }
     });
+  // Offline, the list is what the tablet's cache holds: say so, or a clinician takes it for all.
+  const { offline } = useAtomValue(cloudSyncProvider);
   const W = area.width;
   const H = area.height;
   return (
@@ -70,6 +76,7 @@ export function ProfilesScreen() {
                 controller={search}
                 height={H / 12}
                 onChanged={(text) => setSearchText(searchTextOf(text))}
+                clearLabel={tr.profileClearSearch}
               />
             </div>
             <div className={styles.export} aria-busy={exporting}>
@@ -90,8 +97,19 @@ export function ProfilesScreen() {
               />
             </div>
           </div>
-          <div className={styles.table}>
-            <ProfileTable size={0.03 * H} searchText={searchText} onShown={onShown} />
+          {offline && (
+            <p className={styles.offlineNote} role="note">
+              {tr.cloudOfflineNote}
+            </p>
+          )}
+          <div className={`${styles.table} ${offline ? styles.tableUnderNote : ''}`}>
+            <ProfileTable
+              size={0.03 * H}
+              searchText={searchText}
+              sort={sort}
+              onSort={(column) => setSort((current) => nextProfileSort(current, column))}
+              onShown={onShown}
+            />
           </div>
         </div>
       )}

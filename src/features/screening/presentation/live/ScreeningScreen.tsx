@@ -8,6 +8,7 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
 import { useLiveScreening, useLiveValue } from './useLiveScreening';
@@ -46,26 +47,31 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
       }
     : allQuarters;
   const boardSize = 0.3 * area.height;
+  const nameText = profile.data ? `${profile.data.firstName} ${profile.data.lastName}` : undefined;
+  const titleText = record
+    ? `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`
+    : undefined;
   const board = { size: boardSize, ...quarters, sensorStates: buttonStates };
 
   return (
     <div ref={areaRef} className={styles.screen} data-testid="live-screen">
+      {!live.boardConnected && <BoardLostBanner />}
       <div className={styles.topRow}>
-        <span className={styles.name}>
-          {profile.isError
-            ? errorText(profile.error)
-            : profile.data && `${profile.data.firstName} ${profile.data.lastName}`}
+        <span className={styles.name} title={nameText}>
+          {profile.isError ? errorText(profile.error) : nameText}
         </span>
         <span className={styles.space} />
-        <h1 className={styles.title}>
-          {record && `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`}
+        <h1 className={styles.title} title={titleText}>
+          {titleText}
         </h1>
         <span className={styles.space} />
-        <TimerWidget
-          seconds={elapsedSeconds}
-          height={0.06 * area.height}
-          width={0.1 * area.width}
-        />
+        <span className={styles.timer}>
+          <TimerWidget
+            seconds={elapsedSeconds}
+            height={0.06 * area.height}
+            width={0.1 * area.width}
+          />
+        </span>
       </div>
       <LiveBoardPictures
         watch={live.watch}

@@ -93,6 +93,10 @@ export class LiveScreeningController {
   private secondTimer: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private statusCharacteristic: BleCharacteristic | null = null;
+  /** The poll is being set up for the board of this moment. */
+  private pollStarting = false;
+  /** A status read is under way: the next tick waits for it rather than queueing another. */
+  private polling = false;
   private readonly liveSubscriptions = new Set<Unsubscribe>();
 
   constructor(
@@ -152,6 +156,20 @@ export class LiveScreeningController {
     };
   }
 
+  /**
+   * The connected board changed: a lost board ends the poll; a board connected again (after a
+   * reconnect, or a reload mid-run) gets it back. The live data follow the board in the host.
+   */
+  boardChanged(device: BleDevice | null): void {
+    if (!this.started || this.closed) return;
+    if (!device) {
+      this.cancelStatusTimer();
+      this.statusCharacteristic = null;
+      return;
+    }
+    if (this.statusTimer === null) void this.startPeriodicStatusCheck();
+  }
+
   /** The screen closes: timers and subscriptions end; operations under way run to their end. */
   dispose(): void {
     this.closed = true;
@@ -181,22 +199,28 @@ export class LiveScreeningController {
 
   async startPeriodicStatusCheck(): Promise<void> {
     const device = this.ports.connectedDevice();
-    if (!device) return;
+    if (!device || this.pollStarting) return;
+    this.pollStarting = true;
     let characteristic: BleCharacteristic | null;
     try {
       characteristic = await this.findScreeningCharacteristic(device, boardCharacteristics.status);
     } catch (error) {
       debugPrint(`Status poll not started: ${describe(error)}`);
       return;
+    } finally {
+      this.pollStarting = false;
     }
-    if (!characteristic || this.closed) return;
+    // The board may have gone, or the poll started meanwhile.
+    if (!characteristic || this.closed || this.statusTimer !== null) return;
+    if (this.ports.connectedDevice()?.remoteId !== device.remoteId) return;
     this.statusCharacteristic = characteristic;
     this.statusTimer = setInterval(() => void this.statusTick(), STATUS_POLL_MS);
   }
 
   private async statusTick(): Promise<void> {
     const characteristic = this.statusCharacteristic;
-    if (!characteristic) return;
+    if (!characteristic || this.polling) return;
+    this.polling = true;
     try {
       const status = await this.ports.central.read(characteristic);
       const update = this.updateScreeningDataLogged();
@@ -206,6 +230,8 @@ export class LiveScreeningController {
       }
     } catch (error) {
       debugPrint(`Status read failed: ${describe(error)}`);
+    } finally {
+      this.polling = false;
     }
   }
 
@@ -281,11 +307,18 @@ export class LiveScreeningController {
     return update;
   }
 
-  /** Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. */
+  /**
+   * Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. With no
+   * board (lost, or not back after a reload) nothing can be sent: the report opens on the record
+   * as last written.
+   */
   async writeToStatusCharacteristic(): Promise<void> {
     try {
       const device = this.ports.connectedDevice();
-      if (!device) return;
+      if (!device) {
+        this.goToReport();
+        return;
+      }
       const characteristic = await this.findScreeningCharacteristic(
         device,
         boardCharacteristics.status,
@@ -297,6 +330,8 @@ export class LiveScreeningController {
       this.goToReport();
     } catch (error) {
       debugPrint(`Stop failed: ${describe(error)}`);
+      // The board went during the stop: as without a board.
+      if (!this.ports.connectedDevice()) this.goToReport();
     }
   }
 

@@ -80,6 +80,7 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   }, [store, profileId, screeningId]);
 
   useEffect(() => {
+    controller?.boardChanged(device);
     if (!controller || !device) return;
     return controller.followLiveData(liveDataStream(store, device));
   }, [store, controller, device]);
@@ -114,5 +115,5 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     void controller?.stop();
   }, [controller]);
 
-  return { watch, gaugeRef, chartRef, stop };
+  return { watch, gaugeRef, chartRef, stop, boardConnected: device !== null };
 }

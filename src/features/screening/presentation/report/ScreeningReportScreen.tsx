@@ -2,7 +2,10 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
+import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
+import { savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
@@ -45,7 +48,9 @@ function messageOf(error: unknown): string {
 export function ScreeningReportScreen({ profileId, screeningId }: ScreeningReportScreenProps) {
   const t = useTr();
   const store = useStore();
+  const dialogs = useDialogs();
   const [figures, setFigures] = useState(initialReportFigures);
+  const [runDate, setRunDate] = useState<Date | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
   const bodyRef = useRef<HTMLDivElement>(null);
   const firstArea = useRef<HTMLDivElement>(null);
@@ -59,6 +64,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       .get(screeningRepositoryProvider)
       .fetchScreening(profileId, screeningId, user.uid);
     setFigures(reportFiguresOf(screening));
+    setRunDate(screening.date);
     return screening;
   }, [store, profileId, screeningId]);
 
@@ -80,16 +86,26 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     };
   }, [fetchScreening, fetchProfile]);
 
-  const onExport = () => {
-    // Runs on its own; its outcome goes to the log.
-    void generatePdfWithText({
-      fetchScreening,
-      fetchProfile,
-      firstArea,
-      secondArea,
-      texts: t,
-    });
-  };
+  const exportPdf = useTapAction(
+    async () => {
+      const saved = await generatePdfWithText({
+        fetchScreening,
+        fetchProfile,
+        firstArea,
+        secondArea,
+        texts: t,
+      });
+      dialogs.showSnackBar(
+        savedFileMessage(
+          saved.folder === null
+            ? { kind: 'download', name: saved.fileName }
+            : { kind: 'directory', name: saved.fileName, directory: saved.folder },
+          t,
+        ),
+      );
+    },
+    { failureText: () => t.pdfFailed },
+  );
 
   return (
     <div ref={bodyRef} className={styles.body}>
@@ -105,12 +121,14 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
         <ScreeningReportView
           figures={figures}
           fullName={`${read.profile.firstName} ${read.profile.lastName}`}
+          runDate={runDate}
           height={height}
           width={width}
           firstArea={firstArea}
           secondArea={secondArea}
           pixelRatio={reportPixelRatio()}
-          onExport={onExport}
+          onExport={exportPdf.run}
+          exporting={exportPdf.busy}
         />
       )}
     </div>
