@@ -9,6 +9,7 @@ import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './te
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
 import { type ResultsTexts, resultsEn, resultsFr, resultsUk } from './texts/results';
 import { type SetupTexts, setupEn, setupFr, setupUk } from './texts/setup';
+import { type TrustTexts, trustEn, trustFr, trustUk } from './texts/trust';
 
 export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   AuthTexts &
@@ -18,7 +19,8 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   SetupTexts &
   LiveTexts &
   ResultsTexts &
-  ControlsTexts;
+  ControlsTexts &
+  TrustTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -31,6 +33,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...trustEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -43,6 +46,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...trustFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -55,6 +59,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...trustUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */

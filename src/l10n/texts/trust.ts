@@ -1,0 +1,36 @@
+// Texts of app updates, the device administrator of local accounts and conflicting saves.
+
+export const trustEn = {
+  updateAvailable: 'A new version is available —',
+  updateReload: 'Reload',
+  administratorPassword: 'Administrator password',
+  resetNeedsAdministrator: (address: string) =>
+    `A new password needs the password of this device's administrator, ${address} (the first account made here).`,
+  profileChangedTitle: 'Profile changed',
+  profileChangedText:
+    'This profile was changed elsewhere (another tab or device) after you opened it. Your changes were not saved. Open the profile again to see the latest version.',
+};
+
+export type TrustTexts = typeof trustEn;
+
+export const trustFr: TrustTexts = {
+  updateAvailable: 'Une nouvelle version est disponible —',
+  updateReload: 'Recharger',
+  administratorPassword: "Mot de passe de l'administrateur",
+  resetNeedsAdministrator: (address: string) =>
+    `Un nouveau mot de passe nécessite le mot de passe de l'administrateur de cet appareil, ${address} (le premier compte créé ici).`,
+  profileChangedTitle: 'Profil modifié',
+  profileChangedText:
+    "Ce profil a été modifié ailleurs (un autre onglet ou appareil) après son ouverture. Vos modifications n'ont pas été enregistrées. Rouvrez le profil pour voir sa dernière version.",
+};
+
+export const trustUk: TrustTexts = {
+  updateAvailable: 'Доступна нова версія —',
+  updateReload: 'Перезавантажити',
+  administratorPassword: 'Пароль адміністратора',
+  resetNeedsAdministrator: (address: string) =>
+    `Для нового пароля потрібен пароль адміністратора цього пристрою, ${address} (перший акаунт, створений тут).`,
+  profileChangedTitle: 'Профіль змінено',
+  profileChangedText:
+    'Цей профіль змінили деінде (в іншій вкладці чи на іншому пристрої) після того, як ви його відкрили. Ваші зміни не збережено. Відкрийте профіль знову, щоб побачити останню версію.',
+};
