@@ -72,8 +72,7 @@ export class ScreeningRepository {
     fields: DocMap,
   ): Promise<void> {
     const path = this.screeningPath(userId, profileId, screeningId);
-    Screening.checkFields(fields);
-    await this.docs.update(path, fields);
+    await this.docs.update(path, Screening.checkFields(fields));
   }
 
   async deleteScreening(profileId: string, screeningId: string, userId: string): Promise<void> {

@@ -8,6 +8,7 @@ import { TimerWidget } from '../../../../common_widgets/gauges/TimerWidget';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
+import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
 import styles from './ScreeningScreen.module.css';
@@ -65,6 +66,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps) {
   const t = useTr();
   const live = useLiveScreening(profileId, screeningId);
+  // A reload would cut the run off the record: the update waits until the run has ended.
+  useHoldUpdates(true);
   const profile = useProfileById(profileId);
   const screening = useFetchScreening(profileId, screeningId);
   const areaRef = useRef<HTMLDivElement>(null);
