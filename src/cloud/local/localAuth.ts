@@ -8,9 +8,9 @@
 // account's password) or while signed in as that account.
 
 import { type Stream, ValueStreamController } from '../../utils/stream';
+import { autoId } from '../autoId';
 import { AuthError, type CloudAuth, type CloudUser } from '../cloud';
 import type { MailAction } from '../mailbox';
-import { autoId } from './autoId';
 import type { AccountRow, LocalDatabase } from './localDatabase';
 import { DEFAULT_ITERATIONS, hashPassword, verifyPassword } from './passwordHash';
 import { SignInThrottle } from './signInThrottle';

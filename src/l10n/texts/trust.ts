@@ -1,4 +1,5 @@
-// Texts of app updates, the device administrator of local accounts and conflicting saves.
+// Texts of app updates, the device administrator of local accounts, a board running another
+// record's run, and conflicting saves.
 
 export const trustEn = {
   updateAvailable: 'A new version is available —',
@@ -6,6 +7,7 @@ export const trustEn = {
   administratorPassword: 'Administrator password',
   resetNeedsAdministrator: (address: string) =>
     `A new password needs the password of this device's administrator, ${address} (the first account made here).`,
+  boardRunsOtherRecord: 'The board is running another screening: this record is not changed.',
   profileChangedTitle: 'Profile changed',
   profileChangedText:
     'This profile was changed elsewhere (another tab or device) after you opened it. Your changes were not saved. Open the profile again to see the latest version.',
@@ -19,6 +21,8 @@ export const trustFr: TrustTexts = {
   administratorPassword: "Mot de passe de l'administrateur",
   resetNeedsAdministrator: (address: string) =>
     `Un nouveau mot de passe nécessite le mot de passe de l'administrateur de cet appareil, ${address} (le premier compte créé ici).`,
+  boardRunsOtherRecord:
+    "La planche exécute un autre dépistage : cet enregistrement n'est pas modifié.",
   profileChangedTitle: 'Profil modifié',
   profileChangedText:
     "Ce profil a été modifié ailleurs (un autre onglet ou appareil) après son ouverture. Vos modifications n'ont pas été enregistrées. Rouvrez le profil pour voir sa dernière version.",
@@ -30,6 +34,7 @@ export const trustUk: TrustTexts = {
   administratorPassword: 'Пароль адміністратора',
   resetNeedsAdministrator: (address: string) =>
     `Для нового пароля потрібен пароль адміністратора цього пристрою, ${address} (перший акаунт, створений тут).`,
+  boardRunsOtherRecord: 'Дошка виконує інший скринінг: цей запис не змінюється.',
   profileChangedTitle: 'Профіль змінено',
   profileChangedText:
     'Цей профіль змінили деінде (в іншій вкладці чи на іншому пристрої) після того, як ви його відкрили. Ваші зміни не збережено. Відкрийте профіль знову, щоб побачити останню версію.',

@@ -4,6 +4,7 @@ import type { BleCentral, BleCharacteristic, BleDevice, Bytes } from '../../../b
 import {
   buildIdentifierFrame,
   buildStartFrame,
+  buildStopFrame,
   decodeIdentifierFrame,
 } from '../../../board/frames';
 import {
@@ -115,4 +116,18 @@ export async function writeRunSetup(
   );
   if (!status) throw new BoardSetupError('statusCharacteristic not found.');
   await attempt(() => central.write(status, buildStartFrame()));
+}
+
+/** Stops a run the app will not follow; a board that cannot be reached is left as it is. */
+export async function stopRunQuietly(central: BleCentral, device: BleDevice): Promise<void> {
+  try {
+    const services = await central.discoverServices(device);
+    const status = findCharacteristicIn(
+      findService(services, SCREENING_SERVICE_UUID),
+      STATUS_CHARACTERISTIC_UUID,
+    );
+    if (status) await central.write(status, buildStopFrame());
+  } catch {
+    // Nothing more to do: the next start writes over the board's run.
+  }
 }

@@ -119,6 +119,11 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <CustomLineChart ref={live.chartRef} />
       </div>
       <div className={styles.stopRow}>
+        {live.state.boardRunsOtherRecord && (
+          <p className={styles.otherRun} role="alert">
+            {t.boardRunsOtherRecord}
+          </p>
+        )}
         <div className={styles.stop}>
           <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} />
         </div>

@@ -53,7 +53,7 @@ async function profileDate(b: Bed) {
 }
 
 describe('createScreeningAndNavigate', () => {
-  it('stores the record, stamps the profile, writes the board in order and opens the live screen', async () => {
+  it('writes the board in order, then stores the record, stamps the profile and opens the live screen', async () => {
     bed = await createSettingTestBed();
     const { context, goToScreening, showAlert } = contextOf(bed, litType1());
     await createScreeningAndNavigate(context);
@@ -143,56 +143,47 @@ describe('createScreeningAndNavigate', () => {
       faults: { missingServices: [bc.status.serviceUuid] },
       writes: 4,
     },
+  ])('stores nothing after $name; the profile keeps its date', async ({ faults, writes }) => {
+    bed = await createSettingTestBed({ faults });
+    const { context, showAlert, goToScreening } = contextOf(bed, litType1());
+    await createScreeningAndNavigate(context);
+    expect(await storedScreenings(bed)).toEqual([]);
+    expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+    expect(bed.board.writeLog).toHaveLength(writes);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(goToScreening).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; failing: 'setMerge' | 'update'; records: number; running: boolean }>([
+    // The board's run is stopped again: nothing follows it.
+    { name: 'storing the record', failing: 'setMerge', records: 0, running: false },
+    // The record stays as the store kept it.
+    { name: 'stamping the profile', failing: 'update', records: 1, running: true },
   ])(
-    'deletes the new record again after $name; the profile keeps its new date',
-    async ({ faults, writes }) => {
-      bed = await createSettingTestBed({ faults });
+    'a cloud write failing while $name is let through and leaves only what the store kept',
+    async ({ failing, records, running }) => {
+      bed = await createSettingTestBed();
+      vi.spyOn(bed.cloud.docs, failing).mockRejectedValue(new Error('quota exceeded'));
       const { context, showAlert, goToScreening } = contextOf(bed, litType1());
-      const before = Date.now();
-      await createScreeningAndNavigate(context);
-      expect(await storedScreenings(bed)).toEqual([]);
-      const stamped = (await profileDate(bed)) as Date;
-      expect(stamped.getTime()).toBeGreaterThanOrEqual(before - 1000);
-      expect(bed.board.writeLog).toHaveLength(writes);
+      await expect(createScreeningAndNavigate(context)).rejects.toThrow('quota exceeded');
+      expect(await storedScreenings(bed)).toHaveLength(records);
+      expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+      expect(bed.board.run.running).toBe(running);
       expect(showAlert).not.toHaveBeenCalled();
       expect(goToScreening).not.toHaveBeenCalled();
     },
   );
 
-  it.each<{
-    name: string;
-    failing: 'add' | 'update' | 'delete';
-    boardFaults?: Partial<BoardFaults>;
-    records: number;
-    stamped: boolean;
-  }>([
-    // Nothing is stored and the board is not touched.
-    { name: 'storing the record', failing: 'add', records: 0, stamped: false },
-    // The record stays as the store kept it; the board is not touched.
-    { name: 'stamping the profile', failing: 'update', records: 1, stamped: false },
-    // After a read-back that differs: the record stays, the profile keeps its new date.
-    {
-      name: 'deleting the record after a board failure',
-      failing: 'delete',
-      boardFaults: { readBackDiffers: [bc.color.uuid] },
-      records: 1,
-      stamped: true,
-    },
-  ])(
-    'a cloud write failing while $name is let through and leaves only what the store kept',
-    async ({ failing, boardFaults, records, stamped }) => {
-      bed = await createSettingTestBed({ faults: boardFaults });
-      vi.spyOn(bed.cloud.docs, failing).mockRejectedValue(new Error('quota exceeded'));
-      const { context, showAlert, goToScreening } = contextOf(bed, litType1());
-      await expect(createScreeningAndNavigate(context)).rejects.toThrow('quota exceeded');
-      expect(await storedScreenings(bed)).toHaveLength(records);
-      const date = (await profileDate(bed)) as Date;
-      expect(date.getTime() !== PROFILE_DATE.getTime()).toBe(stamped);
-      if (!boardFaults) expect(bed.board.writeLog).toEqual([]);
-      expect(showAlert).not.toHaveBeenCalled();
-      expect(goToScreening).not.toHaveBeenCalled();
-    },
-  );
+  it('stores nothing while the start has not reached the board (a tab closed then leaves no run)', async () => {
+    bed = await createSettingTestBed({ faults: { hangingWrites: [bc.status.uuid] } });
+    const { context, goToScreening } = contextOf(bed, litType1());
+    void createScreeningAndNavigate(context);
+    await vi.waitFor(() => expect(bed?.board.writeLog.at(-1)?.uuid).toBe(bc.profileId.uuid));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await storedScreenings(bed)).toEqual([]);
+    expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+    expect(goToScreening).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['one after the other on the board', 0],

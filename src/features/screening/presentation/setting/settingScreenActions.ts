@@ -9,7 +9,7 @@ import { debugPrint } from '../../../../utils/debugLog';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
-import { sendColorData, writeRunSetup } from '../../data/setupBoardLink';
+import { sendColorData, stopRunQuietly, writeRunSetup } from '../../data/setupBoardLink';
 import {
   colorFrameOf,
   newScreeningRecord,
@@ -46,7 +46,7 @@ export async function updateColorData(context: SettingScreenContext): Promise<vo
   }
 }
 
-/** Writes the set-up to the board, verified, starts the run and opens the live screen. */
+/** Writes the set-up to the board, verified, and starts the run. */
 export async function sendBluetoothData(
   context: SettingScreenContext,
   device: BleDevice,
@@ -59,13 +59,14 @@ export async function sendBluetoothData(
     screeningId,
     profileId: context.profileId,
   });
-  context.goToScreening(context.profileId, screeningId);
 }
 
 /**
- * The Start button: checks the board and the colours, stores the new record, stamps the profile,
- * writes the board. If the board part fails, the record goes again. Store failures are not caught:
- * they reach the app's error handler.
+ * The Start button: checks the board and the colours, starts the run on the board under a new
+ * record id, then stores the record, stamps the profile and opens the live screen. The record is
+ * stored only once the board runs: a start that never reaches the board (a failure, the tab
+ * closed meanwhile) leaves no empty run in the history. Store failures are not caught: they
+ * reach the app's error handler, after the board's run is stopped again.
  */
 export async function createScreeningAndNavigate(context: SettingScreenContext): Promise<void> {
   const { get, texts, profileId } = context;
@@ -85,20 +86,20 @@ export async function createScreeningAndNavigate(context: SettingScreenContext):
   const date = new Date();
   const record = newScreeningRecord(setup, date, context.comment());
   const screenings = get(screeningRepositoryProvider);
-  const { id: screeningId } = await screenings.addScreening(profileId, record, user.uid);
-  await get(profileRepositoryProvider).updateScreeningDate(profileId, date, user.uid);
-
+  const screeningId = screenings.newScreeningId();
   try {
-    // The board gets the set-up the record was made of, even if the screen changed meanwhile.
+    // The board gets the set-up the record is made of, even if the screen changes meanwhile.
     await sendBluetoothData(context, device, screeningId, setup);
   } catch (failure) {
     debugPrint(`Start on the board failed: ${String(failure)}`);
-    try {
-      await screenings.deleteScreening(profileId, screeningId, user.uid);
-    } catch (deletion) {
-      throw new Error(`Removing the new screening failed: ${String(deletion)}`, {
-        cause: deletion,
-      });
-    }
+    return;
   }
+  try {
+    await screenings.addScreeningWithId(profileId, screeningId, record, user.uid);
+  } catch (failure) {
+    await stopRunQuietly(requireBleCentral(get), device);
+    throw failure;
+  }
+  await get(profileRepositoryProvider).updateScreeningDate(profileId, date, user.uid);
+  context.goToScreening(profileId, screeningId);
 }
