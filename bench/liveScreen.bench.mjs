@@ -1,116 +1,45 @@
-// The live screen under a fast board: live data at 100 notifications per second for 30 s, in
-// Chromium, on the production build of the live-screen harness page (simulated board, local cloud).
-// Prints the frame-time percentiles, the longest main-thread task and the heap growth.
-// BENCH_DIST=<dir>: use a build that already holds the harness pages (VITE_E2E_HARNESS=1), e.g. dist/.
-// BENCH_SECONDS=<n>: a shorter or longer measurement (default 30).
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { cpus, loadavg, tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
+// The live screen under a board that sends live data at 10 and at 100 notifications per second,
+// in Chromium, on the production build of the live-screen harness page (simulated board, local
+// cloud). Prints per rate the frame-time percentiles, the longest main-thread task, the main
+// thread's busy share and its work per update, and the heap growth.
+// BENCH_SECONDS=<n>: a shorter or longer measurement per rate (default 30).
+// BENCH_RATES=10,100: the rates measured. See benchKit.mjs for BENCH_CPU_SLOWDOWN and BENCH_DIST.
+import {
+  appBuild,
+  launchChromium,
+  machineLoad,
+  mainThreadTasks,
+  quantile,
+  row,
+  serveStatic,
+  throttledSession,
+} from './benchKit.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
-const RATE = 100; // notifications per second
+const RATES = (process.env.BENCH_RATES ?? '10,100').split(',').map(Number);
 const WARM_UP_MS = 3000;
-const TRACE = process.env.BENCH_TRACE !== '0';
-const targets = { p95: 20, longestTask: 50, heapMb: 5 };
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(missingChromiumMessage);
-  process.exit(1);
-}
-
-async function buildHarness() {
-  const outDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-live-'));
-  process.env.VITE_E2E_HARNESS = '1';
-  process.env.VITE_BOARD = 'simulated';
-  const { build } = await import('vite');
-  console.log('building the harness page...');
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return { dir: outDir, temporary: true };
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
+// Per rate: frame time p95, longest task, main-thread busy share (wall).
+const targets = {
+  10: { p95: { ms: 17.5, strict: false }, longestTask: 50, busy: 25 },
+  100: { p95: { ms: 20, strict: true }, longestTask: 50, busy: 50 },
 };
+const heapTargetMb = 5;
 
-/** A static server on a free port. */
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const file = resolve(dir, `.${path}`);
-    if (!file.startsWith(resolve(dir)) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-const percentile = (sorted, p) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-
-/**
- * The page's main-thread tasks in a trace: the longest by wall time, its CPU time (a task that was
- * off the CPU on a loaded machine is long by wall time only), the longest by CPU time and the share
- * of the wall time the thread was busy.
- */
-function mainThreadTasks(trace, wallMs) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = { wall: 0, cpu: 0 };
-  let longestCpu = 0;
-  let busy = 0;
-  let busyCpu = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask') continue;
-    if (!main.has(`${e.pid}:${e.tid}`)) continue;
-    const wall = (e.dur ?? 0) / 1000;
-    const cpu = (e.tdur ?? e.dur ?? 0) / 1000;
-    busy += wall;
-    busyCpu += cpu;
-    if (wall > longest.wall) longest = { wall, cpu };
-    longestCpu = Math.max(longestCpu, cpu);
-  }
-  return { longest, longestCpu, busyShare: busy / wallMs, cpuShare: busyCpu / wallMs };
-}
-
-const harness = process.env.BENCH_DIST
-  ? { dir: resolve(process.env.BENCH_DIST), temporary: false }
-  : await buildHarness();
-if (!existsSync(join(harness.dir, 'e2e/harness/liveScreen.html'))) {
-  console.error(`${harness.dir} has no harness pages: build with VITE_E2E_HARNESS=1`);
-  process.exit(1);
-}
-const server = await serve(harness.dir);
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+const build = appBuild();
+const server = await serveStatic(build.dir, { spa: false });
+const browser = await launchChromium();
 let failed = false;
-try {
+
+async function measure(rate) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (error) => {
     failed = true;
     console.error(`page error: ${error.message}`);
   });
-  const cdp = await page.context().newCDPSession(page);
-  const { port } = server.address();
-  const query = `rate=${RATE}&screeningTime=10&typeId=3`;
-  await page.goto(`http://127.0.0.1:${port}/e2e/harness/liveScreen.html?${query}`);
-  await page.waitForFunction(() => window.liveHarness?.ready, null, { timeout: 30_000 });
+  const cdp = await throttledSession(page);
+  const query = `rate=${rate}&screeningTime=10&typeId=3`;
+  await page.goto(`${server.origin}/e2e/harness/liveScreen.html?${query}`);
+  await page.waitForFunction(() => window.liveHarness?.ready, null, { timeout: 60_000 });
   await page.waitForTimeout(WARM_UP_MS);
 
   const heap = async () => {
@@ -119,7 +48,7 @@ try {
   };
   const heapBefore = await heap();
   // 'toplevel' carries one event per main-thread task and little else, so it costs little.
-  if (TRACE) await browser.startTracing(page, { categories: ['toplevel'] });
+  await browser.startTracing(page, { categories: ['toplevel'] });
   await page.evaluate(() => {
     const h = window.liveHarness;
     h.frames = [];
@@ -142,58 +71,59 @@ try {
       stillLive: h.router.state.location.pathname.includes('/screening/'),
     };
   });
-  const trace = TRACE ? await browser.stopTracing() : null;
+  const tasks = mainThreadTasks(await browser.stopTracing());
   const heapAfter = await heap();
+  await page.close();
 
-  const frames = [...result.frames].sort((a, b) => a - b);
-  const p = (n) => percentile(frames, n);
-  const tasks = trace ? mainThreadTasks(trace, SECONDS * 1000) : null;
-  const longest = tasks ? tasks.longest.wall : Number.NaN;
-  const growthMb = (heapAfter - heapBefore) / (1024 * 1024);
-  const rate = result.notifications / SECONDS;
   if (!result.stillLive) {
     failed = true;
     console.error('the run left the live screen before the end of the measurement');
   }
+  const p = (n) => quantile(result.frames, n / 100);
+  const wallMs = SECONDS * 1000;
+  const busy = (100 * tasks.busyWall) / wallMs;
+  const growthMb = (heapAfter - heapBefore) / (1024 * 1024);
+  const sent = result.notifications / SECONDS;
+  const t = targets[rate] ?? targets[100];
+  const name = (figure) => `live screen ${rate}/s: ${figure}`;
   console.log(
-    `${frames.length} frames, ${result.notifications} notifications in ${SECONDS} s; heap ${(heapBefore / 1048576).toFixed(1)} MB -> ${(heapAfter / 1048576).toFixed(1)} MB`,
+    `${rate}/s: ${result.frames.length} frames, ${result.notifications} notifications, ${tasks.count} tasks in ${SECONDS} s; longest task ${tasks.longest.wall.toFixed(1)} ms wall (${tasks.longest.cpu.toFixed(1)} ms CPU); ${machineLoad()}`,
   );
-  const row = (figure, value, target, met) =>
-    console.log(
-      `BENCH ${figure}\t${value}\t${target}\t${met === undefined ? '-' : met ? 'yes' : 'no'}`,
-    );
-  row('live screen: notifications per second', rate.toFixed(1), `${RATE}`, rate >= 0.95 * RATE);
-  row('live screen: frame time p50', `${p(50).toFixed(1)} ms`, '-');
+  row(name('notifications per second'), sent.toFixed(1), `${rate}`, sent >= 0.95 * rate);
+  row(name('frame time p50'), `${p(50).toFixed(1)} ms`);
+  const p95met = t.p95.strict ? p(95) < t.p95.ms : p(95) <= t.p95.ms;
   row(
-    'live screen: frame time p95',
+    name('frame time p95'),
     `${p(95).toFixed(1)} ms`,
-    `< ${targets.p95} ms`,
-    p(95) < targets.p95,
+    `${t.p95.strict ? '<' : '<='} ${t.p95.ms} ms`,
+    p95met,
   );
-  row('live screen: frame time p99', `${p(99).toFixed(1)} ms`, '-');
+  row(name('frame time p99'), `${p(99).toFixed(1)} ms`);
   row(
-    'live screen: longest task',
-    `${longest.toFixed(1)} ms`,
-    `<= ${targets.longestTask} ms`,
-    longest <= targets.longestTask,
+    name('longest task'),
+    `${tasks.longest.wall.toFixed(1)} ms`,
+    `<= ${t.longestTask} ms`,
+    tasks.longest.wall <= t.longestTask,
   );
-  if (tasks) {
-    row('live screen: longest task, CPU time', `${tasks.longestCpu.toFixed(1)} ms`, '-');
-    row('live screen: main thread busy (wall)', `${(100 * tasks.busyShare).toFixed(0)} %`, '-');
-    row('live screen: main thread busy (CPU)', `${(100 * tasks.cpuShare).toFixed(0)} %`, '-');
-    console.log(
-      `longest task: ${tasks.longest.wall.toFixed(1)} ms wall, ${tasks.longest.cpu.toFixed(1)} ms of it on the CPU; load average ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs`,
-    );
-  }
+  row(name('main thread busy'), `${busy.toFixed(0)} %`, `< ${t.busy} %`, busy < t.busy);
+  row(name('main thread busy, CPU time'), `${((100 * tasks.busyCpu) / wallMs).toFixed(0)} %`);
   row(
-    'live screen: heap growth',
+    name('main-thread work per update'),
+    `${(tasks.busyWall / Math.max(1, result.notifications)).toFixed(2)} ms`,
+  );
+  row(
+    name('heap growth'),
     `${growthMb.toFixed(2)} MB`,
-    `< ${targets.heapMb} MB`,
-    growthMb < targets.heapMb,
+    `< ${heapTargetMb} MB`,
+    growthMb < heapTargetMb,
   );
+}
+
+try {
+  for (const rate of RATES) await measure(rate);
 } finally {
   await browser.close();
   server.close();
-  if (harness.temporary) rmSync(harness.dir, { recursive: true, force: true });
+  build.dispose();
 }
 process.exit(failed ? 1 : 0);

@@ -150,19 +150,24 @@ test('a record with quarter 3 out of use hatches quarter 3 on all three pictures
   }
 });
 
-test('the chart library is not part of the first load and comes with the live screen', async ({
+test('the chart and its worker are not part of the first load and come with the live screen', async ({
   page,
 }) => {
   const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
+  page.on('request', (request) => scripts.push(new URL(request.url()).pathname));
   await page.goto('/');
   await page.waitForURL('**/signIn');
   await page.waitForLoadState('networkidle');
-  const isChart = (path: string) => /\/chart-[\w-]+\.js$/.test(path);
+  const isChart = (path: string) => /\/(chart|lineChartWorker)-[\w-]+\.js$/.test(path);
   expect(scripts.filter(isChart)).toEqual([]);
   await open(page, 'liveIntervalMs=100');
+  // The chart is drawn by its worker, on a canvas the page handed over.
   await expect.poll(() => scripts.filter(isChart).length).toBe(1);
-  await expect(page.locator('canvas').last()).toBeVisible();
+  const chart = page.locator('canvas').last();
+  await expect(chart).toBeVisible();
+  const box = (await chart.boundingBox())!;
+  expect(box.width).toBeGreaterThan(500);
+  await expect
+    .poll(() => chart.evaluate((c: HTMLCanvasElement) => c.width), { timeout: 5000 })
+    .toBeGreaterThan(500);
 });

@@ -66,6 +66,7 @@ export function closeButton() {
 export const setIcons = {
   back_arrow: ['arrow-left', GREY],
   exit: ['logout', GREY],
+  backup: ['database-export', GREY],
   bt: ['bluetooth', GREY],
   bt_connected: ['bluetooth-connected', BLUE],
   update: ['download', GREY],

@@ -26,6 +26,12 @@ export interface DocQuery {
   readonly limit?: number;
 }
 
+/** One write of a batch. `update` fails (and with it the batch) when the document is absent. */
+export type DocWrite =
+  | { readonly kind: 'setMerge'; readonly path: string; readonly data: DocMap }
+  | { readonly kind: 'update'; readonly path: string; readonly data: DocMap }
+  | { readonly kind: 'delete'; readonly path: string };
+
 export interface CloudDocuments {
   /** Adds a document with a generated id to the collection; gives the id. */
   add(collectionPath: string, data: DocMap): Promise<string>;
@@ -36,6 +42,13 @@ export interface CloudDocuments {
   delete(documentPath: string): Promise<void>;
   get(documentPath: string): Promise<DocSnapshot>;
   query(collectionPath: string, query: DocQuery): Promise<readonly DocSnapshot[]>;
+  /** Every document of the collection, once, in id order. */
+  list(collectionPath: string): Promise<readonly DocSnapshot[]>;
+  /**
+   * Applies every write or none: when one fails, what the others wrote is undone before the
+   * promise rejects. Writes apply in order, so a later write to a path sees an earlier one.
+   */
+  writeBatch(writes: readonly DocWrite[]): Promise<void>;
   /** The whole list of documents at once, and again after every change. */
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]>;
 }

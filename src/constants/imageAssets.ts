@@ -8,6 +8,7 @@ export const imageAssets = {
   logo: image('logo'),
   backArrow: image('back_arrow'),
   exit: image('exit'),
+  backup: image('backup'),
   bluetooth: image('bt'),
   bluetoothConnected: image('bt_connected'),
   firmwareUpdate: image('update'),

@@ -69,8 +69,8 @@ describe('screening type information', () => {
 });
 
 describe('authentication error messages', () => {
-  it('has 42 codes, each in three languages', () => {
-    expect(Object.keys(authErrorMessages)).toHaveLength(42);
+  it('has 43 codes (the service's 42 and the local mailbox's own), each in three languages', () => {
+    expect(Object.keys(authErrorMessages)).toHaveLength(43);
     for (const context of [en, fr, uk]) {
       const table = getFirebaseErrorMessages(context);
       expect(Object.values(table).every((m) => m.length > 0)).toBe(true);

@@ -4,6 +4,7 @@ import { type AuthTexts, authEn, authFr, authUk } from './texts/auth';
 import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
+import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
@@ -20,6 +21,7 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
+  DataTexts &
   TrustTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -33,6 +35,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...dataEn,
   ...trustEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
@@ -46,6 +49,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...dataFr,
   ...trustFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
@@ -59,6 +63,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...dataUk,
   ...trustUk,
 };
 

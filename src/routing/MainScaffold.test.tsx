@@ -112,7 +112,7 @@ const imageOf = (name: string) =>
 
 describe('MainScaffold top bar', () => {
   it.each([
-    ['/profiles', ['Language: English', 'Bluetooth', 'Sign out']],
+    ['/profiles', ['Backup and restore', 'Language: English', 'Bluetooth', 'Sign out']],
     ['/profiles/screenings/P', ['Back', 'Bluetooth']],
     ['/profiles/screenings/P/screening/S', ['Bluetooth']],
     ['/profiles/screenings/P/screening-report/S', ['Back', 'Bluetooth']],
@@ -126,7 +126,7 @@ describe('MainScaffold top bar', () => {
   it.each([
     [
       '/profiles',
-      ['Screen saver 1', 'Brightness 50%', 'Sound 0%', 'Language: English'],
+      ['Screen saver 1', 'Brightness 50%', 'Sound 0%', 'Backup and restore', 'Language: English'],
       ['Bluetooth, board connected', 'Firmware update', 'Sign out'],
     ],
     [
@@ -155,8 +155,11 @@ describe('MainScaffold top bar', () => {
   });
 
   it.each([
-    ['uk', ['Мова: українська', 'Підключення Bluetooth', 'Вийти']],
-    ['fr', ['Langue : français', 'Connexion Bluetooth', 'Se déconnecter']],
+    ['uk', ['Резервна копія та відновлення', 'Мова: українська', 'Підключення Bluetooth', 'Вийти']],
+    [
+      'fr',
+      ['Sauvegarde et restauration', 'Langue : français', 'Connexion Bluetooth', 'Se déconnecter'],
+    ],
   ] as const)('names every button in the current language (%s)', async (locale, names) => {
     const frame = await showFrame('/profiles', { locale });
     expect(buttonNames()).toEqual(names);

@@ -18,6 +18,8 @@ import { CircularButton } from '../common_widgets/CircularButton';
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
+import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
+import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
@@ -51,6 +53,8 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const { pop, goNamed } = useAppNavigator();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
+  const openBackup = useBackupDialog();
+  usePersistentStorageRequest();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);
@@ -106,6 +110,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
         return button(getSoundImage(soundLevel), tr.topBarSound(soundLevel), () =>
           cycle(soundLevelProvider, getNextSoundLevel),
         );
+      case 'backup':
+        return button(imageAssets.backup, tr.backupTitle, () => {
+          openBackup().catch(reportUncaught);
+        });
       case 'language':
         return button(getFlagForLocale(localeCode), tr.topBarLanguage, () => {
           localeNotifier.setLocale(getNextLocale(localeCode)).catch(reportUncaught);

@@ -20,11 +20,11 @@ const setting = '/profiles/screenings/p1/training-setting/3';
 
 describe('topBarItems', () => {
   it.each([
-    [profiles, false, 'logo space language bluetooth exit'],
+    [profiles, false, 'logo space backup language bluetooth exit'],
     [
       profiles,
       true,
-      'logo space screenSaver brightness sound language bluetooth firmwareUpdate exit battery',
+      'logo space screenSaver brightness sound backup language bluetooth firmwareUpdate exit battery',
     ],
     [history, false, 'back logo space bluetooth'],
     [history, true, 'back logo space screenSaver brightness sound bluetooth battery'],

@@ -15,6 +15,7 @@ export type TopBarItem =
   | 'screenSaver'
   | 'brightness'
   | 'sound'
+  | 'backup'
   | 'language'
   | 'bluetooth'
   | 'firmwareUpdate'
@@ -35,6 +36,7 @@ export function topBarItems(location: string, boardConnected: boolean): TopBarIt
     ['screenSaver', boardConnected && !onLiveScreening],
     ['brightness', boardConnected],
     ['sound', boardConnected],
+    ['backup', onProfiles],
     ['language', onProfiles],
     ['bluetooth', true],
     ['firmwareUpdate', onProfiles && boardConnected],

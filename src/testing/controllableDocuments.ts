@@ -9,7 +9,7 @@ import {
 } from '../cloud/cloudProviders';
 import type { Mailbox } from '../cloud/mailbox';
 
-type Operation = 'add' | 'update' | 'get';
+type Operation = 'add' | 'update' | 'get' | 'list' | 'writeBatch';
 
 export interface DocumentsControl {
   /** Operations that fail with this error while it is set. */
@@ -40,6 +40,8 @@ export function controllableDocuments(docs: CloudDocuments): {
       setMerge: (path, data) => docs.setMerge(path, data),
       delete: (path) => docs.delete(path),
       query: (path, query) => docs.query(path, query),
+      list: guarded('list', (path) => docs.list(path)),
+      writeBatch: guarded('writeBatch', (writes) => docs.writeBatch(writes)),
       watchCollection: (path) => docs.watchCollection(path),
     },
   };

@@ -120,6 +120,55 @@ export function describeCloudDocumentsContract(
       expect(lists[0]).toBeDefined();
     });
 
+    it('lists every document of one collection in id order, and nothing of its sub-collections', async () => {
+      const a = await docs.add(col, { n: 1 });
+      const b = await docs.add(col, { n: 2, when: new Date(2024, 1, 3, 4, 5, 6, 789) });
+      await docs.add(`${col}/${a}/screenings`, { type_id: 1 });
+      const listed = await docs.list(col);
+      expect(listed.map((d) => d.id)).toEqual([a, b].sort());
+      expect(listed.find((d) => d.id === b)?.data).toEqual({
+        n: 2,
+        when: new Date(2024, 1, 3, 4, 5, 6, 789),
+      });
+      expect(await docs.list(`${col}/${b}/screenings`)).toEqual([]);
+    });
+
+    it('writes a batch in order: merges, updates and deletes together', async () => {
+      const kept = await docs.add(col, { a: 1, b: 2 });
+      const gone = await docs.add(col, { a: 1 });
+      await docs.writeBatch([
+        { kind: 'setMerge', path: `${col}/new1`, data: { a: 1 } },
+        { kind: 'setMerge', path: `${col}/new1`, data: { b: 2 } },
+        { kind: 'update', path: `${col}/${kept}`, data: { b: 3 } },
+        { kind: 'delete', path: `${col}/${gone}` },
+      ]);
+      expect((await docs.get(`${col}/new1`)).data).toEqual({ a: 1, b: 2 });
+      expect((await docs.get(`${col}/${kept}`)).data).toEqual({ a: 1, b: 3 });
+      expect((await docs.get(`${col}/${gone}`)).exists).toBe(false);
+      await expect(docs.writeBatch([])).resolves.toBeUndefined();
+    });
+
+    it('writes nothing of a batch when one of its writes fails', async () => {
+      const kept = await docs.add(col, { a: 1 });
+      const before = await docs.list(col);
+      await expect(
+        docs.writeBatch([
+          { kind: 'setMerge', path: `${col}/new1`, data: { a: 1 } },
+          { kind: 'setMerge', path: `${col}/${kept}`, data: { a: 2, b: 2 } },
+          { kind: 'delete', path: `${col}/${kept}/screenings/s1` },
+          { kind: 'update', path: `${col}/missing`, data: { a: 1 } },
+        ]),
+      ).rejects.toThrow();
+      expect(await docs.list(col)).toEqual(before);
+      await expect(
+        docs.writeBatch([
+          { kind: 'setMerge', path: `${col}/new2`, data: { a: 1 } },
+          { kind: 'setMerge', path: `${col}/new3`, data: { a: undefined } as unknown as DocMap },
+        ]),
+      ).rejects.toThrow();
+      expect(await docs.list(col)).toEqual(before);
+    });
+
     it.each([
       ['a document path given as a collection', () => docs.add('users/u1', { a: 1 })],
       ['a collection path given as a document', () => docs.get('users')],

@@ -3,7 +3,7 @@
 
 import type { Stream } from '../../utils/stream';
 import { autoId } from '../autoId';
-import type { CloudDocuments, DocMap, DocQuery, DocSnapshot, DocValue } from '../cloud';
+import type { CloudDocuments, DocMap, DocQuery, DocSnapshot, DocValue, DocWrite } from '../cloud';
 import { liveStream } from './liveStream';
 import type { DocumentRow, LocalDatabase } from './localDatabase';
 
@@ -140,29 +140,50 @@ export class LocalDocuments implements CloudDocuments {
     return id;
   }
 
-  async setMerge(documentPath: string, data: DocMap): Promise<void> {
-    const { parent, id } = documentParts(documentPath);
-    checkData(data, documentPath);
-    await this.db.transaction('rw', this.db.documents, async () => {
-      const row = await this.db.documents.get(documentPath);
-      const merged = row ? mergeMaps(row.data, data) : data;
-      await this.db.documents.put({ path: documentPath, parent, id, data: merged });
-    });
+  setMerge(documentPath: string, data: DocMap): Promise<void> {
+    return this.writeBatch([{ kind: 'setMerge', path: documentPath, data }]);
   }
 
-  async update(documentPath: string, data: DocMap): Promise<void> {
-    documentParts(documentPath);
-    checkData(data, documentPath);
-    await this.db.transaction('rw', this.db.documents, async () => {
-      const row = await this.db.documents.get(documentPath);
-      if (!row) throw new Error(`No document to update: ${documentPath}`);
-      await this.db.documents.put({ ...row, data: { ...row.data, ...data } });
-    });
+  update(documentPath: string, data: DocMap): Promise<void> {
+    return this.writeBatch([{ kind: 'update', path: documentPath, data }]);
   }
 
-  async delete(documentPath: string): Promise<void> {
-    documentParts(documentPath);
-    await this.db.documents.delete(documentPath);
+  delete(documentPath: string): Promise<void> {
+    return this.writeBatch([{ kind: 'delete', path: documentPath }]);
+  }
+
+  async list(collectionPath: string): Promise<readonly DocSnapshot[]> {
+    collectionSegments(collectionPath);
+    const rows = await this.db.documents.where('parent').equals(collectionPath).toArray();
+    return rows.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map(toSnapshot);
+  }
+
+  /** One IndexedDB transaction: a failure part-way aborts it, and nothing of it stays. */
+  async writeBatch(writes: readonly DocWrite[]): Promise<void> {
+    // Every path and value is checked before anything is written.
+    const checked = writes.map((write) => {
+      const parts = documentParts(write.path);
+      if (write.kind !== 'delete') checkData(write.data, write.path);
+      return { write, ...parts };
+    });
+    if (checked.length === 0) return;
+    await this.db.transaction('rw', this.db.documents, async () => {
+      for (const { write, parent, id } of checked) {
+        const { path } = write;
+        if (write.kind === 'delete') {
+          await this.db.documents.delete(path);
+          continue;
+        }
+        const row = await this.db.documents.get(path);
+        if (write.kind === 'update') {
+          if (!row) throw new Error(`No document to update: ${path}`);
+          await this.db.documents.put({ ...row, data: { ...row.data, ...write.data } });
+        } else {
+          const merged = row ? mergeMaps(row.data, write.data) : write.data;
+          await this.db.documents.put({ path, parent, id, data: merged });
+        }
+      }
+    });
   }
 
   async get(documentPath: string): Promise<DocSnapshot> {

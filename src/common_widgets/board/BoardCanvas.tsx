@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../utils/debugLog';
-import type { BoardPicture } from './boardPainting';
+import type { BoardPicture, PictureLayers } from './boardPainting';
+import { isFontLoaded } from './fontLoaded';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 
 export interface BoardCanvasProps {
@@ -13,6 +14,7 @@ export interface BoardCanvasProps {
 /** A square canvas of the painter's size, painted at the pixel ratio so it stays sharp. */
 export function BoardCanvas({ painter, pixelRatio, className }: BoardCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const cacheRef = useRef<LayerCache | null>(null);
   const deviceRatio = useDevicePixelRatio();
   const ratio = pixelRatio !== undefined && pixelRatio > 0 ? pixelRatio : deviceRatio;
   const fontReady = useFontReady(painter.font);
@@ -23,13 +25,27 @@ export function BoardCanvas({ painter, pixelRatio, className }: BoardCanvasProps
     const canvas = canvasRef.current;
     if (!canvas) return;
     const pixels = Math.max(0, Math.round(size * ratio));
-    // Setting the size also clears the canvas.
-    canvas.width = pixels;
-    canvas.height = pixels;
+    // A new size allocates a new backing store (and clears it); a repaint at the same size, as
+    // each live update asks, only clears.
+    if (canvas.width !== pixels || canvas.height !== pixels) {
+      canvas.width = pixels;
+      canvas.height = pixels;
+    }
     const ctx = canvas.getContext('2d');
     if (!ctx || pixels === 0) return;
-    ctx.setTransform(pixels / size, 0, 0, pixels / size, 0, 0);
-    painter.paint(ctx);
+    const scale = pixels / size;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    ctx.clearRect(0, 0, size, size);
+    const layers = painter.layers;
+    const bitmaps = layers ? layerBitmaps(cacheRef, layers, pixels, scale) : null;
+    if (!layers || !bitmaps) {
+      painter.paint(ctx);
+      return;
+    }
+    // The bitmaps have the canvas's pixels: drawn over the whole side they land 1:1.
+    ctx.drawImage(bitmaps.under, 0, 0, size, size);
+    layers.between(ctx);
+    ctx.drawImage(bitmaps.over, 0, 0, size, size);
   }, [painter, ratio, size, fontReady]);
 
   return (
@@ -45,7 +61,7 @@ export function BoardCanvas({ painter, pixelRatio, className }: BoardCanvasProps
 function useFontReady(font: string | undefined): boolean {
   const [loaded, setLoaded] = useState<string | null>(null);
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  const needsWait = font !== undefined && fonts !== undefined && !fonts.check(font);
+  const needsWait = font !== undefined && fonts !== undefined && !isFontLoaded(font);
 
   useEffect(() => {
     if (!needsWait || !fonts || font === undefined) return;
@@ -60,4 +76,41 @@ function useFontReady(font: string | undefined): boolean {
   }, [font, fonts, needsWait]);
 
   return !needsWait || loaded === font;
+}
+
+interface LayerCache {
+  readonly key: readonly unknown[];
+  readonly under: HTMLCanvasElement;
+  readonly over: HTMLCanvasElement;
+}
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * What a layered picture draws under and over its changing part, kept as two bitmaps of the
+ * canvas's pixels until the inputs they depend on change. Null where no canvas can be made.
+ */
+function layerBitmaps(
+  cacheRef: { current: LayerCache | null },
+  layers: PictureLayers,
+  pixels: number,
+  scale: number,
+): LayerCache | null {
+  const key = [pixels, scale, ...layers.inputs()];
+  if (cacheRef.current && sameKey(cacheRef.current.key, key)) return cacheRef.current;
+  const draw = (step: 'under' | 'over') => {
+    const bitmap = cacheRef.current?.[step] ?? document.createElement('canvas');
+    bitmap.width = pixels;
+    bitmap.height = pixels;
+    const ctx = bitmap.getContext('2d');
+    if (!ctx) return null;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    layers[step](ctx);
+    return bitmap;
+  };
+  const under = draw('under');
+  const over = draw('over');
+  cacheRef.current = under && over ? { key, under, over } : null;
+  return cacheRef.current;
 }

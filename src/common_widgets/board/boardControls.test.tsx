@@ -123,6 +123,50 @@ describe('BoardTime', () => {
   });
 });
 
+describe('BoardTime layers', () => {
+  const props = (over: Partial<BoardTimeProps> = {}): BoardTimeProps => ({
+    size: 200,
+    ...quarters,
+    showQuarter3: false,
+    reactionTimeTopRight: 0.5,
+    reactionTimeBottomRight: 0.25,
+    reactionTimeBottomLeft: 0,
+    reactionTimeTopLeft: 0.75,
+    reactionTimeTop: 0,
+    reactionTimeBottom: 0,
+    reactionTimeLeft: 0,
+    reactionTimeRight: 0,
+    splitMode: 3,
+    sensorStates: [],
+    pixelRatio: 2,
+    ...over,
+  });
+  const drawn = (ctx: RecordingContext) => ctx.records.filter((r) => r.op !== 'clear').length;
+
+  it('keeps what lies under and over the times, and draws only the times for new times', () => {
+    const states = new Array<number>(53).fill(1);
+    const { rerender } = render(<BoardTime {...props({ sensorStates: states })} />);
+    const [picture, under, over] = [...contexts.values()];
+    expect(under.discs()).toHaveLength(54 - 9); // the disc and the sensors outside quarter 3
+    expect(over.hatchClips()).toHaveLength(1);
+    expect(picture.records.filter((r) => r.op === 'image')).toHaveLength(2);
+    const kept = [drawn(under), drawn(over)];
+
+    rerender(<BoardTime {...props({ sensorStates: states, reactionTimeTopRight: 1.25 })} />);
+    expect([drawn(under), drawn(over)]).toEqual(kept);
+    expect(
+      picture
+        .texts()
+        .filter((t) => t.op === 'fillText')
+        .map((t) => t.text),
+    ).toEqual(['0.50', '0.25', '0.75', '1.25', '0.25', '0.75']);
+
+    // A new state list (each report read gives one) draws the layers again.
+    rerender(<BoardTime {...props({ sensorStates: [...states], reactionTimeTopRight: 1.25 })} />);
+    expect(drawn(under)).toBe(2 * kept[0]);
+  });
+});
+
 describe('BoardTime font', () => {
   it('paints again once its font has loaded', async () => {
     let loaded = false;

@@ -40,6 +40,17 @@ export interface BoardPicture {
   /** The canvas font the picture writes with, if any, so the host can wait for it to load. */
   readonly font?: string;
   paint(ctx: PaintContext): void;
+  /** Set by a picture whose paint is these three steps in order, only the middle one changing often. */
+  readonly layers?: PictureLayers;
+}
+
+/** `paint` as three steps: what is under and over `between` depends only on `inputs()`. */
+export interface PictureLayers {
+  under(ctx: PaintContext): void;
+  between(ctx: PaintContext): void;
+  over(ctx: PaintContext): void;
+  /** Compared one by one (lists by identity): when one differs, `under` and `over` are drawn again. */
+  inputs(): readonly unknown[];
 }
 
 export interface QuarterInputs {

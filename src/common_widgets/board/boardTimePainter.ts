@@ -10,9 +10,11 @@ import {
   drawSplitLines,
   fillDisc,
   type PaintContext,
+  type PictureLayers,
   type QuarterInputs,
   quarterFlagsOf,
 } from './boardPainting';
+import { isFontLoaded } from './fontLoaded';
 import { faintSensorColour, timeStateColour } from './sensorStateColours';
 
 export interface BoardTimeInputs extends QuarterInputs {
@@ -80,6 +82,8 @@ function emboldenWidth(fontSize: number): number {
   return fontSize * (1 / 24 + f * (1 / 32 - 1 / 24));
 }
 
+const measured = new Map<string, TextMetrics>();
+
 export class GraphPainter implements BoardPicture {
   readonly quarters: QuarterFlags;
   readonly font: string;
@@ -130,38 +134,79 @@ export class GraphPainter implements BoardPicture {
   /** Writes `text` in extra-bold blue at a tenth of the side, its box centred on (x, y). */
   drawCenteredText(ctx: PaintContext, text: string, x: number, y: number): void {
     const fontSize = 0.1 * this.inputs.size;
-    ctx.font = this.font;
-    ctx.direction = 'ltr';
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    const metrics = ctx.measureText(text);
+    const outline = emboldenWidth(fontSize);
+    const metrics = this.measure(ctx, text);
     // The box is the line box of the font (ascent + descent), as a text layout would size it.
     const ascent = metrics.fontBoundingBoxAscent ?? 0.8 * fontSize;
     const descent = metrics.fontBoundingBoxDescent ?? 0.2 * fontSize;
     const left = x - metrics.width / 2;
     const baseline = y - (ascent + descent) / 2 + ascent;
+    ctx.font = this.font;
+    ctx.direction = 'ltr';
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
     ctx.fillStyle = appColorPrimaryBlue;
     ctx.fillText(text, left, baseline);
     ctx.strokeStyle = appColorPrimaryBlue;
-    ctx.lineWidth = emboldenWidth(fontSize);
+    ctx.lineWidth = outline;
     ctx.lineJoin = 'round';
     ctx.strokeText(text, left, baseline);
   }
 
-  paint(ctx: PaintContext): void {
-    const { size, sensorStates } = this.inputs;
-    const half = size / 2;
-    fillDisc(ctx, half, half, half, 'rgba(217, 217, 217, 0.7843137254901961)');
-    drawSensorDots(ctx, size, this.quarters, 2.7, 0.012 * size, (sensor) =>
-      sensor < sensorStates.length ? timeStateColour(sensorStates[sensor]) : faintSensorColour,
-    );
-    for (const label of this.timeLabels()) this.drawCenteredText(ctx, label.text, label.x, label.y);
-    drawSplitLines(ctx, size, this.inputs.splitMode, 0.1 * size, 0.9 * size, {
-      colour: 'rgba(41, 171, 226, 0.29411764705882354)',
-      width: size / 90,
-    });
-    drawQuarterHatching(ctx, size, this.quarters, size / 2 - 6 * 0.02 * size, 0.3);
+  /** The text's metrics in the picture's font (the same text measures the same). */
+  private measure(ctx: PaintContext, text: string): TextMetrics {
+    const key = `${this.font}|${text}`;
+    const known = measured.get(key);
+    if (known) return known;
+    ctx.font = this.font;
+    ctx.direction = 'ltr';
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    const metrics = ctx.measureText(text);
+    // Metrics taken before the face has loaded would be the fallback face's.
+    if (isFontLoaded(this.font)) {
+      if (measured.size >= 512) measured.clear();
+      measured.set(key, metrics);
+    }
+    return metrics;
   }
+
+  paint(ctx: PaintContext): void {
+    this.layers.under(ctx);
+    this.layers.between(ctx);
+    this.layers.over(ctx);
+  }
+
+  /**
+   * The times change with every live frame, the rest seldom: a host may keep what is drawn under
+   * and over the times as bitmaps (until `layerInputs` change) and draw only the times.
+   */
+  readonly layers: PictureLayers = {
+    under: (ctx) => {
+      const { size, sensorStates } = this.inputs;
+      const half = size / 2;
+      fillDisc(ctx, half, half, half, 'rgba(217, 217, 217, 0.7843137254901961)');
+      drawSensorDots(ctx, size, this.quarters, 2.7, 0.012 * size, (sensor) =>
+        sensor < sensorStates.length ? timeStateColour(sensorStates[sensor]) : faintSensorColour,
+      );
+    },
+    between: (ctx) => {
+      for (const label of this.timeLabels())
+        this.drawCenteredText(ctx, label.text, label.x, label.y);
+    },
+    over: (ctx) => {
+      const { size } = this.inputs;
+      drawSplitLines(ctx, size, this.inputs.splitMode, 0.1 * size, 0.9 * size, {
+        colour: 'rgba(41, 171, 226, 0.29411764705882354)',
+        width: size / 90,
+      });
+      drawQuarterHatching(ctx, size, this.quarters, size / 2 - 6 * 0.02 * size, 0.3);
+    },
+    inputs: () => {
+      const i = this.inputs;
+      return [i.size, ...this.quarters, i.splitMode, i.sensorStates];
+    },
+  };
 }
 
 export function createPainterFromWidget(widget: BoardTimeInputs): GraphPainter {

@@ -17,6 +17,8 @@ export type DrawRecord =
       clipped: boolean;
     }
   | { op: 'clip'; path: PathStep[] }
+  | { op: 'clear' }
+  | { op: 'image'; source: unknown }
   | {
       op: 'fillText' | 'strokeText';
       text: string;
@@ -51,6 +53,13 @@ export class RecordingContext implements PaintContext {
   private clipDepth: number[] = [];
   private clips = 0;
 
+  /** A host clears before each paint and copies kept layers in as images. */
+  clearRect() {
+    this.records.push({ op: 'clear' });
+  }
+  drawImage(source: unknown) {
+    this.records.push({ op: 'image', source });
+  }
   save() {
     this.clipDepth.push(this.clips);
   }

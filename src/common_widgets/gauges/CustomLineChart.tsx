@@ -1,9 +1,8 @@
-import type { Chart } from 'chart.js';
-import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { debugPrint } from '../../utils/debugLog';
 import styles from './CustomLineChart.module.css';
-import { applyRanges, chartMetrics, lineChartConfig } from './lineChartConfig';
-import { type ChartPoint, LineChartSeries } from './lineChartSeries';
+import type { ChartWorkerMessage } from './lineChartWorker';
+import { type ChartBox, LiveChartDriver } from './liveChartDriver';
 import { loadChart } from './loadChart';
 
 export interface CustomLineChartHandle {
@@ -11,64 +10,108 @@ export interface CustomLineChartHandle {
   updateChart(value: number): void;
 }
 
+interface ChartTarget {
+  add(value: number): void;
+  destroy(): void;
+}
+
+const canDrawInWorker = (canvas: HTMLCanvasElement) =>
+  typeof Worker !== 'undefined' &&
+  typeof ResizeObserver !== 'undefined' &&
+  typeof canvas.transferControlToOffscreen === 'function';
+
+/**
+ * The chart drawn by its worker on a canvas handed over to it: the page's main thread only posts
+ * the samples and the chart's box.
+ */
+function chartInWorker(canvas: HTMLCanvasElement, host: HTMLElement): ChartTarget {
+  const box = (): ChartBox => ({
+    width: host.clientWidth,
+    height: host.clientHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    screenHeight: window.innerHeight,
+  });
+  const worker = new Worker(new URL('./lineChartWorker.ts', import.meta.url), { type: 'module' });
+  const post = (message: ChartWorkerMessage, transfer: Transferable[] = []) =>
+    worker.postMessage(message, transfer);
+  worker.onerror = (event) => debugPrint(`Live chart worker failed: ${event.message}`);
+  const offscreen = canvas.transferControlToOffscreen();
+  post({ type: 'start', canvas: offscreen, box: box() }, [offscreen]);
+  const observer = new ResizeObserver(() => post({ type: 'resize', box: box() }));
+  observer.observe(host);
+  return {
+    add: (value) => post({ type: 'sample', value }),
+    destroy() {
+      observer.disconnect();
+      worker.terminate();
+    },
+  };
+}
+
+/** The same chart on the page's main thread, where a canvas cannot be handed to a worker. */
+function chartOnPage(canvas: HTMLCanvasElement): ChartTarget {
+  let driver: LiveChartDriver | null = null;
+  let pending: number[] = [];
+  let closed = false;
+  loadChart()
+    .then((ChartClass) => {
+      if (closed || !canvas.getContext('2d')) return;
+      driver = new LiveChartDriver(ChartClass, canvas, null, {
+        request: (callback) => requestAnimationFrame(callback),
+        cancel: (handle) => cancelAnimationFrame(handle),
+      });
+      for (const value of pending) driver.add(value);
+      pending = [];
+    })
+    .catch((error: unknown) => debugPrint(`Live chart not loaded: ${String(error)}`));
+  return {
+    add(value) {
+      if (driver) driver.add(value);
+      else pending.push(value);
+    },
+    destroy() {
+      closed = true;
+      driver?.destroy();
+      driver = null;
+    },
+  };
+}
+
 /**
  * A running line chart of the last 20 samples. The chart is created once and updated in place;
  * samples that arrive within one frame are drawn together.
  */
 function CustomLineChartView({ ref }: { ref?: Ref<CustomLineChartHandle> }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [series] = useState(() => new LineChartSeries());
-  const chartRef = useRef<Chart<'line', ChartPoint[]> | null>(null);
-  const frameRef = useRef<number | null>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const targetRef = useRef<ChartTarget | null>(null);
 
   useEffect(() => {
-    let closed = false;
-    loadChart()
-      .then((ChartClass) => {
-        const canvas = canvasRef.current;
-        const context = closed || !canvas ? null : canvas.getContext('2d');
-        if (!context) return;
-        chartRef.current = new ChartClass(
-          context,
-          lineChartConfig([...series.points], series.ranges, () =>
-            chartMetrics(window.innerHeight),
-          ),
-        );
-      })
-      .catch((error: unknown) => debugPrint(`Live chart not loaded: ${String(error)}`));
+    const host = hostRef.current;
+    if (!host) return;
+    // A canvas of its own each time: a canvas handed to a worker cannot be handed over again.
+    const canvas = document.createElement('canvas');
+    canvas.className = styles.canvas;
+    host.append(canvas);
+    const target = canDrawInWorker(canvas) ? chartInWorker(canvas, host) : chartOnPage(canvas);
+    targetRef.current = target;
     return () => {
-      closed = true;
-      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
-      frameRef.current = null;
-      chartRef.current?.destroy();
-      chartRef.current = null;
+      target.destroy();
+      canvas.remove();
+      if (targetRef.current === target) targetRef.current = null;
     };
-  }, [series]);
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
       updateChart(value: number) {
-        series.updateChart(value);
-        if (!chartRef.current || frameRef.current !== null) return;
-        frameRef.current = requestAnimationFrame(() => {
-          frameRef.current = null;
-          const chart = chartRef.current;
-          if (!chart) return;
-          chart.data.datasets[0].data = [...series.points];
-          applyRanges(chart.options, series.ranges);
-          chart.update();
-        });
+        targetRef.current?.add(value);
       },
     }),
-    [series],
+    [],
   );
 
-  return (
-    <div className={styles.chart}>
-      <canvas ref={canvasRef} />
-    </div>
-  );
+  return <div ref={hostRef} className={styles.chart} />;
 }
 
 /** Redraws only through its handle: a host's own redraws pass it by. */

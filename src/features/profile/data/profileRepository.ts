@@ -73,6 +73,20 @@ export class ProfileRepository {
     return this.queryProfiles(userId).watch();
   }
 
+  /**
+   * Erases the profile with every screening below it, in one batch: all of it goes, or (when the
+   * batch fails) none of it. Gives how many screenings went with it.
+   */
+  async deleteProfileWithScreenings(profileId: string, userId: string): Promise<number> {
+    const path = this.profilePath(userId, profileId);
+    const screenings = await this.docs.list(`${path}/screenings`);
+    await this.docs.writeBatch([
+      ...screenings.map((s) => ({ kind: 'delete' as const, path: `${path}/screenings/${s.id}` })),
+      { kind: 'delete', path },
+    ]);
+    return screenings.length;
+  }
+
   async updateScreeningDate(profileId: string, date: Date, userId: string): Promise<void> {
     const path = this.profilePath(userId, profileId);
     if (!(date instanceof Date) || Number.isNaN(date.getTime())) {

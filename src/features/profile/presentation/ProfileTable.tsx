@@ -1,9 +1,10 @@
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles } from '../domain/filterProfiles';
+import type { Profile } from '../domain/profile';
 import styles from './ProfileTable.module.css';
 import { ProfileTableView } from './ProfileTableView';
 
@@ -12,6 +13,8 @@ export interface ProfileTableProps {
   readonly size: number;
   /** Already in lower case. */
   readonly searchText: string;
+  /** The rows as the table lists them (search and order), after every change; null while none are listed. */
+  readonly onShown?: (profiles: readonly Profile[] | null) => void;
 }
 
 function errorText(error: unknown): string {
@@ -19,12 +22,13 @@ function errorText(error: unknown): string {
 }
 
 /** The live list of the signed-in user's profiles that the search keeps. */
-export function ProfileTable({ size, searchText }: ProfileTableProps) {
+export function ProfileTable({ size, searchText, onShown }: ProfileTableProps) {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
   const live = useProfilesStream();
   const all = live.status === 'data' ? live.value : null;
   const kept = useMemo(() => (all ? filterProfiles(all, searchText) : []), [all, searchText]);
+  useEffect(() => onShown?.(all ? kept : null), [onShown, all, kept]);
   const sizeVar = { '--size': `${size}px` } as CSSProperties;
 
   if (live.status === 'loading') {

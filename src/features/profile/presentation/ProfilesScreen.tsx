@@ -1,11 +1,16 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
+import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
+import { useBusyAction } from '../../../common_widgets/useBusyAction';
+import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
+import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
+import type { Profile } from '../domain/profile';
 import styles from './ProfilesScreen.module.css';
 import { ProfileTable } from './ProfileTable';
 
@@ -22,6 +27,33 @@ export function ProfilesScreen() {
   const [searchText, setSearchText] = useState('');
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
+  const dialogs = useDialogs();
+  const [exporting, runExport] = useBusyAction();
+  // What the table lists at this moment, for the CSV.
+  const shown = useRef<readonly Profile[] | null>(null);
+  const [onShown] = useState(() => (list: readonly Profile[] | null) => {
+    shown.current = list;
+  });
+
+  const exportCsv = () =>
+    runExport(async () => {
+      const profiles = shown.current;
+      if (!profiles || profiles.length === 0) {
+        dialogs.showSnackBar(tr.csvNothing);
+        return;
+      }
+      // The picker first: a browser opens it only close to the tap.
+      const target = await pickReportDirectory();
+      try {
+        const { exportProfilesCsv } = await import('./exportProfilesCsv');
+        dialogs.showSnackBar(savedFileMessage(await exportProfilesCsv(target, profiles, tr), tr));
+      } catch (error) {
+        await dialogs.showAlertDialog({
+          dialogTitle: tr.resultsError,
+          dialogText: `${tr.fileSaveFailed}: ${error instanceof Error ? error.message : String(error)}`,
+        });
+      }
+    });
   const W = area.width;
   const H = area.height;
   return (
@@ -40,6 +72,16 @@ export function ProfilesScreen() {
                 onChanged={(text) => setSearchText(searchTextOf(text))}
               />
             </div>
+            <div className={styles.export} aria-busy={exporting}>
+              {exporting && (
+                <ProgressCircle
+                  className={styles.exportProgress}
+                  size={H / 24}
+                  label={tr.backupWorking}
+                />
+              )}
+              <ConfirmButton text={tr.exportCsv} height={H / 12} onPressed={exportCsv} />
+            </div>
             <div className={styles.add}>
               <ConfirmButton
                 text={tr.profileAddButton}
@@ -49,7 +91,7 @@ export function ProfilesScreen() {
             </div>
           </div>
           <div className={styles.table}>
-            <ProfileTable size={0.03 * H} searchText={searchText} />
+            <ProfileTable size={0.03 * H} searchText={searchText} onShown={onShown} />
           </div>
         </div>
       )}

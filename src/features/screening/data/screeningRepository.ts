@@ -66,6 +66,12 @@ export class ScreeningRepository {
     return snapshots.map(toScreening);
   }
 
+  /** Every screening of the profile, of every type; one bad document fails the whole read. */
+  async fetchAllScreenings(profileId: string, userId: string): Promise<Screening[]> {
+    const snapshots = await this.docs.list(this.screeningsPath(userId, profileId));
+    return snapshots.map(toScreening);
+  }
+
   /** The newest by "date", or null when the profile has none of that type. */
   async fetchLatestScreeningByType(
     profileId: string,

@@ -6,6 +6,7 @@ import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { profileByIdProvider } from '../../../profile/data/profileQueries';
+import { ProfileDataActions } from './ProfileDataActions';
 import { ScreeningList } from './ScreeningList';
 import styles from './ScreeningsScreen.module.css';
 
@@ -30,7 +31,12 @@ export function ScreeningsScreen({ profileId }: { readonly profileId: string }) 
     );
   } else if (profile.isSuccess) {
     header = (
-      <h1 className={styles.name}>{`${profile.data.firstName} ${profile.data.lastName}`}</h1>
+      <>
+        <h1 className={styles.name}>{`${profile.data.firstName} ${profile.data.lastName}`}</h1>
+        {profile.data.profileId !== '' && (
+          <ProfileDataActions profile={profile.data} height={0.07 * height} />
+        )}
+      </>
     );
   } else {
     header = (

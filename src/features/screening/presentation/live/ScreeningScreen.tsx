@@ -1,6 +1,4 @@
 import { useRef } from 'react';
-import type { ReactionTimes } from '../../../../board/frames';
-import { BoardTime } from '../../../../common_widgets/board/BoardTime';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { CustomLineChart } from '../../../../common_widgets/gauges/CustomLineChart';
 import { PercentageIndicator } from '../../../../common_widgets/gauges/PercentageIndicator';
@@ -11,8 +9,9 @@ import { useTr } from '../../../../l10n/tr';
 import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
-import { useLiveScreening } from './useLiveScreening';
+import { useLiveScreening, useLiveValue } from './useLiveScreening';
 
 export interface ScreeningScreenProps {
   readonly profileId: string;
@@ -25,41 +24,6 @@ const allQuarters = {
   showQuarter3: true,
   showQuarter4: true,
 };
-const noTimes = {
-  reactionTimeTop: 0,
-  reactionTimeBottom: 0,
-  reactionTimeLeft: 0,
-  reactionTimeRight: 0,
-  reactionTimeTopRight: 0,
-  reactionTimeBottomRight: 0,
-  reactionTimeBottomLeft: 0,
-  reactionTimeTopLeft: 0,
-};
-
-/** Left: top and bottom halves; middle: left and right halves; right: the four quarters. */
-const pictures = [
-  {
-    name: 'board-halves-top-bottom',
-    splitMode: 1,
-    times: (rt: ReactionTimes) => ({ reactionTimeTop: rt.top, reactionTimeBottom: rt.bottom }),
-  },
-  {
-    name: 'board-halves-left-right',
-    splitMode: 2,
-    times: (rt: ReactionTimes) => ({ reactionTimeLeft: rt.left, reactionTimeRight: rt.right }),
-  },
-  {
-    name: 'board-quarters',
-    splitMode: 3,
-    times: (rt: ReactionTimes) => ({
-      reactionTimeTopRight: rt.topRight,
-      reactionTimeBottomRight: rt.bottomRight,
-      reactionTimeBottomLeft: rt.bottomLeft,
-      reactionTimeTopLeft: rt.topLeft,
-    }),
-  },
-];
-
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The run while the board performs it: who, which screening, time, maps, gauges and Stop. */
@@ -73,7 +37,9 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
 
-  const { elapsedSeconds, reactionTimes: rt, buttonStates } = live.state;
+  const elapsedSeconds = useLiveValue(live.watch, (s) => s.elapsedSeconds);
+  const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
+  const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
   const record = screening.data;
   const quarters = record
     ? {
@@ -105,13 +71,12 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
           width={0.1 * area.width}
         />
       </div>
-      <div className={styles.boards}>
-        {pictures.map(({ name, splitMode, times }) => (
-          <div key={name} className={styles.board} data-testid={name}>
-            <BoardTime {...board} {...noTimes} {...times(rt)} splitMode={splitMode} />
-          </div>
-        ))}
-      </div>
+      <LiveBoardPictures
+        watch={live.watch}
+        board={board}
+        className={styles.boards}
+        pictureClassName={styles.board}
+      />
       <div className={styles.gaugeStrip}>
         <PercentageIndicator ref={live.gaugeRef} />
       </div>
@@ -119,7 +84,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <CustomLineChart ref={live.chartRef} />
       </div>
       <div className={styles.stopRow}>
-        {live.state.boardRunsOtherRecord && (
+        {boardRunsOtherRecord && (
           <p className={styles.otherRun} role="alert">
             {t.boardRunsOtherRecord}
           </p>

@@ -1,7 +1,7 @@
 // Hosts the live screening controller in the screen: wires it to the board and cloud entries, the
 // dialogs and the router, keeps the screen awake, and intercepts the back gesture.
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
@@ -27,6 +27,24 @@ const initialState: LiveScreeningState = {
   buttonStates: [],
   boardRunsOtherRecord: false,
 };
+
+/** The live state as the screen follows it: redraws at the display's pace. */
+export interface LiveWatch {
+  subscribe(onChange: () => void): () => void;
+  getSnapshot(): LiveScreeningState;
+}
+
+/**
+ * One part of the live state: the component redraws only when that part changes, so the reaction
+ * times that come with every live frame redraw the pictures and not the whole screen.
+ */
+export function useLiveValue<T>(watch: LiveWatch, pick: (state: LiveScreeningState) => T): T {
+  return useSyncExternalStore(
+    watch.subscribe,
+    () => pick(watch.getSnapshot()),
+    () => pick(initialState),
+  );
+}
 
 export function useLiveScreening(profileId: string, screeningId: string) {
   const store = useStore();
@@ -87,10 +105,9 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     },
     [controller],
   );
-  const state = useSyncExternalStore(
-    subscribe,
-    () => controller?.getSnapshot() ?? initialState,
-    () => initialState,
+  const watch = useMemo<LiveWatch>(
+    () => ({ subscribe, getSnapshot: () => controller?.getSnapshot() ?? initialState }),
+    [subscribe, controller],
   );
 
   // The system back step (Android's back button, the browser's back) asks first and never pops.
@@ -100,5 +117,5 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     void controller?.stop();
   }, [controller]);
 
-  return { state, gaugeRef, chartRef, stop };
+  return { watch, gaugeRef, chartRef, stop };
 }

@@ -1,87 +1,15 @@
-// Where the PDF goes: a directory the user picks (File System Access), else the browser's download.
+// Where the PDF goes: a directory the user picks (File System Access), else the browser's download
+// (the same save path as every export).
 
 /** "test_pdf_" + milliseconds since the epoch + ".pdf". */
 export function reportFileName(now: number): string {
   return `test_pdf_${Math.trunc(now)}.pdf`;
 }
 
-type DirectoryPicker = (options?: {
-  id?: string;
-  mode?: 'read' | 'readwrite';
-  startIn?: string;
-}) => Promise<FileSystemDirectoryHandle>;
-
-type PermissionHandle = FileSystemDirectoryHandle & {
-  queryPermission?(d: { mode: 'readwrite' }): Promise<PermissionState>;
-  requestPermission?(d: { mode: 'readwrite' }): Promise<PermissionState>;
-};
-
-export type PickedDirectory =
-  | { readonly kind: 'picked'; readonly handle: FileSystemDirectoryHandle }
-  | { readonly kind: 'dismissed' }
-  | { readonly kind: 'unavailable'; readonly reason: string };
-
-/** Asks for a directory; a dismissed picker and a browser without one are outcomes, not failures. */
-export async function pickReportDirectory(
-  picker: DirectoryPicker | undefined = (globalThis as { showDirectoryPicker?: DirectoryPicker })
-    .showDirectoryPicker,
-): Promise<PickedDirectory> {
-  if (typeof picker !== 'function') return { kind: 'unavailable', reason: 'no directory picker' };
-  try {
-    const handle = await picker({ id: 'quorvel-reports', mode: 'readwrite', startIn: 'documents' });
-    return { kind: 'picked', handle };
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'dismissed' };
-    // e.g. SecurityError outside a user's gesture, or a page in a cross-origin frame.
-    return { kind: 'unavailable', reason: error instanceof Error ? error.message : String(error) };
-  }
-}
-
-/** Whether the page may write into the directory, asking the user when the answer is not known yet. */
-export async function hasWritePermission(handle: FileSystemDirectoryHandle): Promise<boolean> {
-  const h = handle as PermissionHandle;
-  const descriptor = { mode: 'readwrite' } as const;
-  if (!h.queryPermission) return true;
-  const state = await h.queryPermission(descriptor);
-  if (state === 'granted') return true;
-  if (state === 'denied' || !h.requestPermission) return false;
-  return (await h.requestPermission(descriptor)) === 'granted';
-}
-
-export async function writeToDirectory(
-  handle: FileSystemDirectoryHandle,
-  name: string,
-  bytes: Uint8Array,
-): Promise<void> {
-  // The entry exists (empty) from here on; the bytes land in it only when the writer closes.
-  const file = await handle.getFileHandle(name, { create: true });
-  try {
-    const writable = await file.createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => {});
-      throw error;
-    }
-  } catch (error) {
-    // No empty report left behind to be taken for a written one.
-    await handle.removeEntry(name).catch(() => {});
-    throw error;
-  }
-}
-
-/** Hands the file to the browser's download, which saves it in the user's download folder. */
-export function downloadFile(name: string, bytes: Uint8Array, doc: Document = document): void {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
-  const url = URL.createObjectURL(blob);
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  doc.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken the blob by the next task; keep the URL a while for slow browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
+export {
+  downloadFile,
+  hasWritePermission,
+  type PickedDirectory,
+  pickReportDirectory,
+  writeToDirectory,
+} from '../../../../utils/savedFile';

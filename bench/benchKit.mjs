@@ -1,0 +1,137 @@
+// What the benchmarks share: the app build they measure, a static server, Chromium with the CPU
+// slowdown of a tablet, and the "BENCH" lines that scripts/bench.mjs gathers into one table.
+// BENCH_CPU_SLOWDOWN=<n>: Chromium's CPU throttling rate for the measured page (4 is Chromium's
+// "mid-tier mobile" preset, the stand-in for a mid-range Android tablet); default 1.
+// BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
+// VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
+
+export const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+
+/** One figure of the table: value, target and whether it is met ('-' when it has no target). */
+export function row(figure, value, target = '-', met = undefined) {
+  const mark = met === undefined ? '-' : met ? 'yes' : 'no';
+  console.log(`BENCH ${figure}\t${value}\t${target}\t${mark}`);
+}
+
+export const machineLoad = () =>
+  `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs, CPU slowdown ${slowdown}x`;
+
+/** The app as `npm start` runs it (local backend, simulated board), with the harness pages. */
+export function appBuild() {
+  if (process.env.BENCH_DIST) {
+    const dir = resolve(process.env.BENCH_DIST);
+    if (!existsSync(join(dir, 'e2e/harness/liveScreen.html'))) {
+      console.error(`${dir} has no harness pages: build with VITE_E2E_HARNESS=1`);
+      process.exit(1);
+    }
+    return { dir, dispose() {} };
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  console.log('building the app...');
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
+    },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.bin': 'application/octet-stream',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * A static server of `dir` on a free port. With `spa`, a path that names no file gets index.html,
+ * as the app's host does; otherwise it is a 404.
+ */
+export async function serveStatic(dir, { spa = true } = {}) {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    let file = resolve(root, `.${path}`);
+    const found = file.startsWith(root) && existsSync(file) && !statSync(file).isDirectory();
+    if (!found) {
+      if (!spa || extname(path)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return { origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+}
+
+export async function launchChromium(args = []) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(missingChromiumMessage);
+    process.exit(1);
+  }
+  return chromium.launch({ executablePath, args: ['--no-sandbox', ...args] });
+}
+
+/** A DevTools session on the page with its main thread slowed down by `slowdown`. */
+export async function throttledSession(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return cdp;
+}
+
+export const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+};
+
+export const median = (values) => quantile(values, 0.5);
+
+/**
+ * The page's main-thread tasks in a 'toplevel' trace: the longest by wall time, its CPU time (a
+ * task that was off the CPU on a loaded machine is long by wall time only), and the main thread's
+ * busy time by wall and by CPU. Under CPU throttling the wall time is what a slow CPU would spend.
+ */
+export function mainThreadTasks(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = { wall: 0, cpu: 0 };
+  let busyWall = 0;
+  let busyCpu = 0;
+  let count = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (!main.has(`${e.pid}:${e.tid}`)) continue;
+    const wall = (e.dur ?? 0) / 1000;
+    const cpu = (e.tdur ?? e.dur ?? 0) / 1000;
+    busyWall += wall;
+    busyCpu += cpu;
+    count++;
+    if (wall > longest.wall) longest = { wall, cpu };
+  }
+  return { longest, busyWall, busyCpu, count };
+}

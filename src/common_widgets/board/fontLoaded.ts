@@ -1,0 +1,13 @@
+// Whether a canvas font has loaded. Asking the font set is not free and the live pictures ask at
+// every frame: a font that has loaded stays loaded, so a yes is remembered.
+const loaded = new Set<string>();
+
+/** True once `font` can be drawn with its own face; true where there is no font set to ask. */
+export function isFontLoaded(font: string): boolean {
+  if (loaded.has(font)) return true;
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts) return true;
+  if (!fonts.check(font)) return false;
+  loaded.add(font);
+  return true;
+}

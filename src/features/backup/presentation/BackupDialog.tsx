@@ -1,0 +1,276 @@
+// The backup dialog, loaded only when opened: storage state (local backend), "Backup" and
+// "Restore" with its preview; nothing is restored before the user confirms what the file holds.
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { cloudModeAtom, requireCloudDocuments } from '../../../cloud/cloudProviders';
+import { CloseDialogButton } from '../../../common_widgets/CloseDialogButton';
+import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
+import { useDialogScope } from '../../../common_widgets/dialogContext';
+import { GrayButton } from '../../../common_widgets/GrayButton';
+import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
+import { useBusyAction } from '../../../common_widgets/useBusyAction';
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import { useTr } from '../../../l10n/tr';
+import { pickReportDirectory, savedFileMessage, saveExportFile } from '../../../utils/savedFile';
+import { firebaseAuthProvider } from '../../authentication/data/authRepository';
+import {
+  applyRestorePlan,
+  type PreparedRestore,
+  prepareRestore,
+  readAccountData,
+} from '../data/accountData';
+import { readStorageState, type StorageState } from '../data/storagePersistence';
+import { BackupFileError, MAX_BACKUP_BYTES, writeBackupFile } from '../domain/backupFile';
+import styles from './BackupDialog.module.css';
+
+type Status =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'preview'; readonly prepared: PreparedRestore }
+  | { readonly kind: 'message'; readonly text: string; readonly failed: boolean };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function badFileMessage(error: BackupFileError, t: AppLocalizations): string {
+  switch (error.problem) {
+    case 'tooLarge':
+      return t.badFileTooLarge(MAX_BACKUP_BYTES);
+    case 'notJson':
+      return t.badFileNotJson;
+    case 'truncated':
+      return t.badFileTruncated;
+    case 'foreign':
+      return t.badFileForeign;
+    case 'newerVersion':
+      return t.badFileNewer;
+    case 'checksum':
+      return t.badFileChecksum;
+    case 'badRecord':
+      return t.badFileRecord(error.detail);
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateTime = (d: Date) =>
+  `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+/** "backup_" + milliseconds since the epoch + ".json". */
+export function backupFileName(now: number): string {
+  return `backup_${Math.trunc(now)}.json`;
+}
+
+function StorageLines({ t }: { readonly t: AppLocalizations }) {
+  const [state, setState] = useState<StorageState | null>(null);
+  useEffect(() => {
+    let live = true;
+    readStorageState().then(
+      (s) => live && setState(s),
+      () => live && setState({ persisted: null, usage: null, quota: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!state) return null;
+  return (
+    <div className={styles.storage} data-testid="storage-state">
+      <p>
+        {state.persisted === null
+          ? t.storageUnsupported
+          : state.persisted
+            ? t.storagePersisted
+            : t.storageNotPersisted}
+      </p>
+      {state.usage !== null && state.quota !== null && (
+        <p>{t.storageUsage(state.usage, state.quota)}</p>
+      )}
+      {state.persisted !== true && <p className={styles.advice}>{t.storageAdvice}</p>}
+    </div>
+  );
+}
+
+export function BackupDialog() {
+  const t = useTr();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const { titleId } = useDialogScope();
+  const local = useAtomValue(cloudModeAtom) === 'local';
+  const [busy, run] = useBusyAction();
+  const [status, setStatus] = useState<Status>({ kind: 'idle' });
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const signedIn = () => {
+    const user = store.get(firebaseAuthProvider).currentUser();
+    if (!user) setStatus({ kind: 'message', text: t.historyUserNotAuthorized, failed: true });
+    return user;
+  };
+  const fail = (what: string, error: unknown) =>
+    setStatus({ kind: 'message', text: `${what}: ${messageOf(error)}`, failed: true });
+
+  const backup = () =>
+    run(async () => {
+      const user = signedIn();
+      if (!user) return;
+      setStatus({ kind: 'idle' });
+      // The picker first: a browser opens it only close to the tap.
+      const target = await pickReportDirectory();
+      try {
+        const content = await readAccountData(requireCloudDocuments(store.get), user.uid);
+        if (content.profiles.length === 0) {
+          setStatus({ kind: 'message', text: t.backupNothing, failed: false });
+          return;
+        }
+        const text = await writeBackupFile({ exportedAt: new Date(), content });
+        const bytes = new TextEncoder().encode(text);
+        const saved = await saveExportFile(
+          target,
+          backupFileName(Date.now()),
+          bytes,
+          'application/json',
+        );
+        setStatus({
+          kind: 'message',
+          text: savedFileMessage(saved, t),
+          failed: saved.kind === 'refused',
+        });
+      } catch (error) {
+        fail(t.backupFailed, error);
+      }
+    });
+
+  const chooseFile = () => {
+    if (busy) return;
+    setStatus({ kind: 'idle' });
+    fileInput.current?.click();
+  };
+
+  const fileChosen = (file: File | undefined) => {
+    if (fileInput.current) fileInput.current.value = '';
+    if (!file) return;
+    run(async () => {
+      const user = signedIn();
+      if (!user) return;
+      try {
+        const prepared = await prepareRestore(file, requireCloudDocuments(store.get), user.uid);
+        setStatus({ kind: 'preview', prepared });
+      } catch (error) {
+        if (error instanceof BackupFileError) {
+          setStatus({ kind: 'message', text: badFileMessage(error, t), failed: true });
+        } else {
+          fail(t.restoreReadFailed, error);
+        }
+      }
+    });
+  };
+
+  const apply = (prepared: PreparedRestore) =>
+    run(async () => {
+      const { plan } = prepared;
+      try {
+        await applyRestorePlan(requireCloudDocuments(store.get), plan);
+      } catch (error) {
+        fail(t.restoreFailed, error);
+        return;
+      }
+      await queryClient.invalidateQueries();
+      setStatus({
+        kind: 'message',
+        text: t.restoreDone(
+          plan.added.profiles + plan.changed.profiles,
+          plan.added.screenings + plan.changed.screenings,
+        ),
+        failed: false,
+      });
+    });
+
+  return (
+    <>
+      <div className={styles.backdrop} aria-hidden="true" />
+      <div className={styles.panel}>
+        <div className={styles.scroll}>
+          <h2 id={titleId} className={styles.title}>
+            {t.backupTitle}
+          </h2>
+          <p className={styles.text}>{t.backupIntro}</p>
+          {local && <StorageLines t={t} />}
+          <div className={styles.buttons}>
+            <div className={styles.button}>
+              <ConfirmButton text={t.backupButton} height="7vh" onPressed={backup} />
+            </div>
+            <div className={styles.button}>
+              <GrayButton text={t.restoreButton} height="7vh" onPressed={chooseFile} />
+            </div>
+            <input
+              ref={fileInput}
+              className={styles.file}
+              type="file"
+              accept=".json,application/json"
+              aria-label={t.restoreButton}
+              onChange={(e) => fileChosen(e.currentTarget.files?.[0])}
+            />
+          </div>
+          <div className={styles.status} aria-live="polite" aria-busy={busy}>
+            {busy && <ProgressCircle size="5vh" label={t.backupWorking} />}
+            {!busy && status.kind === 'message' && (
+              <p
+                className={status.failed ? styles.failed : styles.text}
+                role={status.failed ? 'alert' : undefined}
+              >
+                {status.text}
+              </p>
+            )}
+            {!busy && status.kind === 'preview' && (
+              <RestorePreview
+                prepared={status.prepared}
+                t={t}
+                onApply={() => apply(status.prepared)}
+                onCancel={() => setStatus({ kind: 'idle' })}
+              />
+            )}
+          </div>
+        </div>
+        <CloseDialogButton style={{ top: '1vh', right: '1vh', height: '6vh' }} />
+      </div>
+    </>
+  );
+}
+
+function RestorePreview({
+  prepared,
+  t,
+  onApply,
+  onCancel,
+}: {
+  readonly prepared: PreparedRestore;
+  readonly t: AppLocalizations;
+  readonly onApply: () => void;
+  readonly onCancel: () => void;
+}) {
+  const { plan, backup } = prepared;
+  const nothing = plan.writes.length === 0;
+  return (
+    <div className={styles.preview} data-testid="restore-preview">
+      <p className={styles.text}>
+        {t.restoreHolds(plan.total.profiles, plan.total.screenings, dateTime(backup.exportedAt))}
+      </p>
+      <ul className={styles.counts}>
+        <li>{t.restoreNew(plan.added.profiles, plan.added.screenings)}</li>
+        <li>{t.restoreChanged(plan.changed.profiles, plan.changed.screenings)}</li>
+        <li>{t.restoreSame(plan.unchanged.profiles, plan.unchanged.screenings)}</li>
+      </ul>
+      <p className={styles.text}>{nothing ? t.restoreNothingToDo : t.restoreKeeps}</p>
+      <div className={styles.buttons}>
+        {!nothing && (
+          <div className={styles.button}>
+            <ConfirmButton text={t.restoreApply} height="7vh" onPressed={onApply} />
+          </div>
+        )}
+        <div className={styles.button}>
+          <GrayButton text={t.cancel} height="7vh" onPressed={onCancel} />
+        </div>
+      </div>
+    </div>
+  );
+}

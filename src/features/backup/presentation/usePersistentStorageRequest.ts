@@ -1,0 +1,23 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { cloudModeAtom } from '../../../cloud/cloudProviders';
+import { debugPrint } from '../../../utils/debugLog';
+import { requestPersistentStorage } from '../data/storagePersistence';
+
+let asked = false;
+
+/**
+ * Once signed in with the local backend, asks the browser to keep its storage for good: without
+ * it, a browser short of space may clear every profile and screening. Once per run.
+ */
+export function usePersistentStorageRequest(): void {
+  const local = useAtomValue(cloudModeAtom) === 'local';
+  useEffect(() => {
+    if (!local || asked) return;
+    asked = true;
+    requestPersistentStorage().then(
+      (granted) => debugPrint(`Persistent storage: ${granted}`),
+      (error: unknown) => debugPrint(`Persistent storage request failed: ${String(error)}`),
+    );
+  }, [local]);
+}

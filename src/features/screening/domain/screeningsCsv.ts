@@ -1,0 +1,74 @@
+// The CSV of a profile's screening history: one row per run of every type, newest first, with the
+// figures of the report and the set-up values of the PDF table. Pure: texts come in as an argument.
+import { getScreeningName } from '../../../constants/strings';
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import { formatPdfDate, sortNewestFirst } from './reportFormats';
+import type { Screening } from './screening';
+
+const seconds = (value: number) => value.toFixed(2);
+
+/** The header row and one row per screening, in the language of `t`. */
+export function screeningsCsvRows(
+  screenings: readonly Screening[],
+  t: AppLocalizations,
+): string[][] {
+  const sec = (header: string) => t.withUnit(header, t.resultsSec);
+  const yesNo = (on: boolean) => (on ? t.resultsYes : t.resultsNo);
+  const header = [
+    t.csvType,
+    t.resultsDate,
+    sec(t.resultsScreeningTime),
+    t.resultsResult,
+    t.csvSensorsInUse,
+    t.resultsCorrectPresses,
+    t.resultsIncorrectPresses,
+    t.resultsMissedPresses,
+    t.resultsTotalPresses,
+    sec(t.pdfReactionTimeTop),
+    sec(t.pdfReactionTimeBottom),
+    sec(t.pdfReactionTimeLeft),
+    sec(t.pdfReactionTimeRight),
+    sec(t.csvReactionTimeTopRight),
+    sec(t.csvReactionTimeBottomRight),
+    sec(t.csvReactionTimeBottomLeft),
+    sec(t.csvReactionTimeTopLeft),
+    t.pdfUpperRightQuarter,
+    t.pdfLowerRightQuarter,
+    t.pdfLowerLeftQuarter,
+    t.pdfUpperLeftQuarter,
+    t.historyComment,
+    t.csvSensorStates,
+  ];
+  const rows = sortNewestFirst(screenings).map((s) => [
+    getScreeningName(s.typeId - 1, t),
+    formatPdfDate(s.date),
+    String(s.timeSeconds),
+    String(s.result),
+    String(s.activeButtonsCount),
+    String(s.correctPressButtonsCount),
+    String(s.wrongPressButtonsCount),
+    String(s.missedPressButtonsCount),
+    String(s.totalPressButtonsCount),
+    seconds(s.reactionTimeTop),
+    seconds(s.reactionTimeBottom),
+    seconds(s.reactionTimeLeft),
+    seconds(s.reactionTimeRight),
+    seconds(s.reactionTimeTopRight),
+    seconds(s.reactionTimeBottomRight),
+    seconds(s.reactionTimeBottomLeft),
+    seconds(s.reactionTimeTopLeft),
+    yesNo(s.showQuarter1),
+    yesNo(s.showQuarter2),
+    yesNo(s.showQuarter3),
+    yesNo(s.showQuarter4),
+    s.comment ?? '',
+    // Blanks between the codes, so no spreadsheet takes the list for one long number.
+    s.buttonStates.join(' '),
+  ]);
+  return [header, ...rows];
+}
+
+/** "screenings_" + the person's name + milliseconds since the epoch + ".csv". */
+export function screeningsCsvFileName(namePart: string, now: number): string {
+  return `screenings_${namePart}_${Math.trunc(now)}.csv`;
+}

@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import type { ReactionTimes } from '../../../../board/frames';
+import { BoardTime } from '../../../../common_widgets/board/BoardTime';
+import { type LiveWatch, useLiveValue } from './useLiveScreening';
+
+export interface LiveBoardPicturesProps {
+  readonly watch: LiveWatch;
+  /** Size, quarter flags and sensor states, the same for the three pictures. */
+  readonly board: {
+    readonly size: number;
+    readonly showQuarter1: boolean;
+    readonly showQuarter2: boolean;
+    readonly showQuarter3: boolean;
+    readonly showQuarter4: boolean;
+    readonly sensorStates: readonly number[];
+  };
+  readonly className?: string;
+  readonly pictureClassName?: string;
+}
+
+const noTimes = {
+  reactionTimeTop: 0,
+  reactionTimeBottom: 0,
+  reactionTimeLeft: 0,
+  reactionTimeRight: 0,
+  reactionTimeTopRight: 0,
+  reactionTimeBottomRight: 0,
+  reactionTimeBottomLeft: 0,
+  reactionTimeTopLeft: 0,
+};
+
+/** Left: top and bottom halves; middle: left and right halves; right: the four quarters. */
+const pictures = [
+  {
+    name: 'board-halves-top-bottom',
+    splitMode: 1,
+    times: (rt: ReactionTimes) => ({ reactionTimeTop: rt.top, reactionTimeBottom: rt.bottom }),
+  },
+  {
+    name: 'board-halves-left-right',
+    splitMode: 2,
+    times: (rt: ReactionTimes) => ({ reactionTimeLeft: rt.left, reactionTimeRight: rt.right }),
+  },
+  {
+    name: 'board-quarters',
+    splitMode: 3,
+    times: (rt: ReactionTimes) => ({
+      reactionTimeTopRight: rt.topRight,
+      reactionTimeBottomRight: rt.bottomRight,
+      reactionTimeBottomLeft: rt.bottomLeft,
+      reactionTimeTopLeft: rt.topLeft,
+    }),
+  },
+];
+
+/**
+ * The row of three reaction-time pictures. It follows the reaction times itself, so a live frame
+ * redraws these pictures and nothing else of the screen.
+ */
+function LiveBoardPicturesView({
+  watch,
+  board,
+  className,
+  pictureClassName,
+}: LiveBoardPicturesProps) {
+  const rt = useLiveValue(watch, (s) => s.reactionTimes);
+  return (
+    <div className={className}>
+      {pictures.map(({ name, splitMode, times }) => (
+        <div key={name} className={pictureClassName} data-testid={name}>
+          <BoardTime {...board} {...noTimes} {...times(rt)} splitMode={splitMode} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const LiveBoardPictures = memo(LiveBoardPicturesView);

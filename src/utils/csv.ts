@@ -1,0 +1,27 @@
+// CSV as spreadsheet apps read it: comma-separated, CRLF line ends, a field quoted when it holds a
+// comma, a quote or a line break (quotes doubled), and UTF-8 with a byte-order mark so that
+// accents and Cyrillic show as they are.
+
+const BOM = '\uFEFF';
+const needsQuotes = /[",\r\n]/;
+
+export function csvField(value: string): string {
+  return needsQuotes.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
+}
+
+export function toCsv(rows: readonly (readonly string[])[]): string {
+  return `${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
+}
+
+/** The file's bytes: the byte-order mark, then the text in UTF-8. */
+export function csvBytes(rows: readonly (readonly string[])[]): Uint8Array {
+  return new TextEncoder().encode(BOM + toCsv(rows));
+}
+
+/** A name safe in any file system: no path separators or characters a system refuses. */
+export function fileNamePart(text: string): string {
+  const printable = Array.from(text.trim().replace(/\s+/g, '_'))
+    .filter((c) => c.charCodeAt(0) >= 32 && !'\\/:*?"<>|'.includes(c))
+    .join('');
+  return printable.slice(0, 60) || 'profile';
+}
