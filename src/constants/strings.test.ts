@@ -69,7 +69,7 @@ describe('screening type information', () => {
 });
 
 describe('authentication error messages', () => {
-  it('has 43 codes (the service's 42 and the local mailbox's own), each in three languages', () => {
+  it('has 43 codes (42 of the service, 1 of the local mailbox), each in three languages', () => {
     expect(Object.keys(authErrorMessages)).toHaveLength(43);
     for (const context of [en, fr, uk]) {
       const table = getFirebaseErrorMessages(context);
