@@ -1,9 +1,11 @@
-// Accounts on a tablet that several people use: the outbox everyone can read opens no account.
+// A tablet that several people use: the outbox everyone can read opens no account, and two tabs
+// editing one profile never overwrite each other in silence.
 import { expect, type Page, test } from '@playwright/test';
 import { openSeedCloud, signUpVerified } from './helpers/localAccount';
+import { profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
   });
 });
@@ -86,4 +88,40 @@ test('five wrong passwords in a row lock the sign-in, also after a reload', asyn
   await signIn(page, victim, 'right-pass-1');
   await closeDialog(page, 'Error', 'Too many requests, try later');
   await expect(page).toHaveURL(/\/signIn$/);
+});
+
+test('two tabs save the same profile: the later save warns, a second one replaces', async ({
+  page,
+  context,
+}) => {
+  const uid = 'two-tabs-user';
+  const profileId = 'two-tabs-profile';
+  await seedLocalBackend(page, {
+    uid,
+    email: 'two.tabs@example.com',
+    documents: [{ path: `users/${uid}/profiles/${profileId}`, data: profileDocument() }],
+  });
+  const editPath = `/profiles/edit-profile/${profileId}`;
+  const tabB = await context.newPage();
+  for (const tab of [page, tabB]) {
+    await tab.goto(editPath);
+    await expect(tab.getByRole('textbox', { name: 'Name', exact: true })).not.toHaveValue('');
+  }
+  const lastName = (tab: Page) => tab.getByRole('textbox', { name: 'Last Name', exact: true });
+
+  await lastName(page).fill('Saved-By-A');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.waitForURL(/\/profiles$/);
+
+  await lastName(tabB).fill('Saved-By-B');
+  await tabB.getByRole('button', { name: 'Save' }).click();
+  await closeDialog(tabB, 'Profile changed', 'was changed elsewhere');
+  await expect(tabB).toHaveURL(new RegExp(`${editPath}$`));
+  await expect(lastName(tabB)).toHaveValue('Saved-By-B');
+  await expect(page.getByText('Saved-By-A')).toBeVisible();
+
+  // Warned, the user saves again on purpose.
+  await tabB.getByRole('button', { name: 'Save' }).click();
+  await tabB.waitForURL(/\/profiles$/);
+  await expect(page.getByText('Saved-By-B')).toBeVisible();
 });

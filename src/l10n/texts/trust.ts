@@ -10,7 +10,7 @@ export const trustEn = {
   boardRunsOtherRecord: 'The board is running another screening: this record is not changed.',
   profileChangedTitle: 'Profile changed',
   profileChangedText:
-    'This profile was changed elsewhere (another tab or device) after you opened it. Your changes were not saved. Open the profile again to see the latest version.',
+    'This profile was changed elsewhere (another tab or device) after you opened it. Your changes were not saved. Save again to replace that change with yours, or go back to see it.',
 };
 
 export type TrustTexts = typeof trustEn;
@@ -25,7 +25,7 @@ export const trustFr: TrustTexts = {
     "La planche exécute un autre dépistage : cet enregistrement n'est pas modifié.",
   profileChangedTitle: 'Profil modifié',
   profileChangedText:
-    "Ce profil a été modifié ailleurs (un autre onglet ou appareil) après son ouverture. Vos modifications n'ont pas été enregistrées. Rouvrez le profil pour voir sa dernière version.",
+    "Ce profil a été modifié ailleurs (un autre onglet ou appareil) après son ouverture. Vos modifications n'ont pas été enregistrées. Enregistrez à nouveau pour remplacer cette modification par la vôtre, ou revenez en arrière pour la voir.",
 };
 
 export const trustUk: TrustTexts = {
@@ -37,5 +37,5 @@ export const trustUk: TrustTexts = {
   boardRunsOtherRecord: 'Дошка виконує інший скринінг: цей запис не змінюється.',
   profileChangedTitle: 'Профіль змінено',
   profileChangedText:
-    'Цей профіль змінили деінде (в іншій вкладці чи на іншому пристрої) після того, як ви його відкрили. Ваші зміни не збережено. Відкрийте профіль знову, щоб побачити останню версію.',
+    'Цей профіль змінили деінде (в іншій вкладці чи на іншому пристрої) після того, як ви його відкрили. Ваші зміни не збережено. Збережіть ще раз, щоб замінити ту зміну своєю, або поверніться, щоб її побачити.',
 };
