@@ -135,3 +135,49 @@ export function mainThreadTasks(trace) {
   }
   return { longest, busyWall, busyCpu, count };
 }
+
+/** BENCH_PROFILE=1: the measured part runs under the CPU profiler and its costs are printed. */
+export const profiling = process.env.BENCH_PROFILE === '1';
+
+export async function startProfile(cdp) {
+  if (!profiling) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
+/** Prints the functions with the most samples, by their own time and with what they call. */
+export async function stopProfile(cdp, top = 25) {
+  if (!profiling) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = (n) => {
+    const f = n.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+  };
+  const self = new Map();
+  const total = new Map();
+  const counts = new Map();
+  for (const s of profile.samples) counts.set(s, (counts.get(s) ?? 0) + 1);
+  let all = 0;
+  for (const [id, count] of counts) {
+    all += count;
+    const key = name(byId.get(id));
+    self.set(key, (self.get(key) ?? 0) + count);
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const k = name(byId.get(at));
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + count);
+      seen.add(k);
+    }
+  }
+  const list = (map) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, v]) => `  ${((100 * v) / all).toFixed(1).padStart(5)} % ${k}`)
+      .join('\n');
+  console.log(`CPU profile, own time:\n${list(self)}\nCPU profile, with callees:\n${list(total)}`);
+}

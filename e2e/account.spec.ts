@@ -116,13 +116,12 @@ test('a wrong password shows the error dialog, which Escape closes', async ({ pa
   await expect(dialog).toBeHidden();
 });
 
-test('a back step on a sign-in screen stays in the app', async ({ page }) => {
+test('a back step on the registration screen leads to sign-in, in the app', async ({ page }) => {
   await page.goto('/register');
   await page.getByLabel('Last Name').click();
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/\/register$/);
-  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+  await expect(page).toHaveURL(/\/signIn$/);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
 
 test('"/nowhere" shows 404', async ({ page }) => {

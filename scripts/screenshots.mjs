@@ -282,6 +282,27 @@ const shots = [
       before: openSaccades,
     }),
   },
+  {
+    name: 'screenings-delete-profile-dialog',
+    path: history,
+    signedIn: true,
+    act: tapForDialog(['Delete profile', 'Supprimer le profil', 'Видалити профіль'], {
+      exact: true,
+    }),
+  },
+  {
+    name: 'profiles-backup-dialog',
+    path: '/profiles',
+    signedIn: true,
+    act: async (page, l) => {
+      await tapForDialog([
+        'Backup and restore',
+        'Sauvegarde et restauration',
+        'Резервна копія та відновлення',
+      ])(page, l);
+      await page.getByTestId('storage-state').waitFor();
+    },
+  },
   { name: 'screeningSetting', path: setting, signedIn: true },
   {
     name: 'screeningSetting-info-dialog',

@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Screens come in chunks of their own: the first showing of one waits for its module, which a
+// cold test run transforms first.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,8 @@
 // Browser-test and benchmark page: the live screen on a simulated board running a real run, in a
 // frame of the main frame's proportions. Built only when VITE_E2E_HARNESS=1.
 // Query: liveIntervalMs (time between the board's live notifications), typeId, quarters ("1101":
-// quarter 3 out of use), screeningTime (minutes), msPerSecond (the board's pace), and rate: live data at exactly this many
+// quarter 3 out of use), screeningTime (minutes), msPerSecond (the board's pace), firstName and
+// lastName of the profile, locale ("en", "fr", "uk"), and rate: live data at exactly this many
 // notifications per second from a paced feed instead of the board's own (for the benchmark).
 // When ready, window.liveHarness holds the board, the router and the count of paced notifications.
 import '../../src/app/theme.css';
@@ -147,12 +148,16 @@ async function main() {
     `live-${Date.now()}@example.com`,
     'secret-123',
   );
-  const profile = await store
-    .get(profileRepositoryProvider)
-    .addProfile(
-      Profile.fromMap(profileDoc({ first_name: 'Olena', last_name: 'Koval' }), ''),
-      user.uid,
-    );
+  const profile = await store.get(profileRepositoryProvider).addProfile(
+    Profile.fromMap(
+      profileDoc({
+        first_name: query.get('firstName') ?? 'Olena',
+        last_name: query.get('lastName') ?? 'Koval',
+      }),
+      '',
+    ),
+    user.uid,
+  );
   const [q1, q2, q3, q4] = quarters;
   const screening = await store.get(screeningRepositoryProvider).addScreening(
     profile.id,
@@ -196,6 +201,7 @@ async function main() {
     queryClient,
     user,
     params,
+    languageCode: query.get('locale') ?? 'en',
     frame: (page) => <Frame>{page}</Frame>,
   });
   createRoot(document.getElementById('root')!).render(element);

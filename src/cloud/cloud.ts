@@ -42,7 +42,10 @@ export interface CloudDocuments {
   delete(documentPath: string): Promise<void>;
   get(documentPath: string): Promise<DocSnapshot>;
   query(collectionPath: string, query: DocQuery): Promise<readonly DocSnapshot[]>;
-  /** Every document of the collection, once, in id order. */
+  /**
+   * Every document of the collection, once, in id order; complete or failing (never a partial
+   * copy kept offline), as a backup or an erasure needs.
+   */
   list(collectionPath: string): Promise<readonly DocSnapshot[]>;
   /**
    * Applies every write or none: when one fails, what the others wrote is undone before the

@@ -1,16 +1,22 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AuthTextField } from './AuthTextField';
 import { TextEditingController } from './textEditingController';
 
-function phoneField(isPhone = true) {
+// A phone field shows once its mask has loaded; loading it once up front keeps it out of the
+// first case's time.
+beforeAll(() => import('./maskFormatter'), 20_000);
+
+async function phoneField(isPhone = true) {
   const controller = new TextEditingController();
-  renderWithApp(
-    <AuthTextField label="Phone Number" controller={controller} isPhone={isPhone} height={50} />,
-  );
-  return { controller, input: screen.getByLabelText('Phone Number') as HTMLInputElement };
+  await act(async () => {
+    renderWithApp(
+      <AuthTextField label="Phone Number" controller={controller} isPhone={isPhone} height={50} />,
+    );
+  });
+  return { controller, input: (await screen.findByLabelText('Phone Number')) as HTMLInputElement };
 }
 
 describe('AuthTextField', () => {
@@ -24,7 +30,7 @@ describe('AuthTextField', () => {
     ['a1b2c3', '+123'],
     ['12x34y', '+123 4'],
   ])('phone field: typing %j shows %j', async (keys, shown) => {
-    const { controller, input } = phoneField();
+    const { controller, input } = await phoneField();
     await userEvent.type(input, keys);
     expect(input.value).toBe(shown);
     expect(controller.text).toBe(shown);
@@ -34,7 +40,7 @@ describe('AuthTextField', () => {
     ['+380 50 123 4567', '+380 501 234 567'],
     ['380501234567', '+380 501 234 567'],
   ])('phone field: pasting %j into the empty field shows %j', async (pasted, shown) => {
-    const { controller, input } = phoneField();
+    const { controller, input } = await phoneField();
     input.focus();
     await userEvent.paste(pasted);
     expect(input.value).toBe(shown);
@@ -42,13 +48,13 @@ describe('AuthTextField', () => {
   });
 
   it('refuses a letter as the first key (digits-only filter)', async () => {
-    const { input } = phoneField();
+    const { input } = await phoneField();
     await userEvent.type(input, 'x');
     expect(input.value).toBe('');
   });
 
   it('starts again with the digits-only filter after the field was cleared', async () => {
-    const { controller, input } = phoneField();
+    const { controller, input } = await phoneField();
     await userEvent.type(input, '12345');
     await userEvent.clear(input);
     expect(controller.text).toBe('');
@@ -59,14 +65,14 @@ describe('AuthTextField', () => {
   });
 
   it('deleting back over a blank drops the blank with the digit', async () => {
-    const { input } = phoneField();
+    const { input } = await phoneField();
     await userEvent.type(input, '1234');
     await userEvent.type(input, '{Backspace}');
     expect(input.value).toBe('+123');
   });
 
   it('a plain field takes any text', async () => {
-    const { controller, input } = phoneField(false);
+    const { controller, input } = await phoneField(false);
     await userEvent.type(input, 'Ann 1');
     expect(controller.text).toBe('Ann 1');
   });

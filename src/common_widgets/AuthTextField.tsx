@@ -1,10 +1,19 @@
-import { type ChangeEvent, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, use, useId, useLayoutEffect, useRef, useState } from 'react';
 import { type Length, lengthVars } from './cssLength';
 import { FieldLabel } from './FieldLabel';
 import styles from './fields.module.css';
 import { type KeyboardType, keyboardAttributes } from './keyboardType';
-import { caretAfterDigits, digitsBefore, maskFormatter } from './maskFormatter';
 import { type TextEditingController, useControllerText } from './textEditingController';
+
+// The mask library is fetched with the first phone field, not with the sign-in screen.
+let maskModule: Promise<typeof import('./maskFormatter')> | undefined;
+const loadMask = () => {
+  maskModule ??= import('./maskFormatter').catch((error: unknown) => {
+    maskModule = undefined;
+    throw error;
+  });
+  return maskModule;
+};
 
 export interface AuthTextFieldProps {
   readonly label: string;
@@ -29,6 +38,7 @@ export function AuthTextField({
   height,
   autoComplete,
 }: AuthTextFieldProps) {
+  const mask = isPhone ? use(loadMask()) : null;
   const id = useId();
   const text = useControllerText(controller);
   const [masked, setMasked] = useState(false);
@@ -45,13 +55,13 @@ export function AuthTextField({
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const raw = e.target.value;
     let next = raw;
-    if (isPhone) {
+    if (mask) {
       const digits = raw.replace(/[^0-9]/g, '');
       // A number pasted or filled in at once gets the mask at once, as if typed digit by digit.
-      next = masked || digits.length > 1 ? maskFormatter().format(digits) : digits;
-      caret.current = caretAfterDigits(
+      next = masked || digits.length > 1 ? mask.maskFormatter().format(digits) : digits;
+      caret.current = mask.caretAfterDigits(
         next,
-        digitsBefore(raw, e.target.selectionStart ?? raw.length),
+        mask.digitsBefore(raw, e.target.selectionStart ?? raw.length),
       );
     }
     controller.text = next;

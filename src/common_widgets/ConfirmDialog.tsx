@@ -3,6 +3,8 @@ import { useDialogScope } from './dialogContext';
 import { useRipple } from './useRipple';
 
 export interface ConfirmDialogProps {
+  /** A heading above the question, when it needs one. */
+  readonly title?: string;
   /** The question. */
   readonly message: string;
   readonly confirmText: string;
@@ -16,6 +18,7 @@ export interface ConfirmDialogProps {
  * (see `showConfirmDialog` in useDialogs, which settles with true / false).
  */
 export function ConfirmDialog({
+  title,
   message,
   confirmText,
   cancelText,
@@ -27,7 +30,12 @@ export function ConfirmDialog({
     <>
       <div className={styles.blur} aria-hidden="true" />
       <div className={styles.panel}>
-        <p id={titleId} className={styles.message}>
+        {title && (
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+        )}
+        <p id={title ? undefined : titleId} className={styles.message}>
           {message}
         </p>
         <div className={styles.buttons}>

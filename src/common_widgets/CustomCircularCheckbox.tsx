@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { CircularCheckboxFace } from './CircularCheckboxFace';
 import styles from './CustomCircularCheckbox.module.css';
 import { type Length, lengthVars } from './cssLength';
+import tap from './tapArea.module.css';
 
 export interface CustomCircularCheckboxProps {
   /** Fill of the circle (any CSS colour; a translucent one lets the gradient show through). */
@@ -50,7 +51,7 @@ export function CustomCircularCheckbox({
   return (
     <span className={styles.column} style={lengthVars({ s: size })}>
       {showTitle && <span className={styles.title}>{title}</span>}
-      <label className={styles.box}>
+      <label className={`${styles.box} ${tap.tap}`}>
         <input
           type="checkbox"
           className={styles.native}

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useId, useRef, useState } from 'react';
 import styles from './CustomDateField.module.css';
 import { type Length, lengthVars } from './cssLength';
-import { formatDateText, fromIsoDateValue, isoDateValue } from './dateText';
+import { formatDateText, fromIsoDateValue, isoDateValue, parseDateText } from './dateText';
 import { FieldLabel } from './FieldLabel';
 import fieldStyles from './fields.module.css';
 import { type TextEditingController, useControllerText } from './textEditingController';
@@ -31,7 +31,8 @@ export function CustomDateField({ label, height, initialDate, controller }: Cust
   const openPicker = () => {
     const input = picker.current;
     if (!input) return;
-    input.value = isoDateValue(selectedDate);
+    // The date in the field, once there is one (the stored birth date of an edited profile).
+    input.value = isoDateValue(parseDateText(controller.text) ?? selectedDate);
     try {
       input.showPicker();
     } catch {

@@ -4,6 +4,7 @@ import { useTr } from '../l10n/tr';
 import { CircularCheckboxFace } from './CircularCheckboxFace';
 import styles from './CustomGenderRadioButtons.module.css';
 import { type Length, lengthVars } from './cssLength';
+import tap from './tapArea.module.css';
 
 /** The stored values of the three options, in their order; the empty text is "none chosen". */
 export const genderValues = ['man', 'woman', 'other'] as const;
@@ -45,7 +46,7 @@ export function CustomGenderRadioButtons({
         {genderValues.map((value) => {
           const ticked = value === gender;
           return (
-            <label key={value} className={styles.option}>
+            <label key={value} className={`${styles.option} ${tap.tap}`}>
               <input
                 type="radio"
                 name={labelId}

@@ -19,7 +19,7 @@ export function CustomInfoDialog({ title, text }: CustomInfoDialogProps) {
         </h2>
         <p className={styles.text}>{text}</p>
       </div>
-      <CloseDialogButton style={{ top: 4, right: 4, height: 24 }} />
+      <CloseDialogButton style={{ top: '1vh', right: '1vh', height: '5vh' }} />
     </div>
   );
 }

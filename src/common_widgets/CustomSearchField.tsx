@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { type Length, lengthVars } from './cssLength';
 import styles from './fields.module.css';
 import { type TextEditingController, useControllerText } from './textEditingController';
@@ -9,6 +10,8 @@ export interface CustomSearchFieldProps {
   readonly height: Length;
   /** Every change of the text, with the whole new text (also the empty one). */
   readonly onChanged: (text: string) => void;
+  /** The name of the clear (×) button shown while there is text; no button without one. */
+  readonly clearLabel?: string;
 }
 
 /** The search box of a list. */
@@ -17,22 +20,40 @@ export function CustomSearchField({
   controller,
   height,
   onChanged,
+  clearLabel,
 }: CustomSearchFieldProps) {
   const text = useControllerText(controller);
+  const input = useRef<HTMLInputElement>(null);
+  const change = (value: string) => {
+    controller.text = value;
+    onChanged(value);
+  };
+  const clearable = clearLabel !== undefined && text !== '';
   return (
     <div className={styles.box} style={lengthVars({ h: height })}>
       <input
+        ref={input}
         type="search"
         enterKeyHint="search"
-        className={`${styles.input} ${styles.search}`}
+        className={`${styles.input} ${styles.search} ${clearLabel ? styles.withTrailing : ''}`}
         placeholder={label}
         aria-label={label}
         value={text}
-        onChange={(e) => {
-          controller.text = e.target.value;
-          onChanged(e.target.value);
-        }}
+        onChange={(e) => change(e.target.value)}
       />
+      {clearable && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={clearLabel}
+          onClick={() => {
+            change('');
+            input.current?.focus();
+          }}
+        >
+          <span aria-hidden="true">×</span>
+        </button>
+      )}
     </div>
   );
 }

@@ -1,9 +1,17 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useContext } from 'react';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { LocalizationsContext } from '../l10n/tr';
 import { debugPrint } from '../utils/debugLog';
+import { ConfirmButton } from './ConfirmButton';
 import styles from './ErrorPage.module.css';
 
-/** Takes the place of a screen that failed while rendering. */
+/**
+ * Takes the place of a screen that failed while rendering. "Back to start" loads the app afresh
+ * at its start, so nothing of the failed state is kept (the session and the language are).
+ */
 export function ErrorPage({ details }: { details: string }) {
+  // A failure above the app root leaves no language: English then.
+  const tr = useContext(LocalizationsContext) ?? lookupAppLocalizations('en');
   return (
     <div className={styles.page} role="alert">
       <header className={styles.bar}>
@@ -11,6 +19,13 @@ export function ErrorPage({ details }: { details: string }) {
       </header>
       <div className={styles.body}>
         <pre className={styles.details}>{details}</pre>
+        <div className={styles.action}>
+          <ConfirmButton
+            text={tr.backToStart}
+            height={48}
+            onPressed={() => window.location.assign('/')}
+          />
+        </div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { CustomInfoDialog, type CustomInfoDialogProps } from './CustomInfoDialog
 import { type DialogHostController, type DialogOptions, useDialogHost } from './dialogContext';
 
 export interface ConfirmQuestion {
+  readonly title?: string;
   readonly message: string;
   readonly confirmText: string;
   readonly cancelText: string;

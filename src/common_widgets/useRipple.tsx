@@ -37,5 +37,11 @@ export function useRipple(): {
       onAnimationEnd={() => setWaves((all) => all.filter((x) => x.id !== w.id))}
     />
   ));
-  return { hostClass: styles.host, onPointerDown, waves: rendered };
+  const clipped =
+    rendered.length === 0 ? null : (
+      <span aria-hidden="true" className={styles.clip}>
+        {rendered}
+      </span>
+    );
+  return { hostClass: styles.host, onPointerDown, waves: clipped };
 }

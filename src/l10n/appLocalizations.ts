@@ -5,6 +5,7 @@ import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
 import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
+import { type HandlingTexts, handlingEn, handlingFr, handlingUk } from './texts/handling';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
@@ -21,6 +22,7 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
+  HandlingTexts &
   DataTexts &
   TrustTexts;
 
@@ -35,6 +37,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...handlingEn,
   ...dataEn,
   ...trustEn,
 };
@@ -49,6 +52,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...handlingFr,
   ...dataFr,
   ...trustFr,
 };
@@ -63,6 +67,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...handlingUk,
   ...dataUk,
   ...trustUk,
 };

@@ -20,16 +20,15 @@ import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
-import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
+import { useBackStep } from './backGesture';
+import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
 import { useAppNavigator } from './navigation';
 import {
   getBrightnessImage,
-  getFlagForLocale,
   getNextBrightness,
-  getNextLocale,
   getNextScreenSaverId,
   getNextSoundLevel,
   getScreenSaverImage,
@@ -50,7 +49,8 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
   const store = useStore();
   const location = useLocation();
-  const { pop, goNamed } = useAppNavigator();
+  const { goNamed } = useAppNavigator();
+  const backStep = useBackStep();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const openBackup = useBackupDialog();
@@ -61,8 +61,6 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const brightness = useAtomValue(brightnessProvider);
   const soundLevel = useAtomValue(soundLevelProvider);
   const battery = useBatteryLevel(device);
-  const localeCode = useLocale();
-  const localeNotifier = useAtomValue(localeProvider);
 
   // Each tap stores the new value first, then sends the three as they are now, without waiting:
   // a failed write goes to the global handlers and the bar keeps the new value.
@@ -91,7 +89,9 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const render = (item: TopBarItem): ReactNode => {
     switch (item) {
       case 'back':
-        return button(imageAssets.backArrow, tr.topBarBack, pop);
+        return button(imageAssets.backArrow, tr.topBarBack, () => {
+          backStep().catch(reportUncaught);
+        });
       case 'logo':
         return (
           <img className={styles.logo} src={imageAssets.logo} alt="Quorvel" draggable={false} />
@@ -115,9 +115,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           openBackup().catch(reportUncaught);
         });
       case 'language':
-        return button(getFlagForLocale(localeCode), tr.topBarLanguage, () => {
-          localeNotifier.setLocale(getNextLocale(localeCode)).catch(reportUncaught);
-        });
+        return <LanguageButton size={BUTTON_SIZE} />;
       case 'bluetooth':
         return button(
           device ? imageAssets.bluetoothConnected : imageAssets.bluetooth,

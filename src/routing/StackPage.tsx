@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { useOutlet, useParams, useResolvedPath } from 'react-router';
 import { PageErrorBoundary } from '../common_widgets/ErrorPage';
 import { AuthScaffold } from './AuthScaffold';
@@ -29,14 +29,16 @@ export function StackPage({ paramNames, build, signInFrame = false }: StackPageP
   const covered = outlet !== null;
   const page = (
     <PageErrorBoundary resetKey={pathname}>
-      <Screen key={pathname} build={build} params={params} />
+      <Suspense fallback={null}>
+        <Screen key={pathname} build={build} params={params} />
+      </Suspense>
     </PageErrorBoundary>
   );
   return (
     <>
       <PageShownContext.Provider value={!covered}>
         <div className={styles.page} hidden={covered} inert={covered}>
-          {signInFrame ? <AuthScaffold>{page}</AuthScaffold> : page}
+          {signInFrame ? <AuthScaffold languageButton>{page}</AuthScaffold> : page}
         </div>
       </PageShownContext.Provider>
       {outlet}

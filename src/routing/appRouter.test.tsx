@@ -187,6 +187,7 @@ describe('routes and the sign-in redirect', () => {
     start(['/profiles/screenings/P/training-setting/abc'], verified);
     await screen.findByRole('heading', { name: 'An error occurred' });
     expect(screen.getByText(/FormatException: Invalid radix-10 number/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back to start' })).toBeInTheDocument();
     // The page below is still there, only covered.
     expect(screen.getByRole('heading', { name: 'screenings P', hidden: true })).toBeInTheDocument();
   });
@@ -195,10 +196,15 @@ describe('routes and the sign-in redirect', () => {
     ['/nowhere', verified],
     ['/profiles/unknown', verified],
     ['/nowhere', null],
-  ])('%s shows 404', async (location, user) => {
-    start([location], user);
-    expect(await screen.findByText('404')).toBeInTheDocument();
-  });
+  ])(
+    '%s shows 404, and "Back to start" leads where the sign-in state says',
+    async (location, user) => {
+      const { at } = start([location], user);
+      expect(await screen.findByText('404')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Back to start' }));
+      await waitFor(() => expect(at()).toBe(user ? '/profiles' : '/signIn'));
+    },
+  );
 
   it('the mailbox route exists only in local mode', async () => {
     start(['/mailbox'], null, { localMode: false });
@@ -213,6 +219,18 @@ async function back(router: AppRouter) {
 }
 
 describe('the back step', () => {
+  it.each([
+    ['/register', null, '/signIn'],
+    ['/password-reset', null, '/signIn'],
+    ['/nowhere', null, '/signIn'],
+    ['/nowhere', verified, '/profiles'],
+  ])('from %s leads back (signed in: %o) to %s', async (location, user, expected) => {
+    const { router, at } = start(['/signIn', location], user);
+    await waitFor(() => expect(at()).toBe(location));
+    await back(router);
+    await waitFor(() => expect(at()).toBe(expected));
+  });
+
   it('goes to the parent route instead of the previous entry', async () => {
     const { router, at } = start(
       ['/profiles', '/profiles/screenings/P/screening-report/S'],

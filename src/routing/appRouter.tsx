@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -15,21 +15,9 @@ import { cloudAuthAtom, cloudModeAtom } from '../cloud/cloudProviders';
 import { DialogHost } from '../common_widgets/DialogHost';
 import { describeError, ErrorPage } from '../common_widgets/ErrorPage';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
-import { CustomPasswordResetScreen } from '../features/authentication/presentation/CustomPasswordResetScreen';
-import { CustomRegisterScreen } from '../features/authentication/presentation/CustomRegisterScreen';
-import { CustomSignInScreen } from '../features/authentication/presentation/CustomSignInScreen';
-import { MailboxScreen } from '../features/authentication/presentation/MailboxScreen';
-import { AddProfileScreen } from '../features/profile/presentation/AddProfileScreen';
-import { EditProfileScreen } from '../features/profile/presentation/EditProfileScreen';
-import { ProfilesScreen } from '../features/profile/presentation/ProfilesScreen';
-import { ScreeningsScreen } from '../features/screening/presentation/history/ScreeningsScreen';
-import { ScreeningScreen } from '../features/screening/presentation/live/ScreeningScreen';
-import { ScreeningReportScreen } from '../features/screening/presentation/report/ScreeningReportScreen';
-import { ScreeningSettingScreen } from '../features/screening/presentation/setting/ScreeningSettingScreen';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
-import { MainScaffold } from './MainScaffold';
 import { NotFoundScreen } from './NotFoundScreen';
 import { redirectFor } from './redirect';
 import {
@@ -49,6 +37,64 @@ export type ScreenParamsOf<N extends RouteName> = N extends 'screeningSetting'
   : RouteParamsOf<N>;
 
 export type ScreenTable = { readonly [N in RouteName]?: (params: ScreenParamsOf<N>) => ReactNode };
+
+/**
+ * A screen in a chunk of its own, fetched when its route is first shown (the service worker keeps
+ * every chunk, so that is a cache read after the first visit): the first load carries the
+ * sign-in screen's code only.
+ */
+function screen<P extends object, K extends string>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+) {
+  return lazy(() => load().then((m) => ({ default: m[name] })));
+}
+
+const CustomSignInScreen = screen(
+  () => import('../features/authentication/presentation/CustomSignInScreen'),
+  'CustomSignInScreen',
+);
+const CustomRegisterScreen = screen(
+  () => import('../features/authentication/presentation/CustomRegisterScreen'),
+  'CustomRegisterScreen',
+);
+const CustomPasswordResetScreen = screen(
+  () => import('../features/authentication/presentation/CustomPasswordResetScreen'),
+  'CustomPasswordResetScreen',
+);
+const MailboxScreen = screen(
+  () => import('../features/authentication/presentation/MailboxScreen'),
+  'MailboxScreen',
+);
+const ProfilesScreen = screen(
+  () => import('../features/profile/presentation/ProfilesScreen'),
+  'ProfilesScreen',
+);
+const AddProfileScreen = screen(
+  () => import('../features/profile/presentation/AddProfileScreen'),
+  'AddProfileScreen',
+);
+const EditProfileScreen = screen(
+  () => import('../features/profile/presentation/EditProfileScreen'),
+  'EditProfileScreen',
+);
+const ScreeningSettingScreen = screen(
+  () => import('../features/screening/presentation/setting/ScreeningSettingScreen'),
+  'ScreeningSettingScreen',
+);
+const ScreeningsScreen = screen(
+  () => import('../features/screening/presentation/history/ScreeningsScreen'),
+  'ScreeningsScreen',
+);
+const ScreeningScreen = screen(
+  () => import('../features/screening/presentation/live/ScreeningScreen'),
+  'ScreeningScreen',
+);
+const ScreeningReportScreen = screen(
+  () => import('../features/screening/presentation/report/ScreeningReportScreen'),
+  'ScreeningReportScreen',
+);
+const MainScaffold = screen(() => import('./MainScaffold'), 'MainScaffold');
 
 /**
  * The screens of the routes, one line each. A route whose screen is not listed is absent: its
@@ -139,7 +185,7 @@ function NothingYet() {
 }
 
 function FrameRoute({ frame }: { frame: (page: ReactNode) => ReactNode }) {
-  return frame(<Outlet />);
+  return <Suspense fallback={null}>{frame(<Outlet />)}</Suspense>;
 }
 
 export function appRoutes({

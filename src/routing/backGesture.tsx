@@ -20,8 +20,8 @@ const BackGestureContext = createContext<Registry | null>(null);
 export const PageShownContext = createContext(true);
 
 /**
- * While the calling page is shown, the back step asks `onWillPop` first. It is not called for
- * the main frame's back button, which pops directly.
+ * While the calling page is shown, the back step asks `onWillPop` first; so does the main frame's
+ * back button (see `useBackStep`).
  */
 export function useWillPop(onWillPop: WillPopHandler): void {
   const registry = useContext(BackGestureContext);
@@ -36,6 +36,16 @@ export function useWillPop(onWillPop: WillPopHandler): void {
       registry.handlers.current = registry.handlers.current.filter((h) => h !== handler);
     };
   }, [registry, shown]);
+}
+
+/** A step back as the page allows it: its own `useWillPop` handler first, then `pop()`. */
+export function useBackStep(): () => Promise<void> {
+  const registry = useContext(BackGestureContext);
+  const { pop } = useAppNavigator();
+  return async () => {
+    const handler = registry?.handlers.current.at(-1);
+    if (!handler || (await handler())) pop();
+  };
 }
 
 /**

@@ -36,7 +36,12 @@ describe('route names', () => {
     ['/profiles/add-profile', '/profiles'],
     ['/profiles', null],
     ['/signIn', null],
-    ['/nowhere', null],
+    ['/register', '/signIn'],
+    ['/password-reset', '/signIn'],
+    ['/mailbox', '/signIn'],
+    ['/nowhere', '/'],
+    ['/profiles/screenings/P/nothing-here', '/'],
+    ['/', null],
   ])('a back step from %s leads to %s', (from, to) => {
     expect(parentLocationOf(from)).toBe(to);
   });

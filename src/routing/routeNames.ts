@@ -65,7 +65,12 @@ export const signedInRouteTree: RouteNode = {
   ],
 };
 
-const parents = new Map<RouteName, RouteName>();
+// The account screens other than sign-in lead back to it.
+const parents = new Map<RouteName, RouteName>([
+  ['register', 'signIn'],
+  ['passwordReset', 'signIn'],
+  ['mailbox', 'signIn'],
+]);
 (function collect(node: RouteNode) {
   for (const child of node.children ?? []) {
     parents.set(child.name, node.name);
@@ -98,10 +103,13 @@ export function routeAt(
   return undefined;
 }
 
-/** Where a back step from `pathname` leads: the parent route's location, or null at a top route. */
+/**
+ * Where a back step from `pathname` leads: the parent route's location, null at a top route, and
+ * the start ("/", which the redirect resolves) from a location that is no route at all.
+ */
 export function parentLocationOf(pathname: string): string | null {
   const here = routeAt(pathname);
-  if (!here) return null;
+  if (!here) return pathname === '/' ? null : '/';
   const parent = parentRouteOf(here.name);
   return parent ? locationOf(parent, here.params) : null;
 }

@@ -12,6 +12,7 @@ import {
   type Firestore,
   getDoc,
   getDocs,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -145,8 +146,11 @@ export class FirestoreDocuments implements CloudDocuments {
     }
   }
 
+  /** From the server: a copy in the local cache may lack documents, and a backup or an erasure must not. */
   async list(collectionPath: string): Promise<readonly DocSnapshot[]> {
-    const result = await getDocs(query(collection(this.db, collectionPath), orderBy(documentId())));
+    const result = await getDocsFromServer(
+      query(collection(this.db, collectionPath), orderBy(documentId())),
+    );
     return result.docs.map(toSnapshot);
   }
 

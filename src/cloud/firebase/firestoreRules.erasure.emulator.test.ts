@@ -1,13 +1,15 @@
-// Erasure under firestore.rules, on a Firestore emulator started with them
-// (`cloud_firestore_emulator start --rules=firestore.rules`), when
-// QUORVEL_FIRESTORE_RULES_EMULATOR=host:port points at one. Users are stood in by the emulator's
-// mock tokens.
+// @vitest-environment node
+// Erasure of a profile with its screenings under firestore.rules, on the Firestore emulator that
+// QUORVEL_FIRESTORE_EMULATOR=host:port points at: the rules are loaded into a project of this
+// suite's own, and users are stood in by the emulator's mock tokens.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FirestoreDocuments } from './firestoreDocuments';
 
-const host = process.env.QUORVEL_FIRESTORE_RULES_EMULATOR;
+const host = process.env.QUORVEL_FIRESTORE_EMULATOR;
 const projectId = `demo-rules-${Date.now()}`;
 const apps: ReturnType<typeof initializeApp>[] = [];
 
@@ -40,7 +42,18 @@ async function seed(owner: FirestoreDocuments, uid: string) {
 
 const erase = (paths: string[]) => paths.map((path) => ({ kind: 'delete' as const, path }));
 
+async function loadRules(): Promise<void> {
+  const content = readFileSync(resolve(import.meta.dirname, '../../../firestore.rules'), 'utf8');
+  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!response.ok) throw new Error(`rules not loaded: ${response.status}`);
+}
+
 describe.skipIf(!host)('firestore.rules: erasing a profile with its screenings', () => {
+  beforeAll(loadRules);
   afterAll(() => Promise.all(apps.map((a) => deleteApp(a))));
 
   it.each([

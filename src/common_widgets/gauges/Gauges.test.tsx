@@ -17,10 +17,10 @@ describe('PercentageIndicator', () => {
     expect(text()).toHaveTextContent('+0.00%');
     await feed(100, 80);
     expect(text()).toHaveTextContent('+25.00%');
-    expect(text()).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(text()).toHaveStyle({ color: 'rgb(46, 125, 50)' });
     await feed(120);
     expect(text()).toHaveTextContent('-25.00%');
-    expect(text()).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(text()).toHaveStyle({ color: 'rgb(198, 40, 40)' });
   });
 });
 

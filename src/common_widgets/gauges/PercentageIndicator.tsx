@@ -3,8 +3,9 @@ import styles from './PercentageIndicator.module.css';
 import { formatPercentage, PercentageAverage } from './percentageAverage';
 import { useFrameRedraw } from './useFrameRedraw';
 
-const faster = '#4CAF50';
-const slower = '#F44336';
+// Deeper shades of the platform's green and red, on a white pill: 5:1 and more.
+const faster = '#2E7D32';
+const slower = '#C62828';
 
 export interface PercentageIndicatorHandle {
   /** Adds one sample; its percentage against the average before it shows at the next frame. */

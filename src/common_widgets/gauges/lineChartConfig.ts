@@ -1,12 +1,16 @@
 // Chart.js options for the live chart. Types only: chart.js itself is loaded when a chart is shown.
 import type { ChartConfiguration, ScriptableContext } from 'chart.js';
-import { appColorPrimaryGray } from '../../constants/appColors';
+import { appColorPrimaryLightGray } from '../../constants/appColors';
 import { fontNunitoRegular } from '../../constants/fonts';
 import type { ChartPoint, ChartRanges } from './lineChartSeries';
 
 export type LiveChartConfiguration = ChartConfiguration<'line', ChartPoint[]>;
 
-export const lineColor = 'rgba(255, 255, 255, 0.588)'; // white at 150/255
+// Drawn on the live screen's dark panel: opaque white (8:1 on the primary grey) and light grey
+// titles; the grid a faint light grey that stays behind the line.
+export const lineColor = '#FFFFFF';
+const titleColor = appColorPrimaryLightGray;
+const gridColor = 'rgba(221, 217, 213, 0.35)';
 const fillBottomColor = 'rgba(255, 255, 255, 0.196)'; // white at 50/255
 const fillTopColor = 'rgba(255, 255, 255, 0)';
 
@@ -20,7 +24,8 @@ export interface ChartMetrics {
 
 export function chartMetrics(screenHeight: number): ChartMetrics {
   return {
-    fontSize: 0.015 * screenHeight,
+    // 1.5 % of the height, but never below 12 px: a small screen keeps its titles readable.
+    fontSize: Math.max(12, 0.015 * screenHeight),
     leftTitlesWidth: 0.05 * screenHeight,
     leftTitleMargin: 0.02 * screenHeight,
     topTitlesHeight: 0.04 * screenHeight,
@@ -59,7 +64,7 @@ export function lineChartConfig(
     size: metrics().fontSize,
     weight: 'normal' as const,
   });
-  const grid = { color: appColorPrimaryGray, lineWidth: 1 };
+  const grid = { color: gridColor, lineWidth: 1 };
   return {
     type: 'line',
     data: {
@@ -92,7 +97,7 @@ export function lineChartConfig(
           min: ranges.minX,
           max: ranges.maxX,
           grid,
-          border: { color: appColorPrimaryGray },
+          border: { color: gridColor },
           ticks: {
             stepSize: 1,
             autoSkip: false,
@@ -102,7 +107,7 @@ export function lineChartConfig(
             sampleSize: 4,
             padding: 5,
             font,
-            color: appColorPrimaryGray,
+            color: titleColor,
             callback: wholePart,
           },
           afterFit: (scale) => {
@@ -115,7 +120,7 @@ export function lineChartConfig(
           min: ranges.minY,
           max: ranges.maxY,
           grid,
-          border: { color: appColorPrimaryGray },
+          border: { color: gridColor },
           ticks: {
             // Whole steps only: a title is the integer part of its value, so a step of 0.5
             // would write every title twice.
@@ -123,7 +128,7 @@ export function lineChartConfig(
             sampleSize: 4,
             autoSkipPadding: 2 * metrics().leftTitleMargin,
             font,
-            color: appColorPrimaryGray,
+            color: titleColor,
             callback: wholePart,
           },
           afterFit: (scale) => {

@@ -68,5 +68,7 @@ describe('lineChartConfig', () => {
       leftTitleMargin: 16,
       topTitlesHeight: 32,
     });
+    expect(chartMetrics(1200).fontSize).toBe(18);
+    expect(chartMetrics(600).fontSize).toBe(12);
   });
 });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import tap from '../tapArea.module.css';
 import styles from './CustomSlider.module.css';
 import {
   formatSliderNumber,
@@ -8,6 +9,8 @@ import {
   stepFrom,
 } from './sliderSteps';
 
+/** No text below 12 px, also on a small screen. */
+const minTextPx = 12;
 export enum SliderTitlePosition {
   left = 0,
   center = 1,
@@ -163,7 +166,7 @@ export function CustomSlider(props: CustomSliderProps) {
       </div>
       <div style={{ height: 0.1 * size }} />
       <div
-        className={styles.slider}
+        className={`${styles.slider} ${tap.tap}`}
         style={{ height: size, paddingInline: size / 2 }}
         role="slider"
         tabIndex={0}
@@ -200,7 +203,10 @@ export function CustomSlider(props: CustomSliderProps) {
         {label !== null && (
           <span
             className={styles.label}
-            style={{ left: `${(max > 0 ? current / max / 2 : 0) * 100}%`, fontSize: 0.55 * size }}
+            style={{
+              left: `${(max > 0 ? current / max / 2 : 0) * 100}%`,
+              fontSize: Math.max(minTextPx, 0.55 * size),
+            }}
           >
             {label}
           </span>

@@ -1,5 +1,6 @@
 import { imageAssets } from '../../constants/imageAssets';
 import { useTr } from '../../l10n/tr';
+import tap from '../tapArea.module.css';
 import { useDialogs } from '../useDialogs';
 import styles from './TitleWidget.module.css';
 
@@ -28,7 +29,7 @@ export function TitleWidget(props: TitleWidgetProps) {
           <span style={{ width: 0.01 * h, flex: 'none' }} />
           <button
             type="button"
-            className={styles.info}
+            className={`${styles.info} ${tap.tap}`}
             aria-label={`${tr.setupInfoButton}: ${title}`}
             onClick={() => {
               void dialogs.showAlertDialog({

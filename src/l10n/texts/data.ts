@@ -1,8 +1,6 @@
-// Texts of the user's own data: CSV export, backup and restore, storage, erasure of a profile.
+// Texts of the user's own data on the screens: CSV export, the saved-file messages, erasure of a
+// profile. Those of the backup dialog and the CSV headers are in dataFiles.ts, loaded with them.
 // Typed by the English set.
-
-const mb = (bytes: number, unit: string, decimal: string) =>
-  `${(bytes / (1024 * 1024)).toFixed(1).replace('.', decimal)} ${unit}`;
 
 export const dataEn = {
   exportCsv: 'Export CSV',
@@ -11,64 +9,8 @@ export const dataEn = {
   fileNoPermission: 'The app may not write into that folder. Nothing was saved.',
   fileSaveFailed: 'The file could not be saved',
   csvNothing: 'There is nothing to export yet.',
-
-  // CSV headers
-  csvType: 'Screening type',
-  csvSensorsInUse: 'Sensors in use',
-  csvSensorStates: 'Sensor states',
-  csvReactionTimeTopRight: 'Reaction Time Top Right',
-  csvReactionTimeBottomRight: 'Reaction Time Bottom Right',
-  csvReactionTimeBottomLeft: 'Reaction Time Bottom Left',
-  csvReactionTimeTopLeft: 'Reaction Time Top Left',
-  csvFirstName: 'First name',
-  csvLastName: 'Last name',
-  csvGender: 'Gender',
-  csvDateOfBirth: 'Date of Birth',
-  csvCreated: 'Created',
-  withUnit: (header: string, unit: string) => `${header} (${unit})`,
-
-  // Backup and restore
   backupTitle: 'Backup and restore',
-  backupIntro: 'A backup file holds every profile and screening of this account.',
-  backupButton: 'Backup',
-  restoreButton: 'Restore',
   backupWorking: 'Working…',
-  backupNothing: 'This account has no profiles yet: there is nothing to back up.',
-  storagePersisted: 'Persistent storage: granted. The browser keeps this data.',
-  storageNotPersisted:
-    'Persistent storage: refused. The browser may clear this data when space runs low.',
-  storageUnsupported: 'Persistent storage: this browser does not offer it.',
-  storageAdvice: 'Make a backup regularly and keep it outside this tablet.',
-  storageUsage: (used: number, quota: number) =>
-    `Storage used: ${mb(used, 'MB', '.')} of ${mb(quota, 'MB', '.')}`,
-  restoreHolds: (profiles: number, screenings: number, date: string) =>
-    `The file holds ${profiles} profiles and ${screenings} screenings, backed up on ${date}.`,
-  restoreNew: (profiles: number, screenings: number) =>
-    `New: ${profiles} profiles, ${screenings} screenings`,
-  restoreChanged: (profiles: number, screenings: number) =>
-    `Would change: ${profiles} profiles, ${screenings} screenings`,
-  restoreSame: (profiles: number, screenings: number) =>
-    `Already here as they are: ${profiles} profiles, ${screenings} screenings`,
-  restoreKeeps: 'Nothing is deleted: what is here and not in the file stays.',
-  restoreApply: 'Restore now',
-  restoreNothingToDo: 'Everything in this file is already here: there is nothing to restore.',
-  restoreDone: (profiles: number, screenings: number) =>
-    `Restored: ${profiles} profiles and ${screenings} screenings written.`,
-  restoreFailed: 'The restore failed and nothing was changed',
-  restoreReadFailed: 'The file could not be read',
-  backupFailed: 'The backup could not be made',
-  badFileTooLarge: (max: number) =>
-    `This file is too large for a backup (more than ${mb(max, 'MB', '.')}). Nothing was changed.`,
-  badFileNotJson: 'This file is not a Quorvel backup. Nothing was changed.',
-  badFileTruncated: 'This backup file is incomplete: it was cut off. Nothing was changed.',
-  badFileForeign: 'This file is not a Quorvel backup. Nothing was changed.',
-  badFileNewer: 'This backup was made by a newer version of the app. Nothing was changed.',
-  badFileChecksum:
-    'This backup file was changed after it was made (its checksum does not match). Nothing was changed.',
-  badFileRecord: (detail: string) =>
-    `This backup file holds a record the app cannot read (${detail}). Nothing was changed.`,
-
-  // Erasure of a profile
   deleteProfile: 'Delete profile',
   deleteProfileQuestion: (name: string) =>
     `Delete ${name} and all of their screenings? This cannot be undone.`,
@@ -85,62 +27,8 @@ export const dataFr: DataTexts = {
   fileNoPermission: "L'application ne peut pas écrire dans ce dossier. Rien n'a été enregistré.",
   fileSaveFailed: "Le fichier n'a pas pu être enregistré",
   csvNothing: "Il n'y a encore rien à exporter.",
-
-  csvType: 'Type de dépistage',
-  csvSensorsInUse: 'Capteurs utilisés',
-  csvSensorStates: 'États des capteurs',
-  csvReactionTimeTopRight: 'Temps de réaction haut droite',
-  csvReactionTimeBottomRight: 'Temps de réaction bas droite',
-  csvReactionTimeBottomLeft: 'Temps de réaction bas gauche',
-  csvReactionTimeTopLeft: 'Temps de réaction haut gauche',
-  csvFirstName: 'Prénom',
-  csvLastName: 'Nom de famille',
-  csvGender: 'Sexe',
-  csvDateOfBirth: 'Date de naissance',
-  csvCreated: 'Créé le',
-  withUnit: (header, unit) => `${header} (${unit})`,
-
   backupTitle: 'Sauvegarde et restauration',
-  backupIntro: 'Un fichier de sauvegarde contient tous les profils et dépistages de ce compte.',
-  backupButton: 'Sauvegarder',
-  restoreButton: 'Restaurer',
   backupWorking: 'En cours…',
-  backupNothing: "Ce compte n'a encore aucun profil : il n'y a rien à sauvegarder.",
-  storagePersisted: 'Stockage persistant : accordé. Le navigateur conserve ces données.',
-  storageNotPersisted:
-    "Stockage persistant : refusé. Le navigateur peut effacer ces données s'il manque de place.",
-  storageUnsupported: 'Stockage persistant : ce navigateur ne le propose pas.',
-  storageAdvice: 'Faites régulièrement une sauvegarde et gardez-la hors de cette tablette.',
-  storageUsage: (used, quota) =>
-    `Stockage utilisé : ${mb(used, 'Mo', ',')} sur ${mb(quota, 'Mo', ',')}`,
-  restoreHolds: (profiles, screenings, date) =>
-    `Le fichier contient ${profiles} profils et ${screenings} dépistages, sauvegardés le ${date}.`,
-  restoreNew: (profiles, screenings) => `Nouveaux : ${profiles} profils, ${screenings} dépistages`,
-  restoreChanged: (profiles, screenings) =>
-    `Seraient modifiés : ${profiles} profils, ${screenings} dépistages`,
-  restoreSame: (profiles, screenings) =>
-    `Déjà présents à l'identique : ${profiles} profils, ${screenings} dépistages`,
-  restoreKeeps: "Rien n'est supprimé : ce qui est ici et absent du fichier reste.",
-  restoreApply: 'Restaurer maintenant',
-  restoreNothingToDo: "Tout le contenu de ce fichier est déjà présent : il n'y a rien à restaurer.",
-  restoreDone: (profiles, screenings) =>
-    `Restauration terminée : ${profiles} profils et ${screenings} dépistages écrits.`,
-  restoreFailed: "La restauration a échoué et rien n'a été modifié",
-  restoreReadFailed: "Le fichier n'a pas pu être lu",
-  backupFailed: "La sauvegarde n'a pas pu être faite",
-  badFileTooLarge: (max) =>
-    `Ce fichier est trop volumineux pour une sauvegarde (plus de ${mb(max, 'Mo', ',')}). Rien n'a été modifié.`,
-  badFileNotJson: "Ce fichier n'est pas une sauvegarde Quorvel. Rien n'a été modifié.",
-  badFileTruncated:
-    "Ce fichier de sauvegarde est incomplet : il a été coupé. Rien n'a été modifié.",
-  badFileForeign: "Ce fichier n'est pas une sauvegarde Quorvel. Rien n'a été modifié.",
-  badFileNewer:
-    "Cette sauvegarde a été faite par une version plus récente de l'application. Rien n'a été modifié.",
-  badFileChecksum:
-    "Ce fichier de sauvegarde a été modifié après sa création (sa somme de contrôle ne correspond pas). Rien n'a été modifié.",
-  badFileRecord: (detail) =>
-    `Ce fichier de sauvegarde contient un enregistrement illisible (${detail}). Rien n'a été modifié.`,
-
   deleteProfile: 'Supprimer le profil',
   deleteProfileQuestion: (name) =>
     `Supprimer ${name} et tous ses dépistages ? Cette action est irréversible.`,
@@ -155,60 +43,8 @@ export const dataUk: DataTexts = {
   fileNoPermission: 'Застосунок не може записувати в цю теку. Нічого не збережено.',
   fileSaveFailed: 'Не вдалося зберегти файл',
   csvNothing: 'Поки що немає чого експортувати.',
-
-  csvType: 'Тип скринінгу',
-  csvSensorsInUse: 'Задіяних сенсорів',
-  csvSensorStates: 'Стани сенсорів',
-  csvReactionTimeTopRight: 'Час реакції верх право',
-  csvReactionTimeBottomRight: 'Час реакції низ право',
-  csvReactionTimeBottomLeft: 'Час реакції низ ліво',
-  csvReactionTimeTopLeft: 'Час реакції верх ліво',
-  csvFirstName: "Ім'я",
-  csvLastName: 'Прізвище',
-  csvGender: 'Стать',
-  csvDateOfBirth: 'Дата народження',
-  csvCreated: 'Створено',
-  withUnit: (header, unit) => `${header} (${unit})`,
-
   backupTitle: 'Резервна копія та відновлення',
-  backupIntro: 'Файл резервної копії містить усі профілі та скринінги цього облікового запису.',
-  backupButton: 'Резервна копія',
-  restoreButton: 'Відновити',
   backupWorking: 'Виконується…',
-  backupNothing: 'У цьому обліковому записі ще немає профілів: нічого зберігати.',
-  storagePersisted: 'Постійне сховище: надано. Браузер зберігає ці дані.',
-  storageNotPersisted:
-    'Постійне сховище: відмовлено. Браузер може стерти ці дані, коли бракуватиме місця.',
-  storageUnsupported: 'Постійне сховище: цей браузер його не пропонує.',
-  storageAdvice: 'Регулярно робіть резервну копію та зберігайте її поза цим планшетом.',
-  storageUsage: (used, quota) =>
-    `Використано сховища: ${mb(used, 'МБ', ',')} з ${mb(quota, 'МБ', ',')}`,
-  restoreHolds: (profiles, screenings, date) =>
-    `Файл містить профілів: ${profiles}, скринінгів: ${screenings}; копію зроблено ${date}.`,
-  restoreNew: (profiles, screenings) => `Нові: профілів ${profiles}, скринінгів ${screenings}`,
-  restoreChanged: (profiles, screenings) =>
-    `Буде змінено: профілів ${profiles}, скринінгів ${screenings}`,
-  restoreSame: (profiles, screenings) =>
-    `Вже є без змін: профілів ${profiles}, скринінгів ${screenings}`,
-  restoreKeeps: 'Нічого не видаляється: те, що є тут і немає у файлі, залишається.',
-  restoreApply: 'Відновити зараз',
-  restoreNothingToDo: 'Усе з цього файлу вже є тут: нічого відновлювати.',
-  restoreDone: (profiles, screenings) =>
-    `Відновлено: записано профілів ${profiles}, скринінгів ${screenings}.`,
-  restoreFailed: 'Відновлення не вдалося, нічого не змінено',
-  restoreReadFailed: 'Не вдалося прочитати файл',
-  backupFailed: 'Не вдалося зробити резервну копію',
-  badFileTooLarge: (max) =>
-    `Цей файл завеликий для резервної копії (понад ${mb(max, 'МБ', ',')}). Нічого не змінено.`,
-  badFileNotJson: 'Цей файл не є резервною копією Quorvel. Нічого не змінено.',
-  badFileTruncated: 'Цей файл резервної копії неповний: його обрізано. Нічого не змінено.',
-  badFileForeign: 'Цей файл не є резервною копією Quorvel. Нічого не змінено.',
-  badFileNewer: 'Цю резервну копію зроблено новішою версією застосунку. Нічого не змінено.',
-  badFileChecksum:
-    'Цей файл резервної копії змінено після створення (контрольна сума не збігається). Нічого не змінено.',
-  badFileRecord: (detail) =>
-    `Цей файл резервної копії містить запис, який неможливо прочитати (${detail}). Нічого не змінено.`,
-
   deleteProfile: 'Видалити профіль',
   deleteProfileQuestion: (name) => `Видалити ${name} та всі скринінги? Цю дію неможливо скасувати.`,
   deleteProfileDone: (name) => `${name} видалено.`,

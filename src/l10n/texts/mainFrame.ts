@@ -1,4 +1,5 @@
 // Texts of the main frame (top bar, battery) and of the firmware update dialog.
+import { pluralForm } from '../plural';
 
 export const mainFrameEn = {
   topBarBack: 'Back',
@@ -19,7 +20,8 @@ export const mainFrameEn = {
   firmwareUpdateStart: 'Start',
   firmwareUpdatePreparing: 'Preparing...',
   firmwareUpdateReading: 'Reading firmware file...',
-  firmwareUpdateSending: (size: number) => `Firmware size: ${size} bytes. Sending data... `,
+  firmwareUpdateSending: (size: number) =>
+    `Firmware size: ${size} ${pluralForm('en', size, { one: 'byte', other: 'bytes' })}. Sending data... `,
   firmwareUpdateProgress: (percent: number) => `Progress: ${percent}%`,
   firmwareUpdateCompleted: 'Firmware completed!',
 };
@@ -48,7 +50,7 @@ export const mainFrameFr: MainFrameTexts = {
   firmwareUpdatePreparing: 'Préparation...',
   firmwareUpdateReading: 'Lecture du fichier du micrologiciel...',
   firmwareUpdateSending: (size) =>
-    `Taille du micrologiciel : ${size} octets. Envoi des données... `,
+    `Taille du micrologiciel : ${size} ${pluralForm('fr', size, { one: 'octet', other: 'octets' })}. Envoi des données... `,
   firmwareUpdateProgress: (percent) => `Progression : ${percent}%`,
   firmwareUpdateCompleted: 'Mise à jour terminée !',
 };
@@ -72,7 +74,8 @@ export const mainFrameUk: MainFrameTexts = {
   firmwareUpdateStart: 'Початок',
   firmwareUpdatePreparing: 'Підготовка...',
   firmwareUpdateReading: 'Читання файлу прошивки...',
-  firmwareUpdateSending: (size) => `Розмір прошивки: ${size} байт. Надсилання даних... `,
+  firmwareUpdateSending: (size) =>
+    `Розмір прошивки: ${size} ${pluralForm('uk', size, { one: 'байт', few: 'байти', many: 'байтів', other: 'байта' })}. Надсилання даних... `,
   firmwareUpdateProgress: (percent) => `Прогрес: ${percent}%`,
   firmwareUpdateCompleted: 'Прошивка завершена!',
 };

@@ -1,4 +1,5 @@
 // Texts of the profiles area, typed by the English set.
+import { pluralForm } from '../plural';
 
 export const profilesEn = {
   profileSearch: 'Search',
@@ -7,8 +8,10 @@ export const profilesEn = {
   profileHeaderAge: 'Age',
   profileHeaderLastScreening: 'Last Screening',
   profileHeaderComment: 'Comment',
-  profileAge: (years: number) => `${years} years`,
-  profileDaysAgo: (days: number) => `(${days} days ago)`,
+  profileAge: (years: number) =>
+    `${years} ${pluralForm('en', years, { one: 'year', other: 'years' })}`,
+  profileDaysAgo: (days: number) =>
+    `(${days} ${pluralForm('en', days, { one: 'day', other: 'days' })} ago)`,
   profileMainInformation: 'Main Information',
   profileEditTitle: 'Edit Profile',
   profileFirstName: 'Name',
@@ -29,8 +32,9 @@ export const profilesFr: ProfilesTexts = {
   profileHeaderAge: 'Âge',
   profileHeaderLastScreening: 'Dernier dépistage',
   profileHeaderComment: 'Commentaire',
-  profileAge: (years: number) => `${years} ans`,
-  profileDaysAgo: (days: number) => `(${days} jours auparavant)`,
+  profileAge: (years: number) => `${years} ${pluralForm('fr', years, { one: 'an', other: 'ans' })}`,
+  profileDaysAgo: (days: number) =>
+    `(${days} ${pluralForm('fr', days, { one: 'jour', other: 'jours' })} auparavant)`,
   profileMainInformation: 'Informations principales',
   profileEditTitle: 'Édition du profil',
   profileFirstName: 'Prénom',
@@ -49,8 +53,10 @@ export const profilesUk: ProfilesTexts = {
   profileHeaderAge: 'Вік',
   profileHeaderLastScreening: 'Останній скрінінг',
   profileHeaderComment: 'Коментар',
-  profileAge: (years: number) => `${years} років`,
-  profileDaysAgo: (days: number) => `(${days} днів тому)`,
+  profileAge: (years: number) =>
+    `${years} ${pluralForm('uk', years, { one: 'рік', few: 'роки', many: 'років', other: 'року' })}`,
+  profileDaysAgo: (days: number) =>
+    `(${days} ${pluralForm('uk', days, { one: 'день', few: 'дні', many: 'днів', other: 'дня' })} тому)`,
   profileMainInformation: 'Основна інформація',
   profileEditTitle: 'Редагування профілю',
   profileFirstName: "Ім'я",

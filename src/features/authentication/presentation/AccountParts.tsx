@@ -1,3 +1,4 @@
+import type { KeyboardEvent, ReactNode } from 'react';
 import { AuthTextField } from '../../../common_widgets/AuthTextField';
 import { AuthTwoTextButtons } from '../../../common_widgets/AuthTwoTextButtons';
 import type { TextEditingController } from '../../../common_widgets/textEditingController';
@@ -32,5 +33,32 @@ export function ToRegisterLine() {
       onPressed={() => goNamed('register')}
       fontSize="4cqh"
     />
+  );
+}
+
+/**
+ * The column of an account screen as a form: Enter in any of its text fields (the on-screen
+ * keyboard's Go key) runs the screen's action, as its main button does.
+ */
+export function AccountForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  const onKeyDown = (e: KeyboardEvent<HTMLFormElement>) => {
+    if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
+    e.preventDefault();
+    onSubmit();
+  };
+  return (
+    <main className={styles.fill}>
+      <form
+        className={styles.screen}
+        noValidate
+        onKeyDown={onKeyDown}
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+      </form>
+    </main>
   );
 }

@@ -1,13 +1,14 @@
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
-import { EmailField, ToRegisterLine } from './AccountParts';
+import { AccountForm, EmailField, ToRegisterLine } from './AccountParts';
 import styles from './AuthScreens.module.css';
+import { FlatTextButton } from './FlatTextButton';
 import { MailboxLink } from './MailboxLink';
 import { useAccountScreen } from './useAccountScreen';
 
 /** Asks for a password reset e-mail; the screen stays where it is afterwards. */
 export function CustomPasswordResetScreen() {
-  const { tr, dialogs, singleFlight, auth, showAuthError } = useAccountScreen();
+  const { tr, dialogs, singleFlight, auth, showAuthError, goNamed } = useAccountScreen();
   const email = useTextEditingController();
 
   const reset = singleFlight(async () => {
@@ -21,14 +22,15 @@ export function CustomPasswordResetScreen() {
   });
 
   return (
-    <main className={styles.screen}>
+    <AccountForm onSubmit={reset}>
       <h1 className={styles.title}>{tr.passwordResetTitle}</h1>
       <EmailField controller={email} />
       <div className={styles.narrow}>
         <ConfirmButton text={tr.resetPassword} height="10cqh" onPressed={reset} />
       </div>
+      <FlatTextButton text={tr.backToLogin} onPressed={() => goNamed('signIn')} />
       <ToRegisterLine />
       <MailboxLink />
-    </main>
+    </AccountForm>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from '../../../common_widgets/textEditingController';
 import { debugPrint } from '../../../utils/debugLog';
 import { usersRepositoryProvider } from '../../user/data/usersRepository';
+import { AccountForm } from './AccountParts';
 import styles from './AuthScreens.module.css';
 import { MailboxLink } from './MailboxLink';
 import { registrationProblem, withoutBlanks } from './registrationChecks';
@@ -105,7 +106,7 @@ export function CustomRegisterScreen() {
   );
 
   return (
-    <main className={styles.screen}>
+    <AccountForm onSubmit={register}>
       <h1 className={styles.title}>{tr.registration}</h1>
       <p className={styles.subtitle}>{tr.registrationSubtitle}</p>
       <div className={styles.row}>
@@ -133,6 +134,6 @@ export function CustomRegisterScreen() {
         fontSize="4cqh"
       />
       <MailboxLink />
-    </main>
+    </AccountForm>
   );
 }

@@ -1,7 +1,7 @@
 import { AuthPasswordField } from '../../../common_widgets/AuthPasswordField';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
-import { EmailField, ToRegisterLine } from './AccountParts';
+import { AccountForm, EmailField, ToRegisterLine } from './AccountParts';
 import styles from './AuthScreens.module.css';
 import { FlatTextButton } from './FlatTextButton';
 import { MailboxLink } from './MailboxLink';
@@ -29,7 +29,7 @@ export function CustomSignInScreen() {
   });
 
   return (
-    <main className={styles.screen}>
+    <AccountForm onSubmit={signIn}>
       <h1 className={styles.title}>{tr.login}</h1>
       <EmailField controller={email} />
       <div className={styles.narrow}>
@@ -46,6 +46,6 @@ export function CustomSignInScreen() {
       </div>
       <ToRegisterLine />
       <MailboxLink />
-    </main>
+    </AccountForm>
   );
 }

@@ -1,3 +1,4 @@
+import tap from '../../../common_widgets/tapArea.module.css';
 import { useRipple } from '../../../common_widgets/useRipple';
 import styles from './AuthScreens.module.css';
 
@@ -7,7 +8,7 @@ export function FlatTextButton({ text, onPressed }: { text: string; onPressed: (
   return (
     <button
       type="button"
-      className={`${styles.flatButton} ${ripple.hostClass}`}
+      className={`${styles.flatButton} ${ripple.hostClass} ${tap.tap}`}
       onPointerDown={ripple.onPointerDown}
       onClick={onPressed}
     >

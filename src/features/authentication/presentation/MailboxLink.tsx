@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import tap from '../../../common_widgets/tapArea.module.css';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { mailboxProvider } from '../data/authRepository';
@@ -11,7 +12,11 @@ export function MailboxLink() {
   const { goNamed } = useAppNavigator();
   if (!mailbox) return null;
   return (
-    <button type="button" className={styles.mailboxLink} onClick={() => goNamed('mailbox')}>
+    <button
+      type="button"
+      className={`${styles.mailboxLink} ${tap.tap}`}
+      onClick={() => goNamed('mailbox')}
+    >
       {tr.mailboxLink}
     </button>
   );

@@ -251,6 +251,44 @@ describe('sign-in', () => {
     await userEvent.click(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(router.state.location.pathname).toBe(location));
   });
+
+  it.each([
+    ['Back to Login', '/signIn'],
+    ['Sign Up', '/register'],
+  ])('on the reset screen the button %j leads to %s', async (button, location) => {
+    const { router } = await renderAppAt('/password-reset', { cloud: await freshCloud() });
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(location));
+  });
+});
+
+describe("the Enter key (the keyboard's Go key)", () => {
+  it('in the password field signs in, once', async () => {
+    const c = await freshCloud();
+    await account(c, 'me@example.com', 'secret1', true);
+    const signIn = vi.spyOn(c.auth, 'signInWithEmailAndPassword');
+    const { router } = await renderAppAt('/signIn', { cloud: c });
+    await fill('Email', 'me@example.com');
+    await fill('Password', 'secret1{Enter}');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/profiles'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the e-mail field asks for the reset mail', async () => {
+    const c = await freshCloud();
+    await account(c, 'me@example.com', 'secret1', true);
+    await renderAppAt('/password-reset', { cloud: c });
+    await fill('Email', 'me@example.com{Enter}');
+    expect((await dialog()).name).toBe('Success');
+  });
+
+  it('in the last registration field runs the checks', async () => {
+    await renderAppAt('/register', { cloud: await freshCloud() });
+    await fill('Repeat Password', 'x{Enter}');
+    const d = await dialog();
+    expect(d.name).toBe('Error');
+    expect(d.text).toContain('Please enter Last Name');
+  });
 });
 
 describe('password reset', () => {

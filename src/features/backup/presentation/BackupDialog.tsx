@@ -2,7 +2,7 @@
 // "Restore" with its preview; nothing is restored before the user confirms what the file holds.
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { cloudModeAtom, requireCloudDocuments } from '../../../cloud/cloudProviders';
 import { CloseDialogButton } from '../../../common_widgets/CloseDialogButton';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
@@ -11,6 +11,7 @@ import { GrayButton } from '../../../common_widgets/GrayButton';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import { type DataFileTexts, withDataFileTexts } from '../../../l10n/texts/dataFiles';
 import { useTr } from '../../../l10n/tr';
 import { pickReportDirectory, savedFileMessage, saveExportFile } from '../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../authentication/data/authRepository';
@@ -24,6 +25,8 @@ import { readStorageState, type StorageState } from '../data/storagePersistence'
 import { BackupFileError, MAX_BACKUP_BYTES, writeBackupFile } from '../domain/backupFile';
 import styles from './BackupDialog.module.css';
 
+type Texts = AppLocalizations & DataFileTexts;
+
 type Status =
   | { readonly kind: 'idle' }
   | { readonly kind: 'preview'; readonly prepared: PreparedRestore }
@@ -33,7 +36,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function badFileMessage(error: BackupFileError, t: AppLocalizations): string {
+export function badFileMessage(error: BackupFileError, t: Texts): string {
   switch (error.problem) {
     case 'tooLarge':
       return t.badFileTooLarge(MAX_BACKUP_BYTES);
@@ -61,7 +64,7 @@ export function backupFileName(now: number): string {
   return `backup_${Math.trunc(now)}.json`;
 }
 
-function StorageLines({ t }: { readonly t: AppLocalizations }) {
+function StorageLines({ t }: { readonly t: Texts }) {
   const [state, setState] = useState<StorageState | null>(null);
   useEffect(() => {
     let live = true;
@@ -92,7 +95,8 @@ function StorageLines({ t }: { readonly t: AppLocalizations }) {
 }
 
 export function BackupDialog() {
-  const t = useTr();
+  const screenTexts = useTr();
+  const t = useMemo(() => withDataFileTexts(screenTexts), [screenTexts]);
   const store = useStore();
   const queryClient = useQueryClient();
   const { titleId } = useDialogScope();
@@ -244,7 +248,7 @@ function RestorePreview({
   onCancel,
 }: {
   readonly prepared: PreparedRestore;
-  readonly t: AppLocalizations;
+  readonly t: Texts;
   readonly onApply: () => void;
   readonly onCancel: () => void;
 }) {

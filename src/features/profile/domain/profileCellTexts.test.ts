@@ -83,8 +83,8 @@ describe('profileCellTexts', () => {
 
   it.each([
     [AppLocalizationsEn, '23 years', '(0 days ago)'],
-    [AppLocalizationsFr, '23 ans', '(0 jours auparavant)'],
-    [AppLocalizationsUk, '23 років', '(0 днів тому)'],
+    [AppLocalizationsFr, '23 ans', '(0 jour auparavant)'],
+    [AppLocalizationsUk, '23 роки', '(0 днів тому)'],
   ])('in $localeName', (tr, age, daysLine) => {
     expect(profileCellTexts(profile, now, tr)).toEqual({
       fullName: 'Anna Smith',

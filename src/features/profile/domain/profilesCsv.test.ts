@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsUk } from '../../../l10n/appLocalizations';
+import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
 import { csvBytes } from '../../../utils/csv';
 import { parseBack } from '../../../utils/csvTestReader';
 import { Profile } from './profile';
@@ -20,7 +21,7 @@ describe('profiles CSV', () => {
     ];
     const now = new Date(2026, 11, 20);
     const [header, ...rows] = parseBack(
-      csvBytes(profilesCsvRows(profiles, now, AppLocalizationsUk)),
+      csvBytes(profilesCsvRows(profiles, now, withDataFileTexts(AppLocalizationsUk))),
     );
     expect(header.slice(0, 3)).toEqual(["Ім'я", 'Прізвище', 'Стать']);
     expect(rows.map((r) => r[0])).toEqual(['Олена', 'Zoé']);

@@ -1,5 +1,6 @@
 // The CSV of the profiles list as the table shows it (its search and its order). Pure.
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import type { DataFileTexts } from '../../../l10n/texts/dataFiles';
 import { formatPdfDate } from '../../screening/domain/reportFormats';
 import type { Profile } from './profile';
 import { ageInYears } from './profileCellTexts';
@@ -17,7 +18,7 @@ function genderText(gender: string, t: AppLocalizations): string {
 export function profilesCsvRows(
   profiles: readonly Profile[],
   now: Date,
-  t: AppLocalizations,
+  t: AppLocalizations & DataFileTexts,
 ): string[][] {
   const header = [
     t.csvFirstName,

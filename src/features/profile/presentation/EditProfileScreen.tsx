@@ -24,6 +24,8 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
   const dialogs = useDialogs();
   const readBefore = useRef<Profile | undefined>(undefined);
   const { firstName, lastName, comment, birthDateText, setBirthdayDate, setGender } = form;
+  const markUntouched = useRef(form.markUntouched);
+  markUntouched.current = form.markUntouched;
 
   useEffect(() => {
     let current = true;
@@ -38,6 +40,8 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       setBirthdayDate(profile.birthdayDate);
       birthDateText.text = formatDateText(profile.birthdayDate);
       setGender(profile.gender);
+      // Leaving the form now loses nothing: these are the stored values.
+      markUntouched.current();
     };
     load().catch(reportUncaught);
     return () => {

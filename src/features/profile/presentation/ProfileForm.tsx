@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomDateField } from '../../../common_widgets/CustomDateField';
 import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
@@ -10,6 +10,7 @@ import {
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTr } from '../../../l10n/tr';
+import { useWillPop } from '../../../routing/backGesture';
 import { useAppNavigator } from '../../../routing/navigation';
 import { reportUncaught } from '../../../utils/reportUncaught';
 import styles from './ProfileForm.module.css';
@@ -27,7 +28,26 @@ export interface ProfileFormState {
   /** "man", "woman", "other", or '' for none. */
   readonly gender: string;
   readonly setGender: (gender: string) => void;
+  /** Whether the values differ from those the form started with (or last loaded). */
+  readonly isTouched: () => boolean;
+  /** The values as they are now count as untouched (the edit screen, once the stored ones are in). */
+  readonly markUntouched: () => void;
 }
+
+interface FormValues {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly comment: string;
+  readonly birthDateText: string;
+  readonly gender: string;
+}
+
+const sameValues = (a: FormValues, b: FormValues) =>
+  a.firstName === b.firstName &&
+  a.lastName === b.lastName &&
+  a.comment === b.comment &&
+  a.birthDateText === b.birthDateText &&
+  a.gender === b.gender;
 
 export function useProfileFormState(): ProfileFormState {
   const firstName = useTextEditingController();
@@ -36,6 +56,22 @@ export function useProfileFormState(): ProfileFormState {
   const birthDateText = useTextEditingController();
   const [birthdayDate, setBirthdayDate] = useState(() => new Date());
   const [gender, setGender] = useState('');
+  // Read at the moment of asking: the gender of this render may be older than the last tap.
+  const genderNow = useRef(gender);
+  genderNow.current = gender;
+  const values = (): FormValues => ({
+    firstName: firstName.text,
+    lastName: lastName.text,
+    comment: comment.text,
+    birthDateText: birthDateText.text,
+    gender: genderNow.current,
+  });
+  const chooseGender = useCallback((g: string) => {
+    genderNow.current = g;
+    setGender(g);
+  }, []);
+  const untouched = useRef<FormValues | null>(null);
+  untouched.current ??= values();
   return {
     firstName,
     lastName,
@@ -44,7 +80,11 @@ export function useProfileFormState(): ProfileFormState {
     birthdayDate,
     setBirthdayDate,
     gender,
-    setGender,
+    setGender: chooseGender,
+    isTouched: () => untouched.current !== null && !sameValues(untouched.current, values()),
+    markUntouched: () => {
+      untouched.current = values();
+    },
   };
 }
 
@@ -77,6 +117,18 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const shown = useRef(false);
+  const saved = useRef(false);
+  // Back (the gesture or the top bar's button) from a changed form asks first.
+  useWillPop(async () => {
+    if (saved.current || !form.isTouched()) return true;
+    const answer = await dialogs.showConfirmDialog({
+      title: tr.discardTitle,
+      message: tr.discardText,
+      confirmText: tr.discardConfirm,
+      cancelText: tr.discardKeep,
+    });
+    return answer === true;
+  });
   // One save at a time: a second press while one is on its way would add the profile twice.
   const saving = useRef(false);
 
@@ -113,7 +165,9 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
       lastName: values.lastName,
     })
       .then((written) => {
-        if (written && shown.current) goNamed('profiles');
+        if (!written) return;
+        saved.current = true;
+        if (shown.current) goNamed('profiles');
       })
       .catch(reportUncaught)
       .finally(() => {

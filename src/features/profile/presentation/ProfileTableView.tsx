@@ -1,8 +1,10 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import tap from '../../../common_widgets/tapArea.module.css';
 import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
 import { useTr } from '../../../l10n/tr';
 import { profileCellTexts, type TableProfile } from '../domain/profileCellTexts';
+import type { ProfileSort, ProfileSortColumn } from '../domain/sortProfiles';
 import styles from './ProfileTable.module.css';
 import { type ScrollView, visibleRows } from './visibleRows';
 
@@ -17,7 +19,16 @@ export interface ProfileTableViewProps {
   readonly onOpen: (profileId: string) => void;
   /** A tap on the edit button of a row. */
   readonly onEdit: (profileId: string) => void;
+  /** The column the rows are sorted by, if any. */
+  readonly sort?: ProfileSort | null;
+  /** A tap on a sortable header. */
+  readonly onSort?: (column: ProfileSortColumn) => void;
+  /** Shown under the header when there are no rows (a search that finds nothing). */
+  readonly emptyText?: string;
 }
+
+/** The header of each column; the first three sort the rows. */
+const columns: readonly (ProfileSortColumn | null)[] = ['name', 'age', 'lastScreening', null, null];
 
 const sameView = (a: ScrollView, b: ScrollView) =>
   a.scrollTop === b.scrollTop &&
@@ -28,7 +39,16 @@ const sameView = (a: ScrollView, b: ScrollView) =>
  * The profiles table: a header row and one row per profile, scrolling vertically. Only the rows in
  * view are in the page, so ten thousand profiles cost no more than a screenful.
  */
-export function ProfileTableView({ profiles, size, now, onOpen, onEdit }: ProfileTableViewProps) {
+export function ProfileTableView({
+  profiles,
+  size,
+  now,
+  onOpen,
+  onEdit,
+  sort = null,
+  onSort,
+  emptyText,
+}: ProfileTableViewProps) {
   const tr = useTr();
   const scrollRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLTableSectionElement>(null);
@@ -91,12 +111,37 @@ export function ProfileTableView({ profiles, size, now, onOpen, onEdit }: Profil
       <table aria-rowcount={profiles.length + 1} className={styles.grid}>
         <thead>
           <tr aria-rowindex={1} className={`${styles.row} ${styles.header}`}>
-            {headers.map((text, column) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
-              <th key={column} scope="col" className={styles.columnHeader}>
-                {text}
-              </th>
-            ))}
+            {headers.map((text, i) => {
+              const column = columns[i];
+              const sorted = column !== null && sort?.column === column ? sort : null;
+              const ariaSort = sorted
+                ? sorted.descending
+                  ? 'descending'
+                  : 'ascending'
+                : undefined;
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+                <th key={i} scope="col" className={styles.columnHeader} aria-sort={ariaSort}>
+                  {column && onSort ? (
+                    <button
+                      type="button"
+                      className={`${styles.sortButton} ${tap.tap}`}
+                      onClick={() => onSort(column)}
+                    >
+                      {/* The mark hangs after the text, so the text stays centred like the cells. */}
+                      <span className={styles.sortLabel}>
+                        <span className={styles.ellipsis}>{text}</span>
+                        <span className={styles.sortMark} aria-hidden="true">
+                          {sorted ? (sorted.descending ? '▼' : '▲') : ''}
+                        </span>
+                      </span>
+                    </button>
+                  ) : (
+                    text
+                  )}
+                </th>
+              );
+            })}
           </tr>
         </thead>
         <tbody
@@ -107,6 +152,11 @@ export function ProfileTableView({ profiles, size, now, onOpen, onEdit }: Profil
           {rows}
         </tbody>
       </table>
+      {profiles.length === 0 && emptyText && (
+        <p className={styles.empty} role="status">
+          {emptyText}
+        </p>
+      )}
     </div>
   );
 }
@@ -145,7 +195,7 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
       style={{ top }}
       data-profile-id={profile.profileId}
     >
-      {textCell(cells.fullName, true)}
+      {textCell(<span className={styles.ellipsis}>{cells.fullName}</span>, true)}
       {textCell(cells.age)}
       {textCell(cells.lastScreening.map((line) => <span key={line}>{line}</span>))}
       {/* An empty comment cell still takes taps; with nothing to say it is left out for readers. */}
@@ -165,7 +215,7 @@ function EditButton({ label, onPressed }: { label: string; onPressed: () => void
   return (
     <button
       type="button"
-      className={`${styles.editButton} ${ripple.hostClass}`}
+      className={`${styles.editButton} ${ripple.hostClass} ${tap.tap}`}
       aria-label={label}
       onPointerDown={ripple.onPointerDown}
       onClick={onPressed}

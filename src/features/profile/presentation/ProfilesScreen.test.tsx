@@ -91,6 +91,40 @@ describe('ProfilesScreen', () => {
     expect(screen.getAllByRole('row')).toHaveLength(1);
   });
 
+  it('sorts by a tapped header (again: reversed), keeps the order while searching, and clears', async () => {
+    await add({ first_name: 'Petro', last_name: 'Koval', birthday_date: new Date(1980, 0, 1) });
+    await add({ first_name: 'Anna', last_name: 'Smith', birthday_date: new Date(2010, 0, 1) });
+    await add({ first_name: 'Oksana', last_name: 'Bilyk', birthday_date: new Date(1995, 0, 1) });
+    show();
+    await waitFor(() => expect(names()).toHaveLength(3));
+    const header = (name: string) => screen.getByRole('columnheader', { name: new RegExp(name) });
+
+    await userEvent.click(within(header('Full Name')).getByRole('button'));
+    expect(names()).toEqual(['Anna Smith', 'Oksana Bilyk', 'Petro Koval']);
+    expect(header('Full Name')).toHaveAttribute('aria-sort', 'ascending');
+    await userEvent.click(within(header('Full Name')).getByRole('button'));
+    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']);
+    expect(header('Full Name')).toHaveAttribute('aria-sort', 'descending');
+
+    await userEvent.click(within(header('Age')).getByRole('button'));
+    expect(names()).toEqual(['Anna Smith', 'Oksana Bilyk', 'Petro Koval']);
+    expect(header('Full Name')).not.toHaveAttribute('aria-sort');
+    await userEvent.type(searchField(), 'o');
+    expect(names()).toEqual(['Oksana Bilyk', 'Petro Koval']);
+    await userEvent.click(within(header('Age')).getByRole('button'));
+    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk']);
+
+    await userEvent.type(searchField(), 'zzz');
+    expect(names()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('No profiles match');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(searchField()).toHaveValue('');
+    expect(searchField()).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']);
+  });
+
   it('keeps the search across a visit below /profiles and drops it when the route is left', async () => {
     await add({ first_name: 'Anna', last_name: 'Smith' });
     await add({ first_name: 'Petro', last_name: 'Koval' });

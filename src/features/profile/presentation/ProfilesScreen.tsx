@@ -11,6 +11,7 @@ import { useAppNavigator } from '../../../routing/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
+import { nextProfileSort, type ProfileSort } from '../domain/sortProfiles';
 import styles from './ProfilesScreen.module.css';
 import { ProfileTable } from './ProfileTable';
 
@@ -25,6 +26,7 @@ export function ProfilesScreen() {
   const { goNamed } = useAppNavigator();
   const search = useTextEditingController();
   const [searchText, setSearchText] = useState('');
+  const [sort, setSort] = useState<ProfileSort | null>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const dialogs = useDialogs();
@@ -70,6 +72,7 @@ export function ProfilesScreen() {
                 controller={search}
                 height={H / 12}
                 onChanged={(text) => setSearchText(searchTextOf(text))}
+                clearLabel={tr.profileClearSearch}
               />
             </div>
             <div className={styles.export} aria-busy={exporting}>
@@ -91,7 +94,13 @@ export function ProfilesScreen() {
             </div>
           </div>
           <div className={styles.table}>
-            <ProfileTable size={0.03 * H} searchText={searchText} onShown={onShown} />
+            <ProfileTable
+              size={0.03 * H}
+              searchText={searchText}
+              sort={sort}
+              onSort={(column) => setSort((current) => nextProfileSort(current, column))}
+              onShown={onShown}
+            />
           </div>
         </div>
       )}

@@ -162,6 +162,14 @@ describe('add and edit profile screens', () => {
       expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
     });
 
+    it('opens the date picker on the stored birth date', async () => {
+      show(`/profiles/edit-profile/${profileId}`);
+      await waitFor(() => expect(field(/Date of Birth/).value).toBe('15.06.1990'));
+      fireEvent.click(field(/Date of Birth/));
+      expect(HTMLInputElement.prototype.showPicker).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('date-picker')).toHaveValue('1990-06-15');
+    });
+
     it('saves the edit, keeping the create date and the screening date', async () => {
       show(`/profiles/edit-profile/${profileId}`);
       await waitFor(() => expect(field(/^\*?Name/).value).toBe('Olena'));

@@ -34,6 +34,11 @@ export function formatHistoryDate(date: Date): string {
   return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 }
 
+/** A run's day and time of day in local time: "1.3.2025, 09:05". */
+export function formatRunDateTime(date: Date): string {
+  return `${formatHistoryDate(date)}, ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
 /**
  * The PDF's date in local time: "2025-03-10 14:22:31.123", with three more digits when the moment
  * carries microseconds (a `Date` has none of its own; a source that keeps them passes them).

@@ -4,6 +4,7 @@ import {
   AppLocalizationsFr,
   AppLocalizationsUk,
 } from '../../../l10n/appLocalizations';
+import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
 import { csvBytes } from '../../../utils/csv';
 import { parseBack } from '../../../utils/csvTestReader';
 import { Screening } from './screening';
@@ -37,7 +38,9 @@ const runs = [
 
 describe('screenings CSV', () => {
   it('parses back to one row per run, newest first, with the comment whole', () => {
-    const [header, ...rows] = parseBack(csvBytes(screeningsCsvRows(runs, AppLocalizationsEn)));
+    const [header, ...rows] = parseBack(
+      csvBytes(screeningsCsvRows(runs, withDataFileTexts(AppLocalizationsEn))),
+    );
     expect(rows).toHaveLength(3);
     const cell = (row: string[], name: string) => row[header.indexOf(name)];
     expect(rows.map((r) => cell(r, 'Screening type'))).toEqual(['Suppression', 'Tracking', 'EMDR']);
@@ -56,7 +59,7 @@ describe('screenings CSV', () => {
     [AppLocalizationsFr, 'Type de dépistage', 'Heure du dépistage (sec.)', 'Non'],
     [AppLocalizationsUk, 'Тип скринінгу', 'Час скринінгу (сек.)', 'Ні'],
   ])('writes the headers and words of the language in force (%#)', (t, type, time, no) => {
-    const [header, latest] = parseBack(csvBytes(screeningsCsvRows(runs, t)));
+    const [header, latest] = parseBack(csvBytes(screeningsCsvRows(runs, withDataFileTexts(t))));
     expect(header[0]).toBe(type);
     expect(header[2]).toBe(time);
     expect(latest[header.indexOf(t.pdfLowerLeftQuarter)]).toBe(no);

@@ -2,6 +2,7 @@
 // figures of the report and the set-up values of the PDF table. Pure: texts come in as an argument.
 import { getScreeningName } from '../../../constants/strings';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import type { DataFileTexts } from '../../../l10n/texts/dataFiles';
 import { formatPdfDate, sortNewestFirst } from './reportFormats';
 import type { Screening } from './screening';
 
@@ -10,7 +11,7 @@ const seconds = (value: number) => value.toFixed(2);
 /** The header row and one row per screening, in the language of `t`. */
 export function screeningsCsvRows(
   screenings: readonly Screening[],
-  t: AppLocalizations,
+  t: AppLocalizations & DataFileTexts,
 ): string[][] {
   const sec = (header: string) => t.withUnit(header, t.resultsSec);
   const yesNo = (on: boolean) => (on ? t.resultsYes : t.resultsNo);

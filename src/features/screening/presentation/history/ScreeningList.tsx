@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { CircularButton } from '../../../../common_widgets/CircularButton';
+import tap from '../../../../common_widgets/tapArea.module.css';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningInfoById } from '../../../../constants/strings';
@@ -62,7 +63,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       { dialogs, texts: t, queryClient },
       store,
       profileId,
-      screening.screeningId,
+      { screeningId: screening.screeningId, typeName: title, date: screening.date },
       screeningTypeId,
       user.uid,
     );
@@ -74,7 +75,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       {hasScreenings && (
         <button
           type="button"
-          className={styles.toggle}
+          className={`${styles.toggle} ${tap.tap}`}
           aria-expanded={expanded}
           aria-label={expanded ? t.historyToggleClose : t.historyToggleOpen}
           onClick={() => setExpanded((e) => !e)}
@@ -84,7 +85,12 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       )}
       <span className={styles.tileGap} />
       <h2 className={styles.title}>{title}</h2>
-      <button type="button" className={styles.info} aria-label={t.historyInfo} onClick={openInfo}>
+      <button
+        type="button"
+        className={`${styles.info} ${tap.tap}`}
+        aria-label={t.historyInfo}
+        onClick={openInfo}
+      >
         <img src={imageAssets.infoCircle} alt="" draggable={false} />
       </button>
       <span className={styles.fill} />

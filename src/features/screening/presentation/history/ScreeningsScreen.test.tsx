@@ -5,9 +5,11 @@ import { useState } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocMap } from '../../../../cloud/cloud';
+import { cloudDocumentsAtom } from '../../../../cloud/cloudProviders';
 import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import type { Locale } from '../../../../l10n/locale';
 import { PageShownContext } from '../../../../routing/backGesture';
+import { controllableDocuments } from '../../../../testing/controllableDocuments';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { screeningDoc } from '../../domain/screeningFixture';
 import {
@@ -189,9 +191,11 @@ describe('ScreeningsScreen', () => {
     const saccades = section('Saccades');
     await userEvent.click(await within(saccades).findByRole('button', { name: 'Show screenings' }));
     await userEvent.click(within(saccades).getByRole('button', { name: 'Delete screening' }));
-    expect(
-      await screen.findByText('Are you sure you want to delete this screening?'),
-    ).toBeVisible();
+    const question = await screen.findByRole('dialog', {
+      name: 'Are you sure you want to delete this screening?',
+    });
+    // The run is named: its type, day and time.
+    expect(question).toHaveTextContent('Screening "Saccades" of 1.3.2025, 09:00');
     await answer();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect((await cloud.docs.get(`users/${uid}/profiles/${pid}/screenings/b`)).exists).toBe(true);
@@ -264,5 +268,51 @@ describe('ScreeningsScreen', () => {
     act(() => setShown(true));
     expect(await within(saccades).findByText('2.6.2025')).toBeVisible();
     expect(within(saccades).getAllByRole('row')).toHaveLength(3);
+  });
+
+  describe('Delete profile', () => {
+    const profilePath = () => `users/${uid}/profiles/${pid}`;
+    const ask = async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'Delete profile' }));
+      return screen.findByText(
+        'Delete Olena Koval and all of their screenings? This cannot be undone.',
+      );
+    };
+
+    it('erases the person and every screening on Yes, then goes to the profiles', async () => {
+      await signIn({ a: run(new Date(2024, 0, 5)), b: screeningDoc({ type_id: 7 }) });
+      const router = show();
+      expect(await ask()).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(router.state.location.pathname).not.toContain('screenings'));
+      expect(await screen.findByText('Olena Koval has been deleted.')).toBeVisible();
+      expect((await cloud.docs.get(profilePath())).exists).toBe(false);
+      expect(await cloud.docs.list(`${profilePath()}/screenings`)).toEqual([]);
+    });
+
+    it('keeps everything on No', async () => {
+      await signIn({ a: run(new Date(2024, 0, 5)) });
+      show();
+      await ask();
+      await userEvent.click(screen.getByRole('button', { name: 'No' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect((await cloud.docs.get(profilePath())).exists).toBe(true);
+      expect(await cloud.docs.list(`${profilePath()}/screenings`)).toHaveLength(1);
+    });
+
+    it('says so when the erasure fails, and nothing of it is gone', async () => {
+      await signIn({ a: run(new Date(2024, 0, 5)) });
+      const { docs, control } = controllableDocuments(cloud.docs);
+      store.set(cloudDocumentsAtom, docs);
+      control.fail.writeBatch = new Error('offline');
+      show('uk');
+      await userEvent.click(await screen.findByRole('button', { name: 'Видалити профіль' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Так' }));
+      expect(
+        await screen.findByText('Не вдалося видалити профіль; нічого не видалено: offline'),
+      ).toBeVisible();
+      expect((await cloud.docs.get(profilePath())).exists).toBe(true);
+      expect(await cloud.docs.list(`${profilePath()}/screenings`)).toHaveLength(1);
+    });
   });
 });

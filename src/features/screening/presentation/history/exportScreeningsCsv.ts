@@ -1,6 +1,7 @@
 // "Export CSV" of the history, loaded only when pressed: every screening of the profile, of every
 // type, into one file on the export save path.
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import { withDataFileTexts } from '../../../../l10n/texts/dataFiles';
 import { csvBytes, fileNamePart } from '../../../../utils/csv';
 import { type PickedDirectory, type SavedFile, saveExportFile } from '../../../../utils/savedFile';
 import type { ScreeningRepository } from '../../data/screeningRepository';
@@ -14,7 +15,7 @@ export async function exportScreeningsCsv(
   t: AppLocalizations,
 ): Promise<SavedFile> {
   const screenings = await repository.fetchAllScreenings(person.profileId, userId);
-  const bytes = csvBytes(screeningsCsvRows(screenings, t));
+  const bytes = csvBytes(screeningsCsvRows(screenings, withDataFileTexts(t)));
   const name = screeningsCsvFileName(
     fileNamePart(`${person.firstName} ${person.lastName}`),
     Date.now(),

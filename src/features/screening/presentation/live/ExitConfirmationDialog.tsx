@@ -1,5 +1,6 @@
 import type { DialogHostController } from '../../../../common_widgets/dialogContext';
 import { useDialogScope } from '../../../../common_widgets/dialogContext';
+import tap from '../../../../common_widgets/tapArea.module.css';
 import { useTr } from '../../../../l10n/tr';
 import styles from './ExitConfirmationDialog.module.css';
 
@@ -14,10 +15,18 @@ export function ExitConfirmationDialog({ onAnswer }: { onAnswer: (finish: boolea
       </h2>
       <p className={styles.question}>{t.liveExitQuestion}</p>
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => onAnswer(false)}>
+        <button
+          type="button"
+          className={`${styles.action} ${tap.tap}`}
+          onClick={() => onAnswer(false)}
+        >
           {t.liveExitStay}
         </button>
-        <button type="button" className={styles.action} onClick={() => onAnswer(true)}>
+        <button
+          type="button"
+          className={`${styles.action} ${tap.tap}`}
+          onClick={() => onAnswer(true)}
+        >
           {t.liveExitFinish}
         </button>
       </div>

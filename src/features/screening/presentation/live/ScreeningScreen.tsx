@@ -50,26 +50,30 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
       }
     : allQuarters;
   const boardSize = 0.3 * area.height;
+  const nameText = profile.data ? `${profile.data.firstName} ${profile.data.lastName}` : undefined;
+  const titleText = record
+    ? `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`
+    : undefined;
   const board = { size: boardSize, ...quarters, sensorStates: buttonStates };
 
   return (
     <div ref={areaRef} className={styles.screen} data-testid="live-screen">
       <div className={styles.topRow}>
-        <span className={styles.name}>
-          {profile.isError
-            ? errorText(profile.error)
-            : profile.data && `${profile.data.firstName} ${profile.data.lastName}`}
+        <span className={styles.name} title={nameText}>
+          {profile.isError ? errorText(profile.error) : nameText}
         </span>
         <span className={styles.space} />
-        <h1 className={styles.title}>
-          {record && `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`}
+        <h1 className={styles.title} title={titleText}>
+          {titleText}
         </h1>
         <span className={styles.space} />
-        <TimerWidget
-          seconds={elapsedSeconds}
-          height={0.06 * area.height}
-          width={0.1 * area.width}
-        />
+        <span className={styles.timer}>
+          <TimerWidget
+            seconds={elapsedSeconds}
+            height={0.06 * area.height}
+            width={0.1 * area.width}
+          />
+        </span>
       </div>
       <LiveBoardPictures
         watch={live.watch}

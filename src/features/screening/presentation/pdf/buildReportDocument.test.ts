@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { ContentImage, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
 import {
@@ -9,6 +13,7 @@ import {
   AppLocalizationsUk,
 } from '../../../../l10n/appLocalizations';
 import {
+  breakableText,
   buildReportDocument,
   fitInside,
   pictureBox,
@@ -275,4 +280,63 @@ describe('the written document', () => {
     },
     20_000,
   );
+
+  it.each([
+    [
+      'a name without blanks',
+      { firstName: 'Олександра'.repeat(12), lastName: 'Коваленко-Шевченко' },
+    ],
+    ['an address as a name', { firstName: `${'x'.repeat(150)}@example.com`, lastName: 'K' }],
+  ])(
+    'wraps %s inside its cell, the value column on the page',
+    async (_, longPerson) => {
+      const doc = buildReportDocument({
+        firstArea: wide,
+        secondArea: tall,
+        record,
+        person: longPerson,
+        texts: AppLocalizationsEn,
+      });
+      const bytes = await pdfmake.createPdf(doc).getBuffer();
+      const dir = mkdtempSync(join(tmpdir(), 'report-'));
+      const file = join(dir, 'report.pdf');
+      writeFileSync(file, bytes);
+      expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/^Pages:\s+3$/m);
+      // Word boxes of the table page: none reaches past the right margin.
+      const html = execFileSync('pdftotext', ['-f', '3', '-l', '3', '-bbox', file, '-'], {
+        encoding: 'utf8',
+      });
+      const words = [
+        ...html.matchAll(/<word xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"[^>]*>([^<]*)</g),
+      ];
+      const right = reportPage.width - reportPage.margin;
+      expect(words.length).toBeGreaterThan(30);
+      expect(words.filter((w) => Number(w[2]) > right + 0.5).map((w) => w[3])).toEqual([]);
+      // The value column starts in the middle of the table (after its line and padding).
+      const valueHeader = Number(words.find((w) => w[3] === 'Value')?.[1]);
+      expect(valueHeader).toBeGreaterThan(reportPage.width / 2);
+      expect(valueHeader).toBeLessThan(reportPage.width / 2 + 10);
+      // Every letter of the name is there, in order.
+      const text = execFileSync('pdftotext', ['-f', '3', '-l', '3', file, '-'], {
+        encoding: 'utf8',
+      });
+      expect(text.replace(/[\s\u200B]/g, '')).toContain(longPerson.firstName);
+    },
+    20_000,
+  );
+});
+
+describe('breakableText', () => {
+  it.each([
+    ['Olena Kovalenko', 'Olena Kovalenko'],
+    ['exactly-sixteen!', 'exactly-sixteen!'],
+    [
+      'seventeen-letters',
+      's\u200Be\u200Bv\u200Be\u200Bn\u200Bt\u200Be\u200Be\u200Bn\u200B-\u200Bl\u200Be\u200Bt\u200Bt\u200Be\u200Br\u200Bs',
+    ],
+    // A letter with its accent is one character: never split between them.
+    ['e\u0301'.repeat(17), Array(17).fill('e\u0301').join('\u200B')],
+  ])('%j', (text, expected) => {
+    expect(breakableText(text)).toBe(expected);
+  });
 });

@@ -101,6 +101,22 @@ export function reportTableRows(
   ];
 }
 
+/** Unbroken runs longer than this get a break opportunity between every two characters. */
+const longestUnbrokenRun = 16;
+const zeroWidthSpace = '\u200B';
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The text with invisible break opportunities inside very long words (a name typed without
+ * blanks, an e-mail address): the writer then wraps them inside their cell instead of widening
+ * the column past the page. The embedded font draws the zero-width space as nothing.
+ */
+export function breakableText(text: string): string {
+  return text.replace(new RegExp(`\\S{${longestUnbrokenRun + 1},}`, 'gu'), (word) =>
+    Array.from(graphemes.segment(word), (g) => g.segment).join(zeroWidthSpace),
+  );
+}
+
 function tablePage(rows: [string, string][], t: AppLocalizations): Content {
   const header = (text: string): TableCell => ({
     text,
@@ -108,7 +124,7 @@ function tablePage(rows: [string, string][], t: AppLocalizations): Content {
     bold: true,
     fillColor: headerGrey,
   });
-  const cell = (text: string): TableCell => ({ text, fontSize: 10 });
+  const cell = (text: string): TableCell => ({ text: breakableText(text), fontSize: 10 });
   return {
     pageBreak: 'before',
     table: {

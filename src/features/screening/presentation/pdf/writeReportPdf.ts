@@ -1,7 +1,13 @@
-// Turns a document definition into PDF bytes with pdfmake, loaded only when an export runs.
+// Turns a document definition into PDF bytes with pdfmake, loaded only when an export runs. The
+// PDF worker writes it where the browser has workers. When the worker cannot (a definition whose
+// functions do not cross, see pdfDefinitionTransfer; a worker that does not start), the page
+// writes it: slower, but the file is made, and a fault of the document itself is reported from
+// there.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { reportPdfFont } from './buildReportDocument';
-import { bytesToBase64 } from './pngPicture';
+import { debugPrint } from '../../../../utils/debugLog';
+import { encodeDefinition } from './pdfDefinitionTransfer';
+import { createPdfBytes } from './pdfmakeWriter';
+import type { PdfWorkerReply, PdfWorkerRequest } from './pdfWorker';
 
 type PdfMake = typeof import('pdfmake');
 
@@ -16,16 +22,55 @@ function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
-const fontFile = 'Nunito-SemiBold.ttf';
+async function writeOnPage(definition: TDocumentDefinitions, fontBytes: Uint8Array) {
+  return createPdfBytes(await loadPdfMake(), definition, fontBytes);
+}
+
+let worker: Worker | null = null;
+let nextId = 0;
+const waiting = new Map<number, { ok(bytes: Uint8Array): void; fail(error: Error): void }>();
+
+function pdfWorker(): Worker {
+  if (worker) return worker;
+  const created = new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module' });
+  created.onmessage = ({ data }: MessageEvent<PdfWorkerReply>) => {
+    const entry = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (!entry) return;
+    if ('bytes' in data) entry.ok(data.bytes);
+    else entry.fail(new Error(data.error));
+  };
+  // A worker that cannot start (its script not fetched) fails every export in flight; the next
+  // export starts a new one.
+  created.onerror = (event) => {
+    event.preventDefault();
+    for (const entry of waiting.values()) entry.fail(new Error(event.message));
+    waiting.clear();
+    created.terminate();
+    if (worker === created) worker = null;
+  };
+  worker = created;
+  return created;
+}
+
+function writeInWorker(definition: TDocumentDefinitions, font: Uint8Array): Promise<Uint8Array> {
+  const id = nextId++;
+  const request: PdfWorkerRequest = { id, definition: encodeDefinition(definition), font };
+  return new Promise((ok, fail) => {
+    waiting.set(id, { ok, fail });
+    pdfWorker().postMessage(request);
+  });
+}
 
 export async function writeReportPdf(
   definition: TDocumentDefinitions,
   fontBytes: Uint8Array,
 ): Promise<Uint8Array> {
-  const pdfMake = await loadPdfMake();
-  pdfMake.addVirtualFileSystem({ [fontFile]: bytesToBase64(fontBytes) });
-  // One face only: the header's bold is the same SemiBold.
-  pdfMake.addFonts({ [reportPdfFont]: { normal: fontFile, bold: fontFile } });
-  const buffer = await pdfMake.createPdf(definition).getBuffer();
-  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  if (typeof Worker === 'undefined') return writeOnPage(definition, fontBytes);
+  try {
+    return await writeInWorker(definition, fontBytes);
+  } catch (error) {
+    debugPrint(`PDF worker: ${error instanceof Error ? error.message : String(error)}`);
+    return writeOnPage(definition, fontBytes);
+  }
 }

@@ -36,6 +36,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const t = useTr();
   const store = useStore();
   const [figures, setFigures] = useState(initialReportFigures);
+  const [runDate, setRunDate] = useState<Date | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
   // Exports capturing at this moment; the board canvases draw at the capture scale while any does.
   const [capturing, setCapturing] = useState(0);
@@ -51,6 +52,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       .get(screeningRepositoryProvider)
       .fetchScreening(profileId, screeningId, user.uid);
     setFigures(reportFiguresOf(screening));
+    setRunDate(screening.date);
     return screening;
   }, [store, profileId, screeningId]);
 
@@ -104,6 +106,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
         <ScreeningReportView
           figures={figures}
           fullName={`${read.profile.firstName} ${read.profile.lastName}`}
+          runDate={runDate}
           height={height}
           width={width}
           firstArea={firstArea}

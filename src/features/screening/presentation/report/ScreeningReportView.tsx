@@ -1,16 +1,19 @@
 import type { CSSProperties, RefObject } from 'react';
 import { BoardArea } from '../../../../common_widgets/board/BoardArea';
 import { BoardTime } from '../../../../common_widgets/board/BoardTime';
+import { ResultLegend } from '../../../../common_widgets/board/ResultLegend';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { figuresBlock, type ReportFigures } from '../../domain/reportFigures';
-import { formatTestTime } from '../../domain/reportFormats';
+import { formatRunDateTime, formatTestTime } from '../../domain/reportFormats';
 import styles from './ScreeningReportScreen.module.css';
 
 export interface ScreeningReportViewProps {
   readonly figures: ReportFigures;
   readonly fullName: string;
+  /** When the run took place. */
+  readonly runDate: Date | null;
   /** Height and width of the screen's body. */
   readonly height: number;
   readonly width: number;
@@ -27,6 +30,7 @@ const noSensorStates: readonly number[] = [];
 export function ScreeningReportView({
   figures: f,
   fullName,
+  runDate,
   height,
   width,
   firstArea,
@@ -36,6 +40,7 @@ export function ScreeningReportView({
 }: ScreeningReportViewProps) {
   const t = useTr();
   const mapSize = 0.4 * height;
+  const legendSize = Math.max(12, 0.025 * height);
   const quarters = {
     showQuarter1: f.quarters[0],
     showQuarter2: f.quarters[1],
@@ -65,10 +70,18 @@ export function ScreeningReportView({
         </h1>
         <div className={styles.personBand}>
           <span className={styles.name}>{fullName}</span>
+          {runDate && (
+            <span
+              className={styles.runDate}
+            >{`${t.reportRunDate}: ${formatRunDateTime(runDate)}`}</span>
+          )}
           <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
         </div>
         <div className={styles.divider} />
-        <div className={styles.gap5} />
+        {/* In the gap above the maps: what their colours mean. */}
+        <div className={styles.legendBand}>
+          <ResultLegend size={legendSize} />
+        </div>
         <div className={styles.mapRow}>
           {[1, 2, 3].map((splitMode) => (
             <div key={splitMode} className={styles.mapColumn}>
@@ -86,6 +99,9 @@ export function ScreeningReportView({
         <div className={styles.gap5} />
       </div>
       <div ref={secondArea} className={styles.captureArea} data-testid="report-second-area">
+        <div className={styles.legendBand}>
+          <ResultLegend size={legendSize} />
+        </div>
         <div className={styles.mapRow}>
           {captions.map((qualifier, i) => (
             <div key={qualifier} className={styles.mapColumn}>

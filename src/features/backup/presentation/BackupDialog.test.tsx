@@ -1,0 +1,157 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudModeAtom } from '../../../cloud/cloudProviders';
+import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { type DocumentsControl, signedInContainer } from '../../../testing/controllableDocuments';
+import { AppWrapper } from '../../../testing/renderWithApp';
+import { readAccountData } from '../data/accountData';
+import { seedAccount } from '../data/backupRoundTripTestSuite';
+import { writeBackupFile } from '../domain/backupFile';
+import { useBackupDialog } from './useBackupDialog';
+
+let cloud: Awaited<ReturnType<typeof openTestCloud>>;
+let container: Awaited<ReturnType<typeof signedInContainer>>;
+let control: DocumentsControl;
+
+beforeEach(async () => {
+  cloud = await openTestCloud();
+  container = await signedInContainer(cloud);
+  control = container.control;
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  return cloud.close();
+});
+
+function Opener() {
+  const open = useBackupDialog();
+  return (
+    <button type="button" onClick={() => void open()}>
+      open
+    </button>
+  );
+}
+
+async function openDialog() {
+  // The dialog host sits below the query cache, as in the app.
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <AppWrapper store={container.store}>
+        <Opener />
+      </AppWrapper>
+    </QueryClientProvider>,
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'open' }));
+  return screen.findByRole('dialog', { name: 'Backup and restore' });
+}
+
+function stubStorage(persisted: boolean | undefined) {
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    storage:
+      persisted === undefined
+        ? undefined
+        : {
+            persisted: async () => persisted,
+            persist: async () => persisted,
+            estimate: async () => ({ usage: 3.5 * 1024 * 1024, quota: 1024 * 1024 * 1024 }),
+          },
+  });
+}
+
+/** A backup of another account with two profiles and three screenings. */
+async function backupFile(): Promise<File> {
+  const other = await openTestCloud();
+  await seedAccount(other.docs, 'alice');
+  const text = await writeBackupFile({
+    exportedAt: new Date(2025, 4, 6, 7, 8),
+    content: await readAccountData(other.docs, 'alice'),
+  });
+  await other.close();
+  return new File([text], 'backup.json', { type: 'application/json' });
+}
+
+const chooseFile = async (file: File) =>
+  userEvent.upload(screen.getByLabelText('Restore', { selector: 'input' }), file);
+
+describe('BackupDialog', () => {
+  it.each([
+    [true, 'Persistent storage: granted. The browser keeps this data.', false],
+    [
+      false,
+      'Persistent storage: refused. The browser may clear this data when space runs low.',
+      true,
+    ],
+    [undefined, 'Persistent storage: this browser does not offer it.', true],
+  ])(
+    'in local mode, persisted %s: says so, and suggests backups unless kept',
+    async (persisted, line, advice) => {
+      stubStorage(persisted);
+      await openDialog();
+      expect(await screen.findByText(line)).toBeInTheDocument();
+      expect(
+        screen.queryByText('Make a backup regularly and keep it outside this tablet.') !== null,
+      ).toBe(advice);
+      if (persisted !== undefined)
+        expect(screen.getByText('Storage used: 3.5 MB of 1.0 GB')).toBeInTheDocument();
+    },
+  );
+
+  it('shows no storage lines with the cloud backend', async () => {
+    stubStorage(false);
+    container.store.set(cloudModeAtom, 'firebase');
+    await openDialog();
+    await screen.findByRole('button', { name: 'Backup' });
+    expect(screen.queryByTestId('storage-state')).toBeNull();
+  });
+
+  it('shows what a file holds, restores only on confirmation, and a failed restore changes nothing', async () => {
+    stubStorage(true);
+    await openDialog();
+    const file = await backupFile();
+    await chooseFile(file);
+    const preview = await screen.findByTestId('restore-preview');
+    expect(preview).toHaveTextContent(
+      'The file holds 2 profiles and 3 screenings, backed up on 6.5.2025 07:08.',
+    );
+    expect(preview).toHaveTextContent('New: 2 profiles, 3 screenings');
+    expect(await cloud.docs.list(container.profilesPath)).toEqual([]);
+
+    control.fail.writeBatch = new Error('network lost');
+    await userEvent.click(screen.getByRole('button', { name: 'Restore now' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The restore failed and nothing was changed: network lost',
+    );
+    expect(await cloud.docs.list(container.profilesPath)).toEqual([]);
+
+    delete control.fail.writeBatch;
+    await chooseFile(file);
+    await userEvent.click(await screen.findByRole('button', { name: 'Restore now' }));
+    expect(
+      await screen.findByText('Restored: 2 profiles and 3 screenings written.'),
+    ).toBeInTheDocument();
+    expect(await cloud.docs.list(container.profilesPath)).toHaveLength(2);
+
+    // The same file again: everything is in place.
+    await chooseFile(file);
+    expect(await screen.findByTestId('restore-preview')).toHaveTextContent(
+      'Everything in this file is already here: there is nothing to restore.',
+    );
+    expect(screen.queryByRole('button', { name: 'Restore now' })).toBeNull();
+  });
+
+  it('says why a damaged file is refused, in the screen language', async () => {
+    stubStorage(true);
+    await openDialog();
+    const text = await (await backupFile()).text();
+    await chooseFile(new File([text.slice(0, 200)], 'cut.json'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'This backup file is incomplete: it was cut off. Nothing was changed.',
+      ),
+    );
+    expect(await cloud.docs.list(container.profilesPath)).toEqual([]);
+  });
+});

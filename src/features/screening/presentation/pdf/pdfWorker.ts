@@ -1,0 +1,34 @@
+// The PDF writer's worker: pdfmake lays out and writes the document off the page's main thread,
+// so the report keeps answering while the file is made.
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { decodeDefinition } from './pdfDefinitionTransfer';
+import { createPdfBytes } from './pdfmakeWriter';
+
+export interface PdfWorkerRequest {
+  readonly id: number;
+  /** Encoded by encodeDefinition. */
+  readonly definition: unknown;
+  readonly font: Uint8Array;
+}
+
+export type PdfWorkerReply =
+  | { readonly id: number; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly error: string };
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<PdfWorkerRequest>) => void) | null;
+  postMessage(message: PdfWorkerReply, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+scope.onmessage = async ({ data }) => {
+  try {
+    const definition = decodeDefinition(data.definition) as TDocumentDefinitions;
+    const bytes = await createPdfBytes(await import('pdfmake'), definition, data.font);
+    scope.postMessage({ id: data.id, bytes }, [bytes.buffer]);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    scope.postMessage({ id: data.id, error: message });
+  }
+};

@@ -1,0 +1,24 @@
+import { useAtomValue } from 'jotai';
+import { CircularButton } from '../common_widgets/CircularButton';
+import type { Length } from '../common_widgets/cssLength';
+import { localeProvider, useLocale } from '../l10n/localeNotifier';
+import { useTr } from '../l10n/tr';
+import { reportUncaught } from '../utils/reportUncaught';
+import { getFlagForLocale, getNextLocale } from './topBar';
+
+/** The flag of the current language; a tap switches to the next one and stores the choice. */
+export function LanguageButton({ size }: { size: Length }) {
+  const tr = useTr();
+  const code = useLocale();
+  const notifier = useAtomValue(localeProvider);
+  return (
+    <CircularButton
+      image={getFlagForLocale(code)}
+      label={tr.topBarLanguage}
+      size={size}
+      onTap={() => {
+        notifier.setLocale(getNextLocale(code)).catch(reportUncaught);
+      }}
+    />
+  );
+}
