@@ -49,7 +49,7 @@ test('a reset through the shared mailbox needs the administrator password', asyn
   await mail.getByRole('button', { name: 'Set new password' }).click();
   await mail.getByLabel('New password').fill('taken-over-1');
   await mail.getByRole('button', { name: 'Save password' }).click();
-  await closeDialog(page, 'Error');
+  await closeDialog(page, 'Error', "Enter the password of this device's administrator");
   await mail.getByLabel('Administrator password').fill('victim-pass-1');
   await mail.getByRole('button', { name: 'Save password' }).click();
   await closeDialog(page, 'Error', 'Wrong password');

@@ -30,7 +30,8 @@ export interface Mailbox {
   applyActionCode(oobCode: string): Promise<void>;
   /**
    * Sets a new password with a reset message's code and the administrator's password; same
-   * failures, plus "weak-password", "wrong-password" and "too-many-requests".
+   * failures, plus "weak-password", "admin-password-required", "wrong-password" and
+   * "too-many-requests".
    */
   confirmPasswordReset(
     oobCode: string,

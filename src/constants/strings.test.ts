@@ -69,8 +69,8 @@ describe('screening type information', () => {
 });
 
 describe('authentication error messages', () => {
-  it('has 43 codes (42 of the service, 1 of the local mailbox), each in three languages', () => {
-    expect(Object.keys(authErrorMessages)).toHaveLength(43);
+  it('has 44 codes (42 of the service, 2 of the local mailbox), each in three languages', () => {
+    expect(Object.keys(authErrorMessages)).toHaveLength(44);
     for (const context of [en, fr, uk]) {
       const table = getFirebaseErrorMessages(context);
       expect(Object.values(table).every((m) => m.length > 0)).toBe(true);

@@ -164,7 +164,7 @@ describe('accounts on a shared tablet', () => {
   }
 
   it.each([
-    ['no administrator password', '', 'missing-password'],
+    ['no administrator password', '', 'admin-password-required'],
     ["the account's own old password", 'nurse-secret', 'wrong-password'],
     ['a wrong password', 'guess-123', 'wrong-password'],
   ])('refuses a takeover through the outbox with %s', async (_, adminPassword, code) => {

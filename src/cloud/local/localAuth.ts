@@ -130,13 +130,13 @@ export class LocalAuth implements CloudAuth {
   }
 
   /**
-   * Checks the administrator's password, throttled as a sign-in is. Fails with "wrong-password"
-   * or "too-many-requests".
+   * Checks the administrator's password, throttled as a sign-in is. Fails with
+   * "admin-password-required", "wrong-password" or "too-many-requests".
    */
   async checkAdministratorPassword(password: string): Promise<void> {
     const admin = await this.administrator();
     if (!admin) throw new AuthError('user-not-found');
-    if (!password) throw new AuthError('missing-password');
+    if (!password) throw new AuthError('admin-password-required');
     await this.throttle.attempt(
       admin.email,
       () => verifyPassword(password, admin.password),
