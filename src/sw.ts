@@ -160,7 +160,8 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; entry?: string } | null;
-  if (data?.type === 'skip-waiting') {
+  // "SKIP_WAITING" is the same request as sent by pages that use workbox-window.
+  if (data?.type === 'skip-waiting' || data?.type === 'SKIP_WAITING') {
     event.waitUntil(self.skipWaiting());
   } else if (data?.type === 'running' && typeof data.entry === 'string' && event.source) {
     const { id } = event.source;
