@@ -109,6 +109,10 @@ test('two tabs, a new build: offered, accepted tab by tab, the old tab still exp
   expect(missing.type).not.toContain('text/html');
   await tab2.getByRole('button', { name: 'Export PDF' }).click();
   expect(await waitForReportFile(tab2)).toMatch(/^test_pdf_\d{13}\.pdf$/);
+  // A screen of its own chunk, not loaded before in this tab.
+  await tab2.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await expect(tab2.getByRole('region', { name: 'Saccades' })).toBeVisible();
+  expect(await running(tab2)).toBe('a');
   expect((await buildCaches(tab2)).length).toBe(2);
 
   await banner(tab2).getByRole('button', { name: 'Reload' }).click();
