@@ -3,6 +3,11 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const webPort = port + 1;
+const firebasePort = port + 2;
+// The Firebase build runs where scripts/e2e.mjs started the emulators for it.
+const firebase = Boolean(
+  process.env.QUORVEL_FIRESTORE_EMULATOR && process.env.QUORVEL_AUTH_EMULATOR,
+);
 const executablePath = findChromium() ?? undefined;
 
 const launchOptions = {
@@ -37,7 +42,7 @@ export default defineConfig({
     // App built as `npm start` runs it: local backend, simulated board.
     {
       name: 'app',
-      testIgnore: /\.web\.spec\.ts$/,
+      testIgnore: /\.(web|firebase)\.spec\.ts$/,
       use: { baseURL: `http://127.0.0.1:${port}` },
     },
     // Same app built with the real Web Bluetooth adapter, driven against the emulated board.
@@ -46,6 +51,16 @@ export default defineConfig({
       testMatch: /\.web\.spec\.ts$/,
       use: { baseURL: `http://127.0.0.1:${webPort}` },
     },
+    // A production build on the Firebase adapter against the Auth and Firestore emulators.
+    ...(firebase
+      ? [
+          {
+            name: 'firebase',
+            testMatch: /\.firebase\.spec\.ts$/,
+            use: { baseURL: `http://127.0.0.1:${firebasePort}` },
+          },
+        ]
+      : []),
   ],
   webServer: [
     {
@@ -60,5 +75,15 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
+    ...(firebase
+      ? [
+          {
+            command: `npx vite preview --outDir dist-firebase --host 127.0.0.1 --port ${firebasePort} --strictPort --bypass-lock`,
+            url: `http://127.0.0.1:${firebasePort}`,
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]
+      : []),
   ],
 });

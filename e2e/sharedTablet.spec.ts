@@ -115,7 +115,7 @@ test('two tabs save the same profile: the later save warns, a second one replace
 
   await lastName(tabB).fill('Saved-By-B');
   await tabB.getByRole('button', { name: 'Save' }).click();
-  await closeDialog(tabB, 'Profile changed', 'was changed elsewhere');
+  await closeDialog(tabB, 'Error', 'was changed elsewhere');
   await expect(tabB).toHaveURL(new RegExp(`${editPath}$`));
   await expect(lastName(tabB)).toHaveValue('Saved-By-B');
   await expect(page.getByText('Saved-By-A')).toBeVisible();

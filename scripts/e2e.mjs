@@ -1,8 +1,16 @@
-// Builds the two app variants the browser tests run against, then runs Playwright.
-// dist/      : embedded defaults (local backend, simulated board), as `npm start`
-// dist-web/  : local backend with the real Web Bluetooth adapter, for the emulated-board tests
+// Builds the app variants the browser tests run against, then runs Playwright.
+// dist/          : embedded defaults (local backend, simulated board), as `npm start`
+// dist-web/      : local backend with the real Web Bluetooth adapter, for the emulated-board tests
+// dist-firebase/ : the Firebase adapter on the official emulators (started here on free ports,
+//                  stopped at the end), simulated board; built again each run, for the ports.
 import { spawnSync } from 'node:child_process';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import {
+  findFirestoreEmulator,
+  projectId,
+  startAuthEmulator,
+  startFirestoreEmulator,
+} from './emulators.mjs';
 
 if (!findChromium()) {
   console.error(missingChromiumMessage);
@@ -11,18 +19,61 @@ if (!findChromium()) {
 
 function step(cmd, args, env) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0)
+    throw Object.assign(new Error(`${cmd} ${args.join(' ')} failed`), { status: r.status });
 }
 
-if (!process.env.E2E_SKIP_BUILD) {
-  step('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn'], {
-    VITE_BOARD: 'simulated',
-    VITE_E2E_HARNESS: '1',
+const build = (outDir, env) =>
+  step('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env);
+
+const args = process.argv.slice(2);
+const files = args.filter((a) => !a.startsWith('-'));
+// The Firebase journeys join a run of everything, or a run that names them.
+const wantFirebase = files.length === 0 || files.some((f) => f.includes('.firebase.'));
+
+const emulators = [];
+let status = 1;
+try {
+  if (!process.env.E2E_SKIP_BUILD) {
+    build('dist', { VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' });
+    build('dist-web', { VITE_BOARD: 'web', VITE_E2E_HARNESS: '1' });
+  }
+  const env = {};
+  const firestore = wantFirebase ? findFirestoreEmulator() : null;
+  if (firestore?.missing && !process.env.QUORVEL_FIRESTORE_SKIP_SAID)
+    console.log(`Skipped: the Firebase browser journeys, because ${firestore.missing}.`);
+  if (firestore?.launcher) {
+    const [auth, docs] = await Promise.all([
+      startAuthEmulator(),
+      startFirestoreEmulator(firestore.launcher),
+    ]);
+    emulators.push(auth, docs);
+    console.log(`Emulators for the Firebase journeys: auth ${auth.host}, firestore ${docs.host}`);
+    build('dist-firebase', {
+      VITE_BOARD: 'simulated',
+      VITE_FIREBASE_API_KEY: 'demo-key',
+      VITE_FIREBASE_APP_ID: 'demo-app',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+      VITE_FIREBASE_PROJECT_ID: projectId,
+      VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+      VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${auth.host}`,
+      VITE_FIRESTORE_EMULATOR_HOST: docs.host,
+    });
+    Object.assign(env, {
+      QUORVEL_AUTH_EMULATOR: auth.host,
+      QUORVEL_FIRESTORE_EMULATOR: docs.host,
+      QUORVEL_EMULATOR_PROJECT: projectId,
+    });
+  }
+  const r = spawnSync('npx', ['playwright', 'test', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
   });
-  step('npx', ['vite', 'build', '--outDir', 'dist-web', '--emptyOutDir', '--logLevel', 'warn'], {
-    VITE_BOARD: 'web',
-    VITE_E2E_HARNESS: '1',
-  });
+  status = r.status ?? 1;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  status = error?.status ?? 1;
+} finally {
+  await Promise.all(emulators.map((e) => e.stop()));
 }
-const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
-process.exit(r.status ?? 1);
+process.exit(status);

@@ -2,7 +2,8 @@
 // into artifacts/screenshots/<locale>/, for reviews. Builds dist/ when it is missing or older than
 // the sources, serves it, and fills the app's own local backend (through the backend module of the
 // test harness pages) with an account, profiles and screenings.
-// Options: SCREENSHOTS_PORT (default 4180); arguments filter the shots by name.
+// Options: SCREENSHOTS_PORT (default 4180); SCREENSHOTS_VIEWPORT (default 1280x800; another size
+// goes to artifacts/screenshots-<size>/); arguments filter the shots by name.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +13,12 @@ import { findChromium, missingChromiumMessage } from './chromium.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 4180);
 const base = `http://127.0.0.1:${port}`;
-const outDir = join('artifacts', 'screenshots');
+const viewportText = process.env.SCREENSHOTS_VIEWPORT ?? '1280x800';
+const [viewportWidth, viewportHeight] = viewportText.split('x').map(Number);
+const outDir = join(
+  'artifacts',
+  viewportText === '1280x800' ? 'screenshots' : `screenshots-${viewportText}`,
+);
 const locales = ['en', 'fr', 'uk'];
 const only = process.argv.slice(2);
 const password = 'secret-123';
@@ -414,7 +420,7 @@ async function main() {
     for (const locale of locales) {
       mkdirSync(join(outDir, locale), { recursive: true });
       const context = await browser.newContext({
-        viewport: { width: 1280, height: 800 },
+        viewport: { width: viewportWidth, height: viewportHeight },
         serviceWorkers: 'block',
       });
       await context.addInitScript((l) => localStorage.setItem('locale', l), locale);

@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, layer rules, unit/component tests, the auth contract on the
-// Authentication emulator, then the browser tests.
+// `npm test`: type check, lint, layer rules, unit/component tests, the cloud suites on the
+// Firebase emulators, then the browser tests.
 // Ends with one line "N passed, N failed" over both test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -54,17 +54,12 @@ if (!only || only === 'unit') {
   }
 }
 
-// The auth contract against the real service's emulator (firebase-tools, offline, ~20 s).
+// The cloud suites on the official emulators (offline, free ports; see scripts/emulatorTests.mjs).
 if (!only || only === 'unit' || only === 'emulator') {
   const file = join(tmp, 'emulator.json');
-  run(
-    'auth contract on the Firebase Authentication emulator',
-    'node',
-    ['scripts/authEmulator.mjs'],
-    {
-      COUNT_FILE: file,
-    },
-  );
+  run('cloud suites on the Firebase emulators', 'node', ['scripts/emulatorTests.mjs'], {
+    COUNT_FILE: file,
+  });
   if (!addCounts(file)) {
     totals.failed += 1;
     ok = false;
@@ -78,7 +73,11 @@ if (!only || only === 'e2e') {
     ok = false;
   } else {
     const file = join(tmp, 'e2e.json');
-    run('browser tests', 'node', ['scripts/e2e.mjs'], { COUNT_FILE: file });
+    run('browser tests', 'node', ['scripts/e2e.mjs'], {
+      COUNT_FILE: file,
+      // The emulator step has already said what it skips without the Firestore emulator.
+      ...(only ? {} : { QUORVEL_FIRESTORE_SKIP_SAID: '1' }),
+    });
     if (!addCounts(file)) {
       totals.failed += 1;
       ok = false;

@@ -71,6 +71,8 @@ export const setIcons = {
   bt_connected: ['bluetooth-connected', BLUE],
   update: ['download', GREY],
   'update-icon': ['refresh', GREY],
+  cloud_sync: ['cloud-upload', GREY],
+  cloud_refused: ['cloud-x', RED],
   edit_profile: ['pencil', GREY],
   trash: ['trash', RED],
   file: ['file-text', GREY],

@@ -28,14 +28,17 @@ export function createContainer(platform: Platform): AppContainer {
   const queryClient = new QueryClient({
     defaultOptions: {
       // Entries that are read once: no refetch on focus or reconnect, no retries that hide failures.
+      // Always run: the cloud adapter answers from its cache without network (react-query would
+      // otherwise hold every read while the browser reports offline).
       queries: {
+        networkMode: 'always',
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: Number.POSITIVE_INFINITY,
         gcTime: 0,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
   return { store, queryClient };

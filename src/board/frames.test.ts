@@ -337,12 +337,12 @@ describe('device settings', () => {
 
 describe('battery level', () => {
   it.each([
-    [[], 100],
+    [[], null],
     [[37, 1], 37],
     [[0], 0],
     [[100], 100],
-    [[250], 100],
-  ])('%j gives %i', (bytes, level) => {
+    [[180], 100],
+  ])('%j gives %s', (bytes, level) => {
     expect(decodeBatteryLevel(bytes)).toBe(level);
   });
 });
@@ -396,7 +396,7 @@ describe('decoders take any bytes', () => {
         expect(counts === null).toBe(bytes.length < 20);
         expect(decodeDeviceSettings(bytes) === null).toBe(bytes.length < 3);
         const level = decodeBatteryLevel(bytes);
-        expect(level >= 0 && level <= 100).toBe(true);
+        expect(level === null ? bytes.length === 0 : level >= 0 && level <= 100).toBe(true);
         expect(typeof isRunOver(bytes)).toBe('boolean');
         expect(typeof decodeIdentifierFrame(bytes)).toBe('string');
         expect([null, 'start', 'stop']).toContain(decodeStatusCommand(bytes));

@@ -428,9 +428,9 @@ export function decodeDeviceSettingsFrame(bytes: readonly number[]): DeviceSetti
 // ---------------------------------------------------------------------------------------------
 // Battery level: the first byte in percent; an empty value counts as full.
 
-export function decodeBatteryLevel(bytes: readonly number[]): number {
-  // A board that reports more than full is full.
-  return bytes.length === 0 ? 100 : Math.min(100, bytes[0]);
+export function decodeBatteryLevel(bytes: readonly number[]): number | null {
+  // An empty value says nothing yet; a byte above 100 is a board fault shown as full.
+  return bytes.length === 0 ? null : Math.min(100, bytes[0]);
 }
 
 // ---------------------------------------------------------------------------------------------

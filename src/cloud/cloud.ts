@@ -54,7 +54,23 @@ export interface CloudDocuments {
   writeBatch(writes: readonly DocWrite[]): Promise<void>;
   /** The whole list of documents at once, and again after every change. */
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]>;
+  /**
+   * Where the writes stand, for a store that keeps a local cache and sends them on later: at once,
+   * and again on every change. A store without it writes straight through (always in sync).
+   */
+  syncState?(): Stream<CloudSyncState>;
 }
+
+export interface CloudSyncState {
+  /** Writes held locally that the server has not acknowledged yet. */
+  readonly writesPending: boolean;
+  /** The network is gone: reads answer from the local cache. */
+  readonly offline: boolean;
+  /** Writes the server refused since the start (its rules, a missing document); they are undone locally. */
+  readonly refusedWrites: number;
+}
+
+export const inSync: CloudSyncState = { writesPending: false, offline: false, refusedWrites: 0 };
 
 export interface CloudUser {
   readonly uid: string;

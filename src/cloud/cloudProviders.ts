@@ -1,6 +1,7 @@
 // The cloud handles chosen at start-up (src/app/config.ts). Stores read them from here.
 import { atom, type Getter } from 'jotai';
-import type { CloudAuth, CloudDocuments } from './cloud';
+import { atomWithSubscription } from '../utils/atomWithSubscription';
+import { type CloudAuth, type CloudDocuments, type CloudSyncState, inSync } from './cloud';
 import type { Mailbox } from './mailbox';
 
 export type CloudMode = 'firebase' | 'local';
@@ -23,3 +24,12 @@ export function requireCloudAuth(get: Getter): CloudAuth {
 
 /** The local outbox; null when the cloud service sends real mail. */
 export const cloudMailboxAtom = atom<Mailbox | null>(null);
+
+/**
+ * Where the cloud writes stand (waiting for the server, offline, refused): one entry read by the
+ * top bar and the screens alike. A store without a local cache is always in sync.
+ */
+export const cloudSyncProvider = atomWithSubscription<CloudSyncState>(inSync, ({ get, emit }) => {
+  const stream = get(cloudDocumentsAtom)?.syncState?.();
+  return stream ? stream.listen(emit) : () => {};
+});

@@ -103,7 +103,9 @@ export function FirmwareUpdateDialog({
           update((s) => ({
             ...s,
             status: statusOf(step, tr),
-            progress: step.kind === 'progress' ? step.progress : s.progress,
+            // "Firmware completed!" comes with a full bar, never over a bar short of it.
+            progress:
+              step.kind === 'completed' ? 1 : step.kind === 'progress' ? step.progress : s.progress,
             completed: step.kind === 'completed',
           })),
       });
@@ -126,7 +128,7 @@ export function FirmwareUpdateDialog({
       {showProgress ? (
         <div className={styles.content}>
           <ProgressBar
-            value={state.updating ? state.progress : null}
+            value={state.completed ? 1 : state.updating ? state.progress : null}
             label={tr.firmwareUpdateTitle}
           />
           <p className={styles.status} role="status">

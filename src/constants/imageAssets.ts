@@ -23,6 +23,10 @@ export const imageAssets = {
   obscureOff: image('obscure_off'),
   closeDialog: image('close_dialog_btn'),
   batteryFrame: image('battery_frame'),
+  /** Changes kept on the tablet wait for the server. */
+  cloudSync: image('cloud_sync'),
+  /** The server refused changes. */
+  cloudRefused: image('cloud_refused'),
 } as const;
 
 function checkInteger(what: string, value: number, min: number, max: number): void {

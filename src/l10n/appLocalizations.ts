@@ -2,9 +2,11 @@
 import type { Locale } from './locale';
 import { type AuthTexts, authEn, authFr, authUk } from './texts/auth';
 import { type BoardTexts, boardEn, boardFr, boardUk } from './texts/board';
+import { type CloudSyncTexts, cloudSyncEn, cloudSyncFr, cloudSyncUk } from './texts/cloudSync';
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
 import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
+import { type FailuresTexts, failuresEn, failuresFr, failuresUk } from './texts/failures';
 import { type HandlingTexts, handlingEn, handlingFr, handlingUk } from './texts/handling';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
@@ -22,6 +24,8 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
+  FailuresTexts &
+  CloudSyncTexts &
   HandlingTexts &
   DataTexts &
   TrustTexts;
@@ -37,8 +41,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...failuresEn,
   ...handlingEn,
   ...dataEn,
+  ...cloudSyncEn,
   ...trustEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
@@ -52,8 +58,10 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...failuresFr,
   ...handlingFr,
   ...dataFr,
+  ...cloudSyncFr,
   ...trustFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
@@ -67,8 +75,10 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...failuresUk,
   ...handlingUk,
   ...dataUk,
+  ...cloudSyncUk,
   ...trustUk,
 };
 

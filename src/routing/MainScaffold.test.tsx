@@ -13,8 +13,14 @@ import { decodeDeviceSettingsFrame } from '../board/frames';
 import { boardCharacteristics, DEVICE_SETTINGS_SERVICE_UUID } from '../board/gattProfile';
 import type { BoardModel, BoardModelOptions } from '../board/simulated/boardModel';
 import { createBoardTestBed } from '../board/simulated/boardTestBed';
-import type { CloudAuth, CloudUser } from '../cloud/cloud';
-import { cloudAuthAtom } from '../cloud/cloudProviders';
+import {
+  type CloudAuth,
+  type CloudDocuments,
+  type CloudSyncState,
+  type CloudUser,
+  inSync,
+} from '../cloud/cloud';
+import { cloudAuthAtom, cloudDocumentsAtom } from '../cloud/cloudProviders';
 import { LocaleNotifier, localeProvider } from '../l10n/localeNotifier';
 import type { PreferenceStore } from '../l10n/preferences';
 import { ValueStreamController } from '../utils/stream';
@@ -57,6 +63,7 @@ interface FrameOptions {
   readonly locale?: 'uk' | 'en' | 'fr';
   /** Wraps the simulated central, e.g. to hold back answers. */
   readonly central?: (central: BleCentral) => BleCentral;
+  readonly docs?: CloudDocuments;
 }
 
 async function showFrame(path: string, options: FrameOptions = {}) {
@@ -64,6 +71,7 @@ async function showFrame(path: string, options: FrameOptions = {}) {
   if (options.central) bed.store.set(bleCentralAtom, options.central(bed.central));
   const auth = fakeAuth();
   bed.store.set(cloudAuthAtom, auth as unknown as CloudAuth);
+  if (options.docs) bed.store.set(cloudDocumentsAtom, options.docs);
   const notifier = new LocaleNotifier(memoryPreferences());
   await notifier.setLocale(options.locale ?? 'en');
   bed.store.set(localeProvider, notifier);
@@ -149,9 +157,9 @@ describe('MainScaffold top bar', () => {
     await frame.connect();
     await waitFor(() => expect(buttonNames()).toEqual([...before, ...after]));
     expect(imageOf('Bluetooth, board connected')).toBe('/assets/images/bt_connected.png');
-    // The battery level characteristic has no value until the board's first notification.
-    expect(topBar().getByRole('img', { name: 'Battery 100%' })).toBeInTheDocument();
-    await notifyBattery(frame.board, 85, 'Battery 85%');
+    // The level read when the battery is first followed, then the notified ones.
+    expect(await topBar().findByRole('img', { name: 'Battery 85%' })).toBeInTheDocument();
+    await notifyBattery(frame.board, 60, 'Battery 60%');
   });
 
   it.each([
@@ -272,7 +280,7 @@ describe('MainScaffold and a board that connects', () => {
     await waitFor(() => expect(frame.settingsWrites()).toHaveLength(2));
   });
 
-  it('shows 100 while the first battery level is awaited, then follows the board', async () => {
+  it('shows no figure while the first battery level is awaited, then the level read, then follows the board', async () => {
     let holdBattery = true;
     const waiting: (() => void)[] = [];
     let notified: () => void = () => {};
@@ -291,11 +299,13 @@ describe('MainScaffold and a board that connects', () => {
         }),
     });
     await frame.connect();
-    expect(await topBar().findByRole('img', { name: 'Battery 100%' })).toBeInTheDocument();
+    const unknown = await topBar().findByRole('img', { name: 'Battery level not known yet' });
+    expect(unknown).not.toHaveTextContent('%');
     expect(waiting).toHaveLength(1);
     holdBattery = false;
     for (const release of waiting) release();
     await act(() => notifying);
+    expect(await topBar().findByRole('img', { name: 'Battery 85%' })).toBeInTheDocument();
     act(() => frame.board.setBatteryLevel(19));
     expect(await topBar().findByRole('img', { name: 'Battery 19%' })).toBeInTheDocument();
     act(() => frame.board.setBatteryLevel(20));
@@ -358,5 +368,54 @@ describe('MainScaffold buttons', () => {
     expect(
       frame.board.writeLog.filter((w) => w.uuid === boardCharacteristics.firmwareUpdate.uuid),
     ).toEqual([]);
+  });
+});
+
+describe('MainScaffold cloud sync indicator', () => {
+  async function showWithSync(locale: 'en' | 'fr' | 'uk' = 'en') {
+    const sync = new ValueStreamController<CloudSyncState>({ value: inSync });
+    const docs = { syncState: () => sync } as unknown as CloudDocuments;
+    const frame = await showFrame('/profiles', { locale, docs });
+    const set = (state: Partial<CloudSyncState>) => act(() => sync.add({ ...inSync, ...state }));
+    return { frame, set };
+  }
+  const waiting = 'Changes saved on this tablet, waiting to be sent to the cloud';
+
+  it('shows a named cloud while writes wait for the server, and nothing once all are in', async () => {
+    const { set } = await showWithSync();
+    const buttons = buttonNames();
+    expect(topBar().queryByRole('img', { name: waiting })).toBeNull();
+    expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent('');
+    set({ writesPending: true, offline: true });
+    expect(topBar().getByRole('img', { name: waiting })).toBeInTheDocument();
+    expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent(waiting);
+    // It stands before the board buttons and leaves them as they were.
+    expect(buttonNames()).toEqual(buttons);
+    set({ writesPending: false });
+    expect(topBar().queryByRole('img', { name: waiting })).toBeNull();
+    expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent('');
+  });
+
+  it('says when the server refused writes, until tapped away', async () => {
+    const { set } = await showWithSync();
+    set({ refusedWrites: 2 });
+    const refused = 'The cloud refused 2 changes; they were undone on this tablet';
+    await userEvent.click(topBar().getByRole('button', { name: refused }));
+    expect(topBar().queryByRole('button', { name: refused })).toBeNull();
+    set({ refusedWrites: 3 });
+    expect(
+      topBar().getByRole('button', {
+        name: 'The cloud refused 1 change; it was undone on this tablet',
+      }),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['fr', 'Modifications enregistrées sur cette tablette, en attente d’envoi vers le cloud'],
+    ['uk', 'Зміни збережено на цьому планшеті, вони очікують надсилання в хмару'],
+  ] as const)('names the cloud in %s', async (locale, name) => {
+    const { set } = await showWithSync(locale);
+    set({ writesPending: true });
+    expect(topBar().getByRole('img', { name })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import type { BleDevice } from '../board/ble';
 import { useBatteryLevel, useConnectedDevice } from '../board/bluetoothHooks';
@@ -12,9 +12,15 @@ import {
   soundLevelProvider,
   updateBluetoothSettings,
 } from '../board/deviceSettings';
+import { cloudSyncProvider } from '../cloud/cloudProviders';
 import { useBluetoothDialog } from '../common_widgets/BluetoothDialog';
 import { BatteryWidget } from '../common_widgets/battery/BatteryWidget';
 import { CircularButton } from '../common_widgets/CircularButton';
+import {
+  CloudSyncAnnouncer,
+  CloudSyncIndicator,
+  cloudSyncNews,
+} from '../common_widgets/CloudSyncIndicator';
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
@@ -41,9 +47,6 @@ import {
 const BUTTON_SIZE = '5vh';
 const BATTERY_SIZE = '6.5vh';
 
-/** Shown while the first level is awaited, and after the battery stream failed. */
-const BATTERY_FALLBACK = 100;
-
 /** The frame of every signed-in page: the top bar with the board's quick settings, then the page. */
 export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
@@ -61,6 +64,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const brightness = useAtomValue(brightnessProvider);
   const soundLevel = useAtomValue(soundLevelProvider);
   const battery = useBatteryLevel(device);
+  const sync = useAtomValue(cloudSyncProvider);
+  const [refusedSeen, setRefusedSeen] = useState(0);
+  const syncTexts = { waiting: tr.cloudSyncWaiting, refused: tr.cloudSyncRefused };
+  const syncNews = cloudSyncNews(sync, refusedSeen, syncTexts);
 
   // Each tap stores the new value first, then sends the three as they are now, without waiting:
   // a failed write goes to the global handlers and the bar keeps the new value.
@@ -98,6 +105,16 @@ export function MainScaffold({ children }: { children: ReactNode }) {
         );
       case 'space':
         return <div className={styles.space} />;
+      case 'cloudSync':
+        return (
+          <CloudSyncIndicator
+            state={sync}
+            refusedSeen={refusedSeen}
+            onRefusedSeen={setRefusedSeen}
+            size={BUTTON_SIZE}
+            texts={syncTexts}
+          />
+        );
       case 'screenSaver':
         return button(getScreenSaverImage(screenSaverId), tr.topBarScreenSaver(screenSaverId), () =>
           cycle(screenSaverIdProvider, getNextScreenSaverId),
@@ -132,8 +149,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           signOut().catch(reportUncaught);
         });
       case 'battery': {
-        const level = battery.status === 'data' ? battery.value : BATTERY_FALLBACK;
-        return <BatteryWidget level={level} size={BATTERY_SIZE} label={tr.batteryLevel(level)} />;
+        // Until the board has given a level, the battery shows no figure rather than a guess.
+        const level = battery.status === 'data' ? battery.value : null;
+        const label = level === null ? tr.batteryUnknown : tr.batteryLevel(level);
+        return <BatteryWidget level={level} size={BATTERY_SIZE} label={label} />;
       }
     }
   };
@@ -142,9 +161,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
     <div className={styles.scaffold}>
       <div className={styles.column}>
         <header className={styles.topBar}>
-          {topBarItems(location.pathname, device !== null).map((item) => (
+          {topBarItems(location.pathname, device !== null, syncNews !== null).map((item) => (
             <Fragment key={item}>{render(item)}</Fragment>
           ))}
+          <CloudSyncAnnouncer text={syncNews?.text ?? ''} />
         </header>
         <div className={styles.divider} />
         <main className={styles.page}>{children}</main>

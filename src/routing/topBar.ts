@@ -12,6 +12,7 @@ export type TopBarItem =
   | 'back'
   | 'logo'
   | 'space'
+  | 'cloudSync'
   | 'screenSaver'
   | 'brightness'
   | 'sound'
@@ -25,14 +26,22 @@ export type TopBarItem =
 /** The live screening page: its path has a "screening" segment ("screening-report" does not count). */
 const LIVE_SCREENING_SEGMENT = '/screening/';
 
-/** The items of the top bar, in their order, for a location (path) and whether a board is connected. */
-export function topBarItems(location: string, boardConnected: boolean): TopBarItem[] {
+/**
+ * The items of the top bar, in their order, for a location (path), whether a board is connected
+ * and whether the cloud has something to say (writes waiting for the server or refused).
+ */
+export function topBarItems(
+  location: string,
+  boardConnected: boolean,
+  cloudSyncShown = false,
+): TopBarItem[] {
   const onProfiles = location === routePaths.profiles;
   const onLiveScreening = location.includes(LIVE_SCREENING_SEGMENT);
   const shown: [TopBarItem, boolean][] = [
     ['back', !onProfiles && !onLiveScreening],
     ['logo', true],
     ['space', true],
+    ['cloudSync', cloudSyncShown],
     ['screenSaver', boardConnected && !onLiveScreening],
     ['brightness', boardConnected],
     ['sound', boardConnected],

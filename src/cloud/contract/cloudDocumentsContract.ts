@@ -173,14 +173,27 @@ export function describeCloudDocumentsContract(
       ['a document path given as a collection', () => docs.add('users/u1', { a: 1 })],
       ['a collection path given as a document', () => docs.get('users')],
       ['an empty segment', () => docs.setMerge('users//x/y', { a: 1 })],
-    ])('refuses %s', async (_case, op) => {
-      await expect(op()).rejects.toThrow();
+      ['an update of a collection path', () => docs.update('users', { a: 1 })],
+      ['a delete with an empty segment', () => docs.delete('users//x/y')],
+      [
+        'a live list of a document path',
+        () => firstWhere(docs.watchCollection('users/u1'), () => true),
+      ],
+    ])('refuses %s with a rejected promise, never a throw', async (_case, op) => {
+      let result: Promise<unknown> | undefined;
+      expect(() => {
+        result = op();
+      }).not.toThrow();
+      await expect(result).rejects.toThrow();
     });
 
     it('refuses a value it cannot store and writes nothing', async () => {
       const bad = { a: 1, b: undefined } as unknown as DocMap;
       await expect(docs.add(col, bad)).rejects.toThrow(/"?b"?/);
       await expect(docs.setMerge(`${col}/x`, bad)).rejects.toThrow(/"?b"?/);
+      const id = await docs.add(col, { a: 2 });
+      await expect(docs.update(`${col}/${id}`, bad)).rejects.toThrow(/"?b"?/);
+      expect((await docs.get(`${col}/${id}`)).data).toEqual({ a: 2 });
       expect((await docs.get(`${col}/x`)).exists).toBe(false);
       expect(await docs.query(col, { where: { key: 'a', equals: 1 } })).toEqual([]);
     });

@@ -7,9 +7,18 @@ import {
   initializeAuth,
   type Persistence,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from 'firebase/firestore';
 import { FirebaseCloudAuth } from './firebaseAuth';
-import { FirestoreDocuments } from './firestoreDocuments';
+import { FirestoreDocuments, type NetworkStatus } from './firestoreDocuments';
+
+/** How long a sign-out waits at most for the user's writes to reach the server. */
+const SIGN_OUT_SETTLE_MS = 4000;
 
 export interface FirebaseCloudOptions {
   /** e.g. "http://127.0.0.1:9119" to use the Authentication emulator. */
@@ -19,6 +28,9 @@ export interface FirebaseCloudOptions {
   readonly persistence?: Persistence | Persistence[];
   /** A name of its own, so several apps can live in one process (tests). */
   readonly appName?: string;
+  /** "memory" where there is no IndexedDB (tests in Node); the app keeps its cache across reloads. */
+  readonly cache?: 'persistent' | 'memory';
+  readonly network?: NetworkStatus;
 }
 
 export async function createFirebaseCloud(
@@ -34,14 +46,23 @@ export async function createFirebaseCloud(
     connectAuthEmulator(auth, extra.authEmulatorUrl, { disableWarnings: true });
   // So that currentUser() already knows a session kept from an earlier run.
   await auth.authStateReady();
-  const db = getFirestore(app);
+  // One cache in IndexedDB shared by the app's tabs: what was written offline survives a reload.
+  const db = initializeFirestore(app, {
+    localCache:
+      extra.cache === 'memory'
+        ? memoryLocalCache()
+        : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
   if (extra.firestoreEmulatorHost) {
     const [host, port] = extra.firestoreEmulatorHost.split(':');
     connectFirestoreEmulator(db, host, Number(port));
   }
+  const docs = new FirestoreDocuments(db, undefined, extra.network);
   return {
     app,
-    docs: new FirestoreDocuments(db),
-    auth: new FirebaseCloudAuth(auth),
+    docs,
+    // Writes are the user's own: give them a moment to reach the server before the user goes
+    // (a registration writes the user record and signs out at once).
+    auth: new FirebaseCloudAuth(auth, () => docs.settle(SIGN_OUT_SETTLE_MS)),
   };
 }

@@ -1,5 +1,5 @@
 // The auth contract against the Firebase Authentication emulator, through the Firebase adapter.
-// Runs when QUORVEL_AUTH_EMULATOR=host:port is set (scripts/authEmulator.mjs starts one).
+// Runs when QUORVEL_AUTH_EMULATOR=host:port is set (scripts/emulatorTests.mjs starts one).
 import { deleteApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { beforeAll, describe, expect } from 'vitest';
@@ -7,7 +7,7 @@ import { describeCloudAuthContract } from '../contract/cloudAuthContract';
 import { createFirebaseCloud } from './createFirebaseCloud';
 
 const host = process.env.QUORVEL_AUTH_EMULATOR;
-const projectId = process.env.QUORVEL_AUTH_EMULATOR_PROJECT ?? 'demo-quorvel';
+const projectId = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';
 const base = `http://${host}`;
 let apps = 0;
 

@@ -33,7 +33,11 @@ async function call<T>(op: () => Promise<T>): Promise<T> {
 }
 
 export class FirebaseCloudAuth implements CloudAuth {
-  constructor(readonly auth: Auth) {}
+  /** `beforeSignOut` runs first (the documents give their waiting writes a moment to go out). */
+  constructor(
+    readonly auth: Auth,
+    private readonly beforeSignOut: () => Promise<void> = async () => {},
+  ) {}
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<CloudUser> {
     const { user } = await call(() => signInWithEmailAndPassword(this.auth, email, password));
@@ -56,7 +60,8 @@ export class FirebaseCloudAuth implements CloudAuth {
     return call(() => sendPasswordResetEmail(this.auth, email));
   }
 
-  signOut(): Promise<void> {
+  async signOut(): Promise<void> {
+    await this.beforeSignOut();
     return call(() => signOut(this.auth));
   }
 

@@ -1,16 +1,21 @@
-// CloudDocuments over Cloud Firestore. Timestamps become Date here, at the boundary; failures of the
-// service pass to the caller unchanged.
+// CloudDocuments over Cloud Firestore, offline-first: a write counts as done once the local cache
+// holds it (ids are made locally) and reaches the server when the network allows; reads answer
+// from the cache when the network is gone. Timestamps become Date here, at the boundary; failures
+// of the service pass to the caller unchanged, always as rejected promises.
 import {
-  addDoc,
   collection,
   type DocumentData,
+  type DocumentReference,
   type DocumentSnapshot,
   deleteDoc,
+  disableNetwork,
   doc,
   documentId,
+  enableNetwork,
   FieldPath,
   type Firestore,
   getDoc,
+  getDocFromCache,
   getDocs,
   getDocsFromServer,
   limit,
@@ -21,11 +26,21 @@ import {
   setDoc,
   Timestamp,
   updateDoc,
+  waitForPendingWrites,
   where,
   writeBatch,
 } from 'firebase/firestore';
-import type { Stream } from '../../utils/stream';
-import type { CloudDocuments, DocMap, DocQuery, DocSnapshot, DocValue, DocWrite } from '../cloud';
+import { debugPrint } from '../../utils/debugLog';
+import { type Stream, ValueStreamController } from '../../utils/stream';
+import type {
+  CloudDocuments,
+  CloudSyncState,
+  DocMap,
+  DocQuery,
+  DocSnapshot,
+  DocValue,
+  DocWrite,
+} from '../cloud';
 
 /** Firestore values as ours: Timestamp to Date; kinds the app never stores (bytes, references, points) read as null. */
 export function fromFirestore(value: unknown): DocValue {
@@ -89,11 +104,48 @@ function commitChunks(writes: readonly CommitWrite[], maxWrites: number): Commit
   return chunks;
 }
 
+/** Whether the device has a network, and news of every change. */
+export interface NetworkStatus {
+  online(): boolean;
+  onChange(listener: () => void): () => void;
+}
+
+export const browserNetwork: NetworkStatus = {
+  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  onChange(listener) {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
+  },
+};
+
 export class FirestoreDocuments implements CloudDocuments {
+  /** This session's writes the server has not answered yet. */
+  private unanswered = 0;
+  /** Writes kept from an earlier session (or another user's turn) still wait for the server. */
+  private backlog = false;
+  private refused = 0;
+  /** Whether the SDK's network is on (it starts on). */
+  private networkOn = true;
+  private readonly state: ValueStreamController<CloudSyncState>;
+
   constructor(
     readonly db: Firestore,
     private readonly maxWritesPerCommit = MAX_WRITES_PER_COMMIT,
-  ) {}
+    private readonly network: NetworkStatus = browserNetwork,
+  ) {
+    this.state = new ValueStreamController({ value: this.currentState() });
+    this.followNetwork();
+    network.onChange(() => {
+      this.followNetwork();
+      this.publish();
+    });
+    this.watchBacklog();
+  }
 
   private commit(writes: readonly CommitWrite[]): Promise<void> {
     const batch = writeBatch(this.db);
@@ -155,23 +207,33 @@ export class FirestoreDocuments implements CloudDocuments {
   }
 
   async add(collectionPath: string, data: DocMap): Promise<string> {
-    const ref = await addDoc(collection(this.db, collectionPath), data);
+    const ref = doc(collection(this.db, collectionPath));
+    await this.write(ref, () => setDoc(ref, data));
     return ref.id;
   }
 
-  // async: the SDK refuses a bad path or value by throwing at once; callers get a rejection.
   async setMerge(documentPath: string, data: DocMap): Promise<void> {
-    return setDoc(doc(this.db, documentPath), data, { merge: true });
+    const ref = doc(this.db, documentPath);
+    await this.write(ref, () => setDoc(ref, data, { merge: true }));
   }
 
   async update(documentPath: string, data: DocMap): Promise<void> {
     const ref = doc(this.db, documentPath);
+    // The cache would apply an update to an absent document as nothing, and only the server would
+    // refuse it later: look first (the cache, else the server) so the caller hears of it now.
+    const known = await getDocFromCache(ref).catch(() => null);
+    if (!known?.exists() && !(await getDoc(ref)).exists()) {
+      throw Object.assign(new Error(`No document to update: ${documentPath}`), {
+        code: 'not-found',
+      });
+    }
     const args = updateArguments(data);
-    return args ? updateDoc(ref, ...args) : updateDoc(ref, {});
+    await this.write(ref, () => (args ? updateDoc(ref, ...args) : updateDoc(ref, {})));
   }
 
   async delete(documentPath: string): Promise<void> {
-    return deleteDoc(doc(this.db, documentPath));
+    const ref = doc(this.db, documentPath);
+    await this.write(ref, () => deleteDoc(ref));
   }
 
   async get(documentPath: string): Promise<DocSnapshot> {
@@ -192,12 +254,118 @@ export class FirestoreDocuments implements CloudDocuments {
 
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]> {
     return {
-      listen: (onData, onError) =>
-        onSnapshot(
-          collection(this.db, collectionPath),
-          (result) => onData(result.docs.map(toSnapshot)),
-          (error) => onError?.(error),
-        ),
+      listen: (onData, onError) => {
+        try {
+          return onSnapshot(
+            collection(this.db, collectionPath),
+            (result) => onData(result.docs.map(toSnapshot)),
+            (error) => onError?.(error),
+          );
+        } catch (error) {
+          onError?.(error);
+          return () => {};
+        }
+      },
     };
+  }
+
+  syncState(): Stream<CloudSyncState> {
+    return this.state;
+  }
+
+  /**
+   * Waits until the server has every write of the signed-in user, or `ms` at most. Writes still
+   * waiting stay queued for that user and go out at their next sign-in on this tablet.
+   */
+  async settle(ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      waitForPendingWrites(this.db).catch(() => undefined),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, ms);
+      }),
+    ]);
+    clearTimeout(timer);
+  }
+
+  /**
+   * Starts a write and gives back once the local cache holds it. The SDK's promise settles only
+   * with the server's answer, which may take as long as the network is away; it is followed for
+   * the sync state. A cache read queued behind the write settles when the write is applied.
+   */
+  private async write(ref: DocumentReference, send: () => Promise<void>): Promise<void> {
+    const answered = send();
+    this.unanswered += 1;
+    this.publish();
+    const applied = getDocFromCache(ref).then(
+      () => undefined,
+      () => undefined,
+    );
+    answered
+      .catch((error: unknown) => {
+        this.refused += 1;
+        debugPrint(`The server refused a write to ${ref.path}: ${String(error)}`);
+      })
+      .finally(() => {
+        this.unanswered -= 1;
+        this.publish();
+      });
+    // A write the cache itself refuses fails here, before anything is kept.
+    await Promise.race([answered, applied]);
+  }
+
+  /**
+   * Told the device has no network, the SDK goes offline at once: listeners and reads answer from
+   * the cache instead of waiting on a connection the browser may keep open in vain.
+   */
+  private followNetwork(): void {
+    const online = this.network.online();
+    if (online === this.networkOn) return;
+    this.networkOn = online;
+    const change = online ? enableNetwork(this.db) : disableNetwork(this.db);
+    change.catch((error: unknown) =>
+      debugPrint(`Firestore network switch failed: ${String(error)}`),
+    );
+  }
+
+  /** Follows the writes kept from before; the SDK gives up on them when the user changes, so ask again. */
+  private watchBacklog(): void {
+    this.backlog = true;
+    this.publish();
+    waitForPendingWrites(this.db).then(
+      () => {
+        this.backlog = false;
+        this.publish();
+      },
+      (error: unknown) => {
+        if ((error as { code?: string }).code === 'cancelled') this.watchBacklog();
+        else {
+          this.backlog = false;
+          this.publish();
+        }
+      },
+    );
+  }
+
+  private currentState(): CloudSyncState {
+    return {
+      writesPending: this.unanswered > 0 || this.backlog,
+      offline: !this.network.online(),
+      refusedWrites: this.refused,
+    };
+  }
+
+  private publish(): void {
+    if (!this.state) return;
+    const next = this.currentState();
+    const last = this.state.value;
+    if (
+      last &&
+      last.writesPending === next.writesPending &&
+      last.offline === next.offline &&
+      last.refusedWrites === next.refusedWrites
+    )
+      return;
+    this.state.add(next);
   }
 }

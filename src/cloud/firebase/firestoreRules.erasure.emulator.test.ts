@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, waitForPendingWrites } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FirestoreDocuments } from './firestoreDocuments';
 
@@ -37,6 +37,8 @@ async function seed(owner: FirestoreDocuments, uid: string) {
   await owner.setMerge(profile, { first_name: 'Ann' });
   await owner.setMerge(`${profile}/screenings/s1`, { type_id: 1 });
   await owner.setMerge(`${profile}/screenings/s2`, { type_id: 2 });
+  // Writes give back once cached; the other clients below need them on the server.
+  await waitForPendingWrites(owner.db);
   return [`${profile}/screenings/s1`, `${profile}/screenings/s2`, profile];
 }
 

@@ -168,21 +168,32 @@ export class LocalDocuments implements CloudDocuments {
     });
     if (checked.length === 0) return;
     await this.db.transaction('rw', this.db.documents, async () => {
+      // The documents as they are, then each write in order on that copy, then one bulk write:
+      // thousands of writes (a restore) cost a few requests instead of two each.
+      const paths = [...new Set(checked.map((c) => c.write.path))];
+      const stored = await this.db.documents.bulkGet(paths);
+      const rows = new Map<string, DocumentRow | null>(paths.map((p, i) => [p, stored[i] ?? null]));
       for (const { write, parent, id } of checked) {
         const { path } = write;
+        const row = rows.get(path) ?? null;
         if (write.kind === 'delete') {
-          await this.db.documents.delete(path);
-          continue;
-        }
-        const row = await this.db.documents.get(path);
-        if (write.kind === 'update') {
+          rows.set(path, null);
+        } else if (write.kind === 'update') {
           if (!row) throw new Error(`No document to update: ${path}`);
-          await this.db.documents.put({ ...row, data: { ...row.data, ...write.data } });
+          rows.set(path, { ...row, data: { ...row.data, ...write.data } });
         } else {
-          const merged = row ? mergeMaps(row.data, write.data) : write.data;
-          await this.db.documents.put({ path, parent, id, data: merged });
+          const data = row ? mergeMaps(row.data, write.data) : write.data;
+          rows.set(path, { path, parent, id, data });
         }
       }
+      const puts: DocumentRow[] = [];
+      const deletes: string[] = [];
+      for (const [path, row] of rows) {
+        if (row) puts.push(row);
+        else deletes.push(path);
+      }
+      await this.db.documents.bulkDelete(deletes);
+      await this.db.documents.bulkPut(puts);
     });
   }
 
@@ -214,9 +225,12 @@ export class LocalDocuments implements CloudDocuments {
   }
 
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]> {
-    collectionSegments(collectionPath);
-    return liveStream(async () =>
-      (await this.db.documents.where('parent').equals(collectionPath).toArray()).map(toSnapshot),
-    );
+    // A bad path reaches the listener as an error, as the cloud's does.
+    return liveStream(async () => {
+      collectionSegments(collectionPath);
+      return (await this.db.documents.where('parent').equals(collectionPath).toArray()).map(
+        toSnapshot,
+      );
+    });
   }
 }

@@ -8,7 +8,6 @@ export const trustEn = {
   resetNeedsAdministrator: (address: string) =>
     `A new password needs the password of this device's administrator, ${address} (the first account made here).`,
   boardRunsOtherRecord: 'The board is running another screening: this record is not changed.',
-  profileChangedTitle: 'Profile changed',
   profileChangedText:
     'This profile was changed elsewhere (another tab or device) after you opened it. Your changes were not saved. Save again to replace that change with yours, or go back to see it.',
 };
@@ -23,7 +22,6 @@ export const trustFr: TrustTexts = {
     `Un nouveau mot de passe nécessite le mot de passe de l'administrateur de cet appareil, ${address} (le premier compte créé ici).`,
   boardRunsOtherRecord:
     "La planche exécute un autre dépistage : cet enregistrement n'est pas modifié.",
-  profileChangedTitle: 'Profil modifié',
   profileChangedText:
     "Ce profil a été modifié ailleurs (un autre onglet ou appareil) après son ouverture. Vos modifications n'ont pas été enregistrées. Enregistrez à nouveau pour remplacer cette modification par la vôtre, ou revenez en arrière pour la voir.",
 };
@@ -35,7 +33,6 @@ export const trustUk: TrustTexts = {
   resetNeedsAdministrator: (address: string) =>
     `Для нового пароля потрібен пароль адміністратора цього пристрою, ${address} (перший акаунт, створений тут).`,
   boardRunsOtherRecord: 'Дошка виконує інший скринінг: цей запис не змінюється.',
-  profileChangedTitle: 'Профіль змінено',
   profileChangedText:
     'Цей профіль змінили деінде (в іншій вкладці чи на іншому пристрої) після того, як ви його відкрили. Ваші зміни не збережено. Збережіть ще раз, щоб замінити ту зміну своєю, або поверніться, щоб її побачити.',
 };

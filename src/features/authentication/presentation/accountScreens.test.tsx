@@ -308,12 +308,12 @@ describe('password reset', () => {
     expect((await c.db.outbox.toArray()).map((m) => m.action)).toEqual(['resetPassword']);
   });
 
-  it('sends an empty address unchanged; a code without a message shows the code', async () => {
+  it('sends an empty address unchanged and says the missing address in words', async () => {
     await renderAppAt('/password-reset', { cloud: await freshCloud() });
     await userEvent.click(await screen.findByRole('button', { name: 'Reset Password' }));
     const d = await dialog();
     expect(d.name).toBe('Error');
-    expect(d.text).toContain('missing-email');
+    expect(d.text).toContain('Please enter your email');
   });
 });
 

@@ -129,6 +129,11 @@ export class ProfileRepository {
     }
     await this.docs.update(path, { screening_date: date });
   }
+
+  /** Puts back the date a start replaced when that start is undone; null: no run before it. */
+  async restoreScreeningDate(profileId: string, date: Date | null, userId: string): Promise<void> {
+    await this.docs.update(this.profilePath(userId, profileId), { screening_date: date });
+  }
 }
 
 /** Kept. */

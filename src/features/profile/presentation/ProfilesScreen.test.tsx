@@ -5,12 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from '../../../app/MyApp';
 import { bleCentralAtom } from '../../../board/bleProvider';
 import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
-import type { CloudUser } from '../../../cloud/cloud';
+import { type CloudSyncState, type CloudUser, inSync } from '../../../cloud/cloud';
+import { cloudDocumentsAtom } from '../../../cloud/cloudProviders';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
 import type { AppNavigator } from '../../../routing/navigation';
 import { createAppNavigator } from '../../../routing/navigation';
 import { signedInContainer } from '../../../testing/controllableDocuments';
+import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { profileDoc } from '../domain/profileFixture';
 import { ProfilesScreen } from './ProfilesScreen';
@@ -144,6 +146,20 @@ describe('ProfilesScreen', () => {
     await act(() => cloud.auth.signInWithEmailAndPassword(user.email!, 'secret-123'));
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('');
     await waitFor(() => expect(names()).toHaveLength(2));
+  });
+
+  it('says the list comes from the tablet while the network is gone, and no more once it is back', async () => {
+    const sync = new ValueStreamController<CloudSyncState>({ value: { ...inSync, offline: true } });
+    const docs = container.store.get(cloudDocumentsAtom)!;
+    container.store.set(cloudDocumentsAtom, { ...docs, syncState: () => sync });
+    await add({ first_name: 'Anna', last_name: 'Smith' });
+    show();
+    await waitFor(() => expect(names()).toEqual(['Anna Smith']));
+    const note = 'No network: showing the profiles saved on this tablet';
+    expect(screen.getByRole('note')).toHaveTextContent(note);
+    act(() => sync.add(inSync));
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(names()).toEqual(['Anna Smith']);
   });
 
   it('opens the history from a row and the edit screen from its edit button', async () => {

@@ -1,4 +1,6 @@
+import { useAtomValue } from 'jotai';
 import { type CSSProperties, useRef, useState } from 'react';
+import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
@@ -56,6 +58,8 @@ export function ProfilesScreen() {
         });
       }
     });
+  // Offline, the list is what the tablet's cache holds: say so, or a clinician takes it for all.
+  const { offline } = useAtomValue(cloudSyncProvider);
   const W = area.width;
   const H = area.height;
   return (
@@ -93,7 +97,12 @@ export function ProfilesScreen() {
               />
             </div>
           </div>
-          <div className={styles.table}>
+          {offline && (
+            <p className={styles.offlineNote} role="note">
+              {tr.cloudOfflineNote}
+            </p>
+          )}
+          <div className={`${styles.table} ${offline ? styles.tableUnderNote : ''}`}>
             <ProfileTable
               size={0.03 * H}
               searchText={searchText}

@@ -118,16 +118,12 @@ export async function writeRunSetup(
   await attempt(() => central.write(status, buildStartFrame()));
 }
 
-/** Stops a run the app will not follow; a board that cannot be reached is left as it is. */
-export async function stopRunQuietly(central: BleCentral, device: BleDevice): Promise<void> {
-  try {
-    const services = await central.discoverServices(device);
-    const status = findCharacteristicIn(
-      findService(services, SCREENING_SERVICE_UUID),
-      STATUS_CHARACTERISTIC_UUID,
-    );
-    if (status) await central.write(status, buildStopFrame());
-  } catch {
-    // Nothing more to do: the next start writes over the board's run.
-  }
+/** Tells the board to stop a run it was just told to start (nothing when it has no status). */
+export async function stopRun(central: BleCentral, device: BleDevice): Promise<void> {
+  const services = await central.discoverServices(device);
+  const status = findCharacteristicIn(
+    findService(services, SCREENING_SERVICE_UUID),
+    STATUS_CHARACTERISTIC_UUID,
+  );
+  if (status) await central.write(status, buildStopFrame());
 }

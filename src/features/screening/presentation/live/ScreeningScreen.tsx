@@ -9,6 +9,7 @@ import { useTr } from '../../../../l10n/tr';
 import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
 import { useLiveScreening, useLiveValue } from './useLiveScreening';
@@ -58,6 +59,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
 
   return (
     <div ref={areaRef} className={styles.screen} data-testid="live-screen">
+      {!live.boardConnected && <BoardLostBanner />}
       <div className={styles.topRow}>
         <span className={styles.name} title={nameText}>
           {profile.isError ? errorText(profile.error) : nameText}

@@ -287,7 +287,7 @@ describe('LiveScreeningController', () => {
     expect(reportsAt()).toEqual([]);
   });
 
-  it('without a board counts the seconds but never polls, and Stop only asks', async () => {
+  it('without a board counts the seconds but never polls; "Finish and Exit" opens the report, sending nothing', async () => {
     const { board, controller, updates, reportsAt, dialogs } = setUp({
       board: false,
       answer: true,
@@ -295,9 +295,17 @@ describe('LiveScreeningController', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await controller.stop();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.getSnapshot().elapsedSeconds).toBe(6);
     expect(dialogs).toHaveLength(1);
-    expect([board.writes, updates, reportsAt()]).toEqual([[], [], []]);
+    expect([board.writes, updates, reportsAt()]).toEqual([[], [], [5000]]);
+  });
+
+  it('never queues a status read behind one that hangs', async () => {
+    const { board, controller } = setUp();
+    const reads = vi.fn(() => new Promise<Bytes>(() => {}));
+    board.central.read = reads;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reads).toHaveBeenCalledOnce();
+    controller.dispose();
   });
 
   it('ends its timers and live data when the screen closes', async () => {

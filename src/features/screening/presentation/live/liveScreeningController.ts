@@ -101,6 +101,10 @@ export class LiveScreeningController {
   private secondTimer: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private statusCharacteristic: BleCharacteristic | null = null;
+  /** The poll is being set up for the board of this moment. */
+  private pollStarting = false;
+  /** A status read is under way: the next tick waits for it rather than queueing another. */
+  private polling = false;
   private readonly liveSubscriptions = new Set<Unsubscribe>();
 
   constructor(
@@ -159,6 +163,20 @@ export class LiveScreeningController {
       unsubscribe();
       this.liveSubscriptions.delete(unsubscribe);
     };
+  }
+
+  /**
+   * The connected board changed: a lost board ends the poll; a board connected again (after a
+   * reconnect, or a reload mid-run) gets it back. The live data follow the board in the host.
+   */
+  boardChanged(device: BleDevice | null): void {
+    if (!this.started || this.closed) return;
+    if (!device) {
+      this.cancelStatusTimer();
+      this.statusCharacteristic = null;
+      return;
+    }
+    if (this.statusTimer === null) void this.startPeriodicStatusCheck();
   }
 
   /** The screen closes: timers and subscriptions end; operations under way run to their end. */
@@ -225,22 +243,28 @@ export class LiveScreeningController {
 
   async startPeriodicStatusCheck(): Promise<void> {
     const device = this.ports.connectedDevice();
-    if (!device) return;
+    if (!device || this.pollStarting) return;
+    this.pollStarting = true;
     let characteristic: BleCharacteristic | null;
     try {
       characteristic = await this.findScreeningCharacteristic(device, boardCharacteristics.status);
     } catch (error) {
       debugPrint(`Status poll not started: ${describe(error)}`);
       return;
+    } finally {
+      this.pollStarting = false;
     }
-    if (!characteristic || this.closed) return;
+    // The board may have gone, or the poll started meanwhile.
+    if (!characteristic || this.closed || this.statusTimer !== null) return;
+    if (this.ports.connectedDevice()?.remoteId !== device.remoteId) return;
     this.statusCharacteristic = characteristic;
     this.statusTimer = setInterval(() => void this.statusTick(), STATUS_POLL_MS);
   }
 
   private async statusTick(): Promise<void> {
     const characteristic = this.statusCharacteristic;
-    if (!characteristic) return;
+    if (!characteristic || this.polling) return;
+    this.polling = true;
     try {
       const status = await this.ports.central.read(characteristic);
       const update = this.updateScreeningDataLogged();
@@ -250,6 +274,8 @@ export class LiveScreeningController {
       }
     } catch (error) {
       debugPrint(`Status read failed: ${describe(error)}`);
+    } finally {
+      this.polling = false;
     }
   }
 
@@ -331,13 +357,17 @@ export class LiveScreeningController {
     return update;
   }
 
-  /** Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. */
+  /**
+   * Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. With no
+   * board (lost, or not back after a reload) nothing can be sent: the report opens on the record
+   * as last written.
+   */
   async writeToStatusCharacteristic(): Promise<void> {
     try {
       const device = this.ports.connectedDevice();
-      if (!device) return;
-      // Another record's run is not this screen's to stop; the record keeps what it has.
-      if (!(await this.boardRunsThisRecord(device))) {
+      // Without a board, or with a board running another record's run (not this screen's to
+      // stop), the report opens on the record as last written.
+      if (!device || !(await this.boardRunsThisRecord(device))) {
         this.goToReport();
         return;
       }
@@ -352,6 +382,8 @@ export class LiveScreeningController {
       this.goToReport();
     } catch (error) {
       debugPrint(`Stop failed: ${describe(error)}`);
+      // The board went during the stop: as without a board.
+      if (!this.ports.connectedDevice()) this.goToReport();
     }
   }
 

@@ -152,7 +152,7 @@ describe('live screening on the simulated board', () => {
     });
   });
 
-  it('keeps the screen and the record as last written when the board disconnects', async () => {
+  it('keeps the record as last written when the board disconnects; Stop opens the report, sending nothing', async () => {
     const { board, startRun, openScreen } = await setUp({ answer: true });
     await startRun();
     const { controller, updates, reports } = openScreen();
@@ -165,8 +165,8 @@ describe('live screening on the simulated board', () => {
     await controller.stop();
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writeLog).toHaveLength(writes);
-    expect(reports).toEqual([]);
-    expect(controller.getSnapshot().elapsedSeconds).toBe(9);
+    expect(updates).toHaveLength(1);
+    expect(reports).toEqual([8000]);
   });
 });
 

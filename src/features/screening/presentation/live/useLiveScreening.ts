@@ -83,6 +83,7 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   }, [store, profileId, screeningId]);
 
   useEffect(() => {
+    controller?.boardChanged(device);
     if (!controller || !device) return;
     return controller.followLiveData(liveDataStream(store, device));
   }, [store, controller, device]);
@@ -117,5 +118,5 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     void controller?.stop();
   }, [controller]);
 
-  return { watch, gaugeRef, chartRef, stop };
+  return { watch, gaugeRef, chartRef, stop, boardConnected: device !== null };
 }

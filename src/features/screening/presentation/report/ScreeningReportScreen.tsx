@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
+import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
+import { savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
@@ -35,6 +38,7 @@ function messageOf(error: unknown): string {
 export function ScreeningReportScreen({ profileId, screeningId }: ScreeningReportScreenProps) {
   const t = useTr();
   const store = useStore();
+  const dialogs = useDialogs();
   const [figures, setFigures] = useState(initialReportFigures);
   const [runDate, setRunDate] = useState<Date | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
@@ -80,17 +84,27 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     return () => setCapturing((n) => n - 1);
   }, []);
 
-  const onExport = () => {
-    // Runs on its own; its outcome goes to the log.
-    void generatePdfWithText({
-      fetchScreening,
-      fetchProfile,
-      firstArea,
-      secondArea,
-      texts: t,
-      prepareCapture,
-    });
-  };
+  const exportPdf = useTapAction(
+    async () => {
+      const saved = await generatePdfWithText({
+        fetchScreening,
+        fetchProfile,
+        firstArea,
+        secondArea,
+        texts: t,
+        prepareCapture,
+      });
+      dialogs.showSnackBar(
+        savedFileMessage(
+          saved.folder === null
+            ? { kind: 'download', name: saved.fileName }
+            : { kind: 'directory', name: saved.fileName, directory: saved.folder },
+          t,
+        ),
+      );
+    },
+    { failureText: () => t.pdfFailed },
+  );
 
   return (
     <div ref={bodyRef} className={styles.body}>
@@ -112,7 +126,8 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           firstArea={firstArea}
           secondArea={secondArea}
           pixelRatio={capturing > 0 ? captureScale : undefined}
-          onExport={onExport}
+          onExport={exportPdf.run}
+          exporting={exportPdf.busy}
         />
       )}
     </div>
