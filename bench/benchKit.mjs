@@ -147,7 +147,7 @@ export async function startProfile(cdp) {
 }
 
 /** Prints the functions with the most samples, by their own time and with what they call. */
-export async function stopProfile(cdp, top = 25) {
+export async function stopProfile(cdp, label = 'the measurement', top = 25) {
   if (!profiling) return;
   const { profile } = await cdp.send('Profiler.stop');
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -179,5 +179,5 @@ export async function stopProfile(cdp, top = 25) {
       .slice(0, top)
       .map(([k, v]) => `  ${((100 * v) / all).toFixed(1).padStart(5)} % ${k}`)
       .join('\n');
-  console.log(`CPU profile, own time:\n${list(self)}\nCPU profile, with callees:\n${list(total)}`);
+  console.log(`CPU profile of ${label}, own time:\n${list(self)}\nwith callees:\n${list(total)}`);
 }

@@ -1,23 +1,25 @@
-// Times the update of the shipped firmware image against the simulated board with no link delay.
-// The 20 ms pause between packets is the floor; the figure is total time / (packets x 20 ms).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Times the update of the shipped firmware image against the simulated board with no link delay,
+// in Chromium (the update runs on the page's main thread, here at the CPU slowdown). The 20 ms
+// pause between packets is the floor; the figure is total time / (packets x 20 ms).
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { launchChromium, machineLoad, row, serveStatic, throttledSession } from './benchKit.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'bench-firmware-'));
+let browser;
+let server;
 try {
   await build({
     configFile: false,
     root,
     logLevel: 'silent',
     build: {
-      ssr: true,
       outDir: out,
       emptyOutDir: true,
-      minify: false,
+      target: 'es2022',
       rolldownOptions: {
         input: {
           firmwareUpdate: resolve(root, 'src/board/firmwareUpdate.ts'),
@@ -25,46 +27,51 @@ try {
           boardModel: resolve(root, 'src/board/simulated/boardModel.ts'),
           simulatedCentral: resolve(root, 'src/board/simulated/simulatedCentral.ts'),
         },
+        preserveEntrySignatures: 'strict',
         output: { format: 'es', entryFileNames: '[name].mjs' },
       },
     },
   });
-  const load = (name) => import(pathToFileURL(join(out, `${name}.mjs`)).href);
-  const { updateFirmware, FIRMWARE_PACKET_PAUSE_MS } = await load('firmwareUpdate');
-  const { buildFirmwarePackets } = await load('frames');
-  const { BoardModel } = await load('boardModel');
-  const { SimulatedCentral } = await load('simulatedCentral');
-
-  const image = new Uint8Array(readFileSync(resolve(root, 'public/assets/quorvel_main_1.2.0.bin')));
-  const packets = buildFirmwarePackets(image).length;
-  const floorMs = packets * FIRMWARE_PACKET_PAUSE_MS;
-
-  const runs = [];
-  for (let i = 0; i < 3; i++) {
-    const board = new BoardModel();
-    const central = new SimulatedCentral({ boards: [board], latencyMs: 0, connectMs: 0 });
-    const device = central.deviceOf(board);
-    await central.connect(device);
-    const started = performance.now();
-    await updateFirmware({ central, device, readImage: async () => image });
-    const elapsed = performance.now() - started;
-    if (board.firmware.state !== 'complete' || board.firmware.image?.length !== image.length)
-      throw new Error(
-        `The board did not receive the image: ${JSON.stringify(board.firmware.state)}`,
-      );
-    await central.disconnect(device);
-    runs.push(elapsed);
-    console.log(`run ${i + 1}: ${elapsed.toFixed(0)} ms for ${packets} packets`);
-  }
-  const median = [...runs].sort((a, b) => a - b)[1];
-  const ratio = median / floorMs;
-  console.log(`image ${image.length} bytes, ${packets} packets, floor ${floorMs} ms`);
+  copyFileSync(resolve(root, 'public/assets/quorvel_main_1.2.0.bin'), join(out, 'image.bin'));
+  writeFileSync(join(out, 'index.html'), '<!doctype html><title>firmware update</title>');
+  server = await serveStatic(out, { spa: false });
+  browser = await launchChromium();
+  const page = await browser.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`${server.origin}/index.html`);
+  await throttledSession(page);
+  const result = await page.evaluate(async () => {
+    const { updateFirmware, FIRMWARE_PACKET_PAUSE_MS } = await import('/firmwareUpdate.mjs');
+    const { buildFirmwarePackets } = await import('/frames.mjs');
+    const { BoardModel } = await import('/boardModel.mjs');
+    const { SimulatedCentral } = await import('/simulatedCentral.mjs');
+    const image = new Uint8Array(await (await fetch('/image.bin')).arrayBuffer());
+    const packets = buildFirmwarePackets(image).length;
+    const runs = [];
+    for (let i = 0; i < 3; i++) {
+      const board = new BoardModel();
+      const central = new SimulatedCentral({ boards: [board], latencyMs: 0, connectMs: 0 });
+      const device = central.deviceOf(board);
+      await central.connect(device);
+      const started = performance.now();
+      await updateFirmware({ central, device, readImage: async () => image });
+      runs.push(performance.now() - started);
+      if (board.firmware.state !== 'complete' || board.firmware.image?.length !== image.length)
+        throw new Error(`The board did not receive the image: ${board.firmware.state}`);
+      await central.disconnect(device);
+    }
+    return { runs, packets, floorMs: packets * FIRMWARE_PACKET_PAUSE_MS, bytes: image.length };
+  });
+  const median = [...result.runs].sort((a, b) => a - b)[1];
+  const ratio = median / result.floorMs;
+  for (const [i, ms] of result.runs.entries())
+    console.log(`run ${i + 1}: ${ms.toFixed(0)} ms for ${result.packets} packets`);
   console.log(
-    `BENCH firmware update time / (packets x 20 ms)\t${ratio.toFixed(3)}\t< 1.05\t${ratio < 1.05 ? 'yes' : 'no'}`,
+    `image ${result.bytes} bytes, ${result.packets} packets, floor ${result.floorMs} ms; median ${median.toFixed(0)} ms: ${((median - result.floorMs) / result.packets).toFixed(2)} ms per packet above the pause; ${machineLoad()}`,
   );
-  console.log(
-    `median ${median.toFixed(0)} ms: ${((median - floorMs) / packets).toFixed(2)} ms per packet above the pause`,
-  );
+  row('firmware update time / (packets x 20 ms)', ratio.toFixed(3), '< 1.05', ratio < 1.05);
 } finally {
+  await browser?.close();
+  server?.close();
   rmSync(out, { recursive: true, force: true });
 }

@@ -1,6 +1,9 @@
 // Time of one local-account password hash (PBKDF2-SHA-256, Web Crypto) per iteration count.
-// Registration and sign-in each cost one hash. Prints figures; no pass/fail.
+// Registration and sign-in each cost one hash. Web Crypto hashes off the page's main thread, where
+// Chromium's CPU throttling does not reach, so the figure at a slowdown is this machine's time
+// times the slowdown: what a CPU that many times slower would take.
 import { webcrypto } from 'node:crypto';
+import { row, slowdown } from './benchKit.mjs';
 
 const subtle = webcrypto.subtle;
 const key = await subtle.importKey('raw', new TextEncoder().encode('secret-123'), 'PBKDF2', false, [
@@ -26,8 +29,10 @@ for (const iterations of [100_000, 310_000, 600_000]) {
   );
 }
 console.log('  app default: 600 000 (OWASP 2023); target: under 1 s on a mid-range tablet');
-// The figure is this machine's; a mid-range tablet's browser is several times slower.
-const appDefault = times.get(600_000);
-console.log(
-  `BENCH password hash, 600 000 PBKDF2 iterations (this machine)\t${appDefault.toFixed(1)} ms\t< 1000 ms on a tablet\t${appDefault < 1000 ? 'yes' : 'no'}`,
+const appDefault = times.get(600_000) * slowdown;
+row(
+  'password hash, 600 000 PBKDF2 iterations (x the slowdown)',
+  `${appDefault.toFixed(1)} ms`,
+  '< 1000 ms',
+  appDefault < 1000,
 );

@@ -1,24 +1,23 @@
 // The profiles table with 10,000 profiles in the local backend, in Chromium: time from opening
 // "/profiles" to the first rows, and from a keystroke in the search field to the painted table.
-// Builds the app (local backend, simulated board) into a temporary folder and serves it itself.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
+// Builds the app (local backend, simulated board) and serves it itself; the seeding runs at full
+// speed, the measured loads and keystrokes at the CPU slowdown (benchKit.mjs).
+import {
+  appBuild,
+  launchChromium,
+  machineLoad,
+  quantile,
+  row,
+  serveStatic,
+  startProfile,
+  stopProfile,
+  throttledSession,
+} from './benchKit.mjs';
 
 const PROFILES = Number(process.env.BENCH_PROFILES ?? 10_000);
 const KEYSTROKE_P95_TARGET_MS = 50;
-const FIRST_ROWS_TARGET_MS = 2000;
+const FIRST_ROWS_TARGET_MS = 800;
 const RELOADS = 5;
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(missingChromiumMessage);
-  process.exit(1);
-}
 
 // ---- data: deterministic profiles in the three alphabets -------------------------------------
 function mulberry32(seed) {
@@ -158,49 +157,15 @@ const keystrokes = [];
 }
 
 // ---- build and serve ----------------------------------------------------------------------
-const outDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-  let file = join(outDir, path);
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html');
-  }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${server.address().port}`;
+const build = appBuild();
+const server = await serveStatic(build.dir);
+const origin = server.origin;
 
 // ---- measure ------------------------------------------------------------------------------
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-};
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
-const bench = (figure, value, target, met) =>
-  console.log(`BENCH ${figure}\t${value}\t${target}\t${met ? 'yes' : 'no'}`);
+const bench = row;
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu-vsync'] });
+const browser = await launchChromium(['--disable-gpu-vsync']);
 try {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
@@ -268,6 +233,8 @@ try {
   console.log(`seeded ${PROFILES} profiles for ${uid} in ${Date.now() - seedStart} ms`);
 
   // Time to first rows: a fresh load of "/profiles" with every profile in the store.
+  const cdp = await throttledSession(page);
+  await startProfile(cdp);
   const firstRows = [];
   for (let i = 0; i < RELOADS; i++) {
     await page.goto(`${origin}/profiles`);
@@ -276,6 +243,7 @@ try {
     });
     firstRows.push(await page.evaluate(() => window.__firstRowsAt));
   }
+  await stopProfile(cdp, 'the loads of /profiles');
   const table = page.locator('table[aria-rowcount]');
   await table.waitFor();
   const rendered = await page.locator('tr[data-profile-id]').count();
@@ -318,6 +286,7 @@ try {
       new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
 
+  await startProfile(cdp);
   const latencies = [];
   let previous = profiles.length;
   for (const stroke of keystrokes) {
@@ -335,10 +304,12 @@ try {
   const shown = Number(await table.getAttribute('aria-rowcount')) - 1;
   if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
 
+  await stopProfile(cdp, 'the keystrokes');
+  console.log(machineLoad());
   const median = quantile(latencies, 0.5);
   const p95 = quantile(latencies, 0.95);
   console.log(`${latencies.length} timed keystrokes of ${keystrokes.length}`);
-  bench(`keystroke to table, median (${PROFILES} profiles)`, fmt(median), '-', true);
+  bench(`keystroke to table, median (${PROFILES} profiles)`, fmt(median));
   bench(
     `keystroke to table, p95 (${PROFILES} profiles)`,
     fmt(p95),
@@ -355,5 +326,5 @@ try {
 } finally {
   await browser.close();
   server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  build.dispose();
 }

@@ -14,7 +14,6 @@ import {
   median,
   row,
   serveStatic,
-  slowdown,
   throttledSession,
 } from './benchKit.mjs';
 
@@ -115,4 +114,3 @@ try {
   server.close();
   rmSync(dir, { recursive: true, force: true });
 }
-void slowdown;

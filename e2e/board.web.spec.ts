@@ -8,6 +8,7 @@ import { boardCharacteristics as bc } from '../src/board/gattProfile';
 import type { BoardModelOptions } from '../src/board/simulated/boardModel';
 import { EmulatedBoard, type EmulatedBoardOptions } from './emulatedBoard';
 import type { BoardHarness } from './harness/board';
+import { pickBoard } from './helpers/liveRun';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -31,8 +32,12 @@ async function openHarness(
 async function connectFromDialog(page: Page) {
   await page.getByRole('button', { name: 'Bluetooth' }).click();
   const dialog = page.getByRole('dialog', { name: 'Bluetooth Connection' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'QUORVEL' }).click();
+  // The board picked in the browser's chooser connects at once, without a tap on its row; the
+  // emulation answers one chooser per page, so a board known from it is then picked in the list.
+  await pickBoard(
+    dialog.getByRole('button', { name: 'QUORVEL' }),
+    page.getByText('QUORVEL', { exact: true }).and(page.getByTestId('connected-board')),
+  );
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('connected-board')).toHaveText('QUORVEL');
 }
@@ -53,7 +58,10 @@ test('chooses the board, connects, discovers, exchanges the settings with the cl
   page,
 }) => {
   const b = await openHarness(page, { board: { deviceSettingsValue: [50, 75, 2] } });
-  await connectFromDialog(page);
+  // The board picked in the browser's chooser connects with no tap in the app's list.
+  await page.getByRole('button', { name: 'Bluetooth' }).click();
+  await expect(page.getByTestId('connected-board')).toHaveText('QUORVEL');
+  await expect(page.getByRole('dialog', { name: 'Bluetooth Connection' })).toBeHidden();
   expect(b.answeredPrompts).toHaveLength(1);
 
   // The frame read the settings and wrote them back with the page's clock.
@@ -77,7 +85,8 @@ test('chooses the board, connects, discovers, exchanges the settings with the cl
       .sort(),
   );
   expect(services.find((s) => s.uuid === '180f')?.characteristics).toEqual(['2a19']);
-  await expect(page.getByTestId('battery')).toHaveText('100'); // no value known yet
+  // Read once when followed: the level the board holds, before any notification.
+  await expect(page.getByTestId('battery')).toHaveText('85');
 
   // A write with response, read back.
   const color = buildColorFrame(
@@ -152,13 +161,14 @@ test('an operation the board never answers times out and frees the queue', async
   expect(await call(page, 'read', 'deviceSettings')).toEqual([0, 50, 1]);
 });
 
-test('a closed device chooser is no error: the dialog keeps its progress indicator', async ({
+test('a closed device chooser is no error: the scan has ended, so no progress circle and Search again', async ({
   page,
 }) => {
   const b = await openHarness(page, { chooser: 'cancel' });
   await page.getByRole('button', { name: 'Bluetooth' }).click();
   const dialog = page.getByRole('dialog', { name: 'Bluetooth Connection' });
   await expect.poll(() => b.answeredPrompts.length).toBe(1);
-  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: 'Search' })).toBeVisible();
   await expect(dialog.getByText(/^Error/)).toHaveCount(0);
 });

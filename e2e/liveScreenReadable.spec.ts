@@ -77,25 +77,28 @@ test('axe finds no colour-contrast violation; timer and percentage are judged, n
 test('the chart line stands out from its panel by 4.5:1 and more', async ({ page }) => {
   await open(page, { typeId: '2', liveIntervalMs: '100' });
   await page.waitForTimeout(2500);
-  const { line, panel } = await page
-    .getByTestId('live-screen')
-    .locator('canvas')
-    .last()
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      // The brightest pixel as drawn over the panel (colour times coverage) is the line's.
-      const seen = (i: number) => (d[i] + d[i + 1] + d[i + 2]) * d[i + 3];
-      let best = 0;
-      for (let i = 0; i < d.length; i += 4) if (seen(i) > seen(best)) best = i;
-      // What lies behind: the nearest ancestor with a background of its own.
-      let bg = 'rgba(0, 0, 0, 0)';
-      for (let el = canvas.parentElement; el && bg === 'rgba(0, 0, 0, 0)'; el = el.parentElement)
-        bg = getComputedStyle(el).backgroundColor;
-      return { line: [d[best], d[best + 1], d[best + 2], d[best + 3]], panel: bg };
-    });
-  const rgb = /rgba?\((\d+), (\d+), (\d+)/.exec(panel)!.slice(1).map(Number);
-  // The canvas is transparent where nothing is drawn: the line lies over the panel.
-  const alpha = line[3] / 255;
-  const seen = line.slice(0, 3).map((v, i) => v * alpha + rgb[i] * (1 - alpha));
-  expect(contrast(seen, rgb)).toBeGreaterThanOrEqual(4.5);
+  // The chart may be drawn off the main thread: read what the screen shows of its panel.
+  const shot = await page.getByTestId('live-screen').locator('canvas').last().screenshot();
+  const { line, panel } = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const d = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    // The brightest pixel is the line's; the panel is what most pixels show.
+    let best = 0;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i] + d[i + 1] + d[i + 2] > d[best] + d[best + 1] + d[best + 2]) best = i;
+      const key = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2];
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const [common] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+    return {
+      line: [d[best], d[best + 1], d[best + 2]],
+      panel: [(common >> 16) & 255, (common >> 8) & 255, common & 255],
+    };
+  }, shot.toString('base64'));
+  expect(contrast(line, panel)).toBeGreaterThanOrEqual(4.5);
 });

@@ -43,7 +43,7 @@ test('connect the board, cycle its settings, switch the language, update the fir
         .getByRole('button')
         .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label'))),
     )
-    .toEqual(['Language: English', 'Bluetooth', 'Sign out']);
+    .toEqual(['Backup and restore', 'Language: English', 'Bluetooth', 'Sign out']);
   await page.screenshot({ path: `${shots}/main-frame-no-board.png` });
   await topBar(page).screenshot({ path: `${shots}/top-bar-no-board.png` });
 

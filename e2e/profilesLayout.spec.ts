@@ -4,15 +4,30 @@ import { expect, type Page, test } from '@playwright/test';
 import { addProfiles, type SeedProfile, signUpVerified } from './helpers/localAccount';
 
 const languages = [
-  { locale: 'en', search: 'Search', add: 'Add', title: 'Main Information', headers: ['Full Name'] },
+  {
+    locale: 'en',
+    search: 'Search',
+    add: 'Add',
+    exportCsv: 'Export CSV',
+    title: 'Main Information',
+    headers: ['Full Name'],
+  },
   {
     locale: 'fr',
     search: 'Recherche',
     add: 'Ajouter',
+    exportCsv: 'Exporter CSV',
     title: 'Informations principales',
     headers: ['Nom complet'],
   },
-  { locale: 'uk', search: 'Пошук', add: 'Додати', title: 'Основна інформація', headers: ['ПІБ'] },
+  {
+    locale: 'uk',
+    search: 'Пошук',
+    add: 'Додати',
+    exportCsv: 'Експорт CSV',
+    title: 'Основна інформація',
+    headers: ['ПІБ'],
+  },
 ] as const;
 
 const daysAgo = (n: number) => new Date(Date.now() - n * 24 * 3600 * 1000).toISOString();
@@ -68,6 +83,7 @@ test('the profiles table and the add form keep their proportions in the three la
 
     const search = await box(page, 'input[type="search"]');
     const add = await box(page, `button:has-text("${lang.add}")`);
+    const exportCsv = await box(page, `button:has-text("${lang.exportCsv}")`);
     const table = await box(page, 'table');
     const scroller = await page.locator('table').evaluate((t) => {
       const s = t.parentElement!.getBoundingClientRect();
@@ -78,9 +94,11 @@ test('the profiles table and the add form keep their proportions in the three la
       .locator('tr[data-profile-id] button')
       .first()
       .evaluate((b) => Number.parseFloat(getComputedStyle(b).fontSize));
-    // W: the table; the search field 0.8 W, the button 0.18 W, H / 12 high; the table 0.81 H.
-    expect(search.width / scroller.width).toBeCloseTo(0.8, 2);
+    // W: the table; the search field 0.6 W, the two buttons 0.18 W, H / 12 high; the table 0.81 H.
+    expect(search.width / scroller.width).toBeCloseTo(0.6, 2);
     expect(add.width / scroller.width).toBeCloseTo(0.18, 2);
+    expect(exportCsv.width / scroller.width).toBeCloseTo(0.18, 2);
+    expect(exportCsv.height).toBeCloseTo(search.height, 1);
     expect(add.height).toBeCloseTo(search.height, 1);
     expect(scroller.height / search.height).toBeCloseTo(0.81 * 12, 1);
     // size = 0.03 H, rows 3.5 size high.

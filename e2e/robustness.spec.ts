@@ -74,7 +74,7 @@ test('a reload during a run: the record keeps its last update and the history sh
   expect(problems).toEqual([]);
 });
 
-test('two quick presses of Start: no failure, the live screen of a stored run, a history that matches', async ({
+test('two quick presses of Start: one start, the live screen of its run, a history of one', async ({
   page,
 }) => {
   const problems: string[] = [];
@@ -91,14 +91,12 @@ test('two quick presses of Start: no failure, the live screen of a stored run, a
   await expect(page).toHaveURL(new RegExp(`/screening-report/${screeningId}$`));
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}$`));
-  // Each start either runs (its record listed) or was taken away again; at least this one ran.
+  // The second press came while the first start ran: one start, one record.
   await page
     .getByRole('region', { name: 'Saccades' })
     .getByRole('button', { name: 'Show screenings' })
     .click();
-  const rows = await saccadesRows(page).count();
-  expect(rows).toBeGreaterThanOrEqual(1);
-  expect(rows).toBeLessThanOrEqual(2);
+  await expect(saccadesRows(page)).toHaveCount(1);
   expect(problems).toEqual([]);
 });
 

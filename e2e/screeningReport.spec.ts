@@ -7,6 +7,7 @@ import {
   seedLocalBackend,
 } from './helpers/localBackendSeed.mjs';
 import {
+  allPrivateFileNames,
   installPrivateFolderPicker,
   readPrivateFile,
   removeDirectoryPicker,
@@ -65,9 +66,17 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
   await expect(page.getByText('Час тесту - 02 хв. 05 сек.')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('report-screen.png') });
 
-  await page.getByRole('button', { name: 'Експорт PDF' }).click();
+  const exportButton = page.getByRole('button', { name: 'Експорт PDF' });
+  await exportButton.click();
+  // Progress in the button from the tap until the file is written.
+  await expect(exportButton).toHaveAttribute('aria-busy', 'true');
   const name = await waitForReportFile(page);
   expect(name).toMatch(/^test_pdf_\d{13}\.pdf$/);
+  await expect(page.getByText(`${name} збережено в exports`)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('report-saved-uk.png') });
+  await expect(exportButton).not.toHaveAttribute('aria-busy');
+  // Written under a name of its own until whole: nothing else is left in the folder.
+  expect(await allPrivateFileNames(page)).toEqual([name]);
   const file = testInfo.outputPath(name);
   writeFileSync(file, await readPrivateFile(page, name));
 
@@ -115,6 +124,7 @@ test('downloads the report in English when there is no directory picker', async 
   expect(file.suggestedFilename()).toMatch(/^test_pdf_\d{13}\.pdf$/);
   const path = testInfo.outputPath(file.suggestedFilename());
   await file.saveAs(path);
+  await expect(page.getByText(`Downloaded ${file.suggestedFilename()}`)).toBeVisible();
 
   expectThreeA4LandscapePages(path);
   const table = pageText(path, 3);
@@ -122,4 +132,29 @@ test('downloads the report in English when there is no directory picker', async 
     expect(table).toContain(text);
   }
   await expect.poll(() => log).toContain('PDF збережено в директорії: downloads');
+});
+
+test('a report the browser cannot write is said in the Error dialog, and no file is left', async ({
+  page,
+}, testInfo) => {
+  await installPrivateFolderPicker(page);
+  // The folder refuses every new file, as when the permission is lost half-way.
+  await page.addInitScript(() => {
+    const original = FileSystemDirectoryHandle.prototype.getFileHandle;
+    FileSystemDirectoryHandle.prototype.getFileHandle = async function (name, options) {
+      const handle = await original.call(this, name, options);
+      handle.createWritable = async () => {
+        throw new DOMException('The request is not allowed.', 'NotAllowedError');
+      };
+      return handle;
+    };
+  });
+  await openReport(page, 'fr');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Erreur' });
+  await expect(dialog).toContainText(
+    "Le fichier PDF n'a pas pu être écrit. Rien n'a été enregistré.",
+  );
+  await page.screenshot({ path: testInfo.outputPath('report-failed-fr.png') });
+  expect(await allPrivateFileNames(page)).toEqual([]);
 });

@@ -65,7 +65,7 @@ test('exports the history as CSV into the picked folder', async ({ page }, testI
   expect(rows[1][header.indexOf('Sensor states')].split(' ')).toHaveLength(53);
 });
 
-test('downloads the profiles list as filtered', async ({ page }) => {
+test('downloads the profiles list as filtered and sorted', async ({ page }) => {
   await removeDirectoryPicker(page);
   await seed(page);
   await page.goto('/profiles');
@@ -77,6 +77,16 @@ test('downloads the profiles list as filtered', async ({ page }) => {
   expect(file.suggestedFilename()).toMatch(/^profiles_\d+\.csv$/);
   const rows = parseCsv(readFileSync((await file.path())!));
   expect(rows.map((r) => r[0])).toEqual(['First name', 'Zoé']);
+
+  // Sorted by name from the header: the file follows the table's order, not the store's.
+  await page.getByRole('searchbox', { name: 'Search' }).fill('');
+  await page.getByRole('button', { name: 'Full Name' }).click();
+  await expect(page.locator('tr[data-profile-id]').first()).toContainText('Zoé Girard');
+  const sorted = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  const all = parseCsv(readFileSync((await (await sorted).path())!));
+  expect(all.map((r) => r[0])).toEqual(['First name', 'Zoé', 'Олена']);
+  expect(all[2][6]).toBe('a, b');
 });
 
 test('a backup brings back a deleted profile; a damaged file changes nothing', async ({

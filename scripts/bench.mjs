@@ -1,35 +1,90 @@
-// `npm run bench`: runs every bench/*.bench.mjs and prints one table of figures.
-// Contract: a benchmark prints lines "BENCH <figure>\t<value>\t<target>\t<met: yes|no>"; other output passes through.
+// `npm run bench`: runs every bench/*.bench.mjs at each CPU slowdown (default 1x and 4x, as
+// BENCH_SLOWDOWNS=1,4) on one shared build of the app, and prints one table: each figure at each
+// slowdown side by side, its target and whether it is met at each.
+// Contract: a benchmark reads BENCH_CPU_SLOWDOWN and prints lines
+// "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through.
+// Arguments pick benchmarks by part of their file name (`npm run bench -- live pdf`).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = 'bench';
+const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.mjs'))
   .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((a) => f.includes(a)))
   .sort();
-const rows = [];
-for (const file of files) {
-  console.log(`\n=== ${file} ===`);
-  const r = spawnSync('node', [join(dir, file)], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const before = rows.length;
-  for (const line of (r.stdout ?? '').split('\n')) {
-    if (line.startsWith('BENCH ')) {
-      const [figure, value, target, met] = line.slice(6).split('\t');
-      rows.push({ figure, value, target, met });
-    } else if (line) console.log(line);
-  }
-  if (r.status !== 0)
-    rows.push({ figure: `${file} (failed, exit ${r.status})`, value: '-', target: '-', met: 'no' });
-  else if (rows.length === before)
-    rows.push({ figure: `${file} (printed no figures)`, value: '-', target: '-', met: 'no' });
+
+// One build for every benchmark that measures the app as `npm start` runs it.
+let shared = process.env.BENCH_DIST;
+if (!shared) {
+  shared = mkdtempSync(join(tmpdir(), 'quorvel-bench-app-'));
+  console.log('building the app for the benchmarks...');
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', shared, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
+    },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
 }
-const head = ['figure', 'value', 'target', 'met'];
-const widths = head.map((h) => Math.max(h.length, ...rows.map((r) => String(r[h]).length)));
+
+/** figure -> { target, values: { [slowdown]: { value, met } } }, in the order first printed. */
+const figures = new Map();
+const record = (figure, slowdown, value, target, met) => {
+  const entry = figures.get(figure) ?? { target: '-', values: {} };
+  if (target && target !== '-') entry.target = target;
+  entry.values[slowdown] = { value, met };
+  figures.set(figure, entry);
+};
+const loads = [];
+
+try {
+  for (const file of files) {
+    for (const slowdown of slowdowns) {
+      console.log(`\n=== ${file} at ${slowdown}x CPU slowdown ===`);
+      loads.push(loadavg()[0]);
+      const r = spawnSync('node', [join(dir, file)], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared },
+      });
+      let printed = 0;
+      for (const line of (r.stdout ?? '').split('\n')) {
+        if (line.startsWith('BENCH ')) {
+          const [figure, value, target, met] = line.slice(6).split('\t');
+          record(figure, slowdown, value, target, met);
+          printed++;
+        } else if (line) console.log(line);
+      }
+      if (r.status !== 0) record(`${file} (failed, exit ${r.status})`, slowdown, '-', '-', 'no');
+      else if (printed === 0) record(`${file} (printed no figures)`, slowdown, '-', '-', 'no');
+    }
+  }
+} finally {
+  if (!process.env.BENCH_DIST) rmSync(shared, { recursive: true, force: true });
+}
+
+const head = [
+  'figure',
+  ...slowdowns.map((s) => `${s}x`),
+  'target',
+  ...slowdowns.map((s) => `met ${s}x`),
+];
+const rows = [...figures].map(([figure, { target, values }]) => [
+  figure,
+  ...slowdowns.map((s) => values[s]?.value ?? '-'),
+  target,
+  ...slowdowns.map((s) => values[s]?.met ?? '-'),
+]);
+const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
 const fmt = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-console.log(`\n${fmt(head)}\n${fmt(widths.map((w) => '-'.repeat(w)))}`);
-for (const r of rows) console.log(fmt(head.map((h) => r[h])));
+const load = loads.length ? Math.max(...loads) : 0;
+console.log(
+  `\nload average up to ${load.toFixed(1)} on ${cpus().length} CPUs during the run (figures move with it)`,
+);
+console.log(`${fmt(head)}\n${fmt(widths.map((w) => '-'.repeat(w)))}`);
+for (const r of rows) console.log(fmt(r));

@@ -1,10 +1,12 @@
-// Prints the gzip size of the JavaScript the browser loads for "/signIn" (entry + its static imports).
+// Prints the gzip size of the JavaScript the browser loads for "/signIn" (entry + its static imports;
+// the modules the start-up imports on demand, such as the local backend, come on top: see
+// bench/signIn.bench.mjs for everything fetched before the first screen).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
-const TARGET_KB = 250;
+const TARGET_KB = 120;
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
 const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map(

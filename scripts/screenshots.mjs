@@ -2,7 +2,8 @@
 // into artifacts/screenshots/<locale>/, for reviews. Builds dist/ when it is missing or older than
 // the sources, serves it, and fills the app's own local backend (through the backend module of the
 // test harness pages) with an account, profiles and screenings.
-// Options: SCREENSHOTS_PORT (default 4180); arguments filter the shots by name.
+// Options: SCREENSHOTS_PORT (default 4180); SCREENSHOTS_VIEWPORT (default 1280x800; another size
+// goes to artifacts/screenshots-<size>/); arguments filter the shots by name.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +13,12 @@ import { findChromium, missingChromiumMessage } from './chromium.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 4180);
 const base = `http://127.0.0.1:${port}`;
-const outDir = join('artifacts', 'screenshots');
+const viewportText = process.env.SCREENSHOTS_VIEWPORT ?? '1280x800';
+const [viewportWidth, viewportHeight] = viewportText.split('x').map(Number);
+const outDir = join(
+  'artifacts',
+  viewportText === '1280x800' ? 'screenshots' : `screenshots-${viewportText}`,
+);
 const locales = ['en', 'fr', 'uk'];
 const only = process.argv.slice(2);
 const password = 'secret-123';
@@ -247,12 +253,39 @@ const shots = [
   { name: 'mailbox', path: '/mailbox' },
   { name: 'notFound', path: '/nowhere' },
   { name: 'profiles', path: '/profiles', signedIn: true },
+  {
+    name: 'profiles-sorted',
+    path: '/profiles',
+    signedIn: true,
+    // Oldest first (a second tap on Age), then a search that keeps one row.
+    act: async (page, l) => {
+      const age = page.getByRole('button', { name: pick(l, 'Age', 'Âge', 'Вік'), exact: true });
+      await age.click();
+      await age.click();
+      await page.getByRole('searchbox').fill('o');
+    },
+  },
+  {
+    name: 'profiles-no-match',
+    path: '/profiles',
+    signedIn: true,
+    act: (page) => page.getByRole('searchbox').fill('zzz'),
+  },
   { name: 'addProfile', path: '/profiles/add-profile', signedIn: true },
   {
     name: 'addProfile-warning-dialog',
     path: '/profiles/add-profile',
     signedIn: true,
     act: tapForDialog(['Add', 'Ajouter', 'Додати'], { exact: true }),
+  },
+  {
+    name: 'addProfile-discard-dialog',
+    path: '/profiles/add-profile',
+    signedIn: true,
+    act: async (page, l) => {
+      await page.getByRole('textbox').first().fill('Ann');
+      await tapForDialog(['Back', 'Retour', 'Назад'], { exact: true })(page, l);
+    },
   },
   { name: 'editProfile', path: (c) => `/profiles/edit-profile/${c.profileId}`, signedIn: true },
   {
@@ -414,7 +447,7 @@ async function main() {
     for (const locale of locales) {
       mkdirSync(join(outDir, locale), { recursive: true });
       const context = await browser.newContext({
-        viewport: { width: 1280, height: 800 },
+        viewport: { width: viewportWidth, height: viewportHeight },
         serviceWorkers: 'block',
       });
       await context.addInitScript((l) => localStorage.setItem('locale', l), locale);

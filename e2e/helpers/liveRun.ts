@@ -1,15 +1,27 @@
 // Steps of a run in the built app (English texts): the simulated board connected from the top
 // bar, a colour lit, Start on the setting screen.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { loadLocalBackendModule } from './localBackendModule';
 
-/** Connects the simulated board from the top bar's Bluetooth dialog; the battery shows. */
+/**
+ * The board's row in the Bluetooth dialog is tapped, unless the board is connected at once: on the
+ * web a board picked in the browser's own chooser needs no second pick.
+ */
+export async function pickBoard(row: Locator, connected: Locator): Promise<void> {
+  await expect(row.or(connected)).toBeVisible();
+  if (await connected.isVisible()) return;
+  // The row can go as the chooser's pick connects the board.
+  await row.click({ timeout: 2000 }).catch(() => {});
+}
+
+/** Connects the board from the top bar's Bluetooth dialog; the battery shows. */
 export async function connectBoardFromTopBar(page: Page): Promise<void> {
   const bar = page.getByRole('banner');
   await bar.getByRole('button', { name: 'Bluetooth', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Bluetooth Connection' });
-  await dialog.getByRole('button', { name: 'QUORVEL' }).click();
-  await expect(bar.getByRole('button', { name: 'Bluetooth, board connected' })).toBeVisible();
+  const connected = bar.getByRole('button', { name: 'Bluetooth, board connected' });
+  await pickBoard(dialog.getByRole('button', { name: 'QUORVEL' }), connected);
+  await expect(connected).toBeVisible();
   if (await dialog.isVisible()) await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(bar.getByRole('img', { name: /^Battery \d+%$/ })).toBeVisible();

@@ -10,3 +10,4 @@ export function waitForReportFile(
   folder?: string,
   timeoutMs?: number,
 ): Promise<string>;
+export function allPrivateFileNames(page: Page, folder?: string): Promise<string[]>;

@@ -76,3 +76,14 @@ export async function waitForReportFile(page, known = [], folder = 'exports', ti
   }
   throw new Error(`No report file appeared in "${folder}" within ${timeoutMs} ms`);
 }
+
+/** Names of every entry of the folder, empty or not. */
+export async function allPrivateFileNames(page, folder = 'exports') {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(name, { create: true });
+    const names = [];
+    for await (const key of dir.keys()) names.push(key);
+    return names.filter((n) => !n.endsWith('.crswap')).sort();
+  }, folder);
+}

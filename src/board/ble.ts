@@ -15,6 +15,8 @@ export interface BleDevice {
 export interface ScanResult {
   readonly device: BleDevice;
   readonly rssi?: number;
+  /** The user picked it in the platform's own device chooser: it is to be connected at once. */
+  readonly chosen?: boolean;
 }
 
 export type BleConnectionState = 'connected' | 'disconnected';
@@ -82,9 +84,9 @@ export class BleError extends Error {
 }
 
 export interface BleCentral {
-  /** The platform has a Bluetooth LE adapter. */
+  /** The platform offers Bluetooth LE at all. */
   isAvailable(): Promise<boolean>;
-  /** The adapter is switched on. */
+  /** The adapter is there and switched on. */
   isOn(): Promise<boolean>;
   /** Starts a scan with no filter (ends a running one first); it stops by itself at the time-out. */
   startScan(options: StartScanOptions): Promise<void>;

@@ -80,7 +80,7 @@ describe('bluetoothScanProvider', () => {
 });
 
 describe('batteryLevelStreamProvider', () => {
-  it('gives the level, 100 for an empty value, and is shared per board', async () => {
+  it('reads the level once, then follows notifications (clamped, an empty value ignored); shared per board', async () => {
     const bed = createBoardTestBed({ board: { batteryLevel: 64 } });
     const unwatch = await bed.connectBoard();
     const setNotify = vi.spyOn(bed.central, 'setNotify');
@@ -90,10 +90,13 @@ describe('batteryLevelStreamProvider', () => {
     const a = bed.store.sub(entry, () => {});
     const b = bed.store.sub(entry, () => {});
     await until(() => bed.store.get(entry).status === 'data');
-    expect(bed.store.get(entry)).toEqual({ status: 'data', value: 100 }); // nothing known yet
+    // The level the board holds, before any notification.
+    expect(bed.store.get(entry)).toEqual({ status: 'data', value: 64 });
     bed.board.setBatteryLevel(37);
     expect(bed.store.get(entry)).toEqual({ status: 'data', value: 37 });
     bed.board.setBatteryValue([]);
+    expect(bed.store.get(entry)).toEqual({ status: 'data', value: 37 });
+    bed.board.setBatteryValue([180]);
     expect(bed.store.get(entry)).toEqual({ status: 'data', value: 100 });
     expect(setNotify).toHaveBeenCalledOnce();
     a();

@@ -4,7 +4,8 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { type AsyncValue, asyncLoading } from '../utils/asyncValue';
 import { atomWithStream, atomWithSubscription } from '../utils/atomWithSubscription';
-import { mapStream, type Stream } from '../utils/stream';
+import { debugPrint } from '../utils/debugLog';
+import type { Stream } from '../utils/stream';
 import type { BleDevice, Bytes } from './ble';
 import { requireBleCentral } from './bleProvider';
 import { BluetoothRepository } from './bluetoothRepository';
@@ -78,7 +79,10 @@ export const bluetoothScanProvider = atomWithStream<readonly BleDevice[]>(
 
 const sameDevice = (a: BleDevice, b: BleDevice) => a.remoteId === b.remoteId;
 
-/** Battery level in percent: 0 once when the board has no Battery Service. */
+/**
+ * Battery level in percent, 0 to 100: read once when followed, then as notified; nothing until
+ * the board has given a level. 0 once when the board has no Battery Service.
+ */
 export const batteryLevelStreamProvider = atomFamily(
   (device: BleDevice) =>
     atomWithStream<number>(async (get) => {
@@ -86,10 +90,40 @@ export const batteryLevelStreamProvider = atomFamily(
       const characteristic = await repository.getBatteryLevelCharacteristic(device);
       if (!characteristic) return once(0);
       await repository.subscribeToCharacteristic(characteristic);
-      return mapStream(repository.central.valueStream(characteristic), decodeBatteryLevel);
+      const central = repository.central;
+      // The board notifies only on a change: without this read a steady level never shows.
+      const firstRead = central.read(characteristic).catch((error: unknown) => {
+        debugPrint(`Battery level read failed: ${String(error)}`);
+        return [] as Bytes;
+      });
+      return knownLevels(central.valueStream(characteristic), firstRead);
     }),
   sameDevice,
 );
+
+/** The levels of the notifications, and the first read's level unless a notification came first. */
+function knownLevels(values: Stream<Bytes>, firstRead: Promise<Bytes>): Stream<number> {
+  return {
+    listen: (onData, onError) => {
+      let heard = false;
+      let live = true;
+      const give = (bytes: Bytes) => {
+        const level = decodeBatteryLevel(bytes);
+        if (level === null || !live) return;
+        heard = true;
+        onData(level);
+      };
+      const unsubscribe = values.listen(give, onError);
+      void firstRead.then((bytes) => {
+        if (!heard) give(bytes);
+      });
+      return () => {
+        live = false;
+        unsubscribe();
+      };
+    },
+  };
+}
 
 /** Live data frames of a run as the board sends them: one empty list when the board has none. */
 export const screeningDataStreamProvider = atomFamily(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StreamController } from '../utils/stream';
+import { StreamController, ValueStreamController } from '../utils/stream';
 import type { BleDevice, ScanResult } from './ble';
 import { BluetoothRepository } from './bluetoothRepository';
 import { boardCharacteristics as bc } from './gattProfile';
@@ -137,5 +137,26 @@ describe('BluetoothRepository', () => {
     await expect(
       repository.subscribeToCharacteristic(settings.characteristics[0]),
     ).resolves.toBeUndefined();
+  });
+});
+
+describe('chosenBoards', () => {
+  it('gives a board each time a scan turns it up chosen, never a replayed or unchosen one', () => {
+    const central = new ScriptedScan({ latencyMs: 0 });
+    const replayed = new ValueStreamController<readonly ScanResult[]>({
+      value: [{ device: dev('a'), chosen: true }],
+    });
+    vi.spyOn(central, 'scanResults').mockReturnValue(replayed);
+    const given: string[] = [];
+    const stop = new BluetoothRepository(central)
+      .chosenBoards()
+      .listen((d) => given.push(d.remoteId));
+    replayed.add([{ device: dev('a'), chosen: true }, { device: dev('b') }]);
+    // A new scan: an empty list, then the same board picked again in the chooser.
+    replayed.add([]);
+    replayed.add([{ device: dev('a'), chosen: true }]);
+    replayed.add([{ device: dev('h', 'Headset'), chosen: true }]);
+    stop();
+    expect(given).toEqual(['a']);
   });
 });

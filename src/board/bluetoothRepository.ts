@@ -25,6 +25,40 @@ export class BluetoothRepository {
     }
   }
 
+  /** Whether a scan can run: no Bluetooth on this platform, an adapter that is off, or ready. */
+  async adapterState(): Promise<'unsupported' | 'off' | 'ready'> {
+    try {
+      if (!(await this.central.isAvailable())) return 'unsupported';
+      return (await this.central.isOn()) ? 'ready' : 'off';
+    } catch (error) {
+      debugPrint(`Adapter state: ${String(error)}`);
+      return 'off';
+    }
+  }
+
+  /** Boards the user picked in the platform's own chooser during a scan, each once. */
+  chosenBoards(): Stream<BleDevice> {
+    return {
+      listen: (onData, onError) => {
+        // A board is given when it turns up chosen in a list (each scan starts an empty one). The
+        // list replayed on listening is from before: a board picked then is not picked again.
+        let chosenBefore = new Set<string>();
+        let replaying = true;
+        const unsubscribe = this.central.scanResults().listen((list) => {
+          const chosen = new Set<string>();
+          for (const r of list) {
+            if (!r.chosen || !isBoard(r)) continue;
+            chosen.add(r.device.remoteId);
+            if (!replaying && !chosenBefore.has(r.device.remoteId)) onData(r.device);
+          }
+          chosenBefore = chosen;
+        }, onError);
+        replaying = false;
+        return unsubscribe;
+      },
+    };
+  }
+
   async stopScan(): Promise<void> {
     try {
       await this.central.stopScan();

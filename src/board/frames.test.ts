@@ -283,6 +283,11 @@ describe('device settings', () => {
     [[], null],
     [[50, 75, 2], { soundLevel: 50, brightness: 75, screenSaverId: 2 }],
     [[50, 75, 2, 9], { soundLevel: 50, brightness: 75, screenSaverId: 2 }],
+    [[0, 1, 1], { soundLevel: 0, brightness: 1, screenSaverId: 1 }],
+    // Values off the steps the app cycles through: to the nearest step, the screen saver into 1-4.
+    [[250, 200, 0], { soundLevel: 100, brightness: 100, screenSaverId: 1 }],
+    [[30, 60, 9], { soundLevel: 50, brightness: 50, screenSaverId: 4 }],
+    [[10, 14, 255], { soundLevel: 0, brightness: 25, screenSaverId: 4 }],
   ])('read value %j gives %j', (bytes, settings) => {
     expect(decodeDeviceSettings(bytes)).toEqual(settings);
   });
@@ -332,10 +337,12 @@ describe('device settings', () => {
 
 describe('battery level', () => {
   it.each([
-    [[], 100],
+    [[], null],
     [[37, 1], 37],
     [[0], 0],
-  ])('%j gives %i', (bytes, level) => {
+    [[100], 100],
+    [[180], 100],
+  ])('%j gives %s', (bytes, level) => {
     expect(decodeBatteryLevel(bytes)).toBe(level);
   });
 });
@@ -389,7 +396,7 @@ describe('decoders take any bytes', () => {
         expect(counts === null).toBe(bytes.length < 20);
         expect(decodeDeviceSettings(bytes) === null).toBe(bytes.length < 3);
         const level = decodeBatteryLevel(bytes);
-        expect(level >= 0 && level <= 255).toBe(true);
+        expect(level === null ? bytes.length === 0 : level >= 0 && level <= 100).toBe(true);
         expect(typeof isRunOver(bytes)).toBe('boolean');
         expect(typeof decodeIdentifierFrame(bytes)).toBe('string');
         expect([null, 'start', 'stop']).toContain(decodeStatusCommand(bytes));

@@ -2,11 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useAtomValue } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import type { ScanResult } from '../board/ble';
 import { connectedDeviceProvider, isScanningProvider } from '../board/bluetoothProviders';
 import { createBoardTestBed } from '../board/simulated/boardTestBed';
 import type { Locale } from '../l10n/locale';
 import { renderWithApp } from '../testing/renderWithApp';
-import { StreamController } from '../utils/stream';
+import { StreamController, ValueStreamController } from '../utils/stream';
 import { useBluetoothDialog } from './BluetoothDialog';
 
 /** What the main frame does: follows the connected board and opens the dialog from a button. */
@@ -100,5 +101,52 @@ describe('BluetoothDialog', () => {
     await user.click(screen.getByRole('button', { name: 'bluetooth' }));
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: search })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'no Web Bluetooth in the browser',
+      'isAvailable' as const,
+      'This browser cannot use Bluetooth.',
+    ],
+    ['the adapter switched off', 'isOn' as const, 'Bluetooth is turned off.'],
+  ])('says so in words for %s, with no progress circle', async (_name, check, text) => {
+    const { user, central } = setUp();
+    vi.spyOn(central, check).mockResolvedValue(false);
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows Search again and no progress circle when the asked scan ends by itself', async () => {
+    const { user, central, store } = setUp();
+    const scanning = new ValueStreamController<boolean>({ value: false });
+    vi.spyOn(central, 'isScanning').mockReturnValue(scanning);
+    vi.spyOn(central, 'scanResults').mockReturnValue(new StreamController());
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    // The scan before this one ends first: the button keeps "Stop".
+    act(() => scanning.add(false));
+    act(() => scanning.add(true));
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => scanning.add(false));
+    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
+    expect(store.get(isScanningProvider)).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it("connects a board picked in the browser's own chooser at once and closes", async () => {
+    const { user, central, device } = setUp();
+    const lists = new ValueStreamController<readonly ScanResult[]>({
+      // Picked during an earlier scan: not picked again.
+      value: [{ device: { remoteId: 'old', platformName: 'QUORVEL' }, chosen: true }],
+    });
+    vi.spyOn(central, 'scanResults').mockReturnValue(lists);
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => lists.add([{ device, chosen: true }]));
+    await waitFor(() => expect(screen.getByLabelText('board')).toHaveTextContent(device.remoteId));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

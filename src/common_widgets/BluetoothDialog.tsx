@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import type { BleDevice } from '../board/ble';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type BleDevice, BleError } from '../board/ble';
 import {
   useBluetoothRepository,
   useBluetoothScan,
@@ -27,15 +27,64 @@ export function BluetoothDialog() {
   const [isScanning, setIsScanning] = useIsScanning();
   const repository = useBluetoothRepository();
 
+  const [adapter, setAdapter] = useState<'checking' | 'unsupported' | 'off' | 'ready'>('checking');
+  const [scanEnded, setScanEnded] = useState(false);
+  /** The scan the button asked for: not yet running, running, or none asked. */
+  const asked = useRef<'none' | 'asked' | 'running'>('none');
+  const latest = useRef({ connect, close });
+  latest.current = { connect, close };
+
   const choose = (board: BleDevice) => {
     void connect(board);
     close();
   };
   const toggleScan = () => {
+    asked.current = isScanning ? 'none' : 'asked';
     if (isScanning) void repository.stopScan();
     else void repository.startScan();
     setIsScanning(!isScanning);
+    void repository.adapterState().then(setAdapter);
   };
+
+  useEffect(() => {
+    let shown = true;
+    void repository.adapterState().then((state) => shown && setAdapter(state));
+    // When a scan ends (also by its time-out) the button is back to "Search", and a list still
+    // empty shows no progress circle.
+    let ran = false;
+    const unfollow = repository.central.isScanning().listen((scanning) => {
+      if (scanning) {
+        ran = true;
+        if (asked.current === 'asked') asked.current = 'running';
+        setScanEnded(false);
+        return;
+      }
+      if (ran) setScanEnded(true);
+      // A new scan first ends the one before: that end is not the end of the asked one.
+      if (asked.current === 'asked') return;
+      asked.current = 'none';
+      setIsScanning(false);
+    });
+    // A board picked in the browser's own chooser is the user's choice already.
+    const unchosen = repository.chosenBoards().listen((board) => {
+      void latest.current.connect(board);
+      latest.current.close();
+    });
+    return () => {
+      shown = false;
+      unfollow();
+      unchosen();
+    };
+  }, [repository, setIsScanning]);
+
+  // The browser may say the adapter is off only when the scan tries it.
+  const adapterOff =
+    adapter === 'off' ||
+    (scan.status === 'error' &&
+      scan.error instanceof BleError &&
+      scan.error.kind === 'unavailable');
+  const adapterText =
+    adapter === 'unsupported' ? tr.bluetoothUnsupported : adapterOff ? tr.bluetoothOff : null;
 
   return (
     <>
@@ -60,10 +109,15 @@ export function BluetoothDialog() {
         ) : (
           <>
             <div className={styles.list}>
-              {scan.status === 'loading' && (
+              {adapterText !== null && (
+                <p className={styles.error} role="alert">
+                  {adapterText}
+                </p>
+              )}
+              {adapterText === null && scan.status === 'loading' && !scanEnded && (
                 <ProgressCircle size="6vh" label={tr.loading} className={styles.spinner} />
               )}
-              {scan.status === 'error' && (
+              {adapterText === null && scan.status === 'error' && (
                 <p className={styles.error}>
                   {tr.errorPrefix}
                   {errorText(scan.error)}

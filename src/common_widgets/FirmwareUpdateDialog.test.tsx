@@ -85,8 +85,8 @@ describe('FirmwareUpdateDialog', () => {
     await screen.findByText('Firmware completed!');
     expect(packets().map((p) => p.length)).toEqual([509, 509, 509]);
     expect(board.firmware.state).toBe('complete');
-    // After success the bar runs as a moving bar.
-    expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
+    // "Firmware completed!" only over a full bar.
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -105,6 +105,8 @@ describe('FirmwareUpdateDialog', () => {
     expect(packets().map((p) => p.length)).toEqual([304]);
     expect(statuses[0]).toBe('Lecture du fichier du micrologiciel...');
     expect(statuses.at(-1)).toBe('Mise à jour terminée !');
+    // With no progress step in between, the bar still stands at 100 % with the completion.
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     expect(screen.getByRole('button', { name: 'Fermer' })).toBeInTheDocument();
   });
 

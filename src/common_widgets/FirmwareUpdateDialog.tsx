@@ -11,6 +11,7 @@ import {
 } from '../board/firmwareUpdate';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useTr } from '../l10n/tr';
+import { useHoldUpdates } from '../update/appUpdate';
 import { keepScreenAwake } from '../utils/keepScreenAwake';
 import { DialogScopeContext, useDialogHost } from './dialogContext';
 import styles from './FirmwareUpdateDialog.module.css';
@@ -67,6 +68,7 @@ export function FirmwareUpdateDialog({
     status: tr.firmwareUpdatePreparing,
     failed: false,
   }));
+  useHoldUpdates(state.updating);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -101,7 +103,9 @@ export function FirmwareUpdateDialog({
           update((s) => ({
             ...s,
             status: statusOf(step, tr),
-            progress: step.kind === 'progress' ? step.progress : s.progress,
+            // "Firmware completed!" comes with a full bar, never over a bar short of it.
+            progress:
+              step.kind === 'completed' ? 1 : step.kind === 'progress' ? step.progress : s.progress,
             completed: step.kind === 'completed',
           })),
       });
@@ -124,7 +128,7 @@ export function FirmwareUpdateDialog({
       {showProgress ? (
         <div className={styles.content}>
           <ProgressBar
-            value={state.updating ? state.progress : null}
+            value={state.completed ? 1 : state.updating ? state.progress : null}
             label={tr.firmwareUpdateTitle}
           />
           <p className={styles.status} role="status">

@@ -1,23 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
-import { reportUncaught } from '../utils/reportUncaught';
+import { useTapAction } from './useTapAction';
 
 /**
  * A button's long action: taps while it runs are ignored, and `busy` is true meanwhile so the
- * screen can show progress. What the action does not handle goes to the global handler.
+ * screen can show progress. What the action does not handle goes to the global handler. The
+ * shared action helper with the work given at the tap.
  */
 export function useBusyAction(): readonly [boolean, (work: () => Promise<void>) => void] {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback((work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    work()
-      .catch(reportUncaught)
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, []);
-  return [busy, run] as const;
+  const action = useTapAction((_signal, work: () => Promise<void>) => work(), {
+    failureText: () => null,
+  });
+  return [action.busy, action.run] as const;
 }

@@ -199,5 +199,56 @@ export const authErrorMessages: Readonly<Record<string, Readonly<Record<Locale, 
     fr: 'Numéro de téléphone invalide',
     uk: 'Недійсний номер телефону',
   },
+  'admin-password-required': {
+    en: "Enter the password of this device's administrator",
+    fr: "Saisissez le mot de passe de l'administrateur de cet appareil",
+    uk: 'Введіть пароль адміністратора цього пристрою',
+  },
+  'verify-in-own-session': {
+    en: 'Open this message in the tab where the account signed in, or sign in to it first',
+    fr: "Ouvrez ce message dans l'onglet où le compte s'est connecté, ou connectez-vous d'abord à ce compte",
+    uk: 'Відкрийте цей лист у вкладці, де входили в цей акаунт, або спершу увійдіть у нього',
+  },
   'session-expired': { en: 'Session expired', fr: 'Session expirée', uk: 'Час сеансу вийшов' },
+  // Codes the cloud and the local backend also give in the account flows.
+  'missing-password': {
+    en: 'Please enter your password',
+    fr: 'Veuillez saisir votre mot de passe',
+    uk: 'Будь ласка, введіть пароль',
+  },
+  'missing-email': {
+    en: 'Please enter your email',
+    fr: 'Veuillez saisir votre adresse e-mail',
+    uk: 'Будь ласка, введіть електронну пошту',
+  },
+  'invalid-action-code': {
+    en: 'This link is not valid or has already been used',
+    fr: "Ce lien n'est pas valide ou a déjà été utilisé",
+    uk: 'Це посилання недійсне або вже використане',
+  },
+  'expired-action-code': {
+    en: 'This link has expired, ask for a new one',
+    fr: 'Ce lien a expiré, demandez-en un nouveau',
+    uk: 'Термін дії посилання минув, запросіть нове',
+  },
+  'internal-error': {
+    en: 'Something went wrong on the server, try again',
+    fr: 'Une erreur est survenue sur le serveur, réessayez',
+    uk: 'Сталася помилка на сервері, спробуйте ще раз',
+  },
+  'invalid-api-key': {
+    en: 'The app is not set up for this server',
+    fr: "L'application n'est pas configurée pour ce serveur",
+    uk: 'Застосунок не налаштований для цього сервера',
+  },
+  'admin-restricted-operation': {
+    en: 'Operation not allowed',
+    fr: 'Opération non autorisée',
+    uk: 'Операція не дозволена',
+  },
+  'password-does-not-meet-requirements': {
+    en: 'The password does not meet the requirements',
+    fr: 'Le mot de passe ne respecte pas les exigences',
+    uk: 'Пароль не відповідає вимогам',
+  },
 };

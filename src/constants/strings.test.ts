@@ -69,8 +69,8 @@ describe('screening type information', () => {
 });
 
 describe('authentication error messages', () => {
-  it('has 42 codes, each in three languages', () => {
-    expect(Object.keys(authErrorMessages)).toHaveLength(42);
+  it('has the 42 codes, the 8 the account flows also give and the 2 of the local mailbox, each in three languages', () => {
+    expect(Object.keys(authErrorMessages)).toHaveLength(52);
     for (const context of [en, fr, uk]) {
       const table = getFirebaseErrorMessages(context);
       expect(Object.values(table).every((m) => m.length > 0)).toBe(true);
@@ -83,6 +83,10 @@ describe('authentication error messages', () => {
     [uk, 'session-expired', 'Час сеансу вийшов'],
     [en, 'popup-blocked', 'Popup blocked'],
     [en, 'blocked-pop-up-window', 'Popup blocked'],
+    [en, 'missing-password', 'Please enter your password'],
+    [fr, 'missing-email', 'Veuillez saisir votre adresse e-mail'],
+    [uk, 'invalid-action-code', 'Це посилання недійсне або вже використане'],
+    [en, 'expired-action-code', 'This link has expired, ask for a new one'],
     [fr, 'no-such-code', 'no-such-code'],
     [uk, '', ''],
   ])('%s.localeName / %s', (context, code, message) => {

@@ -6,12 +6,14 @@ import { type CloudSyncTexts, cloudSyncEn, cloudSyncFr, cloudSyncUk } from './te
 import { type CommonTexts, commonEn, commonFr, commonUk } from './texts/common';
 import { type ControlsTexts, controlsEn, controlsFr, controlsUk } from './texts/controls';
 import { type DataTexts, dataEn, dataFr, dataUk } from './texts/data';
+import { type FailuresTexts, failuresEn, failuresFr, failuresUk } from './texts/failures';
 import { type HandlingTexts, handlingEn, handlingFr, handlingUk } from './texts/handling';
 import { type LiveTexts, liveEn, liveFr, liveUk } from './texts/live';
 import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './texts/mainFrame';
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
 import { type ResultsTexts, resultsEn, resultsFr, resultsUk } from './texts/results';
 import { type SetupTexts, setupEn, setupFr, setupUk } from './texts/setup';
+import { type TrustTexts, trustEn, trustFr, trustUk } from './texts/trust';
 
 export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   AuthTexts &
@@ -22,9 +24,11 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   LiveTexts &
   ResultsTexts &
   ControlsTexts &
+  FailuresTexts &
   CloudSyncTexts &
   HandlingTexts &
-  DataTexts;
+  DataTexts &
+  TrustTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -37,9 +41,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...liveEn,
   ...resultsEn,
   ...controlsEn,
+  ...failuresEn,
   ...handlingEn,
   ...dataEn,
   ...cloudSyncEn,
+  ...trustEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -52,9 +58,11 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...liveFr,
   ...resultsFr,
   ...controlsFr,
+  ...failuresFr,
   ...handlingFr,
   ...dataFr,
   ...cloudSyncFr,
+  ...trustFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -67,9 +75,11 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...liveUk,
   ...resultsUk,
   ...controlsUk,
+  ...failuresUk,
   ...handlingUk,
   ...dataUk,
   ...cloudSyncUk,
+  ...trustUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */

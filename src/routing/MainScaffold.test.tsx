@@ -157,9 +157,9 @@ describe('MainScaffold top bar', () => {
     await frame.connect();
     await waitFor(() => expect(buttonNames()).toEqual([...before, ...after]));
     expect(imageOf('Bluetooth, board connected')).toBe('/assets/images/bt_connected.png');
-    // The battery level characteristic has no value until the board's first notification.
-    expect(topBar().getByRole('img', { name: 'Battery 100%' })).toBeInTheDocument();
-    await notifyBattery(frame.board, 85, 'Battery 85%');
+    // The level read when the battery is first followed, then the notified ones.
+    expect(await topBar().findByRole('img', { name: 'Battery 85%' })).toBeInTheDocument();
+    await notifyBattery(frame.board, 60, 'Battery 60%');
   });
 
   it.each([
@@ -280,7 +280,7 @@ describe('MainScaffold and a board that connects', () => {
     await waitFor(() => expect(frame.settingsWrites()).toHaveLength(2));
   });
 
-  it('shows 100 while the first battery level is awaited, then follows the board', async () => {
+  it('shows no figure while the first battery level is awaited, then the level read, then follows the board', async () => {
     let holdBattery = true;
     const waiting: (() => void)[] = [];
     let notified: () => void = () => {};
@@ -299,11 +299,13 @@ describe('MainScaffold and a board that connects', () => {
         }),
     });
     await frame.connect();
-    expect(await topBar().findByRole('img', { name: 'Battery 100%' })).toBeInTheDocument();
+    const unknown = await topBar().findByRole('img', { name: 'Battery level not known yet' });
+    expect(unknown).not.toHaveTextContent('%');
     expect(waiting).toHaveLength(1);
     holdBattery = false;
     for (const release of waiting) release();
     await act(() => notifying);
+    expect(await topBar().findByRole('img', { name: 'Battery 85%' })).toBeInTheDocument();
     act(() => frame.board.setBatteryLevel(19));
     expect(await topBar().findByRole('img', { name: 'Battery 19%' })).toBeInTheDocument();
     act(() => frame.board.setBatteryLevel(20));

@@ -47,9 +47,6 @@ import {
 const BUTTON_SIZE = '5vh';
 const BATTERY_SIZE = '6.5vh';
 
-/** Shown while the first level is awaited, and after the battery stream failed. */
-const BATTERY_FALLBACK = 100;
-
 /** The frame of every signed-in page: the top bar with the board's quick settings, then the page. */
 export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
@@ -152,8 +149,10 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           signOut().catch(reportUncaught);
         });
       case 'battery': {
-        const level = battery.status === 'data' ? battery.value : BATTERY_FALLBACK;
-        return <BatteryWidget level={level} size={BATTERY_SIZE} label={tr.batteryLevel(level)} />;
+        // Until the board has given a level, the battery shows no figure rather than a guess.
+        const level = battery.status === 'data' ? battery.value : null;
+        const label = level === null ? tr.batteryUnknown : tr.batteryLevel(level);
+        return <BatteryWidget level={level} size={BATTERY_SIZE} label={label} />;
       }
     }
   };

@@ -44,13 +44,20 @@ export async function hasWritePermission(handle: FileSystemDirectoryHandle): Pro
   return (await h.requestPermission(descriptor)) === 'granted';
 }
 
-export async function writeToDirectory(
+type MovableFile = FileSystemFileHandle & { move?(newName: string): Promise<void> };
+
+/** The name a file is written under until it is whole. */
+export function partFileName(name: string): string {
+  return `${name}.part`;
+}
+
+async function writeFile(
   handle: FileSystemDirectoryHandle,
   name: string,
   bytes: Uint8Array,
-): Promise<void> {
+): Promise<MovableFile> {
   // The entry exists (empty) from here on; the bytes land in it only when the writer closes.
-  const file = await handle.getFileHandle(name, { create: true });
+  const file: MovableFile = await handle.getFileHandle(name, { create: true });
   try {
     const writable = await file.createWritable();
     try {
@@ -65,6 +72,31 @@ export async function writeToDirectory(
     await handle.removeEntry(name).catch(() => {});
     throw error;
   }
+  return file;
+}
+
+/**
+ * Writes the file under a ".part" name and gives it its own name once whole, so a write cut off
+ * with the tab never leaves an empty file under the name. Where the browser cannot rename a file,
+ * it is written under its own name (an in-page failure still removes it).
+ */
+export async function writeToDirectory(
+  handle: FileSystemDirectoryHandle,
+  name: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  const part = partFileName(name);
+  const file = await writeFile(handle, part, bytes);
+  if (typeof file.move === 'function') {
+    try {
+      await file.move(name);
+      return;
+    } catch {
+      // Renaming is not offered for this folder: the file is written under its name instead.
+    }
+  }
+  await handle.removeEntry(part).catch(() => {});
+  await writeFile(handle, name, bytes);
 }
 
 /** Hands the file to the browser's download, which saves it in the user's download folder. */

@@ -168,6 +168,20 @@ describe('WebBluetoothCentral', () => {
     expect(device).toEqual({ remoteId: 'dev-1', platformName: 'QUORVEL' });
   });
 
+  it("marks the board picked in the browser's chooser as chosen, and a known one not", async () => {
+    const bluetooth = new FakeBluetooth();
+    bluetooth.known = [new FakeDevice('old', 'QUORVEL')];
+    const picked = new FakeDevice('dev-1', 'QUORVEL');
+    bluetooth.chooser = async () => picked;
+    const central = new WebBluetoothCentral({ bluetooth });
+    const lists: (readonly ScanResult[])[] = [];
+    central.scanResults().listen((l) => lists.push(l));
+    await central.startScan({ timeoutMs: 10_000 });
+    await vi.waitFor(() => expect(lists.at(-1)).toHaveLength(2));
+    const byId = Object.fromEntries(lists.at(-1)!.map((r) => [r.device.remoteId, r.chosen]));
+    expect(byId).toEqual({ old: undefined, 'dev-1': true });
+  });
+
   it('lists the boards the site may already use beside the chosen one', async () => {
     const bluetooth = new FakeBluetooth();
     bluetooth.known = [new FakeDevice('old', 'QUORVEL')];
@@ -218,6 +232,13 @@ describe('WebBluetoothCentral', () => {
     await central.startScan({ timeoutMs: 10_000 });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(String(errors[0])).toMatch(/Device search failed: Must be handling a user gesture/);
+    // The name of a closed chooser, with the browser saying the adapter is off: not a cancel.
+    bluetooth.chooser = async () => {
+      throw new DOMException('Bluetooth adapter not available.', 'NotFoundError');
+    };
+    await central.startScan({ timeoutMs: 10_000 });
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
+    expect(errors[1]).toMatchObject({ kind: 'unavailable' });
   });
 
   it('gives 16-bit UUIDs in their short form', async () => {
@@ -323,9 +344,16 @@ describe('WebBluetoothCentral', () => {
     await expect(central.read(unknown)).rejects.toMatchObject({ kind: 'not-connected' });
   });
 
+  it('with Web Bluetooth but no usable adapter: available, and off', async () => {
+    const bluetooth = new FakeBluetooth();
+    bluetooth.getAvailability = async () => false;
+    const central = new WebBluetoothCentral({ bluetooth });
+    expect([await central.isAvailable(), await central.isOn()]).toEqual([true, false]);
+  });
+
   it('without Web Bluetooth: not available, and no scan', async () => {
     const central = new WebBluetoothCentral({ bluetooth: null });
-    expect(await central.isAvailable()).toBe(false);
+    expect([await central.isAvailable(), await central.isOn()]).toEqual([false, false]);
     await expect(central.startScan({ timeoutMs: 10 })).rejects.toMatchObject({
       kind: 'unavailable',
     });

@@ -118,7 +118,13 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
 
   // ---- adapter and scanning ----------------------------------------------------------------
 
+  // The browser has Web Bluetooth (Firefox and Safari have none).
   async isAvailable(): Promise<boolean> {
+    return this.bluetooth !== null;
+  }
+
+  // The browser tells only whether a usable adapter is there: one switched off counts as off.
+  async isOn(): Promise<boolean> {
     if (!this.bluetooth) return false;
     try {
       return await this.bluetooth.getAvailability();
@@ -127,20 +133,19 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
     }
   }
 
-  // The browser tells only whether a usable adapter is there.
-  isOn(): Promise<boolean> {
-    return this.isAvailable();
-  }
-
   async startScan(options: StartScanOptions): Promise<void> {
     const bluetooth = this.bluetooth;
     if (!bluetooth) throw new BleError('This browser has no Web Bluetooth', 'unavailable');
     await this.stopScan();
     const found: ScanResult[] = [];
-    const publish = (native: WebBluetoothDevice, name?: string, rssi?: number) => {
+    const publish = (native: WebBluetoothDevice, name?: string, rssi?: number, chosen = false) => {
       const device = this.remember(native, name);
       const at = found.findIndex((r) => r.device.remoteId === device.remoteId);
-      const result: ScanResult = rssi === undefined ? { device } : { device, rssi };
+      const result: ScanResult = {
+        device,
+        ...(rssi === undefined ? {} : { rssi }),
+        ...(chosen ? { chosen } : {}),
+      };
       if (at < 0) found.push(result);
       else found[at] = result;
       this.results.add([...found]);
@@ -308,7 +313,7 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
 
   private openChooser(
     bluetooth: WebBluetooth,
-    publish: (native: WebBluetoothDevice) => void,
+    publish: (native: WebBluetoothDevice, name?: string, rssi?: number, chosen?: boolean) => void,
   ): void {
     // The chooser opens only from a user's tap; a scan started otherwise (after a lost
     // connection) lists the known boards alone instead of failing.
@@ -321,12 +326,16 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
       })
       .then((native) => {
         this.advertisedOnly.delete(native.id);
-        publish(native);
+        publish(native, undefined, undefined, true);
       })
       .catch((error: unknown) => {
-        // A closed chooser (or one with no board in it) is a cancel, not an error.
-        if (errorName(error) === 'NotFoundError') debugPrint('Device chooser closed');
-        else this.results.addError(toBleError('Device search', error));
+        // A closed chooser (or one with no board in it) is a cancel, not an error; the same
+        // error name says the adapter is off ("Bluetooth adapter not available."), which is one.
+        if (errorName(error) === 'NotFoundError' && !/adapter/i.test(String(error))) {
+          debugPrint('Device chooser closed');
+        } else if (errorName(error) === 'NotFoundError') {
+          this.results.addError(new BleError('Bluetooth adapter is off', 'unavailable'));
+        } else this.results.addError(toBleError('Device search', error));
       })
       .finally(() => {
         this.chooserOpen = false;

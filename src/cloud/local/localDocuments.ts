@@ -2,8 +2,8 @@
 // the enclosing collection as an index for collection reads and live lists.
 
 import type { Stream } from '../../utils/stream';
+import { autoId } from '../autoId';
 import type { CloudDocuments, DocMap, DocQuery, DocSnapshot, DocValue, DocWrite } from '../cloud';
-import { autoId } from './autoId';
 import { liveStream } from './liveStream';
 import type { DocumentRow, LocalDatabase } from './localDatabase';
 
@@ -168,21 +168,32 @@ export class LocalDocuments implements CloudDocuments {
     });
     if (checked.length === 0) return;
     await this.db.transaction('rw', this.db.documents, async () => {
+      // The documents as they are, then each write in order on that copy, then one bulk write:
+      // thousands of writes (a restore) cost a few requests instead of two each.
+      const paths = [...new Set(checked.map((c) => c.write.path))];
+      const stored = await this.db.documents.bulkGet(paths);
+      const rows = new Map<string, DocumentRow | null>(paths.map((p, i) => [p, stored[i] ?? null]));
       for (const { write, parent, id } of checked) {
         const { path } = write;
+        const row = rows.get(path) ?? null;
         if (write.kind === 'delete') {
-          await this.db.documents.delete(path);
-          continue;
-        }
-        const row = await this.db.documents.get(path);
-        if (write.kind === 'update') {
+          rows.set(path, null);
+        } else if (write.kind === 'update') {
           if (!row) throw new Error(`No document to update: ${path}`);
-          await this.db.documents.put({ ...row, data: { ...row.data, ...write.data } });
+          rows.set(path, { ...row, data: { ...row.data, ...write.data } });
         } else {
-          const merged = row ? mergeMaps(row.data, write.data) : write.data;
-          await this.db.documents.put({ path, parent, id, data: merged });
+          const data = row ? mergeMaps(row.data, write.data) : write.data;
+          rows.set(path, { path, parent, id, data });
         }
       }
+      const puts: DocumentRow[] = [];
+      const deletes: string[] = [];
+      for (const [path, row] of rows) {
+        if (row) puts.push(row);
+        else deletes.push(path);
+      }
+      await this.db.documents.bulkDelete(deletes);
+      await this.db.documents.bulkPut(puts);
     });
   }
 

@@ -43,4 +43,15 @@ describe('BatteryWidget', () => {
     expect(screen.getByText('64%')).toBeInTheDocument();
     expect(screen.getByTestId('battery-bar').style.flex).toBe('');
   });
+
+  it.each([
+    ['not known yet', null, null, false],
+    ['above 100', 180, '100%', true],
+    ['below 0', -5, '0%', true],
+  ])('a level %s shows %s', (_name, level, text, bar) => {
+    const { container } = render(<BatteryWidget level={level} size={52} label="Battery" />);
+    const figure = container.querySelector('span[aria-hidden]');
+    expect(figure?.textContent ?? null).toBe(text);
+    expect(screen.queryByTestId('battery-bar') !== null).toBe(bar);
+  });
 });

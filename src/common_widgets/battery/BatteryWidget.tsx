@@ -5,8 +5,8 @@ import styles from './BatteryWidget.module.css';
 import { BAR_RADIUS_PX, batteryBar, batteryText } from './batteryBar';
 
 export interface BatteryWidgetProps {
-  /** Charge in percent, 0 to 100. */
-  readonly level: number;
+  /** Charge in percent, 0 to 100 (shown clamped); null while not known: no bar and no figure. */
+  readonly level: number | null;
   /** Width of the indicator; its height is half of it. */
   readonly size: Length;
   /** Accessible name, in the current language. */
@@ -15,7 +15,7 @@ export interface BatteryWidgetProps {
 
 /** The battery frame with a bar filled from the right and the level written over it. */
 export function BatteryWidget({ level, size, label }: BatteryWidgetProps) {
-  const bar = batteryBar(level);
+  const bar = batteryBar(level ?? 0);
   const style = {
     '--s': cssLength(size),
     '--empty': bar.emptyShare,
@@ -28,20 +28,24 @@ export function BatteryWidget({ level, size, label }: BatteryWidgetProps) {
       className={styles.battery}
       style={style}
       role="img"
-      aria-label={label ?? batteryText(level)}
+      aria-label={label ?? (level === null ? '' : batteryText(level))}
     >
       <img className={styles.frame} src={imageAssets.batteryFrame} alt="" draggable={false} />
       <div className={styles.area}>
         <div className={styles.empty} />
-        <div
-          className={styles.bar}
-          data-testid="battery-bar"
-          style={bar.fixedWidthPx === null ? undefined : { flex: `0 0 ${bar.fixedWidthPx}px` }}
-        />
+        {level !== null && (
+          <div
+            className={styles.bar}
+            data-testid="battery-bar"
+            style={bar.fixedWidthPx === null ? undefined : { flex: `0 0 ${bar.fixedWidthPx}px` }}
+          />
+        )}
       </div>
-      <span className={styles.text} aria-hidden="true">
-        {batteryText(level)}
-      </span>
+      {level !== null && (
+        <span className={styles.text} aria-hidden="true">
+          {batteryText(level)}
+        </span>
+      )}
     </div>
   );
 }

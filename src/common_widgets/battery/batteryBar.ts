@@ -29,7 +29,7 @@ export function batteryBar(level: number): BatteryBar {
   };
 }
 
-/** The text over the battery: the level and "%". */
+/** The text over the battery: the level, clamped to 0..100 as the bar is, and "%". */
 export function batteryText(level: number): string {
-  return `${level}%`;
+  return `${Number.isFinite(level) ? Math.min(100, Math.max(0, Math.round(level))) : 0}%`;
 }

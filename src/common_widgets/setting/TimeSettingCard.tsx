@@ -155,7 +155,9 @@ export function TimeSettingCard(props: TimeSettingCardProps) {
             showTitle
             title={tr.setupAuto}
             onChanged={(on) => {
+              // A tick is a whole change at once: a screen listening to either callback gets it.
               set({ [row.auto]: on });
+              notifyChanges();
               notifyChangeEnd();
             }}
           />

@@ -21,7 +21,7 @@ export const dataEn = {
 export type DataTexts = typeof dataEn;
 
 export const dataFr: DataTexts = {
-  exportCsv: 'Export CSV',
+  exportCsv: 'Exporter CSV',
   fileSavedIn: (name, folder) => `${name} enregistré dans ${folder}`,
   fileDownloaded: (name) => `${name} téléchargé`,
   fileNoPermission: "L'application ne peut pas écrire dans ce dossier. Rien n'a été enregistré.",

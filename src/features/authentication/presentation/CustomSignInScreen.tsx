@@ -12,7 +12,8 @@ import { useAccountScreen } from './useAccountScreen';
  * An unverified address gets another verification e-mail and ends signed out.
  */
 export function CustomSignInScreen() {
-  const { tr, goNamed, singleFlight, auth, showAuthError, verifyThenSignOut } = useAccountScreen();
+  const { tr, goNamed, singleFlight, busy, auth, showAuthError, verifyThenSignOut } =
+    useAccountScreen();
   const email = useTextEditingController();
   const password = useTextEditingController();
 
@@ -42,7 +43,7 @@ export function CustomSignInScreen() {
       </div>
       <FlatTextButton text={tr.forgotPassword} onPressed={() => goNamed('passwordReset')} />
       <div className={styles.narrow}>
-        <ConfirmButton text={tr.login} height="10cqh" onPressed={signIn} />
+        <ConfirmButton text={tr.login} height="10cqh" onPressed={signIn} busy={busy} />
       </div>
       <ToRegisterLine />
       <MailboxLink />

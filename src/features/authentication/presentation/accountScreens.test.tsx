@@ -308,12 +308,12 @@ describe('password reset', () => {
     expect((await c.db.outbox.toArray()).map((m) => m.action)).toEqual(['resetPassword']);
   });
 
-  it('sends an empty address unchanged; a code without a message shows the code', async () => {
+  it('sends an empty address unchanged and says the missing address in words', async () => {
     await renderAppAt('/password-reset', { cloud: await freshCloud() });
     await userEvent.click(await screen.findByRole('button', { name: 'Reset Password' }));
     const d = await dialog();
     expect(d.name).toBe('Error');
-    expect(d.text).toContain('missing-email');
+    expect(d.text).toContain('Please enter your email');
   });
 });
 
@@ -335,6 +335,11 @@ describe('mailbox', () => {
 
     await userEvent.click(within(list).getByRole('button', { name: 'Set new password' }));
     await userEvent.type(within(list).getByLabelText('New password'), 'better-1');
+    // The only account is the device's administrator: its password vouches for the reset.
+    expect(
+      screen.getByText(/needs the password of this device's administrator, me@example.com/),
+    ).toBeVisible();
+    await userEvent.type(within(list).getByLabelText('Administrator password'), 'secret1');
     await userEvent.click(within(list).getByRole('button', { name: 'Save password' }));
     expect((await dialog()).name).toBe('Password changed');
     await closeDialog();

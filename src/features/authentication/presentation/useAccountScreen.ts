@@ -1,12 +1,12 @@
 import { useStore } from 'jotai';
 import type { CloudUser } from '../../../cloud/cloud';
 import { AuthError } from '../../../cloud/cloud';
+import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { getFirebaseErrorMessage } from '../../../constants/strings';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { type AuthRepository, authRepositoryProvider } from '../data/authRepository';
-import { useSingleFlight } from './useSingleFlight';
 
 /** What the account screens share: texts, dialogs, navigation, the accounts and their flows. */
 export function useAccountScreen() {
@@ -14,7 +14,13 @@ export function useAccountScreen() {
   const store = useStore();
   const dialogs = useDialogs();
   const { goNamed } = useAppNavigator();
-  const singleFlight = useSingleFlight();
+  // One account action at a time per screen: a second tap on "Sign Up" must not register twice.
+  // What an action does not handle itself goes to the global handler.
+  const [busy, runAction] = useBusyAction();
+  const singleFlight =
+    (work: () => Promise<void>): (() => void) =>
+    () =>
+      runAction(work);
 
   /** Read when an action runs, so a screen shows even before a service is set up. */
   const auth = (): AuthRepository => store.get(authRepositoryProvider);
@@ -39,5 +45,15 @@ export function useAccountScreen() {
     goNamed('signIn');
   };
 
-  return { tr, store, dialogs, goNamed, singleFlight, auth, showAuthError, verifyThenSignOut };
+  return {
+    tr,
+    store,
+    dialogs,
+    goNamed,
+    singleFlight,
+    busy,
+    auth,
+    showAuthError,
+    verifyThenSignOut,
+  };
 }

@@ -61,6 +61,8 @@ describe('backup file', () => {
     const run = backup.content.profiles.flatMap((p) => p.screenings)[0];
     expect(run.data.date).toBeInstanceOf(Date);
     expect((run.data.button_states as number[]).length).toBeGreaterThan(0);
+    // A byte-order mark an editor added changes nothing of the content.
+    expect(await readBackupFile(`\uFEFF${text}`)).toEqual(backup);
   });
 
   it.each<[string, BackupProblem, (good: string) => Promise<string> | string]>([
@@ -80,6 +82,11 @@ describe('backup file', () => {
       (good) => good.replace(`"version":${BACKUP_VERSION}`, '"version":99'),
     ],
     ['a comment edited by hand', 'checksum', (good) => good.replace('left-handed', 'right-handed')],
+    [
+      'a backup whose JSON was broken by hand',
+      'checksum',
+      (good) => good.replace('"gender":', 'gender:'),
+    ],
     [
       'a date edited by hand',
       'checksum',

@@ -204,11 +204,15 @@ function looksLikeBackup(text: string): boolean {
  */
 export async function readBackupFile(text: string): Promise<Backup> {
   if (text.length > MAX_BACKUP_BYTES) throw new BackupFileError('tooLarge');
+  // An editor may have added a byte-order mark; the content is the same.
+  const body = text.replace(/^\uFEFF/, '');
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = JSON.parse(body);
   } catch {
-    throw new BackupFileError(looksLikeBackup(text) ? 'truncated' : 'notJson');
+    if (!looksLikeBackup(body)) throw new BackupFileError('notJson');
+    // Ours, but no longer JSON: cut off when its end is missing, else changed by hand.
+    throw new BackupFileError(body.trimEnd().endsWith('}') ? 'checksum' : 'truncated');
   }
   if (!isObject(json) || json.format !== BACKUP_FORMAT) throw new BackupFileError('foreign');
   if (typeof json.version !== 'number' || !Number.isInteger(json.version) || json.version < 1)

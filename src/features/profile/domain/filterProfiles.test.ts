@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   filterProfiles,
@@ -19,6 +20,7 @@ const olena: SearchableProfile = {
 };
 const helene: SearchableProfile = { firstName: 'Hélène', lastName: 'Éluard', comment: 'ÉTÉ' };
 const all = [anna, annabel, olena, helene];
+const word = fc.stringMatching(/^[anoé ]{0,6}$/);
 
 describe('searchTextOf', () => {
   it.each([
@@ -55,5 +57,36 @@ describe('filterProfiles', () => {
 
   it('reads a missing comment as the empty text', () => {
     expect(matchesSearch(anna, 'null')).toBe(false);
+  });
+});
+
+describe('filterProfiles over a sequence of keystrokes', () => {
+  const naive = (list: readonly SearchableProfile[], text: string) =>
+    list.filter((p) => matchesSearch(p, text));
+
+  it('keeps what a fresh search keeps while the text grows, shrinks and changes', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ firstName: word, lastName: word, comment: fc.option(word) }), {
+          maxLength: 30,
+        }),
+        fc.array(fc.constantFrom('a', 'n', 'o', ' ', 'é', 'Backspace'), { maxLength: 25 }),
+        (profiles, keys) => {
+          let text = '';
+          for (const key of keys) {
+            text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+            expect(filterProfiles(profiles, text)).toEqual(naive(profiles, text));
+          }
+        },
+      ),
+    );
+  });
+
+  it('searches a new list afresh', () => {
+    const first = [anna, olena];
+    expect(filterProfiles(first, 'an')).toEqual([anna]);
+    const next = [annabel, helene, anna];
+    expect(filterProfiles(next, 'an')).toEqual([annabel, anna]);
+    expect(filterProfiles(next, 'ann')).toEqual([annabel, anna]);
   });
 });

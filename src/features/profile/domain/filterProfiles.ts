@@ -41,11 +41,48 @@ export function matchesSearch(profile: SearchableProfile, searchText: string): b
   return name.includes(searchText) || comment.includes(searchText);
 }
 
+interface SearchMemo {
+  readonly profiles: readonly SearchableProfile[];
+  readonly haystacks: readonly Haystack[];
+  /** Recent searches of this list: text -> indices of the profiles kept, in order. */
+  readonly kept: Map<string, readonly number[]>;
+}
+
+const RECENT_SEARCHES = 64;
+let memo: SearchMemo | null = null;
+
+function memoFor(profiles: readonly SearchableProfile[]): SearchMemo {
+  if (memo?.profiles !== profiles) {
+    memo = { profiles, haystacks: profiles.map(haystackOf), kept: new Map() };
+  }
+  return memo;
+}
+
+/**
+ * Indices of the profiles that match. Typing narrows a search: every profile that matches the
+ * longer text matched a text it contains, so only those are tested again; a text typed a moment
+ * ago (backspace) is remembered.
+ */
+function keptIndices(m: SearchMemo, searchText: string): readonly number[] {
+  const known = m.kept.get(searchText);
+  if (known) return known;
+  let base: readonly number[] | null = null;
+  for (const [text, indices] of m.kept) {
+    if (searchText.includes(text) && (!base || indices.length < base.length)) base = indices;
+  }
+  const test = (i: number) =>
+    m.haystacks[i].name.includes(searchText) || m.haystacks[i].comment.includes(searchText);
+  const indices = base ? base.filter(test) : m.haystacks.flatMap((_, i) => (test(i) ? [i] : []));
+  if (m.kept.size >= RECENT_SEARCHES) m.kept.delete(m.kept.keys().next().value as string);
+  m.kept.set(searchText, indices);
+  return indices;
+}
+
 /** The profiles the search keeps, in their order; the same list when the search is empty. */
 export function filterProfiles<P extends SearchableProfile>(
   profiles: readonly P[],
   searchText: string,
 ): readonly P[] {
   if (searchText === '') return profiles;
-  return profiles.filter((p) => matchesSearch(p, searchText));
+  return keptIndices(memoFor(profiles), searchText).map((i) => profiles[i]);
 }

@@ -1,4 +1,5 @@
 import { useTr } from '../../../l10n/tr';
+import { failureOf } from './operationState';
 import { ProfileForm, useProfileFormState } from './ProfileForm';
 import { useProfileAddScreenController } from './profileAddScreenController';
 
@@ -12,7 +13,11 @@ export function AddProfileScreen() {
       title={tr.profileMainInformation}
       buttonText={tr.profileAddButton}
       form={form}
-      save={(input) => controller.submit({ ...input, createDate: new Date() })}
+      save={async (input) => {
+        if (!(await controller.submit({ ...input, createDate: new Date() }))) {
+          throw failureOf(controller.state);
+        }
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomDateField } from '../../../common_widgets/CustomDateField';
 import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
@@ -9,10 +9,11 @@ import {
 } from '../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
+import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
 import { useWillPop } from '../../../routing/backGesture';
 import { useAppNavigator } from '../../../routing/navigation';
-import { reportUncaught } from '../../../utils/reportUncaught';
+import { isStorageFull } from '../../../utils/storageFull';
 import styles from './ProfileForm.module.css';
 import { birthdayFromText, missingRequiredValues } from './profileFormValues';
 
@@ -101,14 +102,15 @@ export interface ProfileFormProps {
   readonly title: string;
   readonly buttonText: string;
   readonly form: ProfileFormState;
-  /** Writes the profile; true when it was written. */
-  readonly save: (input: ProfileFormInput) => Promise<boolean>;
+  /** Writes the profile; fails with the store's failure. */
+  readonly save: (input: ProfileFormInput) => Promise<void>;
 }
 
 /**
  * The form of the add and edit screens. A press of the button checks the required values (the
  * "Warning" dialog when one is missing), reads the birth date text, saves, and goes back to the
- * profiles after a successful save; after a failed one the typed values stay and nothing is shown.
+ * profiles after a successful save; a failed one is said in the "Error" dialog and the typed
+ * values stay.
  */
 export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps) {
   const tr = useTr();
@@ -116,7 +118,6 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
   const { goNamed } = useAppNavigator();
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
-  const shown = useRef(false);
   const saved = useRef(false);
   // Back (the gesture or the top bar's button) from a changed form asks first.
   useWillPop(async () => {
@@ -130,50 +131,35 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
     return answer === true;
   });
   // One save at a time: a second press while one is on its way would add the profile twice.
-  const saving = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const onPressed = () => {
-    if (saving.current) return;
-    const values = {
-      firstName: form.firstName.text,
-      lastName: form.lastName.text,
-      birthDateText: form.birthDateText.text,
-      gender: form.gender,
-    };
-    if (missingRequiredValues(values)) {
-      void dialogs.showAlertDialog({
-        dialogTitle: tr.profileWarningTitle,
-        dialogText: tr.profileRequiredFields,
+  const saveAction = useTapAction(
+    async (signal) => {
+      const values = {
+        firstName: form.firstName.text,
+        lastName: form.lastName.text,
+        birthDateText: form.birthDateText.text,
+        gender: form.gender,
+      };
+      if (missingRequiredValues(values)) {
+        void dialogs.showAlertDialog({
+          dialogTitle: tr.profileWarningTitle,
+          dialogText: tr.profileRequiredFields,
+        });
+        return;
+      }
+      const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
+      form.setBirthdayDate(birthdayDate);
+      await save({
+        birthdayDate,
+        comment: form.comment.text,
+        firstName: values.firstName,
+        gender: values.gender,
+        lastName: values.lastName,
       });
-      return;
-    }
-    const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
-    form.setBirthdayDate(birthdayDate);
-    saving.current = true;
-    save({
-      birthdayDate,
-      comment: form.comment.text,
-      firstName: values.firstName,
-      gender: values.gender,
-      lastName: values.lastName,
-    })
-      .then((written) => {
-        if (!written) return;
-        saved.current = true;
-        if (shown.current) goNamed('profiles');
-      })
-      .catch(reportUncaught)
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+      saved.current = true;
+      if (!signal.aborted) goNamed('profiles');
+    },
+    { failureText: (error) => (isStorageFull(error) ? tr.storageFull : failureMessage(error)) },
+  );
 
   const W = area.width;
   const H = area.height;
@@ -229,7 +215,12 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
           </div>
           <div className={styles.actions}>
             <div className={styles.button}>
-              <ConfirmButton text={buttonText} height={fieldHeight} onPressed={onPressed} />
+              <ConfirmButton
+                text={buttonText}
+                height={fieldHeight}
+                onPressed={saveAction.run}
+                busy={saveAction.busy}
+              />
             </div>
           </div>
         </form>

@@ -43,3 +43,8 @@ export async function recordOperation(
   setState(idleOperation);
   return true;
 }
+
+/** The failure a failed operation kept, to be raised again for the screen to say. */
+export function failureOf(state: OperationState): unknown {
+  return state.status === 'failed' ? state.error : new Error('The profile was not saved');
+}

@@ -107,23 +107,38 @@ describe('add and edit profile screens', () => {
       expect(created).toBeLessThanOrEqual(Date.now());
     });
 
-    it('stays on the form with the typed values and shows nothing when the write fails', async () => {
-      control.fail.add = new Error('unavailable');
-      show('/profiles/add-profile');
-      await userEvent.type(field(/^\*?Name/), 'Anna');
-      await userEvent.type(field(/Last Name/), 'Smith');
-      await userEvent.type(field(/Comment/), 'left-handed');
-      pickDate('1990-06-15');
-      await userEvent.click(screen.getByRole('radio', { name: 'Other' }));
-      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
-      await new Promise((r) => setTimeout(r, 50));
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(screen.queryByText('profiles list')).toBeNull();
-      expect(field(/^\*?Name/).value).toBe('Anna');
-      expect(field(/Comment/).value).toBe('left-handed');
-      expect(field(/Date of Birth/).value).toBe('15.06.1990');
-      expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
-    });
+    it.each([
+      ['its message', new Error('unavailable'), 'unavailable'],
+      [
+        'that the store is full',
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        'The storage on this tablet is full, so nothing was saved.',
+      ],
+    ])(
+      'stays on the form with the typed values and says %s when the write fails',
+      async (_n, failure, text) => {
+        control.fail.add = failure as Error;
+        show('/profiles/add-profile');
+        await userEvent.type(field(/^\*?Name/), 'Anna');
+        await userEvent.type(field(/Last Name/), 'Smith');
+        await userEvent.type(field(/Comment/), 'left-handed');
+        pickDate('1990-06-15');
+        await userEvent.click(screen.getByRole('radio', { name: 'Other' }));
+        await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+        const dialog = await screen.findByRole('dialog', { name: 'Error' });
+        expect(dialog).toHaveTextContent(text);
+        await userEvent.keyboard('{Escape}');
+        expect(screen.queryByText('profiles list')).toBeNull();
+        expect(field(/^\*?Name/).value).toBe('Anna');
+        expect(field(/Comment/).value).toBe('left-handed');
+        expect(field(/Date of Birth/).value).toBe('15.06.1990');
+        expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
+        // Saved once the store takes it.
+        delete control.fail.add;
+        await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+        expect(await screen.findByText('profiles list')).toBeInTheDocument();
+      },
+    );
 
     it('adds one profile for a double press', async () => {
       show('/profiles/add-profile');
@@ -160,6 +175,19 @@ describe('add and edit profile screens', () => {
       expect(field(/Comment/).value).toBe('left-handed');
       expect(field(/Date of Birth/).value).toBe('15.06.1990');
       expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
+    });
+
+    it('says a failed edit in the Error dialog and keeps the typed values', async () => {
+      show(`/profiles/edit-profile/${profileId}`);
+      await waitFor(() => expect(field(/^\*?Name/).value).toBe('Olena'));
+      await userEvent.type(field(/Last Name/), '-Shevchenko');
+      control.fail.update = new Error('permission-denied');
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(
+        'permission-denied',
+      );
+      expect(field(/Last Name/).value).toBe('Koval-Shevchenko');
+      expect(screen.queryByText('profiles list')).toBeNull();
     });
 
     it('opens the date picker on the stored birth date', async () => {

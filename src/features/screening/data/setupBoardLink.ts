@@ -4,6 +4,7 @@ import type { BleCentral, BleCharacteristic, BleDevice, Bytes } from '../../../b
 import {
   buildIdentifierFrame,
   buildStartFrame,
+  buildStopFrame,
   decodeIdentifierFrame,
 } from '../../../board/frames';
 import {
@@ -115,4 +116,14 @@ export async function writeRunSetup(
   );
   if (!status) throw new BoardSetupError('statusCharacteristic not found.');
   await attempt(() => central.write(status, buildStartFrame()));
+}
+
+/** Tells the board to stop a run it was just told to start (nothing when it has no status). */
+export async function stopRun(central: BleCentral, device: BleDevice): Promise<void> {
+  const services = await central.discoverServices(device);
+  const status = findCharacteristicIn(
+    findService(services, SCREENING_SERVICE_UUID),
+    STATUS_CHARACTERISTIC_UUID,
+  );
+  if (status) await central.write(status, buildStopFrame());
 }

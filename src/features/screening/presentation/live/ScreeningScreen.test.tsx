@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
 import { defaultRunSettings } from '../../../../board/simulated/boardModel';
 import { type BoardTestBed, createBoardTestBed } from '../../../../board/simulated/boardTestBed';
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../../../cloud/cloudProviders';
@@ -43,11 +44,16 @@ async function openLiveScreen(record: Record<string, unknown> = {}) {
     .get(screeningRepositoryProvider)
     .addScreening(
       profile.id,
-      Screening.fromMap(screeningDoc({ result: 0, ...record }), ''),
+      Screening.fromMap(screeningDoc({ result: 0, time_seconds: 0, ...record }), ''),
       user.uid,
     );
   await bed.connectBoard();
-  await startRun(bed.central, bed.device, { ...defaultRunSettings, screeningTime: 1 });
+  await startRun(
+    bed.central,
+    bed.device,
+    { ...defaultRunSettings, screeningTime: 1 },
+    screeningRef.id,
+  );
   const params = { profileId: profile.id, screeningId: screeningRef.id };
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, gcTime: 0 } },
@@ -124,25 +130,43 @@ describe('ScreeningScreen', () => {
     await waitFor(() => expect(bed.board.run.endedBy).toBe('stopped'));
   });
 
-  it('stays usable when the board disconnects mid-run: the record keeps its last update, back reaches the report', async () => {
+  it('says when the board is lost mid-run; Stop then reaches the report on the record as last written', async () => {
     const { router, params, read } = await openLiveScreen();
     await waitFor(async () => expect((await read()).result).toBe(100), { timeout: 3000 });
     const lastUpdate = await read();
+    expect(screen.queryByRole('alert')).toBeNull();
     act(() => bed.board.dropConnection());
+    const banner = await screen.findByRole('alert', {}, { timeout: 1000 });
+    expect(banner).toHaveTextContent('The device is disconnected.');
     // The next tick finds no board: nothing is written over the last update; the seconds go on.
     await act(() => new Promise((r) => setTimeout(r, 2100)));
     expect(await read()).toEqual(lastUpdate);
     expect(screen.getByRole('timer')).toHaveTextContent(/^00:0[3-9]$/);
-    // Stop asks and, with no board to stop, stays; the back gesture still opens the report.
+    const writes = bed.board.writeLog.length;
     await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
-    expect(router.state.location.pathname).toBe(locationOf('screening', params));
-    await act(() => router.navigate(-1));
     await userEvent.click(await screen.findByRole('button', { name: 'Finish and Exit' }));
     await waitFor(() =>
       expect(router.state.location.pathname).toBe(locationOf('screeningReport', params)),
     );
+    expect(bed.board.writeLog).toHaveLength(writes);
     expect(await read()).toEqual(lastUpdate);
+  }, 15_000);
+
+  it('offers Reconnect, which opens the Bluetooth dialog; once connected again the poll goes on', async () => {
+    const { read } = await openLiveScreen();
+    await waitFor(async () => expect((await read()).result).toBe(100), { timeout: 3000 });
+    act(() => bed.board.dropConnection());
+    await userEvent.click(await screen.findByRole('button', { name: 'Reconnect' }));
+    expect(await screen.findByRole('dialog', { name: 'Bluetooth Connection' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    const before = (await read()).timeSeconds;
+    await act(() =>
+      bed.store.set(connectedDeviceProvider, { type: 'connect', device: bed.device }),
+    );
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    // The status poll is back: the record is brought up to date again.
+    await waitFor(async () => expect((await read()).timeSeconds).toBeGreaterThan(before), {
+      timeout: 3000,
+    });
   }, 15_000);
 });

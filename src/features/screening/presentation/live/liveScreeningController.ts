@@ -4,6 +4,7 @@ import type { BleCentral, BleCharacteristic, BleDevice, Bytes } from '../../../.
 import {
   buildStopFrame,
   convertBytesToStateList,
+  decodeIdentifierFrame,
   decodeLiveDataFrame,
   decodeReportCounts,
   isRunOver,
@@ -40,6 +41,8 @@ export interface LiveScreeningPorts {
     uid: string,
     values: DocMap,
   ): Promise<void>;
+  /** The run time stored in the record so far, in seconds; 0 for a new run. */
+  fetchRecordSeconds(profileId: string, screeningId: string, uid: string): Promise<number>;
   /** "Finish and Exit" answers true; "Stay" or closing the dialog otherwise answers false. */
   showExitConfirmationDialog(): Promise<boolean>;
   /** Replaces the live screen by the report. */
@@ -51,6 +54,8 @@ export interface LiveScreeningState {
   readonly reactionTimes: ReactionTimes;
   /** The sensor states of the last report read; empty before the first. */
   readonly buttonStates: readonly number[];
+  /** The board's run is another record's (its identifier differs): nothing is written. */
+  readonly boardRunsOtherRecord: boolean;
 }
 
 export interface LiveGauge {
@@ -83,7 +88,10 @@ export class LiveScreeningController {
     elapsedSeconds: 0,
     reactionTimes: noReactionTimes,
     buttonStates: [],
+    boardRunsOtherRecord: false,
   };
+  /** Settles once the clock continues from the record (after a reload mid-run). */
+  private recordTime: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private started = false;
   /** The screen is gone or going: no more timers, live data or navigation. */
@@ -93,6 +101,10 @@ export class LiveScreeningController {
   private secondTimer: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private statusCharacteristic: BleCharacteristic | null = null;
+  /** The poll is being set up for the board of this moment. */
+  private pollStarting = false;
+  /** A status read is under way: the next tick waits for it rather than queueing another. */
+  private polling = false;
   private readonly liveSubscriptions = new Set<Unsubscribe>();
 
   constructor(
@@ -116,6 +128,7 @@ export class LiveScreeningController {
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
+    this.recordTime = this.continueFromRecord();
     void this.startPeriodicStatusCheck();
     this.secondTimer = setInterval(() => {
       this.setState({ elapsedSeconds: this.state.elapsedSeconds + 1 });
@@ -152,6 +165,20 @@ export class LiveScreeningController {
     };
   }
 
+  /**
+   * The connected board changed: a lost board ends the poll; a board connected again (after a
+   * reconnect, or a reload mid-run) gets it back. The live data follow the board in the host.
+   */
+  boardChanged(device: BleDevice | null): void {
+    if (!this.started || this.closed) return;
+    if (!device) {
+      this.cancelStatusTimer();
+      this.statusCharacteristic = null;
+      return;
+    }
+    if (this.statusTimer === null) void this.startPeriodicStatusCheck();
+  }
+
   /** The screen closes: timers and subscriptions end; operations under way run to their end. */
   dispose(): void {
     this.closed = true;
@@ -179,24 +206,65 @@ export class LiveScreeningController {
 
   // --- the run ---------------------------------------------------------------------------------
 
+  /**
+   * A screen opened again mid-run (a reload) goes on from the time the record holds, so the
+   * record never gets a clock that started again from 0.
+   */
+  private async continueFromRecord(): Promise<void> {
+    const uid = this.ports.currentUserId();
+    if (!uid) return;
+    try {
+      const stored = await this.ports.fetchRecordSeconds(this.profileId, this.screeningId, uid);
+      if (stored > 0 && !this.closed) {
+        this.setState({ elapsedSeconds: stored + this.state.elapsedSeconds });
+      }
+    } catch (error) {
+      debugPrint(`Record time not read: ${describe(error)}`);
+    }
+  }
+
+  /**
+   * Whether the board's run is this record's: its screening identifier is the record id. After a
+   * reload the board that connects may run another record, whose report must not land here.
+   */
+  private async boardRunsThisRecord(device: BleDevice): Promise<boolean> {
+    const characteristic = await this.findScreeningCharacteristic(
+      device,
+      boardCharacteristics.screeningId,
+      'last',
+    );
+    if (!characteristic) return false;
+    const id = decodeIdentifierFrame(await this.ports.central.read(characteristic));
+    const other = id !== this.screeningId;
+    if (other !== this.state.boardRunsOtherRecord) this.setState({ boardRunsOtherRecord: other });
+    if (other) debugPrint(`The board runs screening "${id}", not "${this.screeningId}"`);
+    return !other;
+  }
+
   async startPeriodicStatusCheck(): Promise<void> {
     const device = this.ports.connectedDevice();
-    if (!device) return;
+    if (!device || this.pollStarting) return;
+    this.pollStarting = true;
     let characteristic: BleCharacteristic | null;
     try {
       characteristic = await this.findScreeningCharacteristic(device, boardCharacteristics.status);
     } catch (error) {
       debugPrint(`Status poll not started: ${describe(error)}`);
       return;
+    } finally {
+      this.pollStarting = false;
     }
-    if (!characteristic || this.closed) return;
+    // The board may have gone, or the poll started meanwhile.
+    if (!characteristic || this.closed || this.statusTimer !== null) return;
+    if (this.ports.connectedDevice()?.remoteId !== device.remoteId) return;
     this.statusCharacteristic = characteristic;
     this.statusTimer = setInterval(() => void this.statusTick(), STATUS_POLL_MS);
   }
 
   private async statusTick(): Promise<void> {
     const characteristic = this.statusCharacteristic;
-    if (!characteristic) return;
+    if (!characteristic || this.polling) return;
+    this.polling = true;
     try {
       const status = await this.ports.central.read(characteristic);
       const update = this.updateScreeningDataLogged();
@@ -206,6 +274,8 @@ export class LiveScreeningController {
       }
     } catch (error) {
       debugPrint(`Status read failed: ${describe(error)}`);
+    } finally {
+      this.polling = false;
     }
   }
 
@@ -225,10 +295,16 @@ export class LiveScreeningController {
     }
   }
 
-  /** Reads the report and writes the results into the record; fails on a report without counts. */
+  /**
+   * Reads the report and writes the results into the record; fails on a report without counts.
+   * Writes nothing while the board runs another record or its identifier cannot be read.
+   */
   async updateScreeningData(): Promise<void> {
     const uid = this.ports.currentUserId();
     if (!uid) return;
+    const device = this.ports.connectedDevice();
+    if (device && !(await this.boardRunsThisRecord(device))) return;
+    await this.recordTime;
     const bytes = await this.readScreeningReportCharacteristic();
     // Shown at the next redraw (the second timer's), not now.
     this.state = { ...this.state, buttonStates: convertBytesToStateList(bytes) };
@@ -281,11 +357,20 @@ export class LiveScreeningController {
     return update;
   }
 
-  /** Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. */
+  /**
+   * Stop frame, 500 ms, a last update, then the report; any failure stays on the screen. With no
+   * board (lost, or not back after a reload) nothing can be sent: the report opens on the record
+   * as last written.
+   */
   async writeToStatusCharacteristic(): Promise<void> {
     try {
       const device = this.ports.connectedDevice();
-      if (!device) return;
+      // Without a board, or with a board running another record's run (not this screen's to
+      // stop), the report opens on the record as last written.
+      if (!device || !(await this.boardRunsThisRecord(device))) {
+        this.goToReport();
+        return;
+      }
       const characteristic = await this.findScreeningCharacteristic(
         device,
         boardCharacteristics.status,
@@ -297,6 +382,8 @@ export class LiveScreeningController {
       this.goToReport();
     } catch (error) {
       debugPrint(`Stop failed: ${describe(error)}`);
+      // The board went during the stop: as without a board.
+      if (!this.ports.connectedDevice()) this.goToReport();
     }
   }
 
@@ -305,9 +392,10 @@ export class LiveScreeningController {
   private async findScreeningCharacteristic(
     device: BleDevice,
     ref: BoardCharacteristicRef,
+    rule: 'first' | 'last' = 'first',
   ): Promise<BleCharacteristic | null> {
     const services = await this.ports.central.discoverServices(device);
-    return findCharacteristic(services, ref);
+    return findCharacteristic(services, ref, rule);
   }
 
   private updateScreeningDataLogged(): Promise<void> {

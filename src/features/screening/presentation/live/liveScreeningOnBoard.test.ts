@@ -26,7 +26,12 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
   const { central, device, board, store } = bed;
 
   const startRun = () =>
-    startBoardRun(central, device, { ...defaultRunSettings, screeningTime: 1, timeToStart: 1 });
+    startBoardRun(
+      central,
+      device,
+      { ...defaultRunSettings, screeningTime: 1, timeToStart: 1 },
+      'screening-1',
+    );
 
   function openScreen() {
     const updates: DocMap[] = [];
@@ -39,6 +44,7 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
       updateSelectedFields: async (_p, _s, _u, values) => {
         updates.push(values);
       },
+      fetchRecordSeconds: async () => 0,
       showExitConfirmationDialog: async () => options.answer ?? false,
       goToReport: () => reports.push(Date.now() - t0),
     });
@@ -146,7 +152,7 @@ describe('live screening on the simulated board', () => {
     });
   });
 
-  it('keeps the screen and the record as last written when the board disconnects', async () => {
+  it('keeps the record as last written when the board disconnects; Stop opens the report, sending nothing', async () => {
     const { board, startRun, openScreen } = await setUp({ answer: true });
     await startRun();
     const { controller, updates, reports } = openScreen();
@@ -159,8 +165,8 @@ describe('live screening on the simulated board', () => {
     await controller.stop();
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writeLog).toHaveLength(writes);
-    expect(reports).toEqual([]);
-    expect(controller.getSnapshot().elapsedSeconds).toBe(9);
+    expect(updates).toHaveLength(1);
+    expect(reports).toEqual([8000]);
   });
 });
 
@@ -231,11 +237,12 @@ describe('live screening with noise on the line', () => {
         const { central, junk } = noisyCentral(bed.central, reportFilter);
         bed.store.set(bleCentralAtom, central);
         await bed.connectBoard();
-        await startBoardRun(central, bed.device, {
-          ...defaultRunSettings,
-          screeningTime: 1,
-          timeToStart: 1,
-        });
+        await startBoardRun(
+          central,
+          bed.device,
+          { ...defaultRunSettings, screeningTime: 1, timeToStart: 1 },
+          'screening-1',
+        );
         const updates: DocMap[] = [];
         const reports: number[] = [];
         const controller = new LiveScreeningController('profile-1', 'screening-1', {
@@ -245,6 +252,7 @@ describe('live screening with noise on the line', () => {
           updateSelectedFields: async (_p, _s, _u, values) => {
             updates.push(values);
           },
+          fetchRecordSeconds: async () => 0,
           showExitConfirmationDialog: async () => false,
           goToReport: () => reports.push(Date.now()),
         });

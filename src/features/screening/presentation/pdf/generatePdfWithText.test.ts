@@ -5,6 +5,7 @@ import { clearDebugLog, debugLogLines } from '../../../../utils/debugLog';
 import type { ReportTableRecord } from './buildReportDocument';
 import {
   generatePdfWithText,
+  PdfExportError,
   type PdfExportPlatform,
   type PdfExportSources,
 } from './generatePdfWithText';
@@ -61,9 +62,12 @@ function setUp(target: PickedDirectory = { kind: 'picked', handle: directory }) 
 beforeEach(() => clearDebugLog());
 
 describe('generatePdfWithText', () => {
-  it('writes test_pdf_<ms>.pdf into the picked directory and logs its path', async () => {
+  it('writes test_pdf_<ms>.pdf into the picked directory, logs its path and gives both', async () => {
     const { sources, platform, restore, written } = setUp();
-    await generatePdfWithText(sources, platform);
+    await expect(generatePdfWithText(sources, platform)).resolves.toEqual({
+      fileName: 'test_pdf_1718000000000.pdf',
+      folder: 'Reports',
+    });
     expect(platform.writeToDirectory).toHaveBeenCalledWith(
       directory,
       'test_pdf_1718000000000.pdf',
@@ -100,31 +104,33 @@ describe('generatePdfWithText', () => {
     ['there is no picker', { kind: 'unavailable', reason: 'no directory picker' }],
   ])('downloads the file when %s', async (_, target) => {
     const { sources, platform } = setUp(target);
-    await generatePdfWithText(sources, platform);
+    await expect(generatePdfWithText(sources, platform)).resolves.toEqual({
+      fileName: 'test_pdf_1718000000000.pdf',
+      folder: null,
+    });
     expect(platform.downloadFile).toHaveBeenCalledWith('test_pdf_1718000000000.pdf', pdfBytes);
     expect(platform.writeToDirectory).not.toHaveBeenCalled();
     expect(debugLogLines()).toContain('PDF збережено в директорії: downloads');
   });
 
-  it('stops with the permission line when writing into the directory is refused', async () => {
+  it('fails with the permission line when writing into the directory is refused', async () => {
     const { sources, platform } = setUp();
     platform.hasWritePermission.mockResolvedValue(false);
-    await generatePdfWithText(sources, platform);
+    await expect(generatePdfWithText(sources, platform)).rejects.toBeInstanceOf(PdfExportError);
     expect(debugLogLines()).toEqual(['Дозвіл на доступ до файлів не надано']);
     expect(sources.fetchScreening).not.toHaveBeenCalled();
     expect(platform.writePdf).not.toHaveBeenCalled();
     expect(platform.writeToDirectory).not.toHaveBeenCalled();
   });
 
-  it.each([[1], [2]])('writes nothing and says nothing when capture %d fails', async (which) => {
+  it.each([[1], [2]])('writes nothing and fails when capture %d fails', async (which) => {
     const { sources, platform, restore } = setUp();
     platform.capture.mockImplementation(async (key) =>
       key === (which === 1 ? sources.firstArea : sources.secondArea) ? null : solidPng(3, 3),
     );
-    await generatePdfWithText(sources, platform);
+    await expect(generatePdfWithText(sources, platform)).rejects.toBeInstanceOf(PdfExportError);
     expect(platform.writePdf).not.toHaveBeenCalled();
     expect(platform.writeToDirectory).not.toHaveBeenCalled();
-    expect(debugLogLines()).toEqual([]);
     expect(restore).toHaveBeenCalledOnce();
   });
 
@@ -160,10 +166,12 @@ describe('generatePdfWithText', () => {
       (s) => s.platform.writeToDirectory.mockRejectedValue(new Error('disk full')),
       'disk full',
     ],
-  ])('logs one failure line when %s', async (_, breakIt, message) => {
+  ])('logs one failure line and fails when %s', async (_, breakIt, message) => {
     const setup = setUp();
     breakIt(setup);
-    await expect(generatePdfWithText(setup.sources, setup.platform)).resolves.toBeUndefined();
+    await expect(generatePdfWithText(setup.sources, setup.platform)).rejects.toThrow(
+      new PdfExportError(message),
+    );
     expect(debugLogLines()).toEqual([`Помилка при генерації PDF: ${message}`]);
     expect(setup.platform.downloadFile).not.toHaveBeenCalled();
   });

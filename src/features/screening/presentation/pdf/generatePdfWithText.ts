@@ -1,5 +1,6 @@
 // The report's PDF export: pick where it goes, read the record and person again, capture the two
-// areas, build the three pages and write the file. The outcome goes to the debug log only.
+// areas, build the three pages and write the file. The outcome goes to the debug log, and to the
+// caller: where the file went, or the failure.
 import type { RefObject } from 'react';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugPrint } from '../../../../utils/debugLog';
@@ -86,25 +87,39 @@ async function captureAreas(
   }
 }
 
-/** Runs the whole export; never throws, never tells the caller how it went. */
+/** A written report: its file name, and the picked folder's name (null: the browser's download). */
+export interface PdfSaved {
+  readonly fileName: string;
+  readonly folder: string | null;
+}
+
+/** An export that wrote no file; its log line has been written. */
+export class PdfExportError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PdfExportError';
+  }
+}
+
+/** Runs the whole export; gives where the file went, or fails with a PdfExportError. */
 export async function generatePdfWithText(
   sources: PdfExportSources,
   platform: PdfExportPlatform = browserPdfPlatform,
-): Promise<void> {
+): Promise<PdfSaved> {
+  // The picker comes first: a browser opens it only close to the user's press.
+  const target = await platform.pickDirectory();
+  if (target.kind === 'picked' && !(await platform.hasWritePermission(target.handle))) {
+    debugPrint(pdfLog.permissionRefused);
+    throw new PdfExportError(pdfLog.permissionRefused);
+  }
   try {
-    // The picker comes first: a browser opens it only close to the user's press.
-    const target = await platform.pickDirectory();
-    if (target.kind === 'picked' && !(await platform.hasWritePermission(target.handle))) {
-      debugPrint(pdfLog.permissionRefused);
-      return;
-    }
     if (target.kind === 'unavailable') debugPrint(`Directory picker unavailable: ${target.reason}`);
 
     const record = await sources.fetchScreening();
     const person = await sources.fetchProfile();
     const font = await platform.loadFont();
     const pictures = await captureAreas(sources, platform.capture);
-    if (!pictures) return;
+    if (!pictures) throw new Error('The report is not on the screen to be captured');
 
     const definition = buildReportDocument({
       firstArea: pngPicture(pictures[0]),
@@ -118,11 +133,13 @@ export async function generatePdfWithText(
     if (target.kind === 'picked') {
       await platform.writeToDirectory(target.handle, name, bytes);
       debugPrint(`${pdfLog.savedToPath}${target.handle.name}`);
-    } else {
-      platform.downloadFile(name, bytes);
-      debugPrint(`${pdfLog.savedToDirectory}${downloadDirectoryName}`);
+      return { fileName: name, folder: target.handle.name };
     }
+    platform.downloadFile(name, bytes);
+    debugPrint(`${pdfLog.savedToDirectory}${downloadDirectoryName}`);
+    return { fileName: name, folder: null };
   } catch (error) {
     debugPrint(`${pdfLog.failed}${messageOf(error)}`);
+    throw new PdfExportError(messageOf(error), { cause: error });
   }
 }

@@ -65,38 +65,62 @@ describe('hasWritePermission', () => {
 });
 
 describe('writeToDirectory', () => {
-  function directoryWith(writable: Record<string, ReturnType<typeof vi.fn>>) {
-    const getFileHandle = vi.fn(async () => ({ createWritable: async () => writable }));
-    const removeEntry = vi.fn(async () => {});
-    const handle = { getFileHandle, removeEntry } as unknown as FileSystemDirectoryHandle;
-    return { handle, getFileHandle, removeEntry };
-  }
-
-  it('creates the file and writes the bytes', async () => {
-    const writable = { write: vi.fn(async () => {}), close: vi.fn(async () => {}), abort: vi.fn() };
-    const { handle, getFileHandle, removeEntry } = directoryWith(writable);
-    const bytes = new Uint8Array([37, 80, 68, 70]);
-    await writeToDirectory(handle, 'test_pdf_1.pdf', bytes);
-    expect(getFileHandle).toHaveBeenCalledWith('test_pdf_1.pdf', { create: true });
-    expect(writable.write).toHaveBeenCalledWith(bytes);
-    expect(writable.close).toHaveBeenCalledOnce();
-    expect(removeEntry).not.toHaveBeenCalled();
-  });
-
-  it('abandons a half-written file, removes its entry and reports the failure', async () => {
-    const writable = {
-      write: vi.fn(async () => {
-        throw new Error('disk full');
+  /** A folder of named files; `move` is offered unless told otherwise. */
+  function folder(options: { move?: 'works' | 'fails' | 'absent'; failWrite?: string } = {}) {
+    const files = new Map<string, Uint8Array | null>();
+    const handle = {
+      getFileHandle: vi.fn(async (name: string) => {
+        let current = name;
+        files.set(name, files.get(name) ?? new Uint8Array());
+        const file: Record<string, unknown> = {
+          createWritable: async () => {
+            let pending: Uint8Array | null = null;
+            return {
+              write: async (b: Uint8Array) => {
+                if (options.failWrite === current) throw new Error('disk full');
+                pending = b;
+              },
+              close: async () => void files.set(current, pending),
+              abort: vi.fn(async () => {}),
+            };
+          },
+        };
+        if ((options.move ?? 'works') !== 'absent')
+          file.move = async (to: string) => {
+            if (options.move === 'fails') throw new DOMException('no', 'NotSupportedError');
+            files.set(to, files.get(current) ?? null);
+            files.delete(current);
+            current = to;
+          };
+        return file;
       }),
-      close: vi.fn(async () => {}),
-      abort: vi.fn(async () => {}),
-    };
-    const { handle, removeEntry } = directoryWith(writable);
-    await expect(writeToDirectory(handle, 'x.pdf', new Uint8Array(1))).rejects.toThrow('disk full');
-    expect(writable.abort).toHaveBeenCalledOnce();
-    expect(removeEntry).toHaveBeenCalledWith('x.pdf');
-    expect(writable.close).not.toHaveBeenCalled();
+      removeEntry: vi.fn(async (name: string) => void files.delete(name)),
+    } as unknown as FileSystemDirectoryHandle;
+    return { handle, files };
+  }
+  const bytes = new Uint8Array([37, 80, 68, 70]);
+
+  it.each([
+    ['renames the whole file from its .part name', 'works' as const],
+    ['writes under the name where renaming fails', 'fails' as const],
+    ['writes under the name where renaming is not offered', 'absent' as const],
+  ])('%s, leaving only the report', async (_name, move) => {
+    const { handle, files } = folder({ move });
+    await writeToDirectory(handle, 'test_pdf_1.pdf', bytes);
+    expect([...files]).toEqual([['test_pdf_1.pdf', bytes]]);
   });
+
+  it.each([
+    ['the .part file', 'test_pdf_1.pdf.part', 'works' as const],
+    ['the file under its name', 'test_pdf_1.pdf', 'absent' as const],
+  ])(
+    'a write of %s that stops half-way leaves no file and reports the failure',
+    async (_n, failWrite, move) => {
+      const { handle, files } = folder({ move, failWrite });
+      await expect(writeToDirectory(handle, 'test_pdf_1.pdf', bytes)).rejects.toThrow('disk full');
+      expect([...files]).toEqual([]);
+    },
+  );
 });
 
 describe('downloadFile', () => {

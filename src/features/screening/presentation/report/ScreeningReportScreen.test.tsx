@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocMap } from '../../../../cloud/cloud';
@@ -16,7 +16,9 @@ import {
 } from '../screenTestCloud';
 import { ScreeningReportScreen } from './ScreeningReportScreen';
 
-vi.mock('../pdf/generatePdfWithText', () => ({ generatePdfWithText: vi.fn(async () => {}) }));
+vi.mock('../pdf/generatePdfWithText', () => ({
+  generatePdfWithText: vi.fn(async () => ({ fileName: 'test_pdf_1.pdf', folder: null })),
+}));
 
 const pid = testProfileId;
 const sid = 's1';
@@ -149,7 +151,7 @@ describe('ScreeningReportScreen', () => {
     expect(alert.textContent).toMatch(/^Error: .*time_seconds/);
   });
 
-  it('starts the export without waiting for it, and the export reads the record again', async () => {
+  it('exports once per tap after the last one ended, and the export reads the record again', async () => {
     const user = await signInWith(record());
     show();
     const button = await screen.findByRole('button', { name: 'Export PDF' });
@@ -171,19 +173,43 @@ describe('ScreeningReportScreen', () => {
     expect((await sources.fetchProfile()).firstName).toBe('Olena');
   });
 
-  it('draws the board canvases at the capture scale while an export captures', async () => {
+  it('draws the board maps at the capture scale, so an export captures them as they are', async () => {
     await signInWith(record());
     show();
     await screen.findByRole('button', { name: 'Export PDF' });
+    const widths = () => [...document.querySelectorAll('canvas')].map((c) => c.width);
+    // 0.4 of the body's height, three pixels per CSS pixel.
+    await waitFor(() => expect(widths()).toEqual(widths().map(() => Math.round(0.4 * 700 * 3))));
+    expect(widths()).toHaveLength(6);
     await userEvent.click(screen.getByRole('button', { name: 'Export PDF' }));
     const sources = vi.mocked(generatePdfWithText).mock.calls.at(-1)![0] as PdfExportSources;
-    const canvases = () => [...document.querySelectorAll('canvas')];
-    const widths = () => canvases().map((c) => c.width);
-    const before = widths();
-    const restore = await sources.prepareCapture!();
-    // 0.4 of the body's height, three pixels per CSS pixel.
-    expect(widths()).toEqual(canvases().map(() => Math.round(0.4 * 700 * 3)));
-    restore();
-    await waitFor(() => expect(widths()).toEqual(before));
+    expect(sources.prepareCapture).toBeUndefined();
+  });
+
+  it('shows progress from the tap until the file is written, ignoring taps, then names the file', async () => {
+    await signInWith(record());
+    show();
+    let finish: (saved: { fileName: string; folder: string | null }) => void = () => {};
+    vi.mocked(generatePdfWithText).mockImplementationOnce(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    const button = await screen.findByRole('button', { name: 'Export PDF' });
+    const calls = vi.mocked(generatePdfWithText).mock.calls.length;
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(vi.mocked(generatePdfWithText).mock.calls.length).toBe(calls + 1);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    act(() => finish({ fileName: 'test_pdf_7.pdf', folder: 'Reports' }));
+    expect(await screen.findByText('Saved test_pdf_7.pdf in Reports')).toBeInTheDocument();
+    expect(button).not.toHaveAttribute('aria-busy');
+  });
+
+  it('says a failed export in the Error dialog', async () => {
+    await signInWith(record());
+    show();
+    vi.mocked(generatePdfWithText).mockRejectedValueOnce(new Error('disk full'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Export PDF' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent('The PDF file could not be written. Nothing was saved.');
   });
 });

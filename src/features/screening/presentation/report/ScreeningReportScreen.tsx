@@ -1,9 +1,11 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
+import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
+import { savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
@@ -27,6 +29,17 @@ type ReadState =
 
 const noUser = 'User cannot be null';
 
+/**
+ * The board maps are drawn at the capture scale from the start (or finer on a finer screen): an
+ * export then captures them as they are, instead of drawing all six again at the capture scale
+ * and back, a long stall of the screen on a tablet.
+ */
+function reportPixelRatio(): number {
+  const device =
+    typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  return Math.max(device, captureScale);
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -35,11 +48,10 @@ function messageOf(error: unknown): string {
 export function ScreeningReportScreen({ profileId, screeningId }: ScreeningReportScreenProps) {
   const t = useTr();
   const store = useStore();
+  const dialogs = useDialogs();
   const [figures, setFigures] = useState(initialReportFigures);
   const [runDate, setRunDate] = useState<Date | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
-  // Exports capturing at this moment; the board canvases draw at the capture scale while any does.
-  const [capturing, setCapturing] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
   const firstArea = useRef<HTMLDivElement>(null);
   const secondArea = useRef<HTMLDivElement>(null);
@@ -74,23 +86,26 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     };
   }, [fetchScreening, fetchProfile]);
 
-  const prepareCapture = useCallback(async () => {
-    // Painted in a layout effect, so the canvases are redrawn when this returns.
-    flushSync(() => setCapturing((n) => n + 1));
-    return () => setCapturing((n) => n - 1);
-  }, []);
-
-  const onExport = () => {
-    // Runs on its own; its outcome goes to the log.
-    void generatePdfWithText({
-      fetchScreening,
-      fetchProfile,
-      firstArea,
-      secondArea,
-      texts: t,
-      prepareCapture,
-    });
-  };
+  const exportPdf = useTapAction(
+    async () => {
+      const saved = await generatePdfWithText({
+        fetchScreening,
+        fetchProfile,
+        firstArea,
+        secondArea,
+        texts: t,
+      });
+      dialogs.showSnackBar(
+        savedFileMessage(
+          saved.folder === null
+            ? { kind: 'download', name: saved.fileName }
+            : { kind: 'directory', name: saved.fileName, directory: saved.folder },
+          t,
+        ),
+      );
+    },
+    { failureText: () => t.pdfFailed },
+  );
 
   return (
     <div ref={bodyRef} className={styles.body}>
@@ -111,8 +126,9 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           width={width}
           firstArea={firstArea}
           secondArea={secondArea}
-          pixelRatio={capturing > 0 ? captureScale : undefined}
-          onExport={onExport}
+          pixelRatio={reportPixelRatio()}
+          onExport={exportPdf.run}
+          exporting={exportPdf.busy}
         />
       )}
     </div>

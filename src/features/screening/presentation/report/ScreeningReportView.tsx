@@ -22,6 +22,8 @@ export interface ScreeningReportViewProps {
   /** Pixel ratio of the board canvases; raised while the areas are captured. */
   readonly pixelRatio?: number;
   readonly onExport: () => void;
+  /** An export runs: the button shows progress and ignores taps. */
+  readonly exporting?: boolean;
 }
 
 const noSensorStates: readonly number[] = [];
@@ -37,6 +39,7 @@ export function ScreeningReportView({
   secondArea,
   pixelRatio,
   onExport,
+  exporting = false,
 }: ScreeningReportViewProps) {
   const t = useTr();
   const mapSize = 0.4 * height;
@@ -71,9 +74,7 @@ export function ScreeningReportView({
         <div className={styles.personBand}>
           <span className={styles.name}>{fullName}</span>
           {runDate && (
-            <span
-              className={styles.runDate}
-            >{`${t.reportRunDate}: ${formatRunDateTime(runDate)}`}</span>
+            <span className={styles.runDate}>{t.reportRunDate(formatRunDateTime(runDate))}</span>
           )}
           <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
         </div>
@@ -122,7 +123,12 @@ export function ScreeningReportView({
       <div className={styles.gap10} />
       <div className={styles.exportRow}>
         <div className={styles.exportButton} data-export-pdf="">
-          <GrayButton text={t.reportExportPdf} height={0.1 * height} onPressed={onExport} />
+          <GrayButton
+            text={t.reportExportPdf}
+            height={0.1 * height}
+            onPressed={onExport}
+            busy={exporting}
+          />
         </div>
       </div>
       <div className={styles.gap10} />

@@ -5,6 +5,7 @@ import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../../../app/MyApp';
+import { decodeRunSettingsFrame } from '../../../../board/frames';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import { RecordingContext } from '../../../../common_widgets/board/recordingContext';
 import { DialogHost } from '../../../../common_widgets/DialogHost';
@@ -15,7 +16,12 @@ import { routePaths } from '../../../../routing/routeNames';
 import { ValueStreamController } from '../../../../utils/stream';
 import { screeningDoc } from '../../domain/screeningFixture';
 import { ScreeningSettingScreen } from './ScreeningSettingScreen';
-import { createSettingTestBed, PROFILE_ID, type SettingTestBed } from './settingTestBed';
+import {
+  createSettingTestBed,
+  PROFILE_DATE,
+  PROFILE_ID,
+  type SettingTestBed,
+} from './settingTestBed';
 
 type Bed = SettingTestBed;
 let bed: Bed | null = null;
@@ -157,7 +163,7 @@ describe('ScreeningSettingScreen', () => {
       name: 'a failure to store the record',
       faults: {},
       act: async () => {
-        vi.spyOn(bed!.cloud.docs, 'add').mockRejectedValue(new Error('quota exceeded'));
+        vi.spyOn(bed!.cloud.docs, 'setMerge').mockRejectedValue(new Error('quota exceeded'));
         fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
         await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
         await userEvent.click(screen.getByRole('button', { name: 'Start' }));
@@ -228,7 +234,7 @@ describe('ScreeningSettingScreen', () => {
     expect(bed.board.writeLog.at(-1)).toEqual({ uuid: bc.status.uuid, value: [1, 0] });
   });
 
-  it('keeps the screen after a failed board set-up', async () => {
+  it('keeps the screen after a failed board set-up and says why in the Error dialog', async () => {
     bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.settings.uuid] } });
     renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Blue' }), { key: 'End' });
@@ -246,8 +252,81 @@ describe('ScreeningSettingScreen', () => {
       ).toEqual([]),
     );
     expect(screen.queryByTestId('live')).toBeNull();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent('Settings data does not match.');
+    expect(await bed.cloud.docs.get(bed.profilePath)).toMatchObject({
+      data: { screening_date: PROFILE_DATE },
+    });
+    // Start works again once the dialog is closed.
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('button', { name: 'Start' })).not.toHaveAttribute('aria-busy');
   });
+
+  it('starts once for two taps 30 ms apart, with progress in the button meanwhile', async () => {
+    bed = await createSettingTestBed({ latencyMs: 5 });
+    renderScreen(bed, 3);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
+    await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
+    const start = screen.getByRole('button', { name: 'Start' });
+    fireEvent.click(start);
+    expect(start).toHaveAttribute('aria-busy', 'true');
+    expect(within(start).getByRole('progressbar')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 30));
+    fireEvent.click(start);
+    await screen.findByTestId('live');
+    const stored = await bed.cloud.docs.query(bed.screeningsPath, {
+      where: { key: 'type_id', equals: 3 },
+    });
+    expect(stored).toHaveLength(1);
+    expect(bed.board.writeLog.filter((w) => w.uuid === bc.status.uuid)).toEqual([
+      { uuid: bc.status.uuid, value: [1, 0] },
+    ]);
+  });
+
+  it('does not open the live screen when the user leaves during the start', async () => {
+    bed = await createSettingTestBed({ latencyMs: 5 });
+    const { unmount } = renderScreen(bed, 3);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
+    await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+    await waitFor(() => expect(bed!.board.writeLog.length).toBeGreaterThan(2));
+    unmount();
+    await waitFor(() => expect(bed!.board.writeLog.at(-1)?.value).toEqual([0, 0]));
+    await waitFor(async () =>
+      expect(
+        await bed!.cloud.docs.query(bed!.screeningsPath, { where: { key: 'type_id', equals: 3 } }),
+      ).toEqual([]),
+    );
+    expect(bed.board.run.running).toBe(false);
+  });
+
+  it.each([
+    ['Screening Time', 'use_screening_time', 0],
+    ['Time to start', 'auto_time_to_start', 1],
+    ['Switch time', 'auto_time_to_switch', 2],
+  ])(
+    'the Auto box of %s, changed alone, reaches the frame sent at Start and the record',
+    async (_row, key, index) => {
+      bed = await createSettingTestBed();
+      renderScreen(bed, 3);
+      fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
+      const boxes = screen.getAllByRole('checkbox', { name: 'Auto' });
+      const before = boxes.map((b) => (b as HTMLInputElement).checked);
+      await userEvent.click(boxes[index]);
+      await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+      await screen.findByTestId('live');
+      const [stored] = await bed.cloud.docs.query(bed.screeningsPath, {
+        where: { key: 'type_id', equals: 3 },
+      });
+      const settings = bed.board.writeLog.find((w) => w.uuid === bc.settings.uuid)!.value;
+      const frame = decodeRunSettingsFrame(settings)!;
+      const after = [frame.useScreeningTime, frame.autoTimeToStart, frame.autoTimeToSwitch];
+      const expected = [...before];
+      expected[index] = !before[index];
+      expect(after).toEqual(expected);
+      expect(stored.data[key]).toBe(expected[index]);
+    },
+  );
 
   it('switches the selector by training type and resets to the entire board', async () => {
     bed = await createSettingTestBed();

@@ -11,16 +11,21 @@ import { CustomCard } from '../../../../common_widgets/setting/CustomCard';
 import { MoveTypeSelect } from '../../../../common_widgets/setting/MoveTypeSelect';
 import { QuarterSelect } from '../../../../common_widgets/setting/QuarterSelect';
 import { TestTypeSettingCard } from '../../../../common_widgets/setting/TestTypeSettingCard';
-import { TimeSettingCard } from '../../../../common_widgets/setting/TimeSettingCard';
+import {
+  TimeSettingCard,
+  type TimeSettingCardProps,
+} from '../../../../common_widgets/setting/TimeSettingCard';
 import { TitleWidget } from '../../../../common_widgets/setting/TitleWidget';
 import { TrainingTypeSelect } from '../../../../common_widgets/setting/TrainingTypeSelect';
 import { useTextEditingController } from '../../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { useTapAction } from '../../../../common_widgets/useTapAction';
 import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useAppNavigator } from '../../../../routing/navigation';
+import { latestOnly } from '../../../../utils/latestOnly';
 import { reportUncaught } from '../../../../utils/reportUncaught';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useLatestScreeningByType } from '../../data/screeningQueries';
@@ -42,8 +47,9 @@ import {
 import styles from './ScreeningSettingScreen.module.css';
 import {
   createScreeningAndNavigate,
+  requestColorPreview,
   type SettingScreenContext,
-  updateColorData,
+  startFailureText,
 } from './settingScreenActions';
 import { useKeyboardSpace } from './useKeyboardSpace';
 
@@ -88,6 +94,7 @@ export function ScreeningSettingScreen({
     setSetup(current.current);
   }, [lastRun.data]);
 
+  const [previews] = useState(() => latestOnly(reportUncaught));
   const context: SettingScreenContext = {
     get: store.get,
     profileId,
@@ -96,8 +103,28 @@ export function ScreeningSettingScreen({
     comment: () => comment.text,
     showAlert: (dialogTitle, dialogText) =>
       void dialogs.showAlertDialog({ dialogTitle, dialogText }),
+    confirm: async (message, confirmText) =>
+      (await dialogs.showConfirmDialog({ message, confirmText, cancelText: tr.cancel })) === true,
+    previews,
     goToScreening: (pid, screeningId) => goNamed('screening', { profileId: pid, screeningId }),
   };
+
+  const start = useTapAction((signal) => createScreeningAndNavigate(context, signal), {
+    errorTitle: tr.setupErrorTitle,
+    failureText: startFailureText,
+  });
+
+  const onTimes = (...t: Parameters<TimeSettingCardProps['onChanged']>) =>
+    apply((s) =>
+      onTimesChanged(s, {
+        timeToStart: t[0],
+        autoTimeToStart: t[1],
+        timeToSwitch: t[2],
+        autoTimeToSwitch: t[3],
+        screeningTime: t[4],
+        useScreeningTime: t[5],
+      }),
+    );
 
   const cardWidth = 0.29 * w;
   const cardRadius = 0.06 * h;
@@ -176,19 +203,8 @@ export function ScreeningSettingScreen({
             autoTimeToSwitch={setup.autoTimeToSwitch}
             screeningTime={setup.screeningTime}
             useScreeningTime={setup.useScreeningTime}
-            onChanged={(...t) =>
-              apply((s) =>
-                onTimesChanged(s, {
-                  timeToStart: t[0],
-                  autoTimeToStart: t[1],
-                  timeToSwitch: t[2],
-                  autoTimeToSwitch: t[3],
-                  screeningTime: t[4],
-                  useScreeningTime: t[5],
-                }),
-              )
-            }
-            onChangeEnd={() => {}}
+            onChanged={onTimes}
+            onChangeEnd={onTimes}
           />,
         )}
         {offeredColorNumbers(setup).map((i) => {
@@ -208,7 +224,7 @@ export function ScreeningSettingScreen({
               onChangeEnd={(r, g, b, br) => {
                 apply((s) => onColorChanged(s, i, r, g, b, br));
                 // Not awaited: a failed preview goes to the app's error handler.
-                updateColorData(context).catch(reportUncaught);
+                void requestColorPreview(context);
               }}
             />,
           );
@@ -289,8 +305,8 @@ export function ScreeningSettingScreen({
           <GrayButton
             text={tr.setupStart}
             height={0.1 * h}
-            // Not awaited: a failure of the cloud steps goes to the app's error handler.
-            onPressed={() => createScreeningAndNavigate(context).catch(reportUncaught)}
+            onPressed={start.run}
+            busy={start.busy}
           />
         </div>
       </div>

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { batteryLevelStreamProvider } from '../../../../board/bluetoothProviders';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import type { BoardFaults } from '../../../../board/simulated/boardModel';
 import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
+import { latestOnly } from '../../../../utils/latestOnly';
 import {
   initialScreeningSetup,
   onColorChanged,
@@ -9,7 +11,9 @@ import {
 } from '../../domain/screeningSetup';
 import {
   createScreeningAndNavigate,
+  requestColorPreview,
   type SettingScreenContext,
+  StartFailedError,
   updateColorData,
 } from './settingScreenActions';
 import {
@@ -29,9 +33,10 @@ afterEach(async () => {
 const litType1 = (): ScreeningSetup =>
   onColorChanged(onColorChanged(initialScreeningSetup(1), 1, 255, 0, 0, 255), 2, 0, 0, 255, 100);
 
-function contextOf(b: Bed, setup: ScreeningSetup, comment = 'calm') {
+function contextOf(b: Bed, setup: ScreeningSetup, comment = 'calm', answer = true) {
   const showAlert = vi.fn();
   const goToScreening = vi.fn();
+  const confirm = vi.fn(async () => answer);
   const context: SettingScreenContext = {
     get: b.store.get,
     profileId: PROFILE_ID,
@@ -39,9 +44,11 @@ function contextOf(b: Bed, setup: ScreeningSetup, comment = 'calm') {
     setup: () => setup,
     comment: () => comment,
     showAlert,
+    confirm,
+    previews: latestOnly(() => {}),
     goToScreening,
   };
-  return { context, showAlert, goToScreening };
+  return { context, showAlert, goToScreening, confirm };
 }
 
 async function storedScreenings(b: Bed) {
@@ -53,7 +60,7 @@ async function profileDate(b: Bed) {
 }
 
 describe('createScreeningAndNavigate', () => {
-  it('stores the record, stamps the profile, writes the board in order and opens the live screen', async () => {
+  it('writes the board in order, then stores the record, stamps the profile and opens the live screen', async () => {
     bed = await createSettingTestBed();
     const { context, goToScreening, showAlert } = contextOf(bed, litType1());
     await createScreeningAndNavigate(context);
@@ -121,74 +128,135 @@ describe('createScreeningAndNavigate', () => {
     expect(bed.board.writeLog).toEqual([]);
   });
 
-  it.each<{ name: string; faults: Partial<BoardFaults>; writes: number }>([
+  it.each<{ name: string; faults: Partial<BoardFaults>; writes: number; message: string }>([
     {
       name: 'missing colour characteristic',
       faults: { missingCharacteristics: [bc.color.uuid] },
       writes: 0,
+      message: 'colorCharacteristic not found.',
     },
     {
       name: 'a settings echo one byte off',
       faults: { readBackDiffers: [bc.settings.uuid] },
       writes: 2,
+      message: 'Settings data does not match.',
     },
-    { name: 'a failing id write', faults: { failingWrites: [bc.profileId.uuid] }, writes: 3 },
+    {
+      name: 'a failing id write',
+      faults: { failingWrites: [bc.profileId.uuid] },
+      writes: 3,
+      message: 'Write failed',
+    },
     {
       name: 'a screening id echo that differs',
       faults: { readBackDiffers: [bc.screeningId.uuid] },
       writes: 4,
+      message: 'ID data does not match.',
     },
     {
       name: 'no screening service',
       faults: { missingServices: [bc.status.serviceUuid] },
       writes: 4,
+      message: 'statusCharacteristic not found.',
     },
   ])(
-    'deletes the new record again after $name; the profile keeps its new date',
-    async ({ faults, writes }) => {
+    'after $name: fails with the board message, stores nothing, the profile keeps its date',
+    async ({ faults, writes, message }) => {
       bed = await createSettingTestBed({ faults });
       const { context, showAlert, goToScreening } = contextOf(bed, litType1());
-      const before = Date.now();
-      await createScreeningAndNavigate(context);
+      const failure = await createScreeningAndNavigate(context).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(StartFailedError);
+      expect((failure as Error).message).toContain(message);
       expect(await storedScreenings(bed)).toEqual([]);
-      const stamped = (await profileDate(bed)) as Date;
-      expect(stamped.getTime()).toBeGreaterThanOrEqual(before - 1000);
+      expect(await profileDate(bed)).toEqual(PROFILE_DATE);
       expect(bed.board.writeLog).toHaveLength(writes);
       expect(showAlert).not.toHaveBeenCalled();
       expect(goToScreening).not.toHaveBeenCalled();
     },
   );
 
-  it.each<{
-    name: string;
-    failing: 'add' | 'update' | 'delete';
-    boardFaults?: Partial<BoardFaults>;
-    records: number;
-    stamped: boolean;
-  }>([
-    // Nothing is stored and the board is not touched.
-    { name: 'storing the record', failing: 'add', records: 0, stamped: false },
-    // The record stays as the store kept it; the board is not touched.
-    { name: 'stamping the profile', failing: 'update', records: 1, stamped: false },
-    // After a read-back that differs: the record stays, the profile keeps its new date.
-    {
-      name: 'deleting the record after a board failure',
-      failing: 'delete',
-      boardFaults: { readBackDiffers: [bc.color.uuid] },
-      records: 1,
-      stamped: true,
-    },
+  it("gives a first run's profile back no screening date when its start fails", async () => {
+    bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.color.uuid] } });
+    await bed.cloud.docs.update(bed.profilePath, { screening_date: null });
+    const { context } = contextOf(bed, litType1());
+    await expect(createScreeningAndNavigate(context)).rejects.toThrow('Color data does not match.');
+    expect(await profileDate(bed)).toBeNull();
+  });
+
+  it('says a full store instead of handing it on, and stops the run it began', async () => {
+    bed = await createSettingTestBed();
+    vi.spyOn(bed.cloud.docs, 'setMerge').mockRejectedValue(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+    const { context } = contextOf(bed, litType1());
+    await expect(createScreeningAndNavigate(context)).rejects.toThrow(
+      new StartFailedError(AppLocalizationsEn.storageFull),
+    );
+    expect(bed.board.writeLog.at(-1)).toEqual({ uuid: bc.status.uuid, value: [0, 0] });
+    expect(bed.board.run.running).toBe(false);
+  });
+
+  it('stores nothing while the start has not reached the board (a tab closed then leaves no run)', async () => {
+    bed = await createSettingTestBed({ faults: { hangingWrites: [bc.status.uuid] } });
+    const { context, goToScreening } = contextOf(bed, litType1());
+    // The start never ends here; the board going away with the test bed fails it.
+    void createScreeningAndNavigate(context).catch(() => {});
+    await vi.waitFor(() => expect(bed?.board.writeLog.at(-1)?.uuid).toBe(bc.profileId.uuid));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await storedScreenings(bed)).toEqual([]);
+    expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+    expect(goToScreening).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answered Start, the run starts', true, 1],
+    ['answered Cancel, nothing is stored or sent', false, 0],
+  ])('asks before a start on a low battery; %s', async (_name, answer, records) => {
+    bed = await createSettingTestBed();
+    bed.board.setBatteryLevel(12);
+    const unwatch = bed.store.sub(batteryLevelStreamProvider(bed.device), () => {});
+    await vi.waitFor(() =>
+      expect(bed!.store.get(batteryLevelStreamProvider(bed!.device))).toEqual({
+        status: 'data',
+        value: 12,
+      }),
+    );
+    const { context, confirm, goToScreening } = contextOf(bed, litType1(), 'calm', answer);
+    await createScreeningAndNavigate(context);
+    unwatch();
+    expect(confirm).toHaveBeenCalledExactlyOnceWith('Battery low (12 %). Start anyway?', 'Start');
+    expect(await storedScreenings(bed)).toHaveLength(records);
+    expect(goToScreening).toHaveBeenCalledTimes(records);
+  });
+
+  it('stops the board and removes the record when the screen is left during the start', async () => {
+    bed = await createSettingTestBed({ latencyMs: 2 });
+    const { context, goToScreening } = contextOf(bed, litType1());
+    const left = new AbortController();
+    const start = createScreeningAndNavigate(context, left.signal);
+    // Left while the record is being stored: the board set-up still runs to its end.
+    left.abort();
+    await start;
+    expect(goToScreening).not.toHaveBeenCalled();
+    expect(await storedScreenings(bed)).toEqual([]);
+    expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+    expect(bed.board.writeLog.at(-1)).toEqual({ uuid: bc.status.uuid, value: [0, 0] });
+    expect(bed.board.run.running).toBe(false);
+  });
+
+  it.each<{ name: string; failing: 'setMerge' | 'update' }>([
+    { name: 'storing the record', failing: 'setMerge' },
+    { name: 'stamping the profile', failing: 'update' },
   ])(
-    'a cloud write failing while $name is let through and leaves only what the store kept',
-    async ({ failing, boardFaults, records, stamped }) => {
-      bed = await createSettingTestBed({ faults: boardFaults });
+    'a cloud write failing while $name is let through; the run is stopped, nothing stays',
+    async ({ failing }) => {
+      bed = await createSettingTestBed();
       vi.spyOn(bed.cloud.docs, failing).mockRejectedValue(new Error('quota exceeded'));
       const { context, showAlert, goToScreening } = contextOf(bed, litType1());
       await expect(createScreeningAndNavigate(context)).rejects.toThrow('quota exceeded');
-      expect(await storedScreenings(bed)).toHaveLength(records);
-      const date = (await profileDate(bed)) as Date;
-      expect(date.getTime() !== PROFILE_DATE.getTime()).toBe(stamped);
-      if (!boardFaults) expect(bed.board.writeLog).toEqual([]);
+      expect(await storedScreenings(bed)).toEqual([]);
+      expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+      expect(bed.board.run.running).toBe(false);
       expect(showAlert).not.toHaveBeenCalled();
       expect(goToScreening).not.toHaveBeenCalled();
     },
@@ -206,11 +274,14 @@ describe('createScreeningAndNavigate', () => {
         createScreeningAndNavigate(context),
         createScreeningAndNavigate(context),
       ]);
-      expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
+      // A start that failed says so with the board's words.
+      for (const r of results) {
+        if (r.status === 'rejected') expect(r.reason).toBeInstanceOf(StartFailedError);
+      }
       const stored = (await storedScreenings(bed)).map((d) => d.id).sort();
       const opened = goToScreening.mock.calls.map(([, id]) => id as string).sort();
       // Every start that reached the board opened its live screen with its own record; a start whose
-      // read-back met the other's identifiers failed and took its record away again.
+      // read-back met the other's identifiers failed and stored nothing.
       expect(opened.length).toBeGreaterThanOrEqual(1);
       expect(stored).toEqual(opened);
       const utf8 = (id: string) => Array.from(new TextEncoder().encode(id));
@@ -220,6 +291,26 @@ describe('createScreeningAndNavigate', () => {
       expect(opened.map(utf8)).toContainEqual(lastId?.value);
     },
   );
+});
+
+describe('requestColorPreview', () => {
+  it('never lets two previews overlap on the board; the latest one asked is the last sent', async () => {
+    bed = await createSettingTestBed({ latencyMs: 3 });
+    const failures: unknown[] = [];
+    let setup = litType1();
+    const { context } = contextOf(bed, setup);
+    const previews = latestOnly((e) => failures.push(e));
+    const ctx = { ...context, setup: () => setup, previews };
+    const asked = [10, 60, 120, 200].map((red) => {
+      setup = onColorChanged(setup, 1, red, 0, 0, 255);
+      return requestColorPreview(ctx);
+    });
+    await Promise.all(asked);
+    expect(failures).toEqual([]);
+    const sent = bed.board.writeLog.map((w) => w.value[0]);
+    expect(sent).toEqual([10, 200]);
+    expect(bed.board.value(bc.color.uuid)[0]).toBe(200);
+  });
 });
 
 describe('updateColorData', () => {

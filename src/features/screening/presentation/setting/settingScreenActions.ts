@@ -3,13 +3,18 @@
 import type { Getter } from 'jotai';
 import type { BleDevice } from '../../../../board/ble';
 import { requireBleCentral } from '../../../../board/bleProvider';
-import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import {
+  batteryLevelStreamProvider,
+  connectedDeviceProvider,
+} from '../../../../board/bluetoothProviders';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugPrint } from '../../../../utils/debugLog';
+import type { LatestOnly } from '../../../../utils/latestOnly';
+import { isStorageFull } from '../../../../utils/storageFull';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
-import { sendColorData, writeRunSetup } from '../../data/setupBoardLink';
+import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink';
 import {
   colorFrameOf,
   newScreeningRecord,
@@ -17,6 +22,9 @@ import {
   runSettingsFrameOf,
   type ScreeningSetup,
 } from '../../domain/screeningSetup';
+
+/** Below this charge the user is asked before a run starts. */
+export const START_BATTERY_WARNING_BELOW = 20;
 
 export interface SettingScreenContext {
   /** Reads the shared entries at the moment they are needed. */
@@ -27,8 +35,25 @@ export interface SettingScreenContext {
   readonly setup: () => ScreeningSetup;
   readonly comment: () => string;
   readonly showAlert: (dialogTitle: string, dialogText: string) => void;
+  /** "Start" answers true; "Cancel" or closing the question false. */
+  readonly confirm: (message: string, confirmText: string) => Promise<boolean>;
+  /** The colour previews: one at a time, the latest waiting one after it. */
+  readonly previews: LatestOnly;
   /** Opens the live screen of the new run in place of the setting screen. */
   readonly goToScreening: (profileId: string, screeningId: string) => void;
+}
+
+/** A start that did not happen, with the text the "Error" dialog shows. */
+export class StartFailedError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StartFailedError';
+  }
+}
+
+/** What the Start button's dialog says for a failure: null for the app's error handler. */
+export function startFailureText(error: unknown): string | null {
+  return error instanceof StartFailedError ? error.message : null;
 }
 
 /** Sends the colours to the connected board as a preview; without a board it does nothing. */
@@ -46,7 +71,12 @@ export async function updateColorData(context: SettingScreenContext): Promise<vo
   }
 }
 
-/** Writes the set-up to the board, verified, starts the run and opens the live screen. */
+/** The preview of the colours as they are now, after any preview still under way. */
+export function requestColorPreview(context: SettingScreenContext): Promise<void> {
+  return context.previews.request(() => updateColorData(context));
+}
+
+/** Writes the set-up to the board, verified, and starts the run. */
 export async function sendBluetoothData(
   context: SettingScreenContext,
   device: BleDevice,
@@ -59,15 +89,36 @@ export async function sendBluetoothData(
     screeningId,
     profileId: context.profileId,
   });
-  context.goToScreening(context.profileId, screeningId);
+}
+
+/** The level the board last gave, or null while none is known. */
+function knownBatteryLevel(get: Getter, device: BleDevice): number | null {
+  const level = get(batteryLevelStreamProvider(device));
+  return level.status === 'data' ? level.value : null;
+}
+
+/** Store writes of the start: a full store is said, any other failure goes to the error handler. */
+async function storing<T>(texts: AppLocalizations, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (failure) {
+    if (isStorageFull(failure)) throw new StartFailedError(texts.storageFull, { cause: failure });
+    throw failure;
+  }
 }
 
 /**
- * The Start button: checks the board and the colours, stores the new record, stamps the profile,
- * writes the board. If the board part fails, the record goes again. Store failures are not caught:
- * they reach the app's error handler.
+ * The Start button: checks the board and the colours, starts the run on the board under a new
+ * record id, then stores the record, stamps the profile and opens the live screen. The record is
+ * stored only once the board runs, so a start that never reaches the board (a failure, the tab
+ * closed meanwhile) leaves no empty run in the history. A failing board part is raised for the
+ * "Error" dialog with nothing stored. When a store write fails, or the screen is left while this
+ * runs (`signal` aborted), the board's run is stopped and whatever was stored goes again.
  */
-export async function createScreeningAndNavigate(context: SettingScreenContext): Promise<void> {
+export async function createScreeningAndNavigate(
+  context: SettingScreenContext,
+  signal: AbortSignal = new AbortController().signal,
+): Promise<void> {
   const { get, texts, profileId } = context;
   const device = get(connectedDeviceProvider);
   if (!device) {
@@ -81,24 +132,66 @@ export async function createScreeningAndNavigate(context: SettingScreenContext):
   }
   const user = get(authRepositoryProvider).currentUser();
   if (!user) return;
+  const level = knownBatteryLevel(get, device);
+  if (
+    level !== null &&
+    level < START_BATTERY_WARNING_BELOW &&
+    !(await context.confirm(texts.batteryLow(level), texts.startAnyway))
+  ) {
+    return;
+  }
+  if (signal.aborted) return;
 
   const date = new Date();
   const record = newScreeningRecord(setup, date, context.comment());
   const screenings = get(screeningRepositoryProvider);
-  const { id: screeningId } = await screenings.addScreening(profileId, record, user.uid);
-  await get(profileRepositoryProvider).updateScreeningDate(profileId, date, user.uid);
+  const profiles = get(profileRepositoryProvider);
+  const before = (await profiles.fetchProfile(profileId, user.uid)).screeningDate;
+  const screeningId = screenings.newScreeningId();
 
   try {
-    // The board gets the set-up the record was made of, even if the screen changed meanwhile.
+    // A preview still under way would read back the start's colours, or they its own.
+    await context.previews.drain();
+    // The board gets the set-up the record is made of, even if the screen changes meanwhile.
     await sendBluetoothData(context, device, screeningId, setup);
   } catch (failure) {
     debugPrint(`Start on the board failed: ${String(failure)}`);
+    if (signal.aborted) return;
+    // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
+    const message = failure instanceof Error ? failure.message : String(failure);
+    throw new StartFailedError(message, { cause: failure });
+  }
+
+  // Nobody follows a run without its record or its screen.
+  const stopBoard = () =>
+    stopRun(requireBleCentral(get), device).catch((failure: unknown) =>
+      debugPrint(`Stopping the abandoned start failed: ${String(failure)}`),
+    );
+  let stored = false;
+  const undo = async () => {
+    await stopBoard();
+    if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
+      await profiles.restoreScreeningDate(profileId, before, user.uid);
     } catch (deletion) {
       throw new Error(`Removing the new screening failed: ${String(deletion)}`, {
         cause: deletion,
       });
     }
+  };
+
+  if (signal.aborted) return await undo();
+  try {
+    await storing(texts, () =>
+      screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
+    );
+    stored = true;
+    await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+  } catch (failure) {
+    await undo();
+    throw failure;
   }
+  if (signal.aborted) return await undo();
+  context.goToScreening(profileId, screeningId);
 }

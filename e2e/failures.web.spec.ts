@@ -1,0 +1,331 @@
+// What the user is told when the board or the browser lets a start or a run down, in the built app
+// with the real Web Bluetooth adapter against the board model behind Chromium's Bluetooth emulation
+// (e2e/emulatedBoard.ts). Screenshots of the dialogs and the banner go to test-results.
+import { expect, type Page, test } from '@playwright/test';
+import { buildStartFrame, buildStopFrame } from '../src/board/frames';
+import { boardCharacteristics as bc } from '../src/board/gattProfile';
+import type { BoardModelOptions } from '../src/board/simulated/boardModel';
+import { getScreeningName } from '../src/constants/strings';
+import { type AppLocalizations, lookupAppLocalizations } from '../src/l10n/appLocalizations';
+import type { Locale } from '../src/l10n/locale';
+import { EmulatedBoard } from './emulatedBoard';
+import { pickBoard, readScreening } from './helpers/liveRun';
+import { loadLocalBackendModule } from './helpers/localBackendModule';
+import { at, profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
+
+test.use({ serviceWorkers: 'block' });
+
+const uid = 'failures-user';
+const profileId = 'failures-profile';
+const lastScreening = '2024-03-01T09:00:00.000Z';
+const locales: readonly Locale[] = ['en', 'fr', 'uk'];
+
+let board: EmulatedBoard | null = null;
+test.afterEach(async ({ page }) => {
+  // The page first, so no run of it is still polling a board whose emulation is ending (the
+  // browser was seen to lose its next chooser, then to crash).
+  await page.close();
+  await board?.detach();
+  board = null;
+});
+
+interface Opened {
+  readonly page: Page;
+  readonly board: EmulatedBoard;
+  readonly t: AppLocalizations;
+}
+
+async function openApp(page: Page, locale: Locale, options: BoardModelOptions = {}, attach = true) {
+  await page.addInitScript((code) => localStorage.setItem('locale', code), locale);
+  await seedLocalBackend(page, {
+    uid,
+    email: 'failures@example.com',
+    documents: [
+      {
+        path: `users/${uid}/profiles/${profileId}`,
+        data: profileDocument({ screening_date: at(lastScreening) }),
+      },
+    ],
+  });
+  if (attach) board = await EmulatedBoard.attach(page, { board: options });
+  await page.goto('/profiles');
+  return { page, board: board as EmulatedBoard, t: lookupAppLocalizations(locale) };
+}
+
+/**
+ * The board from the top bar: the driver picks it in the browser's chooser and it connects at
+ * once. A chooser the loaded machine let close empty is opened again with Search.
+ */
+async function connect({ page, t }: Opened) {
+  const bar = page.getByRole('banner');
+  await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: t.bluetoothConnection });
+  const connected = bar.getByRole('button', { name: t.topBarBluetoothConnected });
+  const row = dialog.getByRole('button', { name: 'QUORVEL' });
+  const state = async () => {
+    if (await connected.isVisible()) return 'connected';
+    if (await row.isVisible()) return 'row';
+    // The scan is over with nothing found: no progress circle any more.
+    return (await dialog.getByRole('progressbar').count()) === 0 ? 'ended' : 'scanning';
+  };
+  await expect.poll(state).not.toBe('scanning');
+  if ((await state()) === 'ended')
+    await dialog.getByRole('button', { name: t.bluetoothSearch }).click();
+  await pickBoard(row, connected);
+  await expect(connected).toBeVisible();
+  await expect(dialog).toBeHidden();
+}
+
+/** From the profiles to the Saccades set-up, every colour lit. */
+async function openSetting({ page, t }: Opened) {
+  await page.getByRole('button', { name: 'Olena Kovalenko', exact: true }).first().click();
+  await page
+    .getByRole('region', { name: getScreeningName(1, t) })
+    .getByRole('button', { name: t.historyStart })
+    .click();
+  await expect(page.getByRole('slider', { name: t.setupGreen }).first()).toBeVisible();
+  for (const slider of await page.getByRole('slider', { name: t.setupGreen }).all()) {
+    await slider.focus();
+    await page.keyboard.press('End');
+  }
+}
+
+async function storedScreenings(page: Page): Promise<number> {
+  await loadLocalBackendModule(page);
+  return page.evaluate(async (path) => {
+    const cloud = await window.createLocalCloud();
+    return (await cloud.docs.query(path, { where: { key: 'type_id', equals: 2 } })).length;
+  }, `users/${uid}/profiles/${profileId}/screenings`);
+}
+
+async function profileDate(page: Page): Promise<string | null> {
+  await loadLocalBackendModule(page);
+  return page.evaluate(async (path) => {
+    const cloud = await window.createLocalCloud();
+    const date = (await cloud.docs.get(path)).data.screening_date;
+    return date instanceof Date ? date.toISOString() : null;
+  }, `users/${uid}/profiles/${profileId}`);
+}
+
+const startButton = (o: Opened) =>
+  o.page.getByRole('button', { name: o.t.setupStart, exact: true });
+
+for (const locale of locales) {
+  test(`a start the board refuses is said in the Error dialog, leaves no record and the date as it was (${locale})`, async ({
+    page,
+  }, testInfo) => {
+    const o = await openApp(page, locale);
+    await connect(o);
+    await openSetting(o);
+    o.board.model.setFaults({ readBackDiffers: [bc.settings.uuid] });
+    await startButton(o).click();
+    const dialog = page.getByRole('dialog', { name: o.t.errorTitle });
+    await expect(dialog).toContainText('Settings data does not match.');
+    await page.screenshot({ path: testInfo.outputPath(`start-failed-${locale}.png`) });
+    expect(await storedScreenings(page)).toBe(0);
+    expect(await profileDate(page)).toBe(lastScreening);
+    expect(o.board.model.writeLog.some((w) => w.uuid === bc.status.uuid)).toBe(false);
+
+    // Start works again once the dialog is closed, and starts the run.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    o.board.model.setFaults({ readBackDiffers: [] });
+    await startButton(o).click();
+    await expect(page).toHaveURL(/\/screening\/[^/]+$/);
+  });
+}
+
+test('a board without its colour characteristic: the Start dialog names it', async ({ page }) => {
+  const o = await openApp(page, 'en', { faults: { missingCharacteristics: [bc.color.uuid] } });
+  await connect(o);
+  await openSetting(o);
+  await startButton(o).click();
+  await expect(page.getByRole('dialog', { name: 'Error' })).toContainText(
+    'colorCharacteristic not found.',
+  );
+  expect(await storedScreenings(page)).toBe(0);
+});
+
+test('two taps on Start 30 ms apart: progress in the button, one record, one start frame', async ({
+  page,
+}) => {
+  const o = await openApp(page, 'en');
+  await connect(o);
+  await openSetting(o);
+  const start = startButton(o);
+  await start.click();
+  await page.waitForTimeout(30);
+  await start.click({ timeout: 1000 }).catch(() => {});
+  await expect(page).toHaveURL(/\/screening\/[^/]+$/);
+  expect(await storedScreenings(page)).toBe(1);
+  expect(o.board.model.writeLog.filter((w) => w.uuid === bc.status.uuid)).toEqual([
+    { uuid: bc.status.uuid, value: buildStartFrame() },
+  ]);
+});
+
+test('Start shows a progress circle while the board is written', async ({ page }, testInfo) => {
+  const o = await openApp(page, 'en');
+  await connect(o);
+  await openSetting(o);
+  // The start's first read-back is held, so the start stays under way.
+  o.board.model.setFaults({ hangingReads: [bc.color.uuid] });
+  await startButton(o).click();
+  await expect(startButton(o)).toHaveAttribute('aria-busy', 'true');
+  await expect(startButton(o).getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('start-busy.png') });
+});
+
+for (const locale of locales) {
+  test(`the board lost mid-run: a banner within 1 s, Reconnect, the poll back (${locale})`, async ({
+    page,
+  }, testInfo) => {
+    const o = await openApp(page, locale);
+    await connect(o);
+    await openSetting(o);
+    await startButton(o).click();
+    await expect(page).toHaveURL(/\/screening\/[^/]+$/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await o.board.disconnect();
+    const banner = page.getByRole('alert').filter({ hasText: o.t.boardDisconnected });
+    await expect(banner).toBeVisible({ timeout: 1000 });
+    await page.screenshot({ path: testInfo.outputPath(`board-lost-${locale}.png`) });
+    // On a smaller tablet the banner still holds its text and its button.
+    await page.setViewportSize({ width: 960, height: 600 });
+    await expect(banner.getByRole('button', { name: o.t.reconnect })).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`board-lost-${locale}-960.png`) });
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    const statusReads = () =>
+      o.board.operations.filter((op) => op.kind === 'read' && op.uuid === bc.status.uuid).length;
+    const before = statusReads();
+    await banner.getByRole('button', { name: o.t.reconnect }).click();
+    const dialog = page.getByRole('dialog', { name: o.t.bluetoothConnection });
+    await expect(dialog).toBeVisible();
+    // The emulation answers one chooser per page: the board known from it is picked in the list.
+    await pickBoard(
+      dialog.getByRole('button', { name: 'QUORVEL' }),
+      page.getByRole('banner').getByRole('button', { name: o.t.topBarBluetoothConnected }),
+    );
+    await expect(banner).toBeHidden();
+    await expect.poll(statusReads, { timeout: 6000 }).toBeGreaterThan(before);
+  });
+}
+
+test('Stop with no board after a reload mid-run still reaches the report, sending nothing', async ({
+  page,
+}) => {
+  const o = await openApp(page, 'en');
+  await connect(o);
+  await openSetting(o);
+  await startButton(o).click();
+  await expect(page).toHaveURL(/\/screening\/[^/]+$/);
+  const screeningId = page.url().split('/').at(-1)!;
+  await expect
+    .poll(async () => (await readScreening(page, uid, profileId, screeningId))?.result)
+    .toBe(100);
+  const lastUpdate = await readScreening(page, uid, profileId, screeningId);
+
+  await page.reload();
+  await expect(page.getByRole('alert').filter({ hasText: o.t.boardDisconnected })).toBeVisible();
+  const writes = o.board.model.writeLog.length;
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Finish and Exit' }).click();
+  await expect(page).toHaveURL(new RegExp(`/screening-report/${screeningId}$`));
+  expect(o.board.model.writeLog).toHaveLength(writes);
+  expect(await readScreening(page, uid, profileId, screeningId)).toEqual(lastUpdate);
+});
+
+test('a status read that hangs queues no other poll in front of the stop frame', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const o = await openApp(page, 'en');
+  await connect(o);
+  await openSetting(o);
+  await startButton(o).click();
+  await expect(page).toHaveURL(/\/screening\/[^/]+$/);
+  const statusReads = () =>
+    o.board.operations.filter((op) => op.kind === 'read' && op.uuid === bc.status.uuid);
+  await expect.poll(() => statusReads().length, { timeout: 5000 }).toBeGreaterThan(0);
+  o.board.model.setFaults({ hangingReads: [bc.status.uuid] });
+  const hanging = statusReads().length + 1;
+  await expect.poll(() => statusReads().length, { timeout: 5000 }).toBe(hanging);
+  // Three more poll periods: still the one read, waiting.
+  await page.waitForTimeout(6500);
+  expect(statusReads()).toHaveLength(hanging);
+
+  o.board.model.setFaults({ hangingReads: [] });
+  const writes = o.board.model.writeLog.length;
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Finish and Exit' }).click();
+  // The stop frame goes once the hanging read has timed out, and no queued poll comes before it.
+  await expect
+    .poll(() => o.board.model.writeLog.slice(writes), { timeout: 30_000 })
+    .toContainEqual({ uuid: bc.status.uuid, value: buildStopFrame() });
+  expect(statusReads().length).toBeLessThanOrEqual(hanging + 1);
+});
+
+for (const locale of locales) {
+  test(`a low battery asks before the start; the level is the one read, not a guess (${locale})`, async ({
+    page,
+  }, testInfo) => {
+    const o = await openApp(page, locale, { batteryLevel: 12 });
+    await connect(o);
+    await expect(
+      page.getByRole('banner').getByRole('img', { name: o.t.batteryLevel(12) }),
+    ).toBeVisible();
+    await openSetting(o);
+    await startButton(o).click();
+    const question = page.getByRole('dialog').filter({ hasText: o.t.batteryLow(12) });
+    await expect(question).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`battery-low-${locale}.png`) });
+    await question.getByRole('button', { name: o.t.cancel }).click();
+    await expect(question).toBeHidden();
+    expect(await storedScreenings(page)).toBe(0);
+    expect(o.board.model.writeLog.some((w) => w.uuid === bc.status.uuid)).toBe(false);
+  });
+}
+
+test('a level above 100 is shown as 100 %', async ({ page }) => {
+  const o = await openApp(page, 'en', { batteryLevel: 180 });
+  await connect(o);
+  await expect(page.getByRole('banner').getByRole('img', { name: 'Battery 100%' })).toBeVisible();
+});
+
+for (const locale of locales) {
+  test(`without Web Bluetooth the Bluetooth dialog says so instead of a progress circle (${locale})`, async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(() => {
+      // As in Firefox or Safari.
+      Reflect.deleteProperty(Navigator.prototype, 'bluetooth');
+    });
+    const o = await openApp(page, locale);
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: o.t.topBarBluetooth, exact: true })
+      .click();
+    const dialog = page.getByRole('dialog', { name: o.t.bluetoothConnection });
+    await expect(dialog.getByRole('alert')).toHaveText(o.t.bluetoothUnsupported);
+    await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`no-bluetooth-${locale}.png`) });
+  });
+}
+
+test('with no usable adapter the Bluetooth dialog says so instead of a progress circle', async ({
+  page,
+  browser,
+}) => {
+  // A switched-off adapter is told by the browser's own chooser; one the browser cannot use at all
+  // is what the page can see.
+  const session = await browser.newBrowserCDPSession();
+  await session.send('BluetoothEmulation.enable', { state: 'absent', leSupported: true });
+  const o = await openApp(page, 'en', {}, false);
+  await page.getByRole('banner').getByRole('button', { name: 'Bluetooth', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Bluetooth Connection' });
+  await expect(dialog.getByRole('alert')).toHaveText(o.t.bluetoothOff);
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  await session.send('BluetoothEmulation.disable').catch(() => {});
+  await session.detach();
+});
