@@ -11,7 +11,7 @@ import {
 } from './emulators.mjs';
 
 const firestoreSuites =
-  'the Firestore document contract, the offline suite, the rules suite, the backup round trip and the Firebase browser journeys';
+  'the Firestore document contract, the offline suite, the rules suite and the Firebase browser journeys';
 
 const firestore = findFirestoreEmulator();
 if (firestore.missing) console.log(`Skipped: ${firestoreSuites}, because ${firestore.missing}.`);
@@ -33,9 +33,7 @@ try {
     [
       'vitest',
       'run',
-      'src/cloud/firebase/',
-      // Backup, restore and erasure through the Firebase adapter.
-      'src/features/backup/data/accountData.emulator.test.ts',
+      '.emulator.test.',
       // One file at a time: the suites share the Auth emulator's accounts.
       '--no-file-parallelism',
       '--reporter=default',

@@ -8,6 +8,7 @@ import { registerErrorHandlers } from './app/errorHandlers';
 import { enterFullscreenOnFirstGesture } from './app/fullscreen';
 import { LocalizedApp } from './app/MyApp';
 import { createContainer } from './app/providers';
+import { registerAppUpdates } from './update/registerAppUpdates';
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
@@ -17,6 +18,12 @@ async function main(): Promise<void> {
   const container = createContainer(platform);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
+  if (import.meta.env.PROD) {
+    registerAppUpdates(container.store, { entry: import.meta.url }).catch((error: unknown) => {
+      // Without a worker the app still runs; it is just not kept for offline use.
+      console.warn('Service worker registration failed:', error);
+    });
+  }
   createRoot(rootElement).render(
     <StrictMode>
       <Provider store={container.store}>

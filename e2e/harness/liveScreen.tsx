@@ -181,14 +181,19 @@ async function main() {
   store.sub(connectedDeviceProvider, () => {});
   const device = central.deviceOf(board);
   await store.set(connectedDeviceProvider, { type: 'connect', device });
-  await startRun(central, device, {
-    ...defaultRunSettings,
-    quarters,
-    timeToStart: 1,
-    timeToSwitch: 1,
-    testTypeId: 3,
-    screeningTime: number('screeningTime', 5),
-  });
+  await startRun(
+    central,
+    device,
+    {
+      ...defaultRunSettings,
+      quarters,
+      timeToStart: 1,
+      timeToSwitch: 1,
+      testTypeId: 3,
+      screeningTime: number('screeningTime', 5),
+    },
+    screening.id,
+  );
 
   const params = { profileId: profile.id, screeningId: screening.id };
   const { router, element } = liveScreenApp({
