@@ -190,6 +190,11 @@ for (const locale of locales) {
     const banner = page.getByRole('alert').filter({ hasText: o.t.boardDisconnected });
     await expect(banner).toBeVisible({ timeout: 1000 });
     await page.screenshot({ path: testInfo.outputPath(`board-lost-${locale}.png`) });
+    // On a smaller tablet the banner still holds its text and its button.
+    await page.setViewportSize({ width: 960, height: 600 });
+    await expect(banner.getByRole('button', { name: o.t.reconnect })).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`board-lost-${locale}-960.png`) });
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     const statusReads = () =>
       o.board.operations.filter((op) => op.kind === 'read' && op.uuid === bc.status.uuid).length;
