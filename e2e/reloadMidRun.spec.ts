@@ -52,12 +52,9 @@ test('a reload mid-run keeps the record: the clock goes on, another board run is
     .poll(() => timerSeconds(page))
     .toBeGreaterThanOrEqual(before?.time_seconds as number);
 
+  // The board that connects is not running this record's run: its status says no run, so the
+  // screen ends and opens the report, without writing that board's empty report into the record.
   await connectBoardFromTopBar(page);
-  await page.getByRole('button', { name: 'Stop' }).click();
-  await page
-    .getByRole('dialog', { name: 'Exit Confirmation' })
-    .getByRole('button', { name: 'Finish and Exit' })
-    .click();
   await expect(page).toHaveURL(
     new RegExp(`/profiles/screenings/${profileId}/screening-report/${screeningId}$`),
   );
