@@ -90,6 +90,9 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     css: false,
     restoreMocks: true,
+    // Screens are chunks of their own: the first test to show one also transforms its module tree,
+    // which takes seconds on a loaded machine.
+    testTimeout: 15_000,
     silent: 'passed-only',
   },
 });

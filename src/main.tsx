@@ -8,10 +8,12 @@ import { registerErrorHandlers } from './app/errorHandlers';
 import { enterFullscreenOnFirstGesture } from './app/fullscreen';
 import { LocalizedApp } from './app/MyApp';
 import { createContainer } from './app/providers';
+import { preloadScreensAt } from './routing/appRouter';
 import { registerAppUpdates } from './update/registerAppUpdates';
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
+  preloadScreensAt(window.location.pathname);
   // A failure here ends the start-up: no handlers, no app root.
   const platform = await createPlatform();
   registerErrorHandlers();
