@@ -1,8 +1,29 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+
+// The preview server, like the hosting, answers a script or style it does not have with 404:
+// the app page in its place would fail as a script and hide that the file is gone.
+function missingCodeIsNotFound(): Plugin {
+  return {
+    name: 'missing-code-is-not-found',
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+        if (/\.(?:m?js|css)$/.test(path) && !existsSync(resolve(outDir, `.${path}`))) {
+          res.statusCode = 404;
+          res.end('Not found');
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
 
 // Browser-test pages (e2e/harness/*.html) join the build only when VITE_E2E_HARNESS=1.
 function harnessInputs(): Record<string, string> | undefined {
@@ -15,12 +36,26 @@ function harnessInputs(): Record<string, string> | undefined {
   ]);
 }
 
+// A release label stamped into the script names (APP_BUILD_LABEL=2026-12-20.1): two deploys then
+// never share a file name, which is also how the browser tests make two versions of the app.
+function scriptNames() {
+  const label = process.env.APP_BUILD_LABEL;
+  if (!label) return undefined;
+  const name = `static/[name]-[hash]-${label}.js`;
+  return { entryFileNames: name, chunkFileNames: name };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    missingCodeIsNotFound(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // Our own worker (src/sw.ts): a new version waits for the user and old builds stay loadable.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['assets/**/*', 'fonts/*.ttf'],
       manifest: {
         name: 'Quorvel',
@@ -36,10 +71,9 @@ export default defineConfig({
           { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,ttf,bin,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
       },
       devOptions: { enabled: false },
     }),
@@ -48,7 +82,7 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: { input: harnessInputs() },
+    rolldownOptions: { input: harnessInputs(), output: scriptNames() },
   },
   test: {
     environment: 'jsdom',
@@ -56,6 +90,9 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     css: false,
     restoreMocks: true,
+    // Screens are chunks of their own: the first test to show one also transforms its module tree,
+    // which takes seconds on a loaded machine.
+    testTimeout: 15_000,
     silent: 'passed-only',
   },
 });

@@ -118,7 +118,7 @@ const profilesPath = (uid: string) => `users/${uid}/profiles`;
 test('register, sign in, profiles and runs online and offline; the server gets every value typed', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   test.setTimeout(180_000);
   const email = `maria.${Date.now()}@example.com`;
   const problems: string[] = [];
@@ -198,6 +198,10 @@ test('register, sign in, profiles and runs online and offline; the server gets e
   await expect(row(page, 'Taras Bondar')).toContainText('second visit');
   await expect(bar.getByRole('img', { name: waiting })).toBeVisible();
   expect(await readDocument(projectId, `${profilesPath(user)}/${olenaId}`)).toBeNull();
+  await page.screenshot({ path: testInfo.outputPath('offline-profiles-1280x800.png') });
+  await page.setViewportSize({ width: 960, height: 600 });
+  await page.screenshot({ path: testInfo.outputPath('offline-profiles-960x600.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
 
   // Back online: everything reaches the server, and the indicator and the note go.
   await context.setOffline(false);

@@ -171,3 +171,18 @@ test('the chart and its worker are not part of the first load and come with the 
     .poll(() => chart.evaluate((c: HTMLCanvasElement) => c.width), { timeout: 5000 })
     .toBeGreaterThan(500);
 });
+
+test('a board running another record says so on the screen, and this record gets nothing', async ({
+  page,
+}, testInfo) => {
+  await open(page, 'msPerSecond=1000&screeningTime=5&liveIntervalMs=100&boardRunsId=another-run');
+  await expect(
+    page.getByText('The board is running another screening: this record is not changed.'),
+  ).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: testInfo.outputPath('live-screen-other-run.png') });
+  const before = await page.evaluate(() => window.liveHarness!.readRecord());
+  await page.waitForTimeout(2500);
+  expect(await page.evaluate(() => window.liveHarness!.readRecord())).toEqual(before);
+  // A write would have set result 100.
+  expect(before).toMatchObject({ result: 0, timeSeconds: 0 });
+});

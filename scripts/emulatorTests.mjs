@@ -33,7 +33,7 @@ try {
     [
       'vitest',
       'run',
-      'src/cloud/firebase/',
+      '.emulator.test.',
       // One file at a time: the suites share the Auth emulator's accounts.
       '--no-file-parallelism',
       '--reporter=default',

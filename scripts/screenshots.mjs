@@ -253,12 +253,39 @@ const shots = [
   { name: 'mailbox', path: '/mailbox' },
   { name: 'notFound', path: '/nowhere' },
   { name: 'profiles', path: '/profiles', signedIn: true },
+  {
+    name: 'profiles-sorted',
+    path: '/profiles',
+    signedIn: true,
+    // Oldest first (a second tap on Age), then a search that keeps one row.
+    act: async (page, l) => {
+      const age = page.getByRole('button', { name: pick(l, 'Age', 'Âge', 'Вік'), exact: true });
+      await age.click();
+      await age.click();
+      await page.getByRole('searchbox').fill('o');
+    },
+  },
+  {
+    name: 'profiles-no-match',
+    path: '/profiles',
+    signedIn: true,
+    act: (page) => page.getByRole('searchbox').fill('zzz'),
+  },
   { name: 'addProfile', path: '/profiles/add-profile', signedIn: true },
   {
     name: 'addProfile-warning-dialog',
     path: '/profiles/add-profile',
     signedIn: true,
     act: tapForDialog(['Add', 'Ajouter', 'Додати'], { exact: true }),
+  },
+  {
+    name: 'addProfile-discard-dialog',
+    path: '/profiles/add-profile',
+    signedIn: true,
+    act: async (page, l) => {
+      await page.getByRole('textbox').first().fill('Ann');
+      await tapForDialog(['Back', 'Retour', 'Назад'], { exact: true })(page, l);
+    },
   },
   { name: 'editProfile', path: (c) => `/profiles/edit-profile/${c.profileId}`, signedIn: true },
   {

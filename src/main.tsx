@@ -8,15 +8,24 @@ import { registerErrorHandlers } from './app/errorHandlers';
 import { enterFullscreenOnFirstGesture } from './app/fullscreen';
 import { LocalizedApp } from './app/MyApp';
 import { createContainer } from './app/providers';
+import { preloadScreensAt } from './routing/appRouter';
+import { registerAppUpdates } from './update/registerAppUpdates';
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
+  preloadScreensAt(window.location.pathname);
   // A failure here ends the start-up: no handlers, no app root.
   const platform = await createPlatform();
   registerErrorHandlers();
   const container = createContainer(platform);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
+  if (import.meta.env.PROD) {
+    registerAppUpdates(container.store, { entry: import.meta.url }).catch((error: unknown) => {
+      // Without a worker the app still runs; it is just not kept for offline use.
+      console.warn('Service worker registration failed:', error);
+    });
+  }
   createRoot(rootElement).render(
     <StrictMode>
       <Provider store={container.store}>

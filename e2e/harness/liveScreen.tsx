@@ -2,8 +2,9 @@
 // frame of the main frame's proportions. Built only when VITE_E2E_HARNESS=1.
 // Query: liveIntervalMs (time between the board's live notifications), typeId, quarters ("1101":
 // quarter 3 out of use), screeningTime (minutes), msPerSecond (the board's pace), firstName and
-// lastName of the profile, locale ("en", "fr", "uk"), and rate: live data at exactly this many
-// notifications per second from a paced feed instead of the board's own (for the benchmark).
+// lastName of the profile, locale ("en", "fr", "uk"), rate: live data at exactly this many
+// notifications per second from a paced feed instead of the board's own (for the benchmark), and
+// boardRunsId: the record id the board's run carries (another record's, as after a reload).
 // When ready, window.liveHarness holds the board, the router and the count of paced notifications.
 import '../../src/app/theme.css';
 import type { ReactNode } from 'react';
@@ -181,14 +182,19 @@ async function main() {
   store.sub(connectedDeviceProvider, () => {});
   const device = central.deviceOf(board);
   await store.set(connectedDeviceProvider, { type: 'connect', device });
-  await startRun(central, device, {
-    ...defaultRunSettings,
-    quarters,
-    timeToStart: 1,
-    timeToSwitch: 1,
-    testTypeId: 3,
-    screeningTime: number('screeningTime', 5),
-  });
+  await startRun(
+    central,
+    device,
+    {
+      ...defaultRunSettings,
+      quarters,
+      timeToStart: 1,
+      timeToSwitch: 1,
+      testTypeId: 3,
+      screeningTime: number('screeningTime', 5),
+    },
+    query.get('boardRunsId') ?? screening.id,
+  );
 
   const params = { profileId: profile.id, screeningId: screening.id };
   const { router, element } = liveScreenApp({

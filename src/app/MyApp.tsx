@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
+import { UpdateBanner } from '../common_widgets/UpdateBanner';
 import { AppLocalizationsUk, lookupAppLocalizations } from '../l10n/appLocalizations';
 import { isSupportedLocale } from '../l10n/locale';
 import { useLocale } from '../l10n/localeNotifier';
@@ -22,6 +23,7 @@ export function MyApp({ languageCode }: { languageCode: string }) {
   return (
     <LocalizationsContext.Provider value={texts}>
       <RouterProvider router={router} />
+      <UpdateBanner />
     </LocalizationsContext.Provider>
   );
 }

@@ -17,6 +17,18 @@ export interface FieldSpec<F extends string = string> {
   readonly read: FieldRead;
   /** Leave the key out of the map when the value is null. */
   readonly omitNull?: boolean;
+  /** Where a number (or each number of a list) must lie; see FieldRange. */
+  readonly range?: FieldRange;
+}
+
+/**
+ * The values a number can take. `clamp` (the default) brings a value outside to the nearest
+ * bound and reads a value that is not a finite number (NaN, Infinity) as `min`; `refuse` fails.
+ */
+export interface FieldRange {
+  readonly min: number;
+  readonly max?: number;
+  readonly outside?: 'clamp' | 'refuse';
 }
 
 /** A document that does not have the shape of its record. */
@@ -76,6 +88,25 @@ function convert(kind: FieldKind, value: DocValue, fail: (detail?: string) => ne
   }
 }
 
+function bound(spec: FieldSpec, what: string, value: FieldValue): FieldValue {
+  const range = spec.range;
+  if (!range || typeof value !== 'number') {
+    return range && Array.isArray(value)
+      ? value.map((v) => bound(spec, what, v) as number | boolean)
+      : value;
+  }
+  const max = range.max ?? Number.POSITIVE_INFINITY;
+  if (Number.isFinite(value) && value >= range.min && value <= max) return value;
+  if (range.outside === 'refuse') {
+    const allowed = range.max === undefined ? `at least ${range.min}` : `${range.min} to ${max}`;
+    throw new DocumentShapeError(
+      spec.key,
+      `${what}: "${spec.key}" must be ${allowed}, not ${value}`,
+    );
+  }
+  return Number.isFinite(value) ? Math.min(max, Math.max(range.min, value)) : range.min;
+}
+
 function fail(spec: FieldSpec, what: string, value: DocValue, detail?: string): never {
   throw new DocumentShapeError(
     spec.key,
@@ -103,19 +134,32 @@ export function readFields<F extends string>(
       out[spec.field] = (spec.read as { missing: FieldValue }).missing;
       continue;
     }
-    out[spec.field] = convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
+    const read = convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
+    out[spec.field] = bound(spec, what, read);
   }
   return out;
 }
 
-/** Checks the given keys against the table: known keys, values of their type. */
-export function checkFields(specs: readonly FieldSpec[], map: DocMap, what: string): void {
+/**
+ * Checks the given keys against the table (known keys, values of their type and range) and gives
+ * them with the values a read would give (clamped where the table says so).
+ */
+export function checkFields(specs: readonly FieldSpec[], map: DocMap, what: string): DocMap {
+  const out: Record<string, DocValue> = {};
   for (const [key, value] of Object.entries(map)) {
     const spec = specs.find((s) => s.key === key);
     if (!spec) throw new DocumentShapeError(key, `${what}: "${key}" is not a key of this record`);
-    if (value === null && nullable(spec)) continue;
-    convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
+    if (value === null && nullable(spec)) {
+      out[key] = value;
+      continue;
+    }
+    out[key] = bound(
+      spec,
+      what,
+      convert(spec.kind, value, (d) => fail(spec, what, value, d)),
+    ) as DocValue;
   }
+  return out;
 }
 
 /**
@@ -133,10 +177,16 @@ export function writeFields<F extends string>(
     if (value === null && spec.omitNull) continue;
     if (value === undefined)
       throw new DocumentShapeError(spec.key, `${what}: "${spec.key}" is missing`);
-    if (!(value === null && nullable(spec))) {
-      convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
+    if (value === null && nullable(spec)) {
+      out[spec.key] = value;
+      continue;
     }
-    out[spec.key] = Array.isArray(value) ? [...value] : value;
+    const checked = bound(
+      spec,
+      what,
+      convert(spec.kind, value, (d) => fail(spec, what, value, d)),
+    );
+    out[spec.key] = Array.isArray(checked) ? [...checked] : (checked as DocValue);
   }
   return out;
 }

@@ -20,13 +20,24 @@ export interface MailMessage {
 export interface Mailbox {
   /** All messages, newest first, at once and again after every change (also from other tabs). */
   watchMessages(): Stream<readonly MailMessage[]>;
+  /** The address of the device's administrator (the first account made on it), if any. */
+  administrator(): Promise<string | null>;
   /**
    * Marks the address of a verification message as verified. Fails with AuthError
-   * "invalid-action-code" (unknown or used code) or "expired-action-code".
+   * "invalid-action-code" (unknown or used code), "expired-action-code", or
+   * "verify-in-own-session" outside the tab that asked for it and the account's own session.
    */
   applyActionCode(oobCode: string): Promise<void>;
-  /** Sets a new password with a reset message's code; same failures, plus "weak-password". */
-  confirmPasswordReset(oobCode: string, newPassword: string): Promise<void>;
+  /**
+   * Sets a new password with a reset message's code and the administrator's password; same
+   * failures, plus "weak-password", "admin-password-required", "wrong-password" and
+   * "too-many-requests".
+   */
+  confirmPasswordReset(
+    oobCode: string,
+    newPassword: string,
+    administratorPassword: string,
+  ): Promise<void>;
 }
 
 export const MAILBOX_PATH = '/mailbox';

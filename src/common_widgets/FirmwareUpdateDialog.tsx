@@ -11,6 +11,7 @@ import {
 } from '../board/firmwareUpdate';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useTr } from '../l10n/tr';
+import { useHoldUpdates } from '../update/appUpdate';
 import { keepScreenAwake } from '../utils/keepScreenAwake';
 import { DialogScopeContext, useDialogHost } from './dialogContext';
 import styles from './FirmwareUpdateDialog.module.css';
@@ -67,6 +68,7 @@ export function FirmwareUpdateDialog({
     status: tr.firmwareUpdatePreparing,
     failed: false,
   }));
+  useHoldUpdates(state.updating);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {

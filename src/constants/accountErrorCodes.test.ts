@@ -23,6 +23,12 @@ describe('the codes the local backend gives in the account flows', () => {
     cloud = await openTestCloud();
     const { auth, mailbox } = cloud;
     await auth.createUserWithEmailAndPassword('nurse@example.com', 'secret-42');
+    await auth.sendPasswordResetEmail('nurse@example.com');
+    const [reset] = await cloud.db.outbox.toArray();
+    const other = await openTestCloud(cloud.name);
+    await other.auth.signOut();
+    await auth.sendEmailVerification({ uid: reset.uid, email: reset.to, emailVerified: false });
+    const verification = (await cloud.db.outbox.toArray()).find((m) => m.action === 'verifyEmail');
     const codes = [
       await codeOf(auth.signInWithEmailAndPassword('nurse@example.com', '')),
       await codeOf(auth.createUserWithEmailAndPassword('', 'secret-42')),
@@ -31,9 +37,13 @@ describe('the codes the local backend gives in the account flows', () => {
       await codeOf(auth.createUserWithEmailAndPassword('nurse@example.com', 'secret-42')),
       await codeOf(auth.sendPasswordResetEmail('')),
       await codeOf(mailbox.applyActionCode('no-such-code')),
-      await codeOf(mailbox.confirmPasswordReset('no-such-code', '')),
-      await codeOf(mailbox.confirmPasswordReset('no-such-code', 'abc')),
+      await codeOf(mailbox.confirmPasswordReset('no-such-code', '', 'secret-42')),
+      await codeOf(mailbox.confirmPasswordReset('no-such-code', 'abc', 'secret-42')),
+      await codeOf(mailbox.confirmPasswordReset(reset.oobCode, 'new-secret', '')),
+      await codeOf(mailbox.confirmPasswordReset(reset.oobCode, 'new-secret', 'guess')),
+      await codeOf(other.mailbox.applyActionCode(verification?.oobCode ?? '')),
     ];
+    await other.close();
     expect(new Set(codes).size).toBeGreaterThan(5);
     for (const code of codes) {
       expect(Object.keys(authErrorMessages[code] ?? {}), code).toEqual(['en', 'fr', 'uk']);

@@ -199,6 +199,16 @@ export const authErrorMessages: Readonly<Record<string, Readonly<Record<Locale, 
     fr: 'Numéro de téléphone invalide',
     uk: 'Недійсний номер телефону',
   },
+  'admin-password-required': {
+    en: "Enter the password of this device's administrator",
+    fr: "Saisissez le mot de passe de l'administrateur de cet appareil",
+    uk: 'Введіть пароль адміністратора цього пристрою',
+  },
+  'verify-in-own-session': {
+    en: 'Open this message in the tab where the account signed in, or sign in to it first',
+    fr: "Ouvrez ce message dans l'onglet où le compte s'est connecté, ou connectez-vous d'abord à ce compte",
+    uk: 'Відкрийте цей лист у вкладці, де входили в цей акаунт, або спершу увійдіть у нього',
+  },
   'session-expired': { en: 'Session expired', fr: 'Session expirée', uk: 'Час сеансу вийшов' },
   // Codes the cloud and the local backend also give in the account flows.
   'missing-password': {

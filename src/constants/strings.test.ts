@@ -69,8 +69,8 @@ describe('screening type information', () => {
 });
 
 describe('authentication error messages', () => {
-  it('has the 42 codes and the 8 the account flows also give, each in three languages', () => {
-    expect(Object.keys(authErrorMessages)).toHaveLength(50);
+  it('has the 42 codes, the 8 the account flows also give and the 2 of the local mailbox, each in three languages', () => {
+    expect(Object.keys(authErrorMessages)).toHaveLength(52);
     for (const context of [en, fr, uk]) {
       const table = getFirebaseErrorMessages(context);
       expect(Object.values(table).every((m) => m.length > 0)).toBe(true);

@@ -13,6 +13,7 @@ import { type MainFrameTexts, mainFrameEn, mainFrameFr, mainFrameUk } from './te
 import { type ProfilesTexts, profilesEn, profilesFr, profilesUk } from './texts/profiles';
 import { type ResultsTexts, resultsEn, resultsFr, resultsUk } from './texts/results';
 import { type SetupTexts, setupEn, setupFr, setupUk } from './texts/setup';
+import { type TrustTexts, trustEn, trustFr, trustUk } from './texts/trust';
 
 export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   AuthTexts &
@@ -26,7 +27,8 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   FailuresTexts &
   CloudSyncTexts &
   HandlingTexts &
-  DataTexts;
+  DataTexts &
+  TrustTexts;
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -43,6 +45,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...handlingEn,
   ...dataEn,
   ...cloudSyncEn,
+  ...trustEn,
 };
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -59,6 +62,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...handlingFr,
   ...dataFr,
   ...cloudSyncFr,
+  ...trustFr,
 };
 export const AppLocalizationsUk: AppLocalizations = {
   localeName: 'uk',
@@ -75,6 +79,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...handlingUk,
   ...dataUk,
   ...cloudSyncUk,
+  ...trustUk,
 };
 
 /** The localization source: loads a set at once; fails for a language the app does not speak. */

@@ -4,6 +4,7 @@ import {
   createBrowserRouter,
   createMemoryRouter,
   createPath,
+  matchPath,
   Outlet,
   type RouteObject,
   replace,
@@ -47,7 +48,22 @@ function screen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
 ) {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (m) => ({ default: m[name] }),
+      (error: unknown) => {
+        // Not fetched (offline before the chunk was kept): the next showing tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return Object.assign(
+    lazy(() => preload()),
+    { preload },
+  );
 }
 
 const CustomSignInScreen = screen(
@@ -95,6 +111,33 @@ const ScreeningReportScreen = screen(
   'ScreeningReportScreen',
 );
 const MainScaffold = screen(() => import('./MainScaffold'), 'MainScaffold');
+
+/** The screens a location shows (the stack below it included) and the frame around them. */
+const screenChunks: readonly [string, { preload(): Promise<unknown> }][] = [
+  [routePaths.signIn, CustomSignInScreen],
+  [routePaths.register, CustomRegisterScreen],
+  [routePaths.passwordReset, CustomPasswordResetScreen],
+  [routePaths.mailbox, MailboxScreen],
+  [routePaths.profiles, MainScaffold],
+  [routePaths.profiles, ProfilesScreen],
+  [routePaths.addProfile, AddProfileScreen],
+  [routePaths.editProfile, EditProfileScreen],
+  [routePaths.screenings, ScreeningsScreen],
+  [routePaths.screening, ScreeningScreen],
+  [routePaths.screeningReport, ScreeningReportScreen],
+  [routePaths.screeningSetting, ScreeningSettingScreen],
+];
+
+/**
+ * Starts fetching the code of the screens at `pathname` at once, beside the start-up's own work,
+ * rather than once the router has found them: a reload of a deep location does not wait for its
+ * chunks one after the other.
+ */
+export function preloadScreensAt(pathname: string): void {
+  for (const [path, chunk] of screenChunks) {
+    if (matchPath({ path, end: false }, pathname)) void chunk.preload().catch(() => {});
+  }
+}
 
 /**
  * The screens of the routes, one line each. A route whose screen is not listed is absent: its

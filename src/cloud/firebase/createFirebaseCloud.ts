@@ -5,6 +5,7 @@ import {
   connectAuthEmulator,
   indexedDBLocalPersistence,
   initializeAuth,
+  onAuthStateChanged,
   type Persistence,
 } from 'firebase/auth';
 import {
@@ -58,6 +59,13 @@ export async function createFirebaseCloud(
     connectFirestoreEmulator(db, host, Number(port));
   }
   const docs = new FirestoreDocuments(db, undefined, extra.network);
+  // A user who signs in may have writes kept from their last turn on this tablet.
+  let uid = auth.currentUser?.uid ?? null;
+  onAuthStateChanged(auth, (user) => {
+    if ((user?.uid ?? null) === uid) return;
+    uid = user?.uid ?? null;
+    docs.watchBacklog();
+  });
   return {
     app,
     docs,

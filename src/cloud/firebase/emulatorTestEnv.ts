@@ -2,6 +2,12 @@
 // their REST endpoints for seeding, reading back and clearing, as the project's owner.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { deleteApp, type FirebaseApp } from 'firebase/app';
+import { inMemoryPersistence } from 'firebase/auth';
+import { waitForPendingWrites } from 'firebase/firestore';
+import type { CloudDocuments } from '../cloud';
+import { createFirebaseCloud } from './createFirebaseCloud';
+import type { FirestoreDocuments } from './firestoreDocuments';
 
 export const authHost = process.env.QUORVEL_AUTH_EMULATOR;
 export const firestoreHost = process.env.QUORVEL_FIRESTORE_EMULATOR;
@@ -119,4 +125,52 @@ export function plain(value: RestValue | undefined): unknown {
 export function plainFields(document: RestDocument | null): Record<string, unknown> | null {
   if (!document) return null;
   return Object.fromEntries(Object.entries(document.fields ?? {}).map(([k, v]) => [k, plain(v)]));
+}
+
+const openApps: FirebaseApp[] = [];
+
+/**
+ * The Firebase adapter on the Firestore emulator, in a project of its own (no rules: the emulator
+ * lets every client in), for a suite over CloudDocuments. Writes still give back once cached, and
+ * then wait for the server too: the emulator garbles its gRPC listen stream in Node when many
+ * writes touch a listened query at once (firebase-tools issue 8654), and so does ending one client
+ * while others stream; browsers use another transport. `closeEmulatorApps` ends them all.
+ */
+export async function openEmulatorDocuments(
+  prefix: string,
+): Promise<{ docs: CloudDocuments; raw: FirestoreDocuments; close: () => Promise<void> }> {
+  const n = openApps.length + 1;
+  const { app, docs } = await createFirebaseCloud(
+    { apiKey: 'demo-key', projectId: `demo-${prefix}-${Date.now()}-${n}`, appId: 'demo-app' },
+    {
+      firestoreEmulatorHost: firestoreHost,
+      persistence: inMemoryPersistence,
+      appName: `${prefix}-${n}`,
+      cache: 'memory',
+    },
+  );
+  openApps.push(app);
+  const landed =
+    <A extends unknown[], R>(op: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const result = await op(...args);
+      await waitForPendingWrites(docs.db);
+      return result;
+    };
+  const settled: CloudDocuments = {
+    add: landed((path, data) => docs.add(path, data)),
+    setMerge: landed((path, data) => docs.setMerge(path, data)),
+    update: landed((path, data) => docs.update(path, data)),
+    delete: landed((path) => docs.delete(path)),
+    writeBatch: landed((writes) => docs.writeBatch(writes)),
+    get: (path) => docs.get(path),
+    query: (path, q) => docs.query(path, q),
+    list: (path) => docs.list(path),
+    watchCollection: (path) => docs.watchCollection(path),
+  };
+  return { docs: settled, raw: docs, close: () => waitForPendingWrites(docs.db) };
+}
+
+export async function closeEmulatorApps(): Promise<void> {
+  await Promise.all(openApps.splice(0).map((app) => deleteApp(app)));
 }

@@ -328,8 +328,11 @@ export class FirestoreDocuments implements CloudDocuments {
     );
   }
 
-  /** Follows the writes kept from before; the SDK gives up on them when the user changes, so ask again. */
-  private watchBacklog(): void {
+  /**
+   * Follows the writes kept from before (an earlier session, the user's earlier turn on this
+   * tablet). Called again when the user changes: each user has a queue of their own.
+   */
+  watchBacklog(): void {
     this.backlog = true;
     this.publish();
     waitForPendingWrites(this.db).then(
@@ -338,6 +341,7 @@ export class FirestoreDocuments implements CloudDocuments {
         this.publish();
       },
       (error: unknown) => {
+        // The SDK gives up on the wait when the user changes: ask again for the new one.
         if ((error as { code?: string }).code === 'cancelled') this.watchBacklog();
         else {
           this.backlog = false;

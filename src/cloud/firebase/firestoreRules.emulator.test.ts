@@ -28,6 +28,7 @@ import {
   Timestamp,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -44,7 +45,15 @@ const authProject = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';
 const projectId = 'demo-quorvel-rules';
 type User = 'owner' | 'other' | 'unverified' | 'signedOut';
 type Operation =
-  'get' | 'setMerge' | 'update' | 'add' | 'delete' | 'queryByType' | 'queryLatest' | 'watch';
+  | 'get'
+  | 'setMerge'
+  | 'update'
+  | 'add'
+  | 'delete'
+  | 'queryByType'
+  | 'queryLatest'
+  | 'watch'
+  | 'eraseProfile';
 type Expected = 'allowed' | 'denied';
 
 // Paths name the users' ids as {owner} and {unverified}; p1 and s1 exist before every row.
@@ -107,6 +116,11 @@ const cases: [User, Operation, string, Expected][] = [
   ['unverified', 'add', `${U}/profiles/p1/screenings`, 'denied'],
   ['unverified', 'queryLatest', `${U}/profiles/p1/screenings`, 'denied'],
   ['unverified', 'get', `${P}/p1`, 'denied'],
+  // Erasing a profile with its screenings (one batch; p2 holds s2 and s3): the owner alone.
+  ['other', 'eraseProfile', `${P}/p2`, 'denied'],
+  ['signedOut', 'eraseProfile', `${P}/p2`, 'denied'],
+  ['unverified', 'eraseProfile', `${U}/profiles/p2`, 'denied'],
+  ['owner', 'eraseProfile', `${P}/p2`, 'allowed'],
 ];
 
 const screening = { type_id: 2, date: Timestamp.fromDate(new Date(2024, 0, 5)), result: 0 };
@@ -123,6 +137,12 @@ function run(db: Firestore, op: Operation, path: string): Promise<unknown> {
       return addDoc(collection(db, path), screening);
     case 'delete':
       return deleteDoc(doc(db, path));
+    case 'eraseProfile': {
+      const batch = writeBatch(db);
+      for (const s of ['s2', 's3']) batch.delete(doc(db, `${path}/screenings/${s}`));
+      batch.delete(doc(db, path));
+      return batch.commit();
+    }
     case 'queryByType':
       return getDocs(query(collection(db, path), where('type_id', '==', 2)));
     case 'queryLatest':
@@ -189,6 +209,12 @@ describe.skipIf(!authHost || !firestoreHost)('firestore.rules', () => {
         type_id: { integerValue: '2' },
         date: { timestampValue: '2024-01-05T00:00:00Z' },
       });
+      await seedDocument(projectId, `users/${ids[user]}/profiles/p2`, { first_name: text('Bo') });
+      for (const id of ['s2', 's3']) {
+        await seedDocument(projectId, `users/${ids[user]}/profiles/p2/screenings/${id}`, {
+          type_id: { integerValue: '1' },
+        });
+      }
     }
   }, 30_000);
 

@@ -17,6 +17,6 @@ export async function createLocalCloud(
   const db = new LocalDatabase(options.databaseName);
   await db.open();
   const auth = await LocalAuth.open(db, options);
-  const mailbox = new LocalMailbox(db, auth, { iterations: options.iterations });
+  const mailbox = new LocalMailbox(db, auth, { iterations: options.iterations, now: options.now });
   return { db, docs: new LocalDocuments(db), auth, mailbox };
 }

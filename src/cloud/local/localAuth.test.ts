@@ -106,20 +106,23 @@ describe('local accounts', () => {
     await cloud.auth.sendPasswordResetEmail(email.toUpperCase());
     const [message] = await messages(cloud, (m) => m.length === 1);
     expect(message.action).toBe('resetPassword');
-    expect(await authCode(cloud.mailbox.confirmPasswordReset(message.oobCode, '123'))).toBe(
-      'weak-password',
-    );
+    expect(
+      await authCode(cloud.mailbox.confirmPasswordReset(message.oobCode, '123', password)),
+    ).toBe('weak-password');
     expect(await authCode(cloud.mailbox.applyActionCode(message.oobCode))).toBe(
       'invalid-action-code',
     );
-    await cloud.mailbox.confirmPasswordReset(message.oobCode, 'new-secret');
+    // The only account is the administrator: its own (old) password vouches for the reset.
+    await cloud.mailbox.confirmPasswordReset(message.oobCode, 'new-secret', password);
     expect(await authCode(cloud.auth.signInWithEmailAndPassword(email, password))).toBe(
       'invalid-credential',
     );
     const user = await cloud.auth.signInWithEmailAndPassword(email, 'new-secret');
     expect(user.emailVerified).toBe(true);
     expect(
-      await authCode(cloud.mailbox.confirmPasswordReset(message.oobCode, 'other-secret')),
+      await authCode(
+        cloud.mailbox.confirmPasswordReset(message.oobCode, 'other-secret', 'new-secret'),
+      ),
     ).toBe('invalid-action-code');
     await cloud.close();
   });
@@ -136,6 +139,116 @@ describe('local accounts', () => {
     const [row] = await cloud.db.outbox.toArray();
     await cloud.db.outbox.update(row.id, { sentAt: new Date(Date.now() - 4 * 24 * 3600 * 1000) });
     expect(await authCode(cloud.mailbox.applyActionCode(row.oobCode))).toBe('expired-action-code');
+    await cloud.close();
+  });
+});
+
+describe('accounts on a shared tablet', () => {
+  const admin = 'admin@example.com';
+  const nurse = 'nurse@example.com';
+
+  /** Two accounts made in this order (the first is the administrator), signed out. */
+  async function tablet(now?: () => Date) {
+    const cloud = await openTestCloud(undefined, undefined, { now });
+    await cloud.auth.createUserWithEmailAndPassword(admin, 'admin-secret');
+    await cloud.auth.createUserWithEmailAndPassword(nurse, 'nurse-secret');
+    await cloud.auth.signOut();
+    return cloud;
+  }
+
+  async function resetCode(cloud: Awaited<ReturnType<typeof tablet>>, email: string) {
+    const before = await cloud.db.outbox.count();
+    await cloud.auth.sendPasswordResetEmail(email);
+    const list = await messages(cloud, (m) => m.length === before + 1);
+    return list[0].oobCode;
+  }
+
+  it.each([
+    ['no administrator password', '', 'admin-password-required'],
+    ["the account's own old password", 'nurse-secret', 'wrong-password'],
+    ['a wrong password', 'guess-123', 'wrong-password'],
+  ])('refuses a takeover through the outbox with %s', async (_, adminPassword, code) => {
+    const cloud = await tablet();
+    expect(await cloud.mailbox.administrator()).toBe(admin);
+    const oobCode = await resetCode(cloud, nurse);
+    expect(
+      await authCode(cloud.mailbox.confirmPasswordReset(oobCode, 'taken-over', adminPassword)),
+    ).toBe(code);
+    expect(await authCode(cloud.auth.signInWithEmailAndPassword(nurse, 'taken-over'))).toBe(
+      'invalid-credential',
+    );
+    expect((await cloud.auth.signInWithEmailAndPassword(nurse, 'nurse-secret')).email).toBe(nurse);
+    await cloud.close();
+  });
+
+  it('sets a new password with the administrator password; the older reset code then fails', async () => {
+    const cloud = await tablet();
+    const older = await resetCode(cloud, nurse);
+    const newer = await resetCode(cloud, nurse);
+    await cloud.mailbox.confirmPasswordReset(newer, 'nurse-new-1', 'admin-secret');
+    expect(
+      await authCode(cloud.mailbox.confirmPasswordReset(older, 'nurse-new-2', 'admin-secret')),
+    ).toBe('invalid-action-code');
+    expect((await cloud.auth.signInWithEmailAndPassword(nurse, 'nurse-new-1')).email).toBe(nurse);
+    await cloud.close();
+  });
+
+  it('opens a verification only in the tab that asked for it or signed in as its account', async () => {
+    const tabA = await openTestCloud();
+    const other = await openTestCloud(tabA.name);
+    const user = await tabA.auth.createUserWithEmailAndPassword('new@example.com', password);
+    await tabA.auth.sendEmailVerification(user);
+    await tabA.auth.signOut();
+    await firstWhere(other.auth.authStateChanges(), (u) => u === null);
+    const [message] = await messages(other, (m) => m.length === 1);
+    expect(await authCode(other.mailbox.applyActionCode(message.oobCode))).toBe(
+      'verify-in-own-session',
+    );
+    await other.auth.signInWithEmailAndPassword('new@example.com', password);
+    await other.mailbox.applyActionCode(message.oobCode);
+    expect(other.auth.currentUser()?.emailVerified).toBe(true);
+    await tabA.close();
+    await other.close();
+  });
+
+  it('after 5 wrong passwords in a row refuses every attempt for a time that grows', async () => {
+    let now = new Date('2026-01-01T10:00:00Z');
+    const advance = (ms: number) => {
+      now = new Date(now.getTime() + ms);
+    };
+    const cloud = await tablet(() => now);
+    const tabB = await openTestCloud(cloud.name, undefined, { now: () => now });
+    const signIn = (pw: string, auth = cloud.auth) =>
+      authCode(auth.signInWithEmailAndPassword(nurse, pw));
+    for (let i = 0; i < 5; i++) expect(await signIn('wrong')).toBe('invalid-credential');
+    // The right password too, and from another tab: the count is the device's, not the tab's.
+    expect(await signIn('nurse-secret')).toBe('too-many-requests');
+    expect(await signIn('nurse-secret', tabB.auth)).toBe('too-many-requests');
+    advance(30_001);
+    expect(await signIn('wrong')).toBe('invalid-credential');
+    advance(30_001);
+    expect(await signIn('nurse-secret')).toBe('too-many-requests');
+    advance(30_000);
+    expect((await cloud.auth.signInWithEmailAndPassword(nurse, 'nurse-secret')).email).toBe(nurse);
+    await cloud.auth.signOut();
+    // A success starts the count again.
+    expect(await signIn('wrong')).toBe('invalid-credential');
+    expect((await cloud.auth.signInWithEmailAndPassword(nurse, 'nurse-secret')).email).toBe(nurse);
+    await cloud.close();
+    await tabB.close();
+  });
+
+  it('throttles guesses of the administrator password in the reset form', async () => {
+    const cloud = await tablet();
+    const oobCode = await resetCode(cloud, nurse);
+    for (let i = 0; i < 5; i++) {
+      expect(await authCode(cloud.mailbox.confirmPasswordReset(oobCode, 'x-secret', 'guess'))).toBe(
+        'wrong-password',
+      );
+    }
+    expect(
+      await authCode(cloud.mailbox.confirmPasswordReset(oobCode, 'x-secret', 'admin-secret')),
+    ).toBe('too-many-requests');
     await cloud.close();
   });
 });

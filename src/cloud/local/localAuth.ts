@@ -1,13 +1,19 @@
 // Accounts of the embedded backend. Behaves like the cloud service for what the app relies on:
 // the same error codes for the same mistakes, a session that survives a reload and is shared by
 // the tabs of this origin, and verification / reset mail put in the local outbox.
+//
+// Everyone at the tablet can read the outbox, so its messages alone open nothing: the first
+// account made on the device is its administrator, a password reset needs the administrator's
+// password, and a verification opens only in the tab that asked for it (after giving the
+// account's password) or while signed in as that account.
 
 import { type Stream, ValueStreamController } from '../../utils/stream';
+import { autoId } from '../autoId';
 import { AuthError, type CloudAuth, type CloudUser } from '../cloud';
 import type { MailAction } from '../mailbox';
-import { autoId } from './autoId';
 import type { AccountRow, LocalDatabase } from './localDatabase';
 import { DEFAULT_ITERATIONS, hashPassword, verifyPassword } from './passwordHash';
+import { SignInThrottle } from './signInThrottle';
 
 export const MIN_PASSWORD_LENGTH = 6;
 const CHANNEL_NAME = 'quorvel-local-auth';
@@ -17,6 +23,23 @@ export interface LocalAuthOptions {
   readonly iterations?: number;
   /** Tabs sharing this name see each other's sign-ins, sign-outs and verifications. */
   readonly channelName?: string;
+  /** This tab's id; by default kept in sessionStorage, so it survives a reload of the tab. */
+  readonly tabId?: string;
+  readonly now?: () => Date;
+}
+
+const TAB_KEY = 'quorvel-tab';
+
+function defaultTabId(): string {
+  try {
+    const kept = sessionStorage.getItem(TAB_KEY);
+    if (kept) return kept;
+    const id = autoId();
+    sessionStorage.setItem(TAB_KEY, id);
+    return id;
+  } catch {
+    return autoId();
+  }
 }
 
 /** The service's rule: something, one "@", something; blanks are not part of an address. */
@@ -41,6 +64,8 @@ export class LocalAuth implements CloudAuth {
   private readonly state: ValueStreamController<CloudUser | null>;
   private readonly channel: BroadcastChannel | null;
   private readonly iterations: number;
+  private readonly throttle: SignInThrottle;
+  readonly tabId: string;
 
   private constructor(
     private readonly db: LocalDatabase,
@@ -49,6 +74,8 @@ export class LocalAuth implements CloudAuth {
   ) {
     this.state = new ValueStreamController<CloudUser | null>({ value: user });
     this.iterations = options.iterations ?? DEFAULT_ITERATIONS;
+    this.throttle = new SignInThrottle(db, options.now);
+    this.tabId = options.tabId ?? defaultTabId();
     this.channel =
       typeof BroadcastChannel === 'function'
         ? new BroadcastChannel(options.channelName ?? CHANNEL_NAME)
@@ -78,13 +105,43 @@ export class LocalAuth implements CloudAuth {
   async signInWithEmailAndPassword(email: string, password: string): Promise<CloudUser> {
     if (!isValidEmail(email)) throw new AuthError('invalid-email');
     if (!password) throw new AuthError('missing-password');
-    const account = await this.db.accounts.where('email').equals(canonicalEmail(email)).first();
+    const canonical = canonicalEmail(email);
+    let account: AccountRow | undefined;
     // One code for an unknown address and a wrong password, so addresses cannot be probed.
-    if (!account || !(await verifyPassword(password, account.password))) {
-      throw new AuthError('invalid-credential');
-    }
+    await this.throttle.attempt(
+      canonical,
+      async () => {
+        account = await this.db.accounts.where('email').equals(canonical).first();
+        return account !== undefined && (await verifyPassword(password, account.password));
+      },
+      new AuthError('invalid-credential'),
+    );
+    if (!account) throw new AuthError('invalid-credential');
     await this.setSession(account.uid);
     return toUser(account);
+  }
+
+  /** The device's administrator: the first account made on it. */
+  async administrator(): Promise<AccountRow | undefined> {
+    const accounts = await this.db.accounts.toArray();
+    return accounts.sort(
+      (a, b) => a.createdAt.getTime() - b.createdAt.getTime() || a.uid.localeCompare(b.uid),
+    )[0];
+  }
+
+  /**
+   * Checks the administrator's password, throttled as a sign-in is. Fails with
+   * "admin-password-required", "wrong-password" or "too-many-requests".
+   */
+  async checkAdministratorPassword(password: string): Promise<void> {
+    const admin = await this.administrator();
+    if (!admin) throw new AuthError('user-not-found');
+    if (!password) throw new AuthError('admin-password-required');
+    await this.throttle.attempt(
+      admin.email,
+      () => verifyPassword(password, admin.password),
+      new AuthError('wrong-password'),
+    );
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<CloudUser> {
@@ -170,6 +227,7 @@ export class LocalAuth implements CloudAuth {
       sentAt: new Date(),
       oobCode: autoId(40),
       usedAt: null,
+      tab: this.tabId,
     });
   }
 }

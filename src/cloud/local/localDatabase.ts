@@ -26,6 +26,15 @@ export interface MailRow {
   readonly sentAt: Date;
   readonly oobCode: string;
   readonly usedAt: Date | null;
+  /** The tab (browser session) that asked for the message; a verification opens there. */
+  readonly tab?: string;
+}
+
+/** Wrong passwords in a row for one address, and until when sign-in is refused. */
+export interface ThrottleRow {
+  readonly email: string;
+  readonly failures: number;
+  readonly lockedUntil: Date | null;
 }
 
 export interface DocumentRow {
@@ -42,6 +51,7 @@ export class LocalDatabase extends Dexie {
   session!: Table<SessionRow, string>;
   outbox!: Table<MailRow, string>;
   documents!: Table<DocumentRow, string>;
+  throttle!: Table<ThrottleRow, string>;
 
   constructor(name = 'quorvel-local') {
     super(name);
@@ -51,5 +61,6 @@ export class LocalDatabase extends Dexie {
       outbox: '&id, &oobCode, sentAt',
       documents: '&path, parent',
     });
+    this.version(2).stores({ throttle: '&email' });
   }
 }

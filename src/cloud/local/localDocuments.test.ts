@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstWhere } from '../../utils/stream';
+import { AUTO_ID_LENGTH, autoId } from '../autoId';
 import { describeCloudDocumentsContract } from '../contract/cloudDocumentsContract';
-import { AUTO_ID_LENGTH, autoId } from './autoId';
 import { compareValues } from './localDocuments';
 import { openTestCloud } from './localTestCloud';
 

@@ -2,8 +2,8 @@
 // the enclosing collection as an index for collection reads and live lists.
 
 import type { Stream } from '../../utils/stream';
+import { autoId } from '../autoId';
 import type { CloudDocuments, DocMap, DocQuery, DocSnapshot, DocValue, DocWrite } from '../cloud';
-import { autoId } from './autoId';
 import { liveStream } from './liveStream';
 import type { DocumentRow, LocalDatabase } from './localDatabase';
 

@@ -40,26 +40,45 @@ export class LocalMailbox implements Mailbox {
     );
   }
 
+  async administrator(): Promise<string | null> {
+    return (await this.auth.administrator())?.email ?? null;
+  }
+
   async applyActionCode(oobCode: string): Promise<void> {
+    const signedIn = this.auth.currentUser()?.uid;
     await this.db.transaction('rw', this.db.outbox, this.db.accounts, async () => {
       const row = await this.usableCode(oobCode, 'verifyEmail');
+      // Only whoever gave the account's password may confirm its address.
+      if (row.tab !== this.auth.tabId && row.uid !== signedIn) {
+        throw new AuthError('verify-in-own-session');
+      }
       await this.db.accounts.update(row.uid, { emailVerified: true });
       await this.db.outbox.update(row.id, { usedAt: this.now() });
     });
     await this.auth.notifyChanged();
   }
 
-  async confirmPasswordReset(oobCode: string, newPassword: string): Promise<void> {
+  async confirmPasswordReset(
+    oobCode: string,
+    newPassword: string,
+    administratorPassword: string,
+  ): Promise<void> {
     await this.usableCode(oobCode, 'resetPassword');
     if (!newPassword) throw new AuthError('missing-password');
     if (newPassword.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password');
+    // Anyone at the tablet can ask for a reset and read the outbox: the administrator vouches.
+    await this.auth.checkAdministratorPassword(administratorPassword);
     const password = await hashPassword(newPassword, this.options.iterations ?? DEFAULT_ITERATIONS);
     await this.db.transaction('rw', this.db.outbox, this.db.accounts, async () => {
       // Checked again: the code may have been used while the hash was computed.
       const row = await this.usableCode(oobCode, 'resetPassword');
       // Following the link proves the address, so it counts as verified, as with the cloud.
       await this.db.accounts.update(row.uid, { password, emailVerified: true });
-      await this.db.outbox.update(row.id, { usedAt: this.now() });
+      // The password changed: every other reset code of the account stops working too.
+      const usedAt = this.now();
+      await this.db.outbox
+        .filter((m) => m.uid === row.uid && m.action === 'resetPassword' && !m.usedAt)
+        .modify({ usedAt });
     });
     await this.auth.notifyChanged();
   }

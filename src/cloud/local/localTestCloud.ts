@@ -3,11 +3,19 @@ import { createLocalCloud, type LocalCloud } from './createLocalCloud';
 
 let n = 0;
 
+/** Each call is another tab (its own tab id) unless `options.tabId` names one. */
 export async function openTestCloud(
   name = `test-${Date.now()}-${++n}`,
   channelName = `auth-${name}`,
+  options: { tabId?: string; now?: () => Date } = {},
 ): Promise<LocalCloud & { close(): Promise<void>; name: string }> {
-  const cloud = await createLocalCloud({ databaseName: name, channelName, iterations: 1000 });
+  const cloud = await createLocalCloud({
+    databaseName: name,
+    channelName,
+    iterations: 1000,
+    tabId: options.tabId ?? `tab-${++n}`,
+    now: options.now,
+  });
   return {
     ...cloud,
     name,

@@ -80,8 +80,8 @@ function useFontReady(font: string | undefined): boolean {
 
 interface LayerCache {
   readonly key: readonly unknown[];
-  readonly under: HTMLCanvasElement;
-  readonly over: HTMLCanvasElement;
+  /** Made at the second paint with the same layer inputs: a picture painted once keeps none. */
+  readonly bitmaps: { readonly under: HTMLCanvasElement; readonly over: HTMLCanvasElement } | null;
 }
 
 const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -89,18 +89,24 @@ const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
 
 /**
  * What a layered picture draws under and over its changing part, kept as two bitmaps of the
- * canvas's pixels until the inputs they depend on change. Null where no canvas can be made.
+ * canvas's pixels until the inputs they depend on change. Null for a picture painted once with
+ * these inputs so far (it paints as a whole), or where no canvas can be made.
  */
 function layerBitmaps(
   cacheRef: { current: LayerCache | null },
   layers: PictureLayers,
   pixels: number,
   scale: number,
-): LayerCache | null {
+): LayerCache['bitmaps'] {
   const key = [pixels, scale, ...layers.inputs()];
-  if (cacheRef.current && sameKey(cacheRef.current.key, key)) return cacheRef.current;
+  const cached = cacheRef.current;
+  if (!cached || !sameKey(cached.key, key)) {
+    cacheRef.current = { key, bitmaps: null };
+    return null;
+  }
+  if (cached.bitmaps) return cached.bitmaps;
   const draw = (step: 'under' | 'over') => {
-    const bitmap = cacheRef.current?.[step] ?? document.createElement('canvas');
+    const bitmap = document.createElement('canvas');
     bitmap.width = pixels;
     bitmap.height = pixels;
     const ctx = bitmap.getContext('2d');
@@ -111,6 +117,6 @@ function layerBitmaps(
   };
   const under = draw('under');
   const over = draw('over');
-  cacheRef.current = under && over ? { key, under, over } : null;
-  return cacheRef.current;
+  cacheRef.current = { key, bitmaps: under && over ? { under, over } : null };
+  return cacheRef.current.bitmaps;
 }

@@ -143,27 +143,34 @@ describe('BoardTime layers', () => {
   });
   const drawn = (ctx: RecordingContext) => ctx.records.filter((r) => r.op !== 'clear').length;
 
-  it('keeps what lies under and over the times, and draws only the times for new times', () => {
+  it('keeps what lies under and over the times once they change, and then draws only them', () => {
     const states = new Array<number>(53).fill(1);
     const { rerender } = render(<BoardTime {...props({ sensorStates: states })} />);
-    const [picture, under, over] = [...contexts.values()];
-    expect(under.discs()).toHaveLength(54 - 9); // the disc and the sensors outside quarter 3
-    expect(over.hatchClips()).toHaveLength(1);
-    expect(picture.records.filter((r) => r.op === 'image')).toHaveLength(2);
-    const kept = [drawn(under), drawn(over)];
+    // Painted once (as on the report): a whole paint, nothing kept.
+    expect(contexts.size).toBe(1);
+    const picture = only();
+    expect(picture.discs()).toHaveLength(54 - 9); // the disc and the sensors outside quarter 3
 
     rerender(<BoardTime {...props({ sensorStates: states, reactionTimeTopRight: 1.25 })} />);
-    expect([drawn(under), drawn(over)]).toEqual(kept);
-    expect(
+    const [, under, over] = [...contexts.values()];
+    expect(under.discs()).toHaveLength(54 - 9);
+    expect(over.hatchClips()).toHaveLength(1);
+    const kept = [drawn(under), drawn(over)];
+    const fills = () =>
       picture
         .texts()
         .filter((t) => t.op === 'fillText')
-        .map((t) => t.text),
-    ).toEqual(['0.50', '0.25', '0.75', '1.25', '0.25', '0.75']);
+        .map((t) => t.text);
+    expect(fills()).toEqual(['0.50', '0.25', '0.75', '1.25', '0.25', '0.75']);
 
-    // A new state list (each report read gives one) draws the layers again.
-    rerender(<BoardTime {...props({ sensorStates: [...states], reactionTimeTopRight: 1.25 })} />);
-    expect(drawn(under)).toBe(2 * kept[0]);
+    rerender(<BoardTime {...props({ sensorStates: states, reactionTimeTopRight: 1.5 })} />);
+    expect([drawn(under), drawn(over)]).toEqual(kept);
+    expect(picture.records.filter((r) => r.op === 'image')).toHaveLength(4);
+    expect(fills().slice(-3)).toEqual(['1.50', '0.25', '0.75']);
+
+    // A new state list (each report read gives one) paints as a whole again.
+    rerender(<BoardTime {...props({ sensorStates: [...states], reactionTimeTopRight: 1.5 })} />);
+    expect(picture.discs()).toHaveLength(2 * (54 - 9));
   });
 });
 

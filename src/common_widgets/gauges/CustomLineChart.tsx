@@ -39,9 +39,20 @@ function chartInWorker(canvas: HTMLCanvasElement, host: HTMLElement): ChartTarge
   post({ type: 'start', canvas: offscreen, box: box() }, [offscreen]);
   const observer = new ResizeObserver(() => post({ type: 'resize', box: box() }));
   observer.observe(host);
+  // Samples that come within one frame cross in one message.
+  let batch: number[] = [];
+  let frame: number | null = null;
   return {
-    add: (value) => post({ type: 'sample', value }),
+    add(value) {
+      batch.push(value);
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        post({ type: 'samples', values: batch });
+        batch = [];
+      });
+    },
     destroy() {
+      if (frame !== null) cancelAnimationFrame(frame);
       observer.disconnect();
       worker.terminate();
     },

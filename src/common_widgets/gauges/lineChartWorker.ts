@@ -8,7 +8,7 @@ import { type ChartBox, LiveChartDriver } from './liveChartDriver';
 export type ChartWorkerMessage =
   | { readonly type: 'start'; readonly canvas: OffscreenCanvas; readonly box: ChartBox }
   | { readonly type: 'resize'; readonly box: ChartBox }
-  | { readonly type: 'sample'; readonly value: number };
+  | { readonly type: 'samples'; readonly values: readonly number[] };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ChartWorkerMessage>) => void) | null;
@@ -50,9 +50,11 @@ scope.onmessage = ({ data }) => {
     case 'resize':
       driver?.resize(data.box);
       break;
-    case 'sample':
-      if (driver) driver.add(data.value);
-      else pending.push(data.value);
+    case 'samples':
+      for (const value of data.values) {
+        if (driver) driver.add(value);
+        else pending.push(value);
+      }
       break;
   }
 };

@@ -24,8 +24,18 @@ export function MailboxScreen() {
   const [resetting, setResetting] = useState<string | null>(null);
   const { search } = useLocation();
   const linkHandled = useRef(false);
+  const [administrator, setAdministrator] = useState<string | null>(null);
 
   useEffect(() => mailbox?.watchMessages().listen(setMessages), [mailbox]);
+  // Read again with each change of the outbox: the first registration makes the administrator.
+  useEffect(() => {
+    if (!mailbox || !messages) return;
+    let live = true;
+    void mailbox.administrator().then((address) => live && setAdministrator(address));
+    return () => {
+      live = false;
+    };
+  }, [mailbox, messages]);
 
   const verify = (message: MailMessage) =>
     singleFlight(async () => {
@@ -58,6 +68,9 @@ export function MailboxScreen() {
     <main className={styles.screen}>
       <h1 className={styles.title}>{tr.mailbox}</h1>
       <p className={mailStyles.hint}>{tr.mailboxHint}</p>
+      {administrator && (
+        <p className={mailStyles.hint}>{tr.resetNeedsAdministrator(administrator)}</p>
+      )}
       <ul className={mailStyles.list} aria-label={tr.mailbox}>
         {messages?.length === 0 && <li className={mailStyles.empty}>{tr.mailboxEmpty}</li>}
         {messages?.map((message) => (
@@ -98,10 +111,15 @@ function NewPasswordForm({ message, onDone }: { message: MailMessage; onDone: ()
   const { tr, dialogs, singleFlight, showAuthError } = useAccountScreen();
   const mailbox = useAtomValue(mailboxProvider);
   const password = useTextEditingController();
+  const administratorPassword = useTextEditingController();
   const save = singleFlight(async () => {
     if (!mailbox) return;
     try {
-      await mailbox.confirmPasswordReset(message.oobCode, password.text);
+      await mailbox.confirmPasswordReset(
+        message.oobCode,
+        password.text,
+        administratorPassword.text,
+      );
       onDone();
       await dialogs.showInfoDialog({
         title: tr.passwordChangedTitle,
@@ -118,6 +136,12 @@ function NewPasswordForm({ message, onDone }: { message: MailMessage; onDone: ()
         controller={password}
         height="6cqh"
         autoComplete="new-password"
+      />
+      <AuthPasswordField
+        label={tr.administratorPassword}
+        controller={administratorPassword}
+        height="6cqh"
+        autoComplete="off"
       />
       <ConfirmButton text={tr.savePassword} height="6cqh" onPressed={save} />
     </div>

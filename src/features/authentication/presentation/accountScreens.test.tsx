@@ -335,6 +335,11 @@ describe('mailbox', () => {
 
     await userEvent.click(within(list).getByRole('button', { name: 'Set new password' }));
     await userEvent.type(within(list).getByLabelText('New password'), 'better-1');
+    // The only account is the device's administrator: its password vouches for the reset.
+    expect(
+      screen.getByText(/needs the password of this device's administrator, me@example.com/),
+    ).toBeVisible();
+    await userEvent.type(within(list).getByLabelText('Administrator password'), 'secret1');
     await userEvent.click(within(list).getByRole('button', { name: 'Save password' }));
     expect((await dialog()).name).toBe('Password changed');
     await closeDialog();

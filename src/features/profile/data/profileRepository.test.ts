@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DocMap } from '../../../cloud/cloud';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { firstWhere } from '../../../utils/stream';
 import { NEW_PROFILE_ID, Profile } from '../domain/profile';
 import { profileDoc } from '../domain/profileFixture';
-import { ProfileRepository } from './profileRepository';
+import { ProfileChangedError, ProfileRepository } from './profileRepository';
 
 const uid = 'user1';
 
@@ -32,6 +33,30 @@ describe('ProfileRepository', () => {
     expect(Object.keys(stored.data)).not.toContain('screening_date');
     const read = await repo.fetchProfile(ref.id, uid);
     expect(read).toMatchObject({ profileId: ref.id, firstName: 'Ann', screeningDate: null });
+  });
+
+  describe('two editors of one profile (two tabs)', () => {
+    it.each<[string, DocMap, boolean]>([
+      ['nothing changed meanwhile', {}, true],
+      ['only a run stamped its date meanwhile', { screening_date: new Date(2025, 0, 2) }, true],
+      ['the other tab renamed it', { first_name: 'Anna' }, false],
+      ['the other tab changed the birth date', { birthday_date: new Date(1990, 1, 1) }, false],
+      ['the other tab cleared the comment', { comment: null }, false],
+    ])('%s: the later save is written = %s', async (_, otherChange, written) => {
+      const { id } = await repo.addProfile(newProfile('Ann'), uid);
+      const readByB = await repo.fetchProfile(id, uid);
+      // Tab A saves first.
+      await cloud.docs.update(repo.profilePath(uid, id), otherChange);
+      const afterA = (await cloud.docs.get(repo.profilePath(uid, id))).data;
+      const save = repo.updateProfile(readByB.copyWith({ lastName: 'Bee' }), id, uid, readByB);
+      if (written) {
+        await save;
+        expect((await repo.fetchProfile(id, uid)).lastName).toBe('Bee');
+      } else {
+        await expect(save).rejects.toBeInstanceOf(ProfileChangedError);
+        expect((await cloud.docs.get(repo.profilePath(uid, id))).data).toEqual(afterA);
+      }
+    });
   });
 
   it('gives the empty profile for an id that does not exist', async () => {

@@ -17,6 +17,26 @@ export interface ProfilesQuery {
   watch(): Stream<readonly Profile[]>;
 }
 
+/** A save refused because the stored profile changed after the editor read it (another tab, device). */
+export class ProfileChangedError extends Error {
+  constructor(readonly profileId: string) {
+    super(`Profile ${profileId} was changed after it was read`);
+    this.name = 'ProfileChangedError';
+  }
+}
+
+/** The values the edit form shows and writes; a run's "screening_date" is not an edit. */
+function sameEditedValues(a: Profile, b: Profile): boolean {
+  return (
+    a.gender === b.gender &&
+    a.birthdayDate.getTime() === b.birthdayDate.getTime() &&
+    a.createDate.getTime() === b.createDate.getTime() &&
+    a.firstName === b.firstName &&
+    a.lastName === b.lastName &&
+    (a.comment ?? '') === (b.comment ?? '')
+  );
+}
+
 /** Database failures reach the caller as they are. */
 export class ProfileRepository {
   constructor(readonly docs: CloudDocuments) {}
@@ -35,9 +55,24 @@ export class ProfileRepository {
     return { id, path: `${path}/${id}` };
   }
 
-  /** Writes the record's keys only, so a stored "screening_date" stays when the record has none. */
-  async updateProfile(profile: Profile, profileId: string, userId: string): Promise<void> {
+  /**
+   * Writes the record's keys only, so a stored "screening_date" stays when the record has none.
+   * With `readBefore` (the profile as the editor read it), a stored profile that has changed since
+   * is not overwritten: the save fails with ProfileChangedError.
+   */
+  async updateProfile(
+    profile: Profile,
+    profileId: string,
+    userId: string,
+    readBefore?: Profile,
+  ): Promise<void> {
     const path = this.profilePath(userId, profileId);
+    if (readBefore) {
+      const stored = await this.docs.get(path);
+      if (stored.exists && !sameEditedValues(toProfile(stored), readBefore)) {
+        throw new ProfileChangedError(profileId);
+      }
+    }
     await this.docs.update(path, profile.toMap());
   }
 

@@ -26,6 +26,7 @@ describe('ageInYears', () => {
     ['29 February, on 28 February of a common year', d(2000, 2, 29), d(2023, 2, 28), 22],
     ['29 February, on 1 March of a common year', d(2000, 2, 29), d(2023, 3, 1), 23],
     ['29 February, in a leap year', d(2000, 2, 29), d(2024, 2, 29), 24],
+    ['a birth date in the future', d(2038, 5, 1), d(2024, 6, 1), 0],
   ])('%s', (_, birth, now, age) => {
     expect(ageInYears(birth, now)).toBe(age);
   });

@@ -20,13 +20,14 @@ export function fullName(profile: Pick<TableProfile, 'firstName' | 'lastName'>):
 
 /**
  * The age in whole years on `now`, in local time: one less while this year's birthday has not come
- * yet. Someone born on 29 February has their birthday on 1 March in other years.
+ * yet. Someone born on 29 February has their birthday on 1 March in other years. A birth date
+ * after `now` (a wrong clock, a document from elsewhere) gives 0, never a negative age.
  */
 export function ageInYears(birthDate: Date, now: Date): number {
   const years = now.getFullYear() - birthDate.getFullYear();
   const month = now.getMonth() - birthDate.getMonth();
   const beforeBirthday = month < 0 || (month === 0 && now.getDate() < birthDate.getDate());
-  return beforeBirthday ? years - 1 : years;
+  return Math.max(0, beforeBirthday ? years - 1 : years);
 }
 
 /** Whole days from `date` to `now`: the elapsed time divided by 24 hours, the fraction dropped. */

@@ -4,14 +4,17 @@ import { formatDateText } from '../../../common_widgets/dateText';
 import { useTr } from '../../../l10n/tr';
 import { reportUncaught } from '../../../utils/reportUncaught';
 import { requireSignedInUser } from '../../authentication/data/authRepository';
-import { profileRepositoryProvider } from '../data/profileRepository';
+import { ProfileChangedError, profileRepositoryProvider } from '../data/profileRepository';
+import type { Profile } from '../domain/profile';
 import { failureOf } from './operationState';
 import { ProfileForm, useProfileFormState } from './ProfileForm';
 import { useProfileEditScreenController } from './profileEditScreenController';
 
 /**
  * Edits a stored profile. The form is empty until the stored values have been read; a failing
- * read leaves it empty and goes to the app's handler of uncaught errors.
+ * read leaves it empty and goes to the app's handler of uncaught errors. A save after the profile
+ * was changed elsewhere (another tab) fails with a warning instead of overwriting; the typed values
+ * stay, and a second save then replaces the other change knowingly.
  */
 export function EditProfileScreen({ profileId }: { profileId: string }) {
   const tr = useTr();
@@ -19,6 +22,7 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
   const form = useProfileFormState();
   const controller = useProfileEditScreenController();
   const { firstName, lastName, comment, birthDateText, setBirthdayDate, setGender } = form;
+  const readBefore = useRef<Profile | undefined>(undefined);
   const markUntouched = useRef(form.markUntouched);
   markUntouched.current = form.markUntouched;
 
@@ -28,6 +32,7 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       const user = requireSignedInUser(store.get);
       const profile = await store.get(profileRepositoryProvider).fetchProfile(profileId, user.uid);
       if (!current) return;
+      readBefore.current = profile;
       firstName.text = profile.firstName;
       lastName.text = profile.lastName;
       comment.text = profile.comment ?? '';
@@ -49,9 +54,14 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       buttonText={tr.profileSaveButton}
       form={form}
       save={async (input) => {
-        if (!(await controller.updateProfile({ ...input, profileId }))) {
-          throw failureOf(controller.state);
-        }
+        if (await controller.updateProfile({ ...input, profileId }, readBefore.current)) return;
+        const failure = failureOf(controller.state);
+        if (!(failure instanceof ProfileChangedError)) throw failure;
+        const user = requireSignedInUser(store.get);
+        readBefore.current = await store
+          .get(profileRepositoryProvider)
+          .fetchProfile(profileId, user.uid);
+        throw new Error(tr.profileChangedText, { cause: failure });
       }}
     />
   );

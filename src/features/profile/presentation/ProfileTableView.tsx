@@ -130,7 +130,7 @@ export function ProfileTableView({
                     >
                       {/* The mark hangs after the text, so the text stays centred like the cells. */}
                       <span className={styles.sortLabel}>
-                        <span className={styles.ellipsis}>{text}</span>
+                        <span className={styles.sortText}>{text}</span>
                         <span className={styles.sortMark} aria-hidden="true">
                           {sorted ? (sorted.descending ? '▼' : '▲') : ''}
                         </span>

@@ -34,8 +34,10 @@ export class ProfileEditScreenController {
   /**
    * True when the profile was written. The stored profile is read first to carry its create date
    * over (a failing read is raised); the record has no screening date, so the stored one stays.
+   * With `readBefore` (the profile as the form was filled from it) a profile changed elsewhere
+   * meanwhile is not overwritten: the save fails with ProfileChangedError.
    */
-  async updateProfile(input: ProfileEditInput): Promise<boolean> {
+  async updateProfile(input: ProfileEditInput, readBefore?: Profile): Promise<boolean> {
     const user = requireSignedInUser(this.store.get);
     const repository = this.store.get(profileRepositoryProvider);
     const stored = await repository.fetchProfile(input.profileId, user.uid);
@@ -52,7 +54,7 @@ export class ProfileEditScreenController {
           comment: input.comment,
           screeningDate: null,
         });
-        return repository.updateProfile(profile, input.profileId, user.uid);
+        return repository.updateProfile(profile, input.profileId, user.uid, readBefore);
       },
     );
   }

@@ -1,5 +1,6 @@
 // Screenings of a profile: users/<user id>/profiles/<profile id>/screenings/<screening id>.
 import { atom } from 'jotai';
+import { autoId } from '../../../cloud/autoId';
 import type { CloudDocuments, DocMap, DocSnapshot } from '../../../cloud/cloud';
 import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
 import { requireCloudDocuments } from '../../../cloud/cloudProviders';
@@ -30,6 +31,21 @@ export class ScreeningRepository {
     const path = this.screeningsPath(userId, profileId);
     const id = await this.docs.add(path, screening.toMap());
     return { id, path: `${path}/${id}` };
+  }
+
+  /** An id for a record not stored yet, in the form the database gives its own. */
+  newScreeningId(): string {
+    return autoId();
+  }
+
+  /** Stores the record's 63 keys under an id made beforehand (see newScreeningId). */
+  async addScreeningWithId(
+    profileId: string,
+    screeningId: string,
+    screening: Screening,
+    userId: string,
+  ): Promise<void> {
+    await this.docs.setMerge(this.screeningPath(userId, profileId, screeningId), screening.toMap());
   }
 
   /** The record, or `Screening.empty` when there is no such document. */
@@ -78,8 +94,7 @@ export class ScreeningRepository {
     fields: DocMap,
   ): Promise<void> {
     const path = this.screeningPath(userId, profileId, screeningId);
-    Screening.checkFields(fields);
-    await this.docs.update(path, fields);
+    await this.docs.update(path, Screening.checkFields(fields));
   }
 
   async deleteScreening(profileId: string, screeningId: string, userId: string): Promise<void> {

@@ -98,4 +98,65 @@ describe('Screening', () => {
     states.push(4);
     expect(s.buttonStates).toEqual([1, 2, 3]);
   });
+
+  describe('impossible values from a document', () => {
+    it.each<[string, DocMap, Partial<Record<keyof Screening, unknown>>]>([
+      ['negative time', { time_seconds: -125 }, { timeSeconds: 0 }],
+      [
+        'negative counts',
+        { correct_press_buttons_count: -3, total_press_buttons_count: -1 },
+        {
+          correctPressButtonsCount: 0,
+          totalPressButtonsCount: 0,
+        },
+      ],
+      [
+        'more active sensors than the board has',
+        { active_buttons_count: 99 },
+        {
+          activeButtonsCount: SENSOR_COUNT,
+        },
+      ],
+      [
+        'NaN and infinite reaction times',
+        {
+          reaction_time_top: Number.NaN,
+          reaction_time_left: Number.POSITIVE_INFINITY,
+          reaction_time_right: -0.4,
+        },
+        { reactionTimeTop: 0, reactionTimeLeft: 0, reactionTimeRight: 0 },
+      ],
+      [
+        'colours and brightness outside a byte',
+        { r_color_1: 300, brightness_2: -5 },
+        {
+          rColor1: 255,
+          brightness2: 0,
+        },
+      ],
+      ['sensor states outside 0-3', { button_states: [4, -1, 2] }, { buttonStates: [3, 0, 2] }],
+      ['a negative result', { result: -7 }, { result: 0 }],
+    ])('reads %s inside the range', (_, overrides, expected) => {
+      expect(Screening.fromMap(screeningDoc(overrides), 'x')).toMatchObject(expected);
+    });
+
+    it.each([0, 8, -1])('refuses a type id %i outside 1-7, naming the key', (typeId) => {
+      expect(() => Screening.fromMap(screeningDoc({ type_id: typeId }), 'x')).toThrow(
+        `"type_id" must be 1 to 7, not ${typeId}`,
+      );
+      expect(() => Screening.checkFields({ type_id: typeId })).toThrow(DocumentShapeError);
+    });
+
+    it('writes what a read would give: a NaN reaction time or a negative count goes in as 0', () => {
+      const s = Screening.empty.copyWith({
+        reactionTimeTop: Number.NaN,
+        wrongPressButtonsCount: -2,
+      });
+      expect(s.toMap()).toMatchObject({ reaction_time_top: 0, wrong_press_buttons_count: 0 });
+      expect(Screening.checkFields({ time_seconds: -4, result: 12 })).toEqual({
+        time_seconds: 0,
+        result: 12,
+      });
+    });
+  });
 });

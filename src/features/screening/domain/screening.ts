@@ -78,12 +78,26 @@ export interface ScreeningData {
 
 type Field = Exclude<keyof ScreeningData, 'screeningId'>;
 
+// What a stored value can be; a document from elsewhere (another app version, a hand edit) is
+// brought into these at reading, so no screen shows a negative count or time.
+const TYPE_ID_RANGE = { min: 1, max: 7, outside: 'refuse' } as const;
+const NOT_NEGATIVE = { min: 0 } as const;
+const SENSORS = { min: 0, max: SENSOR_COUNT } as const;
+const BYTE = { min: 0, max: 255 } as const;
+const SENSOR_STATE = { min: 0, max: 3 } as const;
+
 /** Key, field, type and the value a missing key reads as ("required": a missing key fails). */
 export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
-  { key: 'type_id', field: 'typeId', kind: 'integer', read: 'required' },
+  { key: 'type_id', field: 'typeId', kind: 'integer', read: 'required', range: TYPE_ID_RANGE },
   { key: 'date', field: 'date', kind: 'date', read: 'required' },
-  { key: 'result', field: 'result', kind: 'integer', read: 'required' },
-  { key: 'time_seconds', field: 'timeSeconds', kind: 'integer', read: 'required' },
+  { key: 'result', field: 'result', kind: 'integer', read: 'required', range: NOT_NEGATIVE },
+  {
+    key: 'time_seconds',
+    field: 'timeSeconds',
+    kind: 'integer',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
   { key: 'comment', field: 'comment', kind: 'text', read: { missing: null } },
   { key: 'move_type_id', field: 'moveTypeId', kind: 'integer', read: 'required' },
   { key: 'show_quarter_1', field: 'showQuarter1', kind: 'boolean', read: 'required' },
@@ -106,31 +120,55 @@ export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
     kind: 'boolean',
     read: 'required',
   },
-  { key: 'r_color_1', field: 'rColor1', kind: 'integer', read: 'required' },
-  { key: 'g_color_1', field: 'gColor1', kind: 'integer', read: 'required' },
-  { key: 'b_color_1', field: 'bColor1', kind: 'integer', read: 'required' },
-  { key: 'brightness_1', field: 'brightness1', kind: 'integer', read: 'required' },
-  { key: 'r_color_2', field: 'rColor2', kind: 'integer', read: 'required' },
-  { key: 'g_color_2', field: 'gColor2', kind: 'integer', read: 'required' },
-  { key: 'b_color_2', field: 'bColor2', kind: 'integer', read: 'required' },
-  { key: 'brightness_2', field: 'brightness2', kind: 'integer', read: 'required' },
-  { key: 'r_color_3', field: 'rColor3', kind: 'integer', read: 'required' },
-  { key: 'g_color_3', field: 'gColor3', kind: 'integer', read: 'required' },
-  { key: 'b_color_3', field: 'bColor3', kind: 'integer', read: 'required' },
-  { key: 'brightness_3', field: 'brightness3', kind: 'integer', read: 'required' },
-  { key: 'r_color_4', field: 'rColor4', kind: 'integer', read: 'required' },
-  { key: 'g_color_4', field: 'gColor4', kind: 'integer', read: 'required' },
-  { key: 'b_color_4', field: 'bColor4', kind: 'integer', read: 'required' },
-  { key: 'brightness_4', field: 'brightness4', kind: 'integer', read: 'required' },
-  { key: 'r_color_5', field: 'rColor5', kind: 'integer', read: { missing: 0 } },
-  { key: 'g_color_5', field: 'gColor5', kind: 'integer', read: { missing: 0 } },
-  { key: 'b_color_5', field: 'bColor5', kind: 'integer', read: { missing: 0 } },
-  { key: 'brightness_5', field: 'brightness5', kind: 'integer', read: { missing: 255 } },
-  { key: 'time_to_start', field: 'timeToStart', kind: 'integer', read: 'required' },
+  { key: 'r_color_1', field: 'rColor1', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'g_color_1', field: 'gColor1', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'b_color_1', field: 'bColor1', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'brightness_1', field: 'brightness1', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'r_color_2', field: 'rColor2', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'g_color_2', field: 'gColor2', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'b_color_2', field: 'bColor2', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'brightness_2', field: 'brightness2', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'r_color_3', field: 'rColor3', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'g_color_3', field: 'gColor3', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'b_color_3', field: 'bColor3', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'brightness_3', field: 'brightness3', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'r_color_4', field: 'rColor4', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'g_color_4', field: 'gColor4', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'b_color_4', field: 'bColor4', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'brightness_4', field: 'brightness4', kind: 'integer', read: 'required', range: BYTE },
+  { key: 'r_color_5', field: 'rColor5', kind: 'integer', read: { missing: 0 }, range: BYTE },
+  { key: 'g_color_5', field: 'gColor5', kind: 'integer', read: { missing: 0 }, range: BYTE },
+  { key: 'b_color_5', field: 'bColor5', kind: 'integer', read: { missing: 0 }, range: BYTE },
+  {
+    key: 'brightness_5',
+    field: 'brightness5',
+    kind: 'integer',
+    read: { missing: 255 },
+    range: BYTE,
+  },
+  {
+    key: 'time_to_start',
+    field: 'timeToStart',
+    kind: 'integer',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
   { key: 'auto_time_to_start', field: 'autoTimeToStart', kind: 'boolean', read: 'required' },
-  { key: 'time_to_switch', field: 'timeToSwitch', kind: 'integer', read: 'required' },
+  {
+    key: 'time_to_switch',
+    field: 'timeToSwitch',
+    kind: 'integer',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
   { key: 'auto_time_to_switch', field: 'autoTimeToSwitch', kind: 'boolean', read: 'required' },
-  { key: 'screening_time', field: 'screeningTime', kind: 'integer', read: { missing: 5 } },
+  {
+    key: 'screening_time',
+    field: 'screeningTime',
+    kind: 'integer',
+    read: { missing: 5 },
+    range: NOT_NEGATIVE,
+  },
   {
     key: 'use_screening_time',
     field: 'useScreeningTime',
@@ -139,59 +177,103 @@ export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
   },
   { key: 'test_type_id', field: 'testTypeId', kind: 'integer', read: 'required' },
   { key: 'missed_buttons', field: 'missedButtons', kind: 'booleanList', read: { missing: [] } },
-  { key: 'button_states', field: 'buttonStates', kind: 'integerList', read: { missing: [] } },
-  { key: 'reaction_time_top', field: 'reactionTimeTop', kind: 'number', read: 'required' },
-  { key: 'reaction_time_bottom', field: 'reactionTimeBottom', kind: 'number', read: 'required' },
-  { key: 'reaction_time_left', field: 'reactionTimeLeft', kind: 'number', read: 'required' },
-  { key: 'reaction_time_right', field: 'reactionTimeRight', kind: 'number', read: 'required' },
+  {
+    key: 'button_states',
+    field: 'buttonStates',
+    kind: 'integerList',
+    read: { missing: [] },
+    range: SENSOR_STATE,
+  },
+  {
+    key: 'reaction_time_top',
+    field: 'reactionTimeTop',
+    kind: 'number',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
+  {
+    key: 'reaction_time_bottom',
+    field: 'reactionTimeBottom',
+    kind: 'number',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
+  {
+    key: 'reaction_time_left',
+    field: 'reactionTimeLeft',
+    kind: 'number',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
+  {
+    key: 'reaction_time_right',
+    field: 'reactionTimeRight',
+    kind: 'number',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
   {
     key: 'reaction_time_top_right',
     field: 'reactionTimeTopRight',
     kind: 'number',
     read: 'required',
+    range: NOT_NEGATIVE,
   },
   {
     key: 'reaction_time_bottom_right',
     field: 'reactionTimeBottomRight',
     kind: 'number',
     read: 'required',
+    range: NOT_NEGATIVE,
   },
   {
     key: 'reaction_time_bottom_left',
     field: 'reactionTimeBottomLeft',
     kind: 'number',
     read: 'required',
+    range: NOT_NEGATIVE,
   },
-  { key: 'reaction_time_top_left', field: 'reactionTimeTopLeft', kind: 'number', read: 'required' },
+  {
+    key: 'reaction_time_top_left',
+    field: 'reactionTimeTopLeft',
+    kind: 'number',
+    read: 'required',
+    range: NOT_NEGATIVE,
+  },
   {
     key: 'correct_press_buttons_count',
     field: 'correctPressButtonsCount',
     kind: 'integer',
     read: { missing: 0 },
+    range: NOT_NEGATIVE,
   },
   {
     key: 'missed_press_buttons_count',
     field: 'missedPressButtonsCount',
     kind: 'integer',
     read: { missing: 0 },
+    range: NOT_NEGATIVE,
   },
   {
     key: 'wrong_press_buttons_count',
     field: 'wrongPressButtonsCount',
     kind: 'integer',
     read: { missing: 0 },
+    range: NOT_NEGATIVE,
   },
   {
     key: 'total_press_buttons_count',
     field: 'totalPressButtonsCount',
     kind: 'integer',
     read: { missing: 0 },
+    range: NOT_NEGATIVE,
   },
   {
     key: 'active_buttons_count',
     field: 'activeButtonsCount',
     kind: 'integer',
     read: { missing: 0 },
+    range: SENSORS,
   },
 ];
 
@@ -335,9 +417,12 @@ export class Screening extends DocumentRecord<ScreeningData> {
     activeButtonsCount: 0,
   });
 
-  /** Fails, naming the key, when a map holds a key that is not a screening key or a bad value. */
-  static checkFields(map: DocMap): void {
-    checkFields(SCREENING_KEYS, map, 'Screening');
+  /**
+   * Fails, naming the key, when a map holds a key that is not a screening key or a bad value;
+   * gives the map with out-of-range values clamped.
+   */
+  static checkFields(map: DocMap): DocMap {
+    return checkFields(SCREENING_KEYS, map, 'Screening');
   }
 
   protected get documentKeys() {

@@ -44,11 +44,16 @@ async function openLiveScreen(record: Record<string, unknown> = {}) {
     .get(screeningRepositoryProvider)
     .addScreening(
       profile.id,
-      Screening.fromMap(screeningDoc({ result: 0, ...record }), ''),
+      Screening.fromMap(screeningDoc({ result: 0, time_seconds: 0, ...record }), ''),
       user.uid,
     );
   await bed.connectBoard();
-  await startRun(bed.central, bed.device, { ...defaultRunSettings, screeningTime: 1 });
+  await startRun(
+    bed.central,
+    bed.device,
+    { ...defaultRunSettings, screeningTime: 1 },
+    screeningRef.id,
+  );
   const params = { profileId: profile.id, screeningId: screeningRef.id };
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, gcTime: 0 } },

@@ -6,6 +6,7 @@ import { TimerWidget } from '../../../../common_widgets/gauges/TimerWidget';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
+import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
 import { BoardLostBanner } from './BoardLostBanner';
@@ -30,6 +31,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps) {
   const t = useTr();
   const live = useLiveScreening(profileId, screeningId);
+  // A reload would cut the run off the record: the update waits until the run has ended.
+  useHoldUpdates(true);
   const profile = useProfileById(profileId);
   const screening = useFetchScreening(profileId, screeningId);
   const areaRef = useRef<HTMLDivElement>(null);
@@ -37,6 +40,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
 
   const elapsedSeconds = useLiveValue(live.watch, (s) => s.elapsedSeconds);
   const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
+  const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
   const record = screening.data;
   const quarters = record
     ? {
@@ -86,6 +90,11 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <CustomLineChart ref={live.chartRef} />
       </div>
       <div className={styles.stopRow}>
+        {boardRunsOtherRecord && (
+          <p className={styles.otherRun} role="alert">
+            {t.boardRunsOtherRecord}
+          </p>
+        )}
         <div className={styles.stop}>
           <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} />
         </div>

@@ -6,10 +6,13 @@ import type {
   BleService,
   Bytes,
 } from '../../../../board/ble';
+import { buildIdentifierFrame } from '../../../../board/frames';
 import {
   SCREENING_DATA_CHARACTERISTIC_UUID as dataUuid,
+  SCREENING_ID_CHARACTERISTIC_UUID as screeningIdUuid,
   SCREENING_REPORT_CHARACTERISTIC_UUID as screeningReportCharacteristicUuid,
   SCREENING_SERVICE_UUID as screeningServiceUuid,
+  SETTINGS_SERVICE_UUID as settingsServiceUuid,
   STATUS_CHARACTERISTIC_UUID as statusCharacteristicUuid,
 } from '../../../../board/gattProfile';
 import type { DocMap } from '../../../../cloud/cloud';
@@ -26,7 +29,9 @@ const ch = (uuid: string): BleCharacteristic => ({
 const statusCh = ch(statusCharacteristicUuid);
 const reportCh = ch(screeningReportCharacteristicUuid);
 const dataCh = ch(dataUuid);
+const idCh: BleCharacteristic = { ...ch(screeningIdUuid), serviceUuid: settingsServiceUuid };
 const services: BleService[] = [
+  { deviceId: device.remoteId, uuid: settingsServiceUuid, characteristics: [idCh] },
   {
     deviceId: device.remoteId,
     uuid: screeningServiceUuid,
@@ -39,6 +44,7 @@ function scriptedCentral() {
   const values = new Map<string, Bytes>([
     [statusCh.uuid, [1]],
     [reportCh.uuid, report(0, 0, 0)],
+    [idCh.uuid, buildIdentifierFrame('screening-1')],
   ]);
   const data = new ValueStreamController<Bytes>({ value: [] });
   const writes: Array<{ uuid: string; value: Bytes }> = [];
@@ -74,7 +80,7 @@ function liveFrame(value: number, topMs: number): Bytes {
   return b;
 }
 
-function setUp(options: { board?: boolean; answer?: boolean } = {}) {
+function setUp(options: { board?: boolean; answer?: boolean; recordSeconds?: number } = {}) {
   const board = scriptedCentral();
   const connectedDevice: BleDevice | null = options.board === false ? null : device;
   const updates: DocMap[] = [];
@@ -88,6 +94,7 @@ function setUp(options: { board?: boolean; answer?: boolean } = {}) {
       expect([profileId, screeningId, uid]).toEqual(['profile-1', 'screening-1', 'user-1']);
       updates.push(values);
     },
+    fetchRecordSeconds: async () => options.recordSeconds ?? 0,
     showExitConfirmationDialog: async () => {
       dialogs.push(Date.now());
       return options.answer ?? false;
@@ -310,5 +317,38 @@ describe('LiveScreeningController', () => {
     expect(updates).toEqual([]);
     expect(gauge.updateValue).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('after a reload mid-run', () => {
+    it('continues the clock from the record instead of starting again at 0', async () => {
+      const { controller, updates } = setUp({ recordSeconds: 40 });
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(controller.getSnapshot().elapsedSeconds).toBe(42);
+      expect(updates[0].time_seconds).toBe(42);
+    });
+
+    it.each<[string, Bytes | null]>([
+      ['another record id', buildIdentifierFrame('screening-of-another-tab')],
+      ['an empty identifier', []],
+      ['no identifier characteristic', null],
+    ])('with %s on the board writes nothing and never stops that run', async (_, id) => {
+      const { board, controller, updates, reportsAt } = setUp({ answer: true });
+      const settings = services[0] as { characteristics: readonly BleCharacteristic[] };
+      if (id === null) settings.characteristics = [];
+      else board.values.set(idCh.uuid, id);
+      try {
+        board.values.set(reportCh.uuid, report(50, 3, 0));
+        await vi.advanceTimersByTimeAsync(4500);
+        expect(updates).toEqual([]);
+        expect(controller.getSnapshot().boardRunsOtherRecord).toBe(id !== null);
+        await controller.stop();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(board.writes).toEqual([]);
+        expect(updates).toEqual([]);
+        expect(reportsAt()).toHaveLength(1);
+      } finally {
+        settings.characteristics = [idCh];
+      }
+    });
   });
 });

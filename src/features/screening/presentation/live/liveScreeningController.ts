@@ -4,6 +4,7 @@ import type { BleCentral, BleCharacteristic, BleDevice, Bytes } from '../../../.
 import {
   buildStopFrame,
   convertBytesToStateList,
+  decodeIdentifierFrame,
   decodeLiveDataFrame,
   decodeReportCounts,
   isRunOver,
@@ -40,6 +41,8 @@ export interface LiveScreeningPorts {
     uid: string,
     values: DocMap,
   ): Promise<void>;
+  /** The run time stored in the record so far, in seconds; 0 for a new run. */
+  fetchRecordSeconds(profileId: string, screeningId: string, uid: string): Promise<number>;
   /** "Finish and Exit" answers true; "Stay" or closing the dialog otherwise answers false. */
   showExitConfirmationDialog(): Promise<boolean>;
   /** Replaces the live screen by the report. */
@@ -51,6 +54,8 @@ export interface LiveScreeningState {
   readonly reactionTimes: ReactionTimes;
   /** The sensor states of the last report read; empty before the first. */
   readonly buttonStates: readonly number[];
+  /** The board's run is another record's (its identifier differs): nothing is written. */
+  readonly boardRunsOtherRecord: boolean;
 }
 
 export interface LiveGauge {
@@ -83,7 +88,10 @@ export class LiveScreeningController {
     elapsedSeconds: 0,
     reactionTimes: noReactionTimes,
     buttonStates: [],
+    boardRunsOtherRecord: false,
   };
+  /** Settles once the clock continues from the record (after a reload mid-run). */
+  private recordTime: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private started = false;
   /** The screen is gone or going: no more timers, live data or navigation. */
@@ -120,6 +128,7 @@ export class LiveScreeningController {
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
+    this.recordTime = this.continueFromRecord();
     void this.startPeriodicStatusCheck();
     this.secondTimer = setInterval(() => {
       this.setState({ elapsedSeconds: this.state.elapsedSeconds + 1 });
@@ -197,6 +206,41 @@ export class LiveScreeningController {
 
   // --- the run ---------------------------------------------------------------------------------
 
+  /**
+   * A screen opened again mid-run (a reload) goes on from the time the record holds, so the
+   * record never gets a clock that started again from 0.
+   */
+  private async continueFromRecord(): Promise<void> {
+    const uid = this.ports.currentUserId();
+    if (!uid) return;
+    try {
+      const stored = await this.ports.fetchRecordSeconds(this.profileId, this.screeningId, uid);
+      if (stored > 0 && !this.closed) {
+        this.setState({ elapsedSeconds: stored + this.state.elapsedSeconds });
+      }
+    } catch (error) {
+      debugPrint(`Record time not read: ${describe(error)}`);
+    }
+  }
+
+  /**
+   * Whether the board's run is this record's: its screening identifier is the record id. After a
+   * reload the board that connects may run another record, whose report must not land here.
+   */
+  private async boardRunsThisRecord(device: BleDevice): Promise<boolean> {
+    const characteristic = await this.findScreeningCharacteristic(
+      device,
+      boardCharacteristics.screeningId,
+      'last',
+    );
+    if (!characteristic) return false;
+    const id = decodeIdentifierFrame(await this.ports.central.read(characteristic));
+    const other = id !== this.screeningId;
+    if (other !== this.state.boardRunsOtherRecord) this.setState({ boardRunsOtherRecord: other });
+    if (other) debugPrint(`The board runs screening "${id}", not "${this.screeningId}"`);
+    return !other;
+  }
+
   async startPeriodicStatusCheck(): Promise<void> {
     const device = this.ports.connectedDevice();
     if (!device || this.pollStarting) return;
@@ -251,10 +295,16 @@ export class LiveScreeningController {
     }
   }
 
-  /** Reads the report and writes the results into the record; fails on a report without counts. */
+  /**
+   * Reads the report and writes the results into the record; fails on a report without counts.
+   * Writes nothing while the board runs another record or its identifier cannot be read.
+   */
   async updateScreeningData(): Promise<void> {
     const uid = this.ports.currentUserId();
     if (!uid) return;
+    const device = this.ports.connectedDevice();
+    if (device && !(await this.boardRunsThisRecord(device))) return;
+    await this.recordTime;
     const bytes = await this.readScreeningReportCharacteristic();
     // Shown at the next redraw (the second timer's), not now.
     this.state = { ...this.state, buttonStates: convertBytesToStateList(bytes) };
@@ -315,7 +365,9 @@ export class LiveScreeningController {
   async writeToStatusCharacteristic(): Promise<void> {
     try {
       const device = this.ports.connectedDevice();
-      if (!device) {
+      // Without a board, or with a board running another record's run (not this screen's to
+      // stop), the report opens on the record as last written.
+      if (!device || !(await this.boardRunsThisRecord(device))) {
         this.goToReport();
         return;
       }
@@ -340,9 +392,10 @@ export class LiveScreeningController {
   private async findScreeningCharacteristic(
     device: BleDevice,
     ref: BoardCharacteristicRef,
+    rule: 'first' | 'last' = 'first',
   ): Promise<BleCharacteristic | null> {
     const services = await this.ports.central.discoverServices(device);
-    return findCharacteristic(services, ref);
+    return findCharacteristic(services, ref, rule);
   }
 
   private updateScreeningDataLogged(): Promise<void> {

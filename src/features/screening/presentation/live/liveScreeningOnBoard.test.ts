@@ -26,7 +26,12 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
   const { central, device, board, store } = bed;
 
   const startRun = () =>
-    startBoardRun(central, device, { ...defaultRunSettings, screeningTime: 1, timeToStart: 1 });
+    startBoardRun(
+      central,
+      device,
+      { ...defaultRunSettings, screeningTime: 1, timeToStart: 1 },
+      'screening-1',
+    );
 
   function openScreen() {
     const updates: DocMap[] = [];
@@ -39,6 +44,7 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
       updateSelectedFields: async (_p, _s, _u, values) => {
         updates.push(values);
       },
+      fetchRecordSeconds: async () => 0,
       showExitConfirmationDialog: async () => options.answer ?? false,
       goToReport: () => reports.push(Date.now() - t0),
     });
@@ -231,11 +237,12 @@ describe('live screening with noise on the line', () => {
         const { central, junk } = noisyCentral(bed.central, reportFilter);
         bed.store.set(bleCentralAtom, central);
         await bed.connectBoard();
-        await startBoardRun(central, bed.device, {
-          ...defaultRunSettings,
-          screeningTime: 1,
-          timeToStart: 1,
-        });
+        await startBoardRun(
+          central,
+          bed.device,
+          { ...defaultRunSettings, screeningTime: 1, timeToStart: 1 },
+          'screening-1',
+        );
         const updates: DocMap[] = [];
         const reports: number[] = [];
         const controller = new LiveScreeningController('profile-1', 'screening-1', {
@@ -245,6 +252,7 @@ describe('live screening with noise on the line', () => {
           updateSelectedFields: async (_p, _s, _u, values) => {
             updates.push(values);
           },
+          fetchRecordSeconds: async () => 0,
           showExitConfirmationDialog: async () => false,
           goToReport: () => reports.push(Date.now()),
         });

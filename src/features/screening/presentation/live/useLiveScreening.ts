@@ -25,6 +25,7 @@ const initialState: LiveScreeningState = {
   elapsedSeconds: 0,
   reactionTimes: noReactionTimes,
   buttonStates: [],
+  boardRunsOtherRecord: false,
 };
 
 /** The live state as the screen follows it: redraws at the display's pace. */
@@ -64,6 +65,8 @@ export function useLiveScreening(profileId: string, screeningId: string) {
       currentUserId: () => store.get(firebaseAuthProvider).currentUser()?.uid ?? null,
       updateSelectedFields: (p, s, uid, values) =>
         store.get(screeningRepositoryProvider).updateSelectedFields(p, s, uid, values),
+      fetchRecordSeconds: async (p, s, uid) =>
+        (await store.get(screeningRepositoryProvider).fetchScreening(p, s, uid)).timeSeconds,
       showExitConfirmationDialog: () => showExitConfirmationDialog(latest.current.dialogs),
       // Going by name replaces the location: there is no way back to the live screen.
       goToReport: () => latest.current.goNamed('screeningReport', { profileId, screeningId }),

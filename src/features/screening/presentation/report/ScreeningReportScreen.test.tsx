@@ -173,20 +173,17 @@ describe('ScreeningReportScreen', () => {
     expect((await sources.fetchProfile()).firstName).toBe('Olena');
   });
 
-  it('draws the board canvases at the capture scale while an export captures', async () => {
+  it('draws the board maps at the capture scale, so an export captures them as they are', async () => {
     await signInWith(record());
     show();
     await screen.findByRole('button', { name: 'Export PDF' });
+    const widths = () => [...document.querySelectorAll('canvas')].map((c) => c.width);
+    // 0.4 of the body's height, three pixels per CSS pixel.
+    await waitFor(() => expect(widths()).toEqual(widths().map(() => Math.round(0.4 * 700 * 3))));
+    expect(widths()).toHaveLength(6);
     await userEvent.click(screen.getByRole('button', { name: 'Export PDF' }));
     const sources = vi.mocked(generatePdfWithText).mock.calls.at(-1)![0] as PdfExportSources;
-    const canvases = () => [...document.querySelectorAll('canvas')];
-    const widths = () => canvases().map((c) => c.width);
-    const before = widths();
-    const restore = await sources.prepareCapture!();
-    // 0.4 of the body's height, three pixels per CSS pixel.
-    expect(widths()).toEqual(canvases().map(() => Math.round(0.4 * 700 * 3)));
-    restore();
-    await waitFor(() => expect(widths()).toEqual(before));
+    expect(sources.prepareCapture).toBeUndefined();
   });
 
   it('shows progress from the tap until the file is written, ignoring taps, then names the file', async () => {

@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
@@ -30,6 +29,17 @@ type ReadState =
 
 const noUser = 'User cannot be null';
 
+/**
+ * The board maps are drawn at the capture scale from the start (or finer on a finer screen): an
+ * export then captures them as they are, instead of drawing all six again at the capture scale
+ * and back, a long stall of the screen on a tablet.
+ */
+function reportPixelRatio(): number {
+  const device =
+    typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  return Math.max(device, captureScale);
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -42,8 +52,6 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const [figures, setFigures] = useState(initialReportFigures);
   const [runDate, setRunDate] = useState<Date | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
-  // Exports capturing at this moment; the board canvases draw at the capture scale while any does.
-  const [capturing, setCapturing] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
   const firstArea = useRef<HTMLDivElement>(null);
   const secondArea = useRef<HTMLDivElement>(null);
@@ -78,12 +86,6 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     };
   }, [fetchScreening, fetchProfile]);
 
-  const prepareCapture = useCallback(async () => {
-    // Painted in a layout effect, so the canvases are redrawn when this returns.
-    flushSync(() => setCapturing((n) => n + 1));
-    return () => setCapturing((n) => n - 1);
-  }, []);
-
   const exportPdf = useTapAction(
     async () => {
       const saved = await generatePdfWithText({
@@ -92,7 +94,6 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
         firstArea,
         secondArea,
         texts: t,
-        prepareCapture,
       });
       dialogs.showSnackBar(
         savedFileMessage(
@@ -125,7 +126,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           width={width}
           firstArea={firstArea}
           secondArea={secondArea}
-          pixelRatio={capturing > 0 ? captureScale : undefined}
+          pixelRatio={reportPixelRatio()}
           onExport={exportPdf.run}
           exporting={exportPdf.busy}
         />

@@ -74,9 +74,7 @@ export function ScreeningReportView({
         <div className={styles.personBand}>
           <span className={styles.name}>{fullName}</span>
           {runDate && (
-            <span
-              className={styles.runDate}
-            >{`${t.reportRunDate}: ${formatRunDateTime(runDate)}`}</span>
+            <span className={styles.runDate}>{t.reportRunDate(formatRunDateTime(runDate))}</span>
           )}
           <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
         </div>

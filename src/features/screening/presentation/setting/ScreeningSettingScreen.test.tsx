@@ -163,7 +163,7 @@ describe('ScreeningSettingScreen', () => {
       name: 'a failure to store the record',
       faults: {},
       act: async () => {
-        vi.spyOn(bed!.cloud.docs, 'add').mockRejectedValue(new Error('quota exceeded'));
+        vi.spyOn(bed!.cloud.docs, 'setMerge').mockRejectedValue(new Error('quota exceeded'));
         fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
         await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
         await userEvent.click(screen.getByRole('button', { name: 'Start' }));

@@ -60,7 +60,7 @@ async function profileDate(b: Bed) {
 }
 
 describe('createScreeningAndNavigate', () => {
-  it('stores the record, stamps the profile, writes the board in order and opens the live screen', async () => {
+  it('writes the board in order, then stores the record, stamps the profile and opens the live screen', async () => {
     bed = await createSettingTestBed();
     const { context, goToScreening, showAlert } = contextOf(bed, litType1());
     await createScreeningAndNavigate(context);
@@ -160,7 +160,7 @@ describe('createScreeningAndNavigate', () => {
       message: 'statusCharacteristic not found.',
     },
   ])(
-    'after $name: fails with the board message, deletes the record, gives the profile its date back',
+    'after $name: fails with the board message, stores nothing, the profile keeps its date',
     async ({ faults, writes, message }) => {
       bed = await createSettingTestBed({ faults });
       const { context, showAlert, goToScreening } = contextOf(bed, litType1());
@@ -183,16 +183,29 @@ describe('createScreeningAndNavigate', () => {
     expect(await profileDate(bed)).toBeNull();
   });
 
-  it('says a full store instead of handing it on, and touches no board', async () => {
+  it('says a full store instead of handing it on, and stops the run it began', async () => {
     bed = await createSettingTestBed();
-    vi.spyOn(bed.cloud.docs, 'add').mockRejectedValue(
+    vi.spyOn(bed.cloud.docs, 'setMerge').mockRejectedValue(
       new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
     );
     const { context } = contextOf(bed, litType1());
     await expect(createScreeningAndNavigate(context)).rejects.toThrow(
       new StartFailedError(AppLocalizationsEn.storageFull),
     );
-    expect(bed.board.writeLog).toEqual([]);
+    expect(bed.board.writeLog.at(-1)).toEqual({ uuid: bc.status.uuid, value: [0, 0] });
+    expect(bed.board.run.running).toBe(false);
+  });
+
+  it('stores nothing while the start has not reached the board (a tab closed then leaves no run)', async () => {
+    bed = await createSettingTestBed({ faults: { hangingWrites: [bc.status.uuid] } });
+    const { context, goToScreening } = contextOf(bed, litType1());
+    // The start never ends here; the board going away with the test bed fails it.
+    void createScreeningAndNavigate(context).catch(() => {});
+    await vi.waitFor(() => expect(bed?.board.writeLog.at(-1)?.uuid).toBe(bc.profileId.uuid));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await storedScreenings(bed)).toEqual([]);
+    expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+    expect(goToScreening).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -231,36 +244,19 @@ describe('createScreeningAndNavigate', () => {
     expect(bed.board.run.running).toBe(false);
   });
 
-  it.each<{
-    name: string;
-    failing: 'add' | 'update' | 'delete';
-    boardFaults?: Partial<BoardFaults>;
-    records: number;
-    stamped: boolean;
-  }>([
-    // Nothing is stored and the board is not touched.
-    { name: 'storing the record', failing: 'add', records: 0, stamped: false },
-    // The record stays as the store kept it; the board is not touched.
-    { name: 'stamping the profile', failing: 'update', records: 1, stamped: false },
-    // After a read-back that differs: the record stays, the profile keeps its new date.
-    {
-      name: 'deleting the record after a board failure',
-      failing: 'delete',
-      boardFaults: { readBackDiffers: [bc.color.uuid] },
-      records: 1,
-      stamped: true,
-    },
+  it.each<{ name: string; failing: 'setMerge' | 'update' }>([
+    { name: 'storing the record', failing: 'setMerge' },
+    { name: 'stamping the profile', failing: 'update' },
   ])(
-    'a cloud write failing while $name is let through and leaves only what the store kept',
-    async ({ failing, boardFaults, records, stamped }) => {
-      bed = await createSettingTestBed({ faults: boardFaults });
+    'a cloud write failing while $name is let through; the run is stopped, nothing stays',
+    async ({ failing }) => {
+      bed = await createSettingTestBed();
       vi.spyOn(bed.cloud.docs, failing).mockRejectedValue(new Error('quota exceeded'));
       const { context, showAlert, goToScreening } = contextOf(bed, litType1());
       await expect(createScreeningAndNavigate(context)).rejects.toThrow('quota exceeded');
-      expect(await storedScreenings(bed)).toHaveLength(records);
-      const date = (await profileDate(bed)) as Date;
-      expect(date.getTime() !== PROFILE_DATE.getTime()).toBe(stamped);
-      if (!boardFaults) expect(bed.board.writeLog).toEqual([]);
+      expect(await storedScreenings(bed)).toEqual([]);
+      expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+      expect(bed.board.run.running).toBe(false);
       expect(showAlert).not.toHaveBeenCalled();
       expect(goToScreening).not.toHaveBeenCalled();
     },
@@ -285,7 +281,7 @@ describe('createScreeningAndNavigate', () => {
       const stored = (await storedScreenings(bed)).map((d) => d.id).sort();
       const opened = goToScreening.mock.calls.map(([, id]) => id as string).sort();
       // Every start that reached the board opened its live screen with its own record; a start whose
-      // read-back met the other's identifiers failed and took its record away again.
+      // read-back met the other's identifiers failed and stored nothing.
       expect(opened.length).toBeGreaterThanOrEqual(1);
       expect(stored).toEqual(opened);
       const utf8 = (id: string) => Array.from(new TextEncoder().encode(id));

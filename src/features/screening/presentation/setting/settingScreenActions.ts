@@ -108,11 +108,12 @@ async function storing<T>(texts: AppLocalizations, write: () => Promise<T>): Pro
 }
 
 /**
- * The Start button: checks the board and the colours, stores the new record, stamps the profile,
- * writes the board, then opens the live screen. If the board part fails, the record goes again and
- * the profile gets back its date, and the failure is raised for the "Error" dialog. When the screen
- * is left while this runs (`signal` aborted), a run the board began is stopped, the record removed,
- * and nothing navigates.
+ * The Start button: checks the board and the colours, starts the run on the board under a new
+ * record id, then stores the record, stamps the profile and opens the live screen. The record is
+ * stored only once the board runs, so a start that never reaches the board (a failure, the tab
+ * closed meanwhile) leaves no empty run in the history. A failing board part is raised for the
+ * "Error" dialog with nothing stored. When a store write fails, or the screen is left while this
+ * runs (`signal` aborted), the board's run is stopped and whatever was stored goes again.
  */
 export async function createScreeningAndNavigate(
   context: SettingScreenContext,
@@ -146,12 +147,30 @@ export async function createScreeningAndNavigate(
   const screenings = get(screeningRepositoryProvider);
   const profiles = get(profileRepositoryProvider);
   const before = (await profiles.fetchProfile(profileId, user.uid)).screeningDate;
-  const { id: screeningId } = await storing(texts, () =>
-    screenings.addScreening(profileId, record, user.uid),
-  );
-  await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+  const screeningId = screenings.newScreeningId();
 
+  try {
+    // A preview still under way would read back the start's colours, or they its own.
+    await context.previews.drain();
+    // The board gets the set-up the record is made of, even if the screen changes meanwhile.
+    await sendBluetoothData(context, device, screeningId, setup);
+  } catch (failure) {
+    debugPrint(`Start on the board failed: ${String(failure)}`);
+    if (signal.aborted) return;
+    // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
+    const message = failure instanceof Error ? failure.message : String(failure);
+    throw new StartFailedError(message, { cause: failure });
+  }
+
+  // Nobody follows a run without its record or its screen.
+  const stopBoard = () =>
+    stopRun(requireBleCentral(get), device).catch((failure: unknown) =>
+      debugPrint(`Stopping the abandoned start failed: ${String(failure)}`),
+    );
+  let stored = false;
   const undo = async () => {
+    await stopBoard();
+    if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
       await profiles.restoreScreeningDate(profileId, before, user.uid);
@@ -162,26 +181,17 @@ export async function createScreeningAndNavigate(
     }
   };
 
+  if (signal.aborted) return await undo();
   try {
-    // A preview still under way would read back the start's colours, or they its own.
-    await context.previews.drain();
-    // The board gets the set-up the record was made of, even if the screen changed meanwhile.
-    await sendBluetoothData(context, device, screeningId, setup);
-  } catch (failure) {
-    debugPrint(`Start on the board failed: ${String(failure)}`);
-    await undo();
-    if (signal.aborted) return;
-    // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
-    const message = failure instanceof Error ? failure.message : String(failure);
-    throw new StartFailedError(message, { cause: failure });
-  }
-  if (signal.aborted) {
-    // The user left before the live screen opened: nobody follows this run.
-    await stopRun(requireBleCentral(get), device).catch((failure: unknown) =>
-      debugPrint(`Stopping the abandoned start failed: ${String(failure)}`),
+    await storing(texts, () =>
+      screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
     );
+    stored = true;
+    await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+  } catch (failure) {
     await undo();
-    return;
+    throw failure;
   }
+  if (signal.aborted) return await undo();
   context.goToScreening(profileId, screeningId);
 }

@@ -1,4 +1,5 @@
-// Document ids like the cloud's: 20 characters from [A-Za-z0-9], uniformly random.
+// Document ids like the cloud's: 20 characters from [A-Za-z0-9], uniformly random. Made on the
+// device, so a record's id is known before anything is stored (the board gets it first).
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const AUTO_ID_LENGTH = 20;
 
