@@ -7,6 +7,7 @@
 // password, and a verification opens only in the tab that asked for it (after giving the
 // account's password) or while signed in as that account.
 
+import { debugPrint } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
 import { autoId } from '../autoId';
 import { AuthError, type CloudAuth, type CloudUser } from '../cloud';
@@ -65,6 +66,7 @@ export class LocalAuth implements CloudAuth {
   private readonly channel: BroadcastChannel | null;
   private readonly iterations: number;
   private readonly throttle: SignInThrottle;
+  private closed = false;
   readonly tabId: string;
 
   private constructor(
@@ -82,7 +84,11 @@ export class LocalAuth implements CloudAuth {
         : null;
     if (this.channel) {
       this.channel.onmessage = () => {
-        void this.reload();
+        // A reload under way when this tab closes its database fails, and that is fine.
+        this.reload().catch((error: unknown) => {
+          if (!this.closed)
+            debugPrint(`Reading the session another tab changed failed: ${String(error)}`);
+        });
       };
       // Node (tests) would otherwise keep the process alive for the channel.
       (this.channel as unknown as { unref?: () => void }).unref?.();
@@ -209,6 +215,7 @@ export class LocalAuth implements CloudAuth {
   }
 
   close(): void {
+    this.closed = true;
     this.channel?.close();
   }
 
