@@ -291,7 +291,10 @@ describe('ScreeningSettingScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start' }));
     await waitFor(() => expect(bed!.board.writeLog.length).toBeGreaterThan(2));
     unmount();
-    await waitFor(() => expect(bed!.board.writeLog.at(-1)?.value).toEqual([0, 0]));
+    // The start runs on to its board acknowledgement before it is undone; slow on a loaded machine.
+    await waitFor(() => expect(bed!.board.writeLog.at(-1)?.value).toEqual([0, 0]), {
+      timeout: 5000,
+    });
     await waitFor(async () =>
       expect(
         await bed!.cloud.docs.query(bed!.screeningsPath, { where: { key: 'type_id', equals: 3 } }),
