@@ -54,9 +54,8 @@ async function openApp(page: Page, locale: Locale, options: BoardModelOptions = 
 
 /**
  * The board from the top bar: the driver picks it in the browser's chooser and it connects at
- * once. A chooser the loaded machine let close empty is opened again with Search; one left open
- * with no board in it (seen now and then with the emulation on a loaded machine) is given up for
- * a fresh page, once.
+ * once. A chooser that the emulation, on a loaded machine, now and then leaves without the board
+ * (closed empty or left open) is given up for a fresh page, once: it answers one chooser per page.
  */
 async function connect({ page, t }: Opened) {
   const bar = page.getByRole('banner');
@@ -71,16 +70,17 @@ async function connect({ page, t }: Opened) {
   };
   for (let attempt = 1; ; attempt++) {
     await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
-    try {
-      await expect.poll(state, { timeout: 8000 }).not.toBe('scanning');
-      break;
-    } catch (error) {
-      if (attempt > 1) throw error;
-      await page.reload();
-    }
+    const found = await expect
+      .poll(state, { timeout: 8000 })
+      .toMatch(/^(connected|row)$/)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (found) break;
+    if (attempt > 1) throw new Error('The emulated board never came into the chooser');
+    await page.reload();
   }
-  if ((await state()) === 'ended')
-    await dialog.getByRole('button', { name: t.bluetoothSearch }).click();
   await pickBoard(row, connected);
   await expect(connected).toBeVisible();
   await expect(dialog).toBeHidden();

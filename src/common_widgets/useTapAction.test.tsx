@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../testing/renderWithApp';
 import { ConfirmButton } from './ConfirmButton';
-import { type TapActionOptions, useTapAction } from './useTapAction';
+import { type TapActionOptions, untilLeft, useTapAction } from './useTapAction';
 
 function deferred() {
   let resolve!: () => void;
@@ -109,5 +109,24 @@ describe('useTapAction', () => {
     expect(signal?.aborted).toBe(false);
     unmount();
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('with untilLeft stays busy and deaf to taps until the screen goes, as after a navigation', async () => {
+    let runs = 0;
+    const { unmount } = renderWithApp(
+      <Screen
+        work={async (signal) => {
+          runs += 1;
+          await untilLeft(signal);
+        }}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    expect(runs).toBe(1);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    unmount();
   });
 });

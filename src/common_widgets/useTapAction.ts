@@ -22,6 +22,17 @@ export interface TapAction<A extends unknown[]> {
   readonly runAsync: (...args: A) => Promise<void>;
 }
 
+/**
+ * Settles when the screen goes. For work that ends by navigating: the next screen may take a
+ * moment to load, and meanwhile this one must stay busy rather than take a second tap.
+ */
+export function untilLeft(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+}
+
 /** The message an error carries, for a dialog. */
 export function failureMessage(error: unknown): string {
   if (error instanceof Error) return error.message;

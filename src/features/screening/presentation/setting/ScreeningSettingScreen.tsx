@@ -20,7 +20,7 @@ import { TrainingTypeSelect } from '../../../../common_widgets/setting/TrainingT
 import { useTextEditingController } from '../../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
-import { useTapAction } from '../../../../common_widgets/useTapAction';
+import { untilLeft, useTapAction } from '../../../../common_widgets/useTapAction';
 import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
@@ -109,10 +109,16 @@ export function ScreeningSettingScreen({
     goToScreening: (pid, screeningId) => goNamed('screening', { profileId: pid, screeningId }),
   };
 
-  const start = useTapAction((signal) => createScreeningAndNavigate(context, signal), {
-    errorTitle: tr.setupErrorTitle,
-    failureText: startFailureText,
-  });
+  // Busy from the tap until the live screen has replaced this one (its code may still load).
+  const start = useTapAction(
+    async (signal) => {
+      if (await createScreeningAndNavigate(context, signal)) await untilLeft(signal);
+    },
+    {
+      errorTitle: tr.setupErrorTitle,
+      failureText: startFailureText,
+    },
+  );
 
   const onTimes = (...t: Parameters<TimeSettingCardProps['onChanged']>) =>
     apply((s) =>

@@ -113,34 +113,35 @@ async function storing<T>(texts: AppLocalizations, write: () => Promise<T>): Pro
  * stored only once the board runs, so a start that never reaches the board (a failure, the tab
  * closed meanwhile) leaves no empty run in the history. A failing board part is raised for the
  * "Error" dialog with nothing stored. When a store write fails, or the screen is left while this
- * runs (`signal` aborted), the board's run is stopped and whatever was stored goes again.
+ * runs (`signal` aborted), the board's run is stopped and whatever was stored goes again. True
+ * when the live screen was asked for.
  */
 export async function createScreeningAndNavigate(
   context: SettingScreenContext,
   signal: AbortSignal = new AbortController().signal,
-): Promise<void> {
+): Promise<boolean> {
   const { get, texts, profileId } = context;
   const device = get(connectedDeviceProvider);
   if (!device) {
     context.showAlert(texts.setupErrorTitle, texts.setupNoConnectedDevice);
-    return;
+    return false;
   }
   const setup = context.setup();
   if (!passesStartCheck(setup)) {
     context.showAlert(texts.setupErrorTitle, texts.setupColorsNotLit);
-    return;
+    return false;
   }
   const user = get(authRepositoryProvider).currentUser();
-  if (!user) return;
+  if (!user) return false;
   const level = knownBatteryLevel(get, device);
   if (
     level !== null &&
     level < START_BATTERY_WARNING_BELOW &&
     !(await context.confirm(texts.batteryLow(level), texts.startAnyway))
   ) {
-    return;
+    return false;
   }
-  if (signal.aborted) return;
+  if (signal.aborted) return false;
 
   const date = new Date();
   const record = newScreeningRecord(setup, date, context.comment());
@@ -156,7 +157,7 @@ export async function createScreeningAndNavigate(
     await sendBluetoothData(context, device, screeningId, setup);
   } catch (failure) {
     debugPrint(`Start on the board failed: ${String(failure)}`);
-    if (signal.aborted) return;
+    if (signal.aborted) return false;
     // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
     const message = failure instanceof Error ? failure.message : String(failure);
     throw new StartFailedError(message, { cause: failure });
@@ -181,7 +182,10 @@ export async function createScreeningAndNavigate(
     }
   };
 
-  if (signal.aborted) return await undo();
+  if (signal.aborted) {
+    await undo();
+    return false;
+  }
   try {
     await storing(texts, () =>
       screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
@@ -192,6 +196,10 @@ export async function createScreeningAndNavigate(
     await undo();
     throw failure;
   }
-  if (signal.aborted) return await undo();
+  if (signal.aborted) {
+    await undo();
+    return false;
+  }
   context.goToScreening(profileId, screeningId);
+  return true;
 }
