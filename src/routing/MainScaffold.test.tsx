@@ -387,12 +387,12 @@ describe('MainScaffold cloud sync indicator', () => {
     expect(topBar().queryByRole('img', { name: waiting })).toBeNull();
     expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent('');
     set({ writesPending: true, offline: true });
-    expect(topBar().getByRole('img', { name: waiting })).toBeInTheDocument();
+    expect(await topBar().findByRole('img', { name: waiting })).toBeInTheDocument();
     expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent(waiting);
     // It stands before the board buttons and leaves them as they were.
     expect(buttonNames()).toEqual(buttons);
     set({ writesPending: false });
-    expect(topBar().queryByRole('img', { name: waiting })).toBeNull();
+    await waitFor(() => expect(topBar().queryByRole('img', { name: waiting })).toBeNull());
     expect(topBar().getByTestId('cloud-sync-news')).toHaveTextContent('');
   });
 
@@ -400,11 +400,11 @@ describe('MainScaffold cloud sync indicator', () => {
     const { set } = await showWithSync();
     set({ refusedWrites: 2 });
     const refused = 'The cloud refused 2 changes; they were undone on this tablet';
-    await userEvent.click(topBar().getByRole('button', { name: refused }));
+    await userEvent.click(await topBar().findByRole('button', { name: refused }));
     expect(topBar().queryByRole('button', { name: refused })).toBeNull();
     set({ refusedWrites: 3 });
     expect(
-      topBar().getByRole('button', {
+      await topBar().findByRole('button', {
         name: 'The cloud refused 1 change; it was undone on this tablet',
       }),
     ).toBeInTheDocument();
@@ -416,6 +416,6 @@ describe('MainScaffold cloud sync indicator', () => {
   ] as const)('names the cloud in %s', async (locale, name) => {
     const { set } = await showWithSync(locale);
     set({ writesPending: true });
-    expect(topBar().getByRole('img', { name })).toBeInTheDocument();
+    expect(await topBar().findByRole('img', { name })).toBeInTheDocument();
   });
 });
