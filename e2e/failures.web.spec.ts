@@ -54,11 +54,12 @@ async function openApp(page: Page, locale: Locale, options: BoardModelOptions = 
 
 /**
  * The board from the top bar: the driver picks it in the browser's chooser and it connects at
- * once. A chooser the loaded machine let close empty is opened again with Search.
+ * once. A chooser the loaded machine let close empty is opened again with Search; one left open
+ * with no board in it (seen now and then with the emulation on a loaded machine) is given up for
+ * a fresh page, once.
  */
 async function connect({ page, t }: Opened) {
   const bar = page.getByRole('banner');
-  await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: t.bluetoothConnection });
   const connected = bar.getByRole('button', { name: t.topBarBluetoothConnected });
   const row = dialog.getByRole('button', { name: 'QUORVEL' });
@@ -68,7 +69,16 @@ async function connect({ page, t }: Opened) {
     // The scan is over with nothing found: no progress circle any more.
     return (await dialog.getByRole('progressbar').count()) === 0 ? 'ended' : 'scanning';
   };
-  await expect.poll(state).not.toBe('scanning');
+  for (let attempt = 1; ; attempt++) {
+    await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
+    try {
+      await expect.poll(state, { timeout: 8000 }).not.toBe('scanning');
+      break;
+    } catch (error) {
+      if (attempt > 1) throw error;
+      await page.reload();
+    }
+  }
   if ((await state()) === 'ended')
     await dialog.getByRole('button', { name: t.bluetoothSearch }).click();
   await pickBoard(row, connected);

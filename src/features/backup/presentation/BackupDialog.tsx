@@ -9,7 +9,7 @@ import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { useDialogScope } from '../../../common_widgets/dialogContext';
 import { GrayButton } from '../../../common_widgets/GrayButton';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
-import { useBusyAction } from '../../../common_widgets/useBusyAction';
+import { useTapAction } from '../../../common_widgets/useTapAction';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { type DataFileTexts, withDataFileTexts } from '../../../l10n/texts/dataFiles';
 import { useTr } from '../../../l10n/tr';
@@ -101,7 +101,8 @@ export function BackupDialog() {
   const queryClient = useQueryClient();
   const { titleId } = useDialogScope();
   const local = useAtomValue(cloudModeAtom) === 'local';
-  const [busy, run] = useBusyAction();
+  // One job at a time for the three buttons; each says its own outcome in the dialog.
+  const { busy, run } = useTapAction(async (_signal, job: () => Promise<void>) => job());
   const [status, setStatus] = useState<Status>({ kind: 'idle' });
   const fileInput = useRef<HTMLInputElement>(null);
 

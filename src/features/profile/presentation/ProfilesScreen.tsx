@@ -3,11 +3,10 @@ import { type CSSProperties, useRef, useState } from 'react';
 import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
-import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTextEditingController } from '../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
-import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../common_widgets/useDialogs';
+import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
@@ -32,15 +31,14 @@ export function ProfilesScreen() {
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const dialogs = useDialogs();
-  const [exporting, runExport] = useBusyAction();
   // What the table lists at this moment, for the CSV.
   const shown = useRef<readonly Profile[] | null>(null);
   const [onShown] = useState(() => (list: readonly Profile[] | null) => {
     shown.current = list;
   });
 
-  const exportCsv = () =>
-    runExport(async () => {
+  const exportCsv = useTapAction(
+    async () => {
       const profiles = shown.current;
       if (!profiles || profiles.length === 0) {
         dialogs.showSnackBar(tr.csvNothing);
@@ -48,16 +46,11 @@ export function ProfilesScreen() {
       }
       // The picker first: a browser opens it only close to the tap.
       const target = await pickReportDirectory();
-      try {
-        const { exportProfilesCsv } = await import('./exportProfilesCsv');
-        dialogs.showSnackBar(savedFileMessage(await exportProfilesCsv(target, profiles, tr), tr));
-      } catch (error) {
-        await dialogs.showAlertDialog({
-          dialogTitle: tr.resultsError,
-          dialogText: `${tr.fileSaveFailed}: ${error instanceof Error ? error.message : String(error)}`,
-        });
-      }
-    });
+      const { exportProfilesCsv } = await import('./exportProfilesCsv');
+      dialogs.showSnackBar(savedFileMessage(await exportProfilesCsv(target, profiles, tr), tr));
+    },
+    { failureText: (error) => `${tr.fileSaveFailed}: ${failureMessage(error)}` },
+  );
   // Offline, the list is what the tablet's cache holds: say so, or a clinician takes it for all.
   const { offline } = useAtomValue(cloudSyncProvider);
   const W = area.width;
@@ -79,15 +72,13 @@ export function ProfilesScreen() {
                 clearLabel={tr.profileClearSearch}
               />
             </div>
-            <div className={styles.export} aria-busy={exporting}>
-              {exporting && (
-                <ProgressCircle
-                  className={styles.exportProgress}
-                  size={H / 24}
-                  label={tr.backupWorking}
-                />
-              )}
-              <ConfirmButton text={tr.exportCsv} height={H / 12} onPressed={exportCsv} />
+            <div className={styles.export}>
+              <ConfirmButton
+                text={tr.exportCsv}
+                height={H / 12}
+                busy={exportCsv.busy}
+                onPressed={exportCsv.run}
+              />
             </div>
             <div className={styles.add}>
               <ConfirmButton

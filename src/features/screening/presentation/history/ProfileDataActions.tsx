@@ -2,9 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { ConfirmButton } from '../../../../common_widgets/ConfirmButton';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
-import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
-import { useBusyAction } from '../../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { failureMessage, useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
 import { useAppNavigator } from '../../../../routing/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../../utils/savedFile';
@@ -13,10 +12,6 @@ import { profileRepositoryProvider } from '../../../profile/data/profileReposito
 import type { Profile } from '../../../profile/domain/profile';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import styles from './ScreeningsScreen.module.css';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "Export CSV" and "Delete profile" of the history's header. */
 export function ProfileDataActions({
@@ -31,7 +26,6 @@ export function ProfileDataActions({
   const dialogs = useDialogs();
   const queryClient = useQueryClient();
   const { goNamed } = useAppNavigator();
-  const [busy, run] = useBusyAction();
   const name = `${profile.firstName} ${profile.lastName}`;
 
   const signedIn = () => {
@@ -40,35 +34,40 @@ export function ProfileDataActions({
     return user;
   };
 
-  const showFailure = (what: string, error: unknown) =>
-    dialogs.showAlertDialog({
-      dialogTitle: t.resultsError,
-      dialogText: `${what}: ${messageOf(error)}`,
-    });
-
-  const exportCsv = () =>
-    run(async () => {
+  const exportCsv = useTapAction(
+    async () => {
       const user = signedIn();
       if (!user) return;
       // The picker first: a browser opens it only close to the tap.
       const target = await pickReportDirectory();
-      try {
-        const { exportScreeningsCsv } = await import('./exportScreeningsCsv');
-        const saved = await exportScreeningsCsv(
-          target,
-          store.get(screeningRepositoryProvider),
-          profile,
-          user.uid,
-          t,
-        );
-        dialogs.showSnackBar(savedFileMessage(saved, t));
-      } catch (error) {
-        await showFailure(t.fileSaveFailed, error);
-      }
-    });
+      const { exportScreeningsCsv } = await import('./exportScreeningsCsv');
+      const saved = await exportScreeningsCsv(
+        target,
+        store.get(screeningRepositoryProvider),
+        profile,
+        user.uid,
+        t,
+      );
+      dialogs.showSnackBar(savedFileMessage(saved, t));
+    },
+    { failureText: (error) => `${t.fileSaveFailed}: ${failureMessage(error)}` },
+  );
+
+  const erase = useTapAction(
+    async (signal, userId: string) => {
+      await store
+        .get(profileRepositoryProvider)
+        .deleteProfileWithScreenings(profile.profileId, userId);
+      // Nothing of the person stays in the cached reads.
+      queryClient.removeQueries({ predicate: (q) => q.queryKey[1] === profile.profileId });
+      if (!signal.aborted) goNamed('profiles');
+      dialogs.showSnackBar(t.deleteProfileDone(name));
+    },
+    { failureText: (error) => `${t.deleteProfileFailed}: ${failureMessage(error)}` },
+  );
 
   const deleteProfile = async () => {
-    if (busy) return;
+    if (erase.busy) return;
     const user = signedIn();
     if (!user) return;
     // The question is modal, so no second tap reaches the button while it is open.
@@ -77,31 +76,26 @@ export function ProfileDataActions({
       confirmText: t.resultsYes,
       cancelText: t.resultsNo,
     });
-    if (answer !== true) return;
-    run(async () => {
-      try {
-        await store
-          .get(profileRepositoryProvider)
-          .deleteProfileWithScreenings(profile.profileId, user.uid);
-      } catch (error) {
-        await showFailure(t.deleteProfileFailed, error);
-        return;
-      }
-      // Nothing of the person stays in the cached reads.
-      queryClient.removeQueries({ predicate: (q) => q.queryKey[1] === profile.profileId });
-      goNamed('profiles');
-      dialogs.showSnackBar(t.deleteProfileDone(name));
-    });
+    if (answer === true) erase.run(user.uid);
   };
 
   return (
-    <div className={styles.actions} aria-busy={busy}>
-      {busy && <ProgressCircle size={0.6 * height} label={t.backupWorking} />}
+    <div className={styles.actions}>
       <div className={styles.action}>
-        <ConfirmButton text={t.exportCsv} height={height} onPressed={exportCsv} />
+        <ConfirmButton
+          text={t.exportCsv}
+          height={height}
+          busy={exportCsv.busy}
+          onPressed={exportCsv.run}
+        />
       </div>
       <div className={styles.action}>
-        <GrayButton text={t.deleteProfile} height={height} onPressed={() => void deleteProfile()} />
+        <GrayButton
+          text={t.deleteProfile}
+          height={height}
+          busy={erase.busy}
+          onPressed={() => void deleteProfile()}
+        />
       </div>
     </div>
   );
