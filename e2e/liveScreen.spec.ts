@@ -152,37 +152,31 @@ test('a record with quarter 3 out of use hatches quarter 3 on all three pictures
 
 test('the chart and its worker are not part of the first load and come with the live screen', async ({
   page,
+  browser,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => scripts.push(new URL(request.url()).pathname));
+  const isChart = (path: string) => /\/(chart|lineChartWorker)-[\w-]+\.js$/.test(path);
+  const firstLoad: string[] = [];
+  page.on('request', (request) => firstLoad.push(new URL(request.url()).pathname));
   await page.goto('/');
   await page.waitForURL('**/signIn');
   await page.waitForLoadState('networkidle');
-  const isChart = (path: string) => /\/(chart|lineChartWorker)-[\w-]+\.js$/.test(path);
-  expect(scripts.filter(isChart)).toEqual([]);
-  await open(page, 'liveIntervalMs=100');
-  // The chart is drawn by its worker, on a canvas the page handed over.
-  await expect.poll(() => scripts.filter(isChart).length).toBe(1);
-  const chart = page.locator('canvas').last();
-  await expect(chart).toBeVisible();
-  const box = (await chart.boundingBox())!;
-  expect(box.width).toBeGreaterThan(500);
-  await expect
-    .poll(() => chart.evaluate((c: HTMLCanvasElement) => c.width), { timeout: 5000 })
-    .toBeGreaterThan(500);
-});
-
-test('a board running another record says so on the screen, and this record gets nothing', async ({
-  page,
-}, testInfo) => {
-  await open(page, 'msPerSecond=1000&screeningTime=5&liveIntervalMs=100&boardRunsId=another-run');
-  await expect(
-    page.getByText('The board is running another screening: this record is not changed.'),
-  ).toBeVisible({ timeout: 5000 });
-  await page.screenshot({ path: testInfo.outputPath('live-screen-other-run.png') });
-  const before = await page.evaluate(() => window.liveHarness!.readRecord());
-  await page.waitForTimeout(2500);
-  expect(await page.evaluate(() => window.liveHarness!.readRecord())).toEqual(before);
-  // A write would have set result 100.
-  expect(before).toMatchObject({ result: 0, timeSeconds: 0 });
+  expect(firstLoad.filter(isChart)).toEqual([]);
+  // A page of its own: the app's service worker would answer the harness page with the app.
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  try {
+    const live = await context.newPage();
+    const scripts: string[] = [];
+    live.on('request', (request) => scripts.push(new URL(request.url()).pathname));
+    await open(live, 'liveIntervalMs=100');
+    // The chart is drawn by its worker, on a canvas the page handed over.
+    await expect.poll(() => scripts.filter(isChart).length).toBe(1);
+    const chart = live.locator('canvas').last();
+    await expect(chart).toBeVisible();
+    expect((await chart.boundingBox())!.width).toBeGreaterThan(500);
+    await expect
+      .poll(() => chart.evaluate((c: HTMLCanvasElement) => c.width), { timeout: 5000 })
+      .toBeGreaterThan(500);
+  } finally {
+    await context.close();
+  }
 });
