@@ -151,7 +151,11 @@ export async function startProfile(cdp) {
 }
 
 /** Prints the functions with the most samples, by their own time and with what they call. */
-export async function stopProfile(cdp, label = 'the measurement', top = 25) {
+export async function stopProfile(
+  cdp,
+  label = 'the measurement',
+  top = Number(process.env.BENCH_PROFILE_TOP ?? 25),
+) {
   if (!profiling) return;
   const { profile } = await cdp.send('Profiler.stop');
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
