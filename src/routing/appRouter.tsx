@@ -68,6 +68,7 @@ function screen<P extends object, K extends string>(
   // A chunk already fetched (the start-up fetches the one it opens) is rendered as it is: a lazy
   // component suspends on its first showing even then, and React holds a revealed boundary back
   // for a while, which delayed the first screen by about 300 ms.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk, when the module loads
   function Screen(props: P) {
     const [Direct] = useState(() => loaded);
     return Direct ? <Direct {...props} /> : <Lazy {...(props as P & JSX.IntrinsicAttributes)} />;
