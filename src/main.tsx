@@ -11,15 +11,32 @@ import { createContainer } from './app/providers';
 import { preloadScreensAt } from './routing/appRouter';
 import { registerAppUpdates } from './update/registerAppUpdates';
 
+/** Resolves once the first screen has controls in the page (or after a while, whatever shows). */
+function firstScreenShown(root: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (root.querySelector('input, button, a')) done();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    const timer = setTimeout(done, 3000);
+  });
+}
+
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
   preloadScreensAt(window.location.pathname);
-  // A failure here ends the start-up: no handlers, no app root.
-  const platform = await createPlatform();
-  registerErrorHandlers();
-  const container = createContainer(platform);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
+  // A failure here ends the start-up: no handlers, no app root.
+  const platform = await createPlatform(import.meta.env, firstScreenShown(rootElement));
+  registerErrorHandlers();
+  platform.cloudReady?.catch(startupFailed);
+  const container = createContainer(platform);
   if (import.meta.env.PROD) {
     registerAppUpdates(container.store, { entry: import.meta.url }).catch((error: unknown) => {
       // Without a worker the app still runs; it is just not kept for offline use.
@@ -37,8 +54,10 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
+function startupFailed(error: unknown): never {
   console.error('Start-up failed:', error);
   document.body.dataset.startupFailed = 'true';
   throw error;
-});
+}
+
+main().catch(startupFailed);

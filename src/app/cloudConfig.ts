@@ -1,6 +1,7 @@
 // Picks the cloud adapter: Firebase when the build has its options, else the local backend.
 // Firebase is imported on demand so its SDK stays out of the first load of a local build.
 import type { CloudAuth, CloudDocuments } from '../cloud/cloud';
+import { deferredCloud, sessionHint } from '../cloud/deferredCloud';
 import type { Mailbox } from '../cloud/mailbox';
 import type { FirebaseOptions } from './platform';
 
@@ -9,15 +10,23 @@ export interface Cloud {
   readonly auth: CloudAuth;
   /** The local outbox; null with a real cloud project. */
   readonly mailbox: Mailbox | null;
+  /** Settles once the backend is open (a failure to open it rejects). */
+  readonly ready?: Promise<unknown>;
 }
 
 type Env = Record<string, string | boolean | undefined>;
 
 const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
 
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export async function createCloud(
   firebase: FirebaseOptions | null,
   env: Env = import.meta.env,
+  firstScreen: Promise<unknown> = Promise.resolve(),
 ): Promise<Cloud> {
   if (firebase) {
     const { createFirebaseCloud } = await import('../cloud/firebase/createFirebaseCloud');
@@ -28,7 +37,15 @@ export async function createCloud(
     });
     return { docs, auth, mailbox: null };
   }
-  const { createLocalCloud } = await import('../cloud/local/createLocalCloud');
-  const { docs, auth, mailbox } = await createLocalCloud();
-  return { docs, auth, mailbox };
+  // The local backend (Dexie and its database) opens once the first screen's code is in and painted.
+  // Only a device that was last signed in waits for it, so its first route is the right one at
+  // once; otherwise the sign-in screen shows and the opened backend may still move on from it.
+  const signedIn = sessionHint();
+  const cloud = deferredCloud(
+    (signedIn ? Promise.resolve() : firstScreen.then(afterPaint))
+      .then(() => import('../cloud/local/createLocalCloud'))
+      .then((m) => m.createLocalCloud()),
+  );
+  if (signedIn) await cloud.ready;
+  return { docs: cloud.docs, auth: cloud.auth, mailbox: cloud.mailbox, ready: cloud.ready };
 }

@@ -32,10 +32,21 @@ export function boardModeFromEnv(env: Env = import.meta.env): BoardMode {
 }
 
 /** Initialises the cloud services and the board transport. A failure here stops the start-up. */
-export async function createPlatform(env: Env = import.meta.env): Promise<Platform> {
+export async function createPlatform(
+  env: Env = import.meta.env,
+  firstScreen?: Promise<unknown>,
+): Promise<Platform> {
   const firebase = firebaseOptionsFromEnv(env);
   const boardMode = boardModeFromEnv(env);
-  const { docs, auth, mailbox } = await createCloud(firebase);
+  const { docs, auth, mailbox, ready } = await createCloud(firebase, env, firstScreen);
   const ble = await createBle(boardMode);
-  return { cloudMode: firebase ? 'firebase' : 'local', boardMode, docs, auth, mailbox, ble };
+  return {
+    cloudMode: firebase ? 'firebase' : 'local',
+    boardMode,
+    docs,
+    auth,
+    mailbox,
+    ble,
+    cloudReady: ready ?? Promise.resolve(),
+  };
 }
