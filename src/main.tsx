@@ -9,34 +9,23 @@ import { enterFullscreenOnFirstGesture } from './app/fullscreen';
 import { LocalizedApp } from './app/MyApp';
 import { createContainer } from './app/providers';
 import { preloadScreensAt } from './routing/appRouter';
+import { firstScreenShown } from './routing/firstScreen';
+import { needsSignIn } from './routing/redirect';
 import { registerAppUpdates } from './update/registerAppUpdates';
-
-/** Resolves once the first screen has controls in the page (or after a while, whatever shows). */
-function firstScreenShown(root: HTMLElement): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new MutationObserver(() => {
-      if (root.querySelector('input, button, a')) done();
-    });
-    observer.observe(root, { childList: true, subtree: true });
-    const timer = setTimeout(done, 3000);
-  });
-}
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
   preloadScreensAt(window.location.pathname);
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('index.html has no #root element');
   // A failure here ends the start-up: no handlers, no app root.
-  const platform = await createPlatform(import.meta.env, firstScreenShown(rootElement));
+  const platform = await createPlatform(import.meta.env, {
+    firstScreen: firstScreenShown(),
+    needsSession: needsSignIn(window.location.pathname),
+  });
   registerErrorHandlers();
   platform.cloudReady?.catch(startupFailed);
   const container = createContainer(platform);
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('index.html has no #root element');
   if (import.meta.env.PROD) {
     registerAppUpdates(container.store, { entry: import.meta.url }).catch((error: unknown) => {
       // Without a worker the app still runs; it is just not kept for offline use.

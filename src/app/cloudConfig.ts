@@ -1,7 +1,7 @@
 // Picks the cloud adapter: Firebase when the build has its options, else the local backend.
 // Firebase is imported on demand so its SDK stays out of the first load of a local build.
 import type { CloudAuth, CloudDocuments } from '../cloud/cloud';
-import { deferredCloud, sessionHint } from '../cloud/deferredCloud';
+import { deferredCloud } from '../cloud/deferredCloud';
 import type { Mailbox } from '../cloud/mailbox';
 import type { FirebaseOptions } from './platform';
 
@@ -18,15 +18,13 @@ type Env = Record<string, string | boolean | undefined>;
 
 const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
 
-/** Resolves after the next frame has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 export async function createCloud(
   firebase: FirebaseOptions | null,
   env: Env = import.meta.env,
-  firstScreen: Promise<unknown> = Promise.resolve(),
+  local: { readonly openAfter: Promise<unknown>; readonly waitForOpen: boolean } = {
+    openAfter: Promise.resolve(),
+    waitForOpen: true,
+  },
 ): Promise<Cloud> {
   if (firebase) {
     const { createFirebaseCloud } = await import('../cloud/firebase/createFirebaseCloud');
@@ -37,15 +35,12 @@ export async function createCloud(
     });
     return { docs, auth, mailbox: null };
   }
-  // The local backend (Dexie and its database) opens once the first screen's code is in and painted.
-  // Only a device that was last signed in waits for it, so its first route is the right one at
-  // once; otherwise the sign-in screen shows and the opened backend may still move on from it.
-  const signedIn = sessionHint();
+  // The local backend (Dexie and its database) may open after the first screen (see config.ts).
   const cloud = deferredCloud(
-    (signedIn ? Promise.resolve() : firstScreen.then(afterPaint))
+    local.openAfter
       .then(() => import('../cloud/local/createLocalCloud'))
       .then((m) => m.createLocalCloud()),
   );
-  if (signedIn) await cloud.ready;
+  if (local.waitForOpen) await cloud.ready;
   return { docs: cloud.docs, auth: cloud.auth, mailbox: cloud.mailbox, ready: cloud.ready };
 }

@@ -46,8 +46,12 @@ describe('deferredCloud', () => {
     expect(cloud.auth.currentUser()).toBe(alice);
     expect(sessionHint(storage)).toBe(true);
 
+    // A session that ends by itself keeps the hint: the next start waits for the backend.
+    backend.state.add(null);
+    expect(sessionHint(storage)).toBe(true);
+    backend.state.add(alice);
     await cloud.auth.signOut();
-    expect(seen).toEqual([null, 'a1', null]);
+    expect(seen).toEqual([null, 'a1', null, 'a1', null]);
     expect(storage.getItem(SESSION_HINT_KEY)).toBeNull();
   });
 

@@ -23,15 +23,21 @@ export function sessionHint(storage: Storage | undefined = globalThis.localStora
   }
 }
 
+// Set at every sign-in; cleared by a sign-out only: a session that ends otherwise (a database closed
+// for an update, an expiry) leaves the hint, which then costs a wait for the backend, not a wrong route.
 function keepSessionHint(auth: CloudAuth, storage: Storage | undefined): void {
   auth.authStateChanges().listen((user) => {
-    try {
-      if (user) storage?.setItem(SESSION_HINT_KEY, '1');
-      else storage?.removeItem(SESSION_HINT_KEY);
-    } catch {
-      // Storage refused (private mode): the next start waits for the backend instead.
-    }
+    if (user) writeHint(storage, true);
   });
+}
+
+function writeHint(storage: Storage | undefined, signedIn: boolean): void {
+  try {
+    if (signedIn) storage?.setItem(SESSION_HINT_KEY, '1');
+    else storage?.removeItem(SESSION_HINT_KEY);
+  } catch {
+    // Storage refused (private mode): the next start shows the sign-in screen first.
+  }
 }
 
 /** A stream that begins once `ready` resolves; a failed opening reaches its listeners as an error. */
@@ -94,7 +100,10 @@ export function deferredCloud(
       (await a()).createUserWithEmailAndPassword(email, password),
     sendEmailVerification: async (user) => (await a()).sendEmailVerification(user),
     sendPasswordResetEmail: async (email) => (await a()).sendPasswordResetEmail(email),
-    signOut: async () => (await a()).signOut(),
+    signOut: async () => {
+      await (await a()).signOut();
+      writeHint(storage, false);
+    },
     authStateChanges(): Stream<CloudUser | null> {
       if (opened) return opened.auth.authStateChanges();
       const later = laterStream(ready, (c) => c.auth.authStateChanges());
