@@ -17,9 +17,18 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   );
 }
 
+/** How long the copy of the markup runs before the screen gets a turn. */
+const cloneSliceMs = 25;
+
 /** Lets the screen answer between the long steps of a capture. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function frameLoaded(frame: HTMLIFrameElement): Promise<void> {
+  const loaded = frame.contentDocument;
+  if (loaded?.URL === 'about:srcdoc' && loaded.readyState === 'complete') return nextTask();
+  return new Promise((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
 }
 
 interface PlacedCanvas {
@@ -57,7 +66,19 @@ async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanva
   // Own properties, removed afterwards: only this capture sees the blank pixel.
   for (const { canvas } of canvases) canvas.toDataURL = () => blankPixel;
   try {
-    return await domToCanvas(element, { scale: captureScale });
+    // The copy of the markup is made node by node in one task unless it stops now and then. The
+    // renderer reads default styles from a frame of its own whose document is replaced once it
+    // loads; it must not be caught half-way, so the first stop waits for that load.
+    let since = performance.now();
+    const yieldNowAndThen = async () => {
+      if (performance.now() - since < cloneSliceMs) return;
+      const frame = element.ownerDocument.querySelector<HTMLIFrameElement>(
+        'body > iframe[id^="__SANDBOX__"]',
+      );
+      await (frame ? frameLoaded(frame) : nextTask());
+      since = performance.now();
+    };
+    return await domToCanvas(element, { scale: captureScale, onCloneEachNode: yieldNowAndThen });
   } finally {
     for (const { canvas } of canvases) Reflect.deleteProperty(canvas, 'toDataURL');
   }
