@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
 import {
+  emulatorBuildEnv,
   findFirestoreEmulator,
   projectId,
   startAuthEmulator,
@@ -49,16 +50,7 @@ try {
     ]);
     emulators.push(auth, docs);
     console.log(`Emulators for the Firebase journeys: auth ${auth.host}, firestore ${docs.host}`);
-    build('dist-firebase', {
-      VITE_BOARD: 'simulated',
-      VITE_FIREBASE_API_KEY: 'demo-key',
-      VITE_FIREBASE_APP_ID: 'demo-app',
-      VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
-      VITE_FIREBASE_PROJECT_ID: projectId,
-      VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-      VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${auth.host}`,
-      VITE_FIRESTORE_EMULATOR_HOST: docs.host,
-    });
+    build('dist-firebase', emulatorBuildEnv(auth, docs));
     Object.assign(env, {
       QUORVEL_AUTH_EMULATOR: auth.host,
       QUORVEL_FIRESTORE_EMULATOR: docs.host,

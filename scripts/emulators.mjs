@@ -13,6 +13,20 @@ export const projectId = 'demo-quorvel';
 const START_TIMEOUT_MS = 60_000;
 const cli = resolve(import.meta.dirname, '../node_modules/firebase-tools/lib/bin/firebase.js');
 
+/** Build variables of an app (simulated board) that talks to the given emulators. */
+export function emulatorBuildEnv(auth, docs) {
+  return {
+    VITE_BOARD: 'simulated',
+    VITE_FIREBASE_API_KEY: 'demo-key',
+    VITE_FIREBASE_APP_ID: 'demo-app',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+    VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${auth.host}`,
+    VITE_FIRESTORE_EMULATOR_HOST: docs.host,
+  };
+}
+
 export function freePort() {
   return new Promise((res, rej) => {
     const server = createServer();

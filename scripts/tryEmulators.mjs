@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import {
+  emulatorBuildEnv,
   findFirestoreEmulator,
   projectId,
   startAuthEmulator,
@@ -46,14 +47,7 @@ const server = spawn(
     stdio: 'inherit',
     env: {
       ...process.env,
-      VITE_BOARD: 'simulated',
-      VITE_FIREBASE_API_KEY: 'demo-key',
-      VITE_FIREBASE_APP_ID: 'demo-app',
-      VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
-      VITE_FIREBASE_PROJECT_ID: projectId,
-      VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-      VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${auth.host}`,
-      VITE_FIRESTORE_EMULATOR_HOST: docs.host,
+      ...emulatorBuildEnv(auth, docs),
     },
   },
 );
