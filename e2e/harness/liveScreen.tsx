@@ -101,7 +101,8 @@ class PacedCentral extends SimulatedCentral {
       }
       // Wakes when the next one is due, as a board's notifications come: one task each.
       const next = start + ((this.sent + 1) * 1000) / perSecond;
-      setTimeout(pump, Math.max(0, next - performance.now()));
+      // A timer may fire a fraction of a millisecond before the clock reads it due.
+      setTimeout(pump, Math.max(0, next - performance.now()) + 1);
     };
     pump();
   }
