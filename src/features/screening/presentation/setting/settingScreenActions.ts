@@ -150,6 +150,15 @@ export async function createScreeningAndNavigate(
   const before = (await profiles.fetchProfile(profileId, user.uid)).screeningDate;
   const screeningId = screenings.newScreeningId();
 
+  // Nobody follows a run without its record or its screen.
+  const stopBoard = async () => {
+    try {
+      await stopRun(requireBleCentral(get), device);
+    } catch (failure) {
+      debugPrint(`Stopping the abandoned start failed: ${String(failure)}`);
+    }
+  };
+
   try {
     // A preview still under way would read back the start's colours, or they its own.
     await context.previews.drain();
@@ -157,17 +166,16 @@ export async function createScreeningAndNavigate(
     await sendBluetoothData(context, device, screeningId, setup);
   } catch (failure) {
     debugPrint(`Start on the board failed: ${String(failure)}`);
-    if (signal.aborted) return false;
+    if (signal.aborted) {
+      // The start frame may have reached the board before the failure: nobody is left to stop it.
+      await stopBoard();
+      return false;
+    }
     // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
     const message = failure instanceof Error ? failure.message : String(failure);
     throw new StartFailedError(message, { cause: failure });
   }
 
-  // Nobody follows a run without its record or its screen.
-  const stopBoard = () =>
-    stopRun(requireBleCentral(get), device).catch((failure: unknown) =>
-      debugPrint(`Stopping the abandoned start failed: ${String(failure)}`),
-    );
   let stored = false;
   const undo = async () => {
     await stopBoard();
