@@ -99,7 +99,10 @@ class PacedCentral extends SimulatedCentral {
           }),
         );
       }
-      setTimeout(pump, 1000 / perSecond / 2);
+      // Wakes when the next one is due, as a board's notifications come: one task each.
+      const next = start + ((this.sent + 1) * 1000) / perSecond;
+      // A timer may fire a fraction of a millisecond before the clock reads it due.
+      setTimeout(pump, Math.max(0, next - performance.now()) + 1);
     };
     pump();
   }

@@ -141,12 +141,13 @@ const screenChunks: readonly [string, { preload(): Promise<unknown> }][] = [
 /**
  * Starts fetching the code of the screens at `pathname` at once, beside the start-up's own work,
  * rather than once the router has found them: a reload of a deep location does not wait for its
- * chunks one after the other.
+ * chunks one after the other. Settles once they are fetched (or failed to be).
  */
-export function preloadScreensAt(pathname: string): void {
-  for (const [path, chunk] of screenChunks) {
-    if (matchPath({ path, end: false }, pathname)) void chunk.preload().catch(() => {});
-  }
+export function preloadScreensAt(pathname: string): Promise<void> {
+  const loads = screenChunks
+    .filter(([path]) => matchPath({ path, end: false }, pathname))
+    .map(([, chunk]) => chunk.preload().catch(() => {}));
+  return Promise.all(loads).then(() => {});
 }
 
 /**
