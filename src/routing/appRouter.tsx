@@ -44,7 +44,7 @@ export type ScreenTable = { readonly [N in RouteName]?: (params: ScreenParamsOf<
  * every chunk, so that is a cache read after the first visit): the first load carries the
  * sign-in screen's code only.
  */
-function screen<P extends object, K extends string>(
+export function chunkScreen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
 ) {
@@ -76,51 +76,51 @@ function screen<P extends object, K extends string>(
   return Object.assign(Screen, { preload });
 }
 
-const CustomSignInScreen = screen(
+const CustomSignInScreen = chunkScreen(
   () => import('../features/authentication/presentation/CustomSignInScreen'),
   'CustomSignInScreen',
 );
-const CustomRegisterScreen = screen(
+const CustomRegisterScreen = chunkScreen(
   () => import('../features/authentication/presentation/CustomRegisterScreen'),
   'CustomRegisterScreen',
 );
-const CustomPasswordResetScreen = screen(
+const CustomPasswordResetScreen = chunkScreen(
   () => import('../features/authentication/presentation/CustomPasswordResetScreen'),
   'CustomPasswordResetScreen',
 );
-const MailboxScreen = screen(
+const MailboxScreen = chunkScreen(
   () => import('../features/authentication/presentation/MailboxScreen'),
   'MailboxScreen',
 );
-const ProfilesScreen = screen(
+const ProfilesScreen = chunkScreen(
   () => import('../features/profile/presentation/ProfilesScreen'),
   'ProfilesScreen',
 );
-const AddProfileScreen = screen(
+const AddProfileScreen = chunkScreen(
   () => import('../features/profile/presentation/AddProfileScreen'),
   'AddProfileScreen',
 );
-const EditProfileScreen = screen(
+const EditProfileScreen = chunkScreen(
   () => import('../features/profile/presentation/EditProfileScreen'),
   'EditProfileScreen',
 );
-const ScreeningSettingScreen = screen(
+const ScreeningSettingScreen = chunkScreen(
   () => import('../features/screening/presentation/setting/ScreeningSettingScreen'),
   'ScreeningSettingScreen',
 );
-const ScreeningsScreen = screen(
+const ScreeningsScreen = chunkScreen(
   () => import('../features/screening/presentation/history/ScreeningsScreen'),
   'ScreeningsScreen',
 );
-const ScreeningScreen = screen(
+const ScreeningScreen = chunkScreen(
   () => import('../features/screening/presentation/live/ScreeningScreen'),
   'ScreeningScreen',
 );
-const ScreeningReportScreen = screen(
+const ScreeningReportScreen = chunkScreen(
   () => import('../features/screening/presentation/report/ScreeningReportScreen'),
   'ScreeningReportScreen',
 );
-const MainScaffold = screen(() => import('./MainScaffold'), 'MainScaffold');
+const MainScaffold = chunkScreen(() => import('./MainScaffold'), 'MainScaffold');
 
 /** The screens a location shows (the stack below it included) and the frame around them. */
 const screenChunks: readonly [string, { preload(): Promise<unknown> }][] = [
