@@ -22,26 +22,9 @@ import {
   reportPdfFont,
 } from './buildReportDocument';
 import { bytesToBase64, pngPicture } from './pngPicture';
+import { person, record } from './reportTableFixture';
 import { solidPng } from './testPng';
 
-const record: ReportTableRecord = {
-  date: new Date(2025, 2, 10, 14, 22, 31, 123),
-  timeSeconds: 125,
-  result: 100,
-  correctPressButtonsCount: 20,
-  wrongPressButtonsCount: 3,
-  missedPressButtonsCount: 7,
-  totalPressButtonsCount: 30,
-  reactionTimeTop: 0.5,
-  reactionTimeBottom: 1.234,
-  reactionTimeLeft: 0,
-  reactionTimeRight: 2,
-  showQuarter1: true,
-  showQuarter2: true,
-  showQuarter3: false,
-  showQuarter4: true,
-};
-const person = { firstName: 'Olena', lastName: 'Kovalenko' };
 const wide = pngPicture(solidPng(1200, 300));
 const tall = pngPicture(solidPng(200, 900));
 

@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
 import { buildReportDocument } from './buildReportDocument';
 import { decodeDefinition, encodeDefinition } from './pdfDefinitionTransfer';
 import { pngPicture } from './pngPicture';
+import { person, record } from './reportTableFixture';
 import { solidPng } from './testPng';
 
 const grey = '#e0e0e0';
@@ -54,24 +55,8 @@ function buildReportDocumentSample() {
   return buildReportDocument({
     firstArea: pngPicture(solidPng(120, 30)),
     secondArea: pngPicture(solidPng(20, 90)),
-    record: {
-      date: new Date(2025, 2, 10, 14, 22, 31, 123),
-      timeSeconds: 125,
-      result: 100,
-      correctPressButtonsCount: 20,
-      wrongPressButtonsCount: 3,
-      missedPressButtonsCount: 7,
-      totalPressButtonsCount: 30,
-      reactionTimeTop: 0.5,
-      reactionTimeBottom: 1.234,
-      reactionTimeLeft: 0,
-      reactionTimeRight: 2,
-      showQuarter1: true,
-      showQuarter2: true,
-      showQuarter3: false,
-      showQuarter4: true,
-    },
-    person: { firstName: 'Olena', lastName: 'Kovalenko' },
+    record,
+    person,
     texts: AppLocalizationsEn,
   });
 }

@@ -1,0 +1,21 @@
+// Test fixture: one run's table values and the person it belongs to.
+import type { ReportTableRecord } from './buildReportDocument';
+
+export const record: ReportTableRecord = {
+  date: new Date(2025, 2, 10, 14, 22, 31, 123),
+  timeSeconds: 125,
+  result: 100,
+  correctPressButtonsCount: 20,
+  wrongPressButtonsCount: 3,
+  missedPressButtonsCount: 7,
+  totalPressButtonsCount: 30,
+  reactionTimeTop: 0.5,
+  reactionTimeBottom: 1.234,
+  reactionTimeLeft: 0,
+  reactionTimeRight: 2,
+  showQuarter1: true,
+  showQuarter2: true,
+  showQuarter3: false,
+  showQuarter4: true,
+};
+export const person = { firstName: 'Olena', lastName: 'Kovalenko' };
