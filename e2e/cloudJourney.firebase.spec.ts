@@ -8,6 +8,7 @@ import {
   plainFields,
   readDocument,
 } from '../src/cloud/firebase/emulatorTestEnv';
+import { registerFromSignIn } from './helpers/accountScreens';
 import { connectBoardFromTopBar, lightFiveColours, startFromSetting } from './helpers/liveRun';
 
 const projectId = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';
@@ -20,13 +21,6 @@ test.beforeEach(async ({ context }) => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
   });
 });
-
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** Once the service worker controls the page, a reload works without network. */
 async function waitForOfflineShell(page: Page) {
@@ -53,16 +47,7 @@ async function followVerificationLink(email: string) {
 }
 
 async function register(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await page.getByLabel('Last Name').fill('Lopez');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Name', { exact: true }).fill('Maria');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Phone Number').pressSequentially('380501234567');
-  await page.getByLabel('Repeat Password').fill(password);
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await closeDialog(page, 'Registration successful');
-  await expect(page).toHaveURL(/\/signIn$/);
+  await registerFromSignIn(page, email, password);
 }
 
 async function signIn(page: Page, email: string) {

@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { closeDialog, registerFromSignIn } from './helpers/accountScreens';
 import { connectBoardFromTopBar, lightFiveColours, startFromSetting } from './helpers/liveRun';
 import {
   installPrivateFolderPicker,
@@ -21,25 +22,9 @@ test.beforeEach(async ({ context }) => {
 const email = 'maria.lopez@example.com';
 const password = 'board-2024';
 
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 async function registerVerifyAndSignIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await page.getByLabel('Last Name').fill('Lopez');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Name', { exact: true }).fill('Maria');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Phone Number').pressSequentially('380501234567');
-  await page.getByLabel('Repeat Password').fill(password);
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await closeDialog(page, 'Registration successful');
-  await expect(page).toHaveURL(/\/signIn$/);
+  await registerFromSignIn(page, email, password);
 
   await page.getByRole('button', { name: 'Mailbox (local mode)' }).click();
   const mail = page.getByRole('list', { name: 'Mailbox' }).getByRole('listitem');

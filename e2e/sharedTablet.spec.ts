@@ -1,6 +1,7 @@
 // A tablet that several people use: the outbox everyone can read opens no account, and two tabs
 // editing one profile never overwrite each other in silence.
 import { expect, type Page, test } from '@playwright/test';
+import { closeDialog } from './helpers/accountScreens';
 import { openSeedCloud, signUpVerified } from './helpers/localAccount';
 import { profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
 
@@ -12,14 +13,6 @@ test.beforeEach(async ({ context }) => {
 
 const admin = 'head.nurse@example.com';
 const victim = 'dr.kovalenko@example.com';
-
-async function closeDialog(page: Page, title: string, text?: string) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (text) await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await expect(dialog).toBeHidden();
-}
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/signIn');
