@@ -1,19 +1,34 @@
 // Work asked for the next display frame, all of it run in one animation-frame callback. React
 // renders the state updates of one callback together, so the controls that follow the same live
 // data (pictures, gauge, chart) redraw in one pass per frame rather than one pass each.
+//
+// A board may send faster than anyone can read a figure: passes are at least REDRAW_INTERVAL_MS
+// apart, so the live screen redraws at most about 30 times a second (every other frame of a 60 Hz
+// display). Work asked for meanwhile waits for the next pass and then draws the latest state:
+// nothing asked for is dropped, and a lone change shows at the next frame.
+export const REDRAW_INTERVAL_MS = 33;
+// Frame times jitter by a fraction of a millisecond: a pass due within this of a frame runs there.
+const EARLY_MS = 4;
+
 const pending = new Set<() => void>();
 let frame: number | null = null;
+let lastPass = Number.NEGATIVE_INFINITY;
 
-function runFrame(): void {
+function runFrame(now: number): void {
   frame = null;
+  if (now - lastPass < REDRAW_INTERVAL_MS - EARLY_MS) {
+    frame = requestAnimationFrame(runFrame);
+    return;
+  }
+  lastPass = now;
   const works = [...pending];
   pending.clear();
   for (const work of works) work();
 }
 
 /**
- * Runs `work` at the next display frame, once however often it is asked for before then. Gives
- * the way to call it off.
+ * Runs `work` at the next redraw pass, once however often it is asked for before then. Gives the
+ * way to call it off.
  */
 export function onNextFrame(work: () => void): () => void {
   pending.add(work);

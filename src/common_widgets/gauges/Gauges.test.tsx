@@ -1,26 +1,29 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PercentageIndicator, type PercentageIndicatorHandle } from './PercentageIndicator';
 import { TimerWidget } from './TimerWidget';
 
 describe('PercentageIndicator', () => {
-  it('starts at +0.00% and redraws with each frame, green at or above 0 and red below', async () => {
+  it('starts at +0.00% and shows the last sample at the next redraw, green at or above 0 and red below', async () => {
     const ref = createRef<PercentageIndicatorHandle>();
     const feed = (...values: number[]) =>
-      act(async () => {
+      act(() => {
         for (const v of values) ref.current?.updateValue(v);
-        await new Promise((frame) => requestAnimationFrame(frame));
       });
     render(<PercentageIndicator ref={ref} />);
     const text = () => screen.getByText(/%$/);
     expect(text()).toHaveTextContent('+0.00%');
-    await feed(100, 80);
-    expect(text()).toHaveTextContent('+25.00%');
+    feed(100, 80);
+    await waitFor(() => expect(text()).toHaveTextContent('+25.00%'));
     expect(text()).toHaveStyle({ color: 'rgb(46, 125, 50)' });
-    await feed(120);
-    expect(text()).toHaveTextContent('-25.00%');
+    feed(120);
+    await waitFor(() => expect(text()).toHaveTextContent('-25.00%'));
     expect(text()).toHaveStyle({ color: 'rgb(198, 40, 40)' });
+    // Back to green on the same text node: the shown figure follows each redraw.
+    feed(90);
+    await waitFor(() => expect(text()).toHaveTextContent('+11.11%'));
+    expect(text()).toHaveStyle({ color: 'rgb(46, 125, 50)' });
   });
 });
 

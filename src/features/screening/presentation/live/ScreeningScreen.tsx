@@ -84,7 +84,9 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         pictureClassName={styles.board}
       />
       <div className={styles.gaugeStrip}>
-        <PercentageIndicator ref={live.gaugeRef} />
+        <div className={styles.gauge}>
+          <PercentageIndicator ref={live.gaugeRef} />
+        </div>
       </div>
       <div className={styles.chart}>
         <CustomLineChart ref={live.chartRef} />

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onNextFrame, REDRAW_INTERVAL_MS } from './nextFrame';
+
+// A 60 Hz display driven by hand: frame() runs the callbacks asked for before it.
+const FRAME_MS = 1000 / 60;
+let clock = 0;
+let callbacks = new Map<number, FrameRequestCallback>();
+let nextId = 1;
+const frame = () => {
+  clock += FRAME_MS;
+  const due = callbacks;
+  callbacks = new Map();
+  for (const callback of due.values()) callback(clock);
+};
+
+beforeEach(() => {
+  // Far from any pass of an earlier test.
+  clock += 10_000;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    callbacks.set(nextId, callback);
+    return nextId++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => callbacks.delete(id));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  callbacks.clear();
+});
+
+describe('onNextFrame', () => {
+  it('runs a lone request at the next frame, once however often it was asked for', () => {
+    const work = vi.fn();
+    onNextFrame(work);
+    onNextFrame(work);
+    expect(work).not.toHaveBeenCalled();
+    frame();
+    expect(work).toHaveBeenCalledTimes(1);
+    frame();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps passes apart under a faster feed and always draws the last value', () => {
+    let value = 0;
+    const shown: number[] = [];
+    const draw = () => shown.push(value);
+    // Three samples within every frame for a second, then the last one.
+    for (let f = 0; f < 60; f++) {
+      for (let i = 0; i < 3; i++) {
+        value++;
+        onNextFrame(draw);
+      }
+      frame();
+    }
+    value++;
+    onNextFrame(draw);
+    for (let f = 0; f < 3; f++) frame();
+    expect(shown.length).toBeLessThanOrEqual(1000 / REDRAW_INTERVAL_MS + 2);
+    expect(shown.length).toBeGreaterThanOrEqual(1000 / (REDRAW_INTERVAL_MS + FRAME_MS));
+    expect(shown.at(-1)).toBe(value);
+    // Nothing is left to draw: later frames draw nothing more.
+    const passes = shown.length;
+    frame();
+    expect(shown).toHaveLength(passes);
+  });
+
+  it('runs every work of a pass together, and leaves out a work called off', () => {
+    const order: string[] = [];
+    onNextFrame(() => order.push('pictures'));
+    frame();
+    onNextFrame(() => order.push('gauge'));
+    const cancel = onNextFrame(() => order.push('chart'));
+    const later = onNextFrame(() => order.push('chart again'));
+    cancel();
+    frame();
+    // Too soon after the first pass: nothing yet.
+    expect(order).toEqual(['pictures']);
+    frame();
+    expect(order).toEqual(['pictures', 'gauge', 'chart again']);
+    later();
+  });
+});
