@@ -1,51 +1,59 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../utils/debugLog';
 import type { BoardPicture, PictureLayers } from './boardPainting';
 import { isFontLoaded } from './fontLoaded';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
+
+export interface BoardCanvasHandle {
+  /**
+   * Paints `picture` (of the canvas's size) now, without a render: for a part that changes faster
+   * than its host renders. It stays until the next picture, handed over here or by a render.
+   */
+  repaint(picture: BoardPicture): void;
+}
 
 export interface BoardCanvasProps {
   readonly painter: BoardPicture;
   /** Backing pixels per logical pixel; defaults to the device pixel ratio. */
   readonly pixelRatio?: number;
   readonly className?: string;
+  readonly ref?: Ref<BoardCanvasHandle>;
 }
 
 /** A square canvas of the painter's size, painted at the pixel ratio so it stays sharp. */
-export function BoardCanvas({ painter, pixelRatio, className }: BoardCanvasProps) {
+export function BoardCanvas({ painter, pixelRatio, className, ref }: BoardCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const cacheRef = useRef<LayerCache | null>(null);
   const deviceRatio = useDevicePixelRatio();
   const ratio = pixelRatio !== undefined && pixelRatio > 0 ? pixelRatio : deviceRatio;
   const fontReady = useFontReady(painter.font);
   const size = Number.isFinite(painter.size) && painter.size > 0 ? painter.size : 0;
+  // The picture on the canvas: a new painter from a render replaces one handed over since.
+  const shown = useRef({ rendered: painter, current: painter, ratio, size });
+  if (shown.current.rendered !== painter) shown.current.current = painter;
+  shown.current.rendered = painter;
+  shown.current.ratio = ratio;
+  shown.current.size = size;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      repaint(picture) {
+        const { ratio, size } = shown.current;
+        const canvas = canvasRef.current;
+        // Another size waits for the render that brings it.
+        if (!canvas || picture.size !== size) return;
+        shown.current.current = picture;
+        paintCanvas(canvas, cacheRef, picture, ratio, size);
+      },
+    }),
+    [],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a font that has just loaded needs a repaint
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    const pixels = Math.max(0, Math.round(size * ratio));
-    // A new size allocates a new backing store (and clears it); a repaint at the same size, as
-    // each live update asks, only clears.
-    if (canvas.width !== pixels || canvas.height !== pixels) {
-      canvas.width = pixels;
-      canvas.height = pixels;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx || pixels === 0) return;
-    const scale = pixels / size;
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    ctx.clearRect(0, 0, size, size);
-    const layers = painter.layers;
-    const bitmaps = layers ? layerBitmaps(cacheRef, layers, pixels, scale) : null;
-    if (!layers || !bitmaps) {
-      painter.paint(ctx);
-      return;
-    }
-    // The bitmaps have the canvas's pixels: drawn over the whole side they land 1:1.
-    ctx.drawImage(bitmaps.under, 0, 0, size, size);
-    layers.between(ctx);
-    ctx.drawImage(bitmaps.over, 0, 0, size, size);
+    if (canvas) paintCanvas(canvas, cacheRef, shown.current.current, ratio, size);
   }, [painter, ratio, size, fontReady]);
 
   return (
@@ -55,6 +63,37 @@ export function BoardCanvas({ painter, pixelRatio, className }: BoardCanvasProps
       style={{ width: `${size}px`, height: `${size}px`, display: 'block' }}
     />
   );
+}
+
+function paintCanvas(
+  canvas: HTMLCanvasElement,
+  cacheRef: { current: LayerCache | null },
+  painter: BoardPicture,
+  ratio: number,
+  size: number,
+): void {
+  const pixels = Math.max(0, Math.round(size * ratio));
+  // A new size allocates a new backing store (and clears it); a repaint at the same size, as
+  // each live update asks, only clears.
+  if (canvas.width !== pixels || canvas.height !== pixels) {
+    canvas.width = pixels;
+    canvas.height = pixels;
+  }
+  const ctx = canvas.getContext('2d');
+  if (!ctx || pixels === 0) return;
+  const scale = pixels / size;
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  ctx.clearRect(0, 0, size, size);
+  const layers = painter.layers;
+  const bitmaps = layers ? layerBitmaps(cacheRef, layers, pixels, scale) : null;
+  if (!layers || !bitmaps) {
+    painter.paint(ctx);
+    return;
+  }
+  // The bitmaps have the canvas's pixels: drawn over the whole side they land 1:1.
+  ctx.drawImage(bitmaps.under, 0, 0, size, size);
+  layers.between(ctx);
+  ctx.drawImage(bitmaps.over, 0, 0, size, size);
 }
 
 /** False until the canvas font has loaded (true at once where there is nothing to wait for). */

@@ -1,4 +1,5 @@
-import { BoardCanvas } from './BoardCanvas';
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { BoardCanvas, type BoardCanvasHandle } from './BoardCanvas';
 import {
   type BoardTimeInputs,
   createPainterFromWidget,
@@ -6,18 +7,35 @@ import {
 } from './boardTimePainter';
 import { inputKeys, usePainter } from './usePainter';
 
+/** The times a map writes: one per half and one per quarter, in seconds. */
+export type ReactionTimeInputs = Pick<
+  BoardTimeInputs,
+  | 'reactionTimeTopRight'
+  | 'reactionTimeBottomRight'
+  | 'reactionTimeBottomLeft'
+  | 'reactionTimeTopLeft'
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+>;
+
+export interface BoardTimeHandle {
+  /**
+   * Writes these times at once, without a render (the live pictures follow every notification
+   * this way); the other inputs stay as last rendered. A render brings its own times again.
+   */
+  showTimes(times: Partial<ReactionTimeInputs>): void;
+}
+
 export interface BoardTimeProps extends BoardTimeInputs {
   /** Backing pixels per logical pixel (e.g. 3 for a capture); defaults to the device's. */
   readonly pixelRatio?: number;
   readonly className?: string;
+  readonly ref?: Ref<BoardTimeHandle>;
 }
 
-const repaintOn = inputKeys<BoardTimeInputs>()(
-  'size',
-  'showQuarter1',
-  'showQuarter2',
-  'showQuarter3',
-  'showQuarter4',
+const timeKeys = inputKeys<ReactionTimeInputs>()(
   'reactionTimeTopRight',
   'reactionTimeBottomRight',
   'reactionTimeBottomLeft',
@@ -26,6 +44,15 @@ const repaintOn = inputKeys<BoardTimeInputs>()(
   'reactionTimeBottom',
   'reactionTimeLeft',
   'reactionTimeRight',
+);
+
+const repaintOn = inputKeys<BoardTimeInputs>()(
+  'size',
+  'showQuarter1',
+  'showQuarter2',
+  'showQuarter3',
+  'showQuarter4',
+  ...timeKeys,
   'splitMode',
   'sensorStates',
 );
@@ -33,19 +60,45 @@ const repaintOn = inputKeys<BoardTimeInputs>()(
 // A time is written with two decimals: a change that does not show leaves the picture as it is.
 const asWritten = (seconds: number) => Number(formatReactionTime(seconds));
 
+function written(inputs: BoardTimeInputs): BoardTimeInputs {
+  const result = { ...inputs };
+  for (const key of timeKeys) result[key] = asWritten(inputs[key]);
+  return result;
+}
+
 /** The reaction-time map: sensors on a light disc with the average time of each half or quarter. */
-export function BoardTime({ pixelRatio, className, ...inputs }: BoardTimeProps) {
-  const written: BoardTimeInputs = {
-    ...inputs,
-    reactionTimeTopRight: asWritten(inputs.reactionTimeTopRight),
-    reactionTimeBottomRight: asWritten(inputs.reactionTimeBottomRight),
-    reactionTimeBottomLeft: asWritten(inputs.reactionTimeBottomLeft),
-    reactionTimeTopLeft: asWritten(inputs.reactionTimeTopLeft),
-    reactionTimeTop: asWritten(inputs.reactionTimeTop),
-    reactionTimeBottom: asWritten(inputs.reactionTimeBottom),
-    reactionTimeLeft: asWritten(inputs.reactionTimeLeft),
-    reactionTimeRight: asWritten(inputs.reactionTimeRight),
-  };
-  const painter = usePainter(written, repaintOn, createPainterFromWidget);
-  return <BoardCanvas painter={painter} pixelRatio={pixelRatio} className={className} />;
+export function BoardTime({ pixelRatio, className, ref, ...inputs }: BoardTimeProps) {
+  const shown = written(inputs);
+  const painter = usePainter(shown, repaintOn, createPainterFromWidget);
+  const canvasRef = useRef<BoardCanvasHandle>(null);
+  // What the canvas shows: a new painter's inputs, or the times handed over since.
+  const onCanvas = useRef(shown);
+  const rendered = useRef(painter);
+  if (rendered.current !== painter) {
+    rendered.current = painter;
+    onCanvas.current = shown;
+  }
+  // A render with the times of its last painter, after others were handed over: they show again.
+  useLayoutEffect(() => {
+    if (timeKeys.every((key) => onCanvas.current[key] === shown[key])) return;
+    onCanvas.current = shown;
+    canvasRef.current?.repaint(painter);
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showTimes(times) {
+        const next = written({ ...onCanvas.current, ...times });
+        if (timeKeys.every((key) => next[key] === onCanvas.current[key])) return;
+        onCanvas.current = next;
+        canvasRef.current?.repaint(createPainterFromWidget(next));
+      },
+    }),
+    [],
+  );
+
+  return (
+    <BoardCanvas ref={canvasRef} painter={painter} pixelRatio={pixelRatio} className={className} />
+  );
 }

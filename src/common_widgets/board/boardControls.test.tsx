@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { createRef, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardArea, type BoardAreaProps } from './BoardArea';
 import { BoardSettings, type BoardSettingsProps } from './BoardSettings';
-import { BoardTime, type BoardTimeProps } from './BoardTime';
+import { BoardTime, type BoardTimeHandle, type BoardTimeProps } from './BoardTime';
 import { RecordingContext } from './recordingContext';
 
 // jsdom has no canvas: each canvas gets a recording context, and every paint starts with a
@@ -126,6 +126,33 @@ describe('BoardTime', () => {
     rerender(<BoardTime {...timeProps({ sensorStates: list, reactionTimeTop: 0.756 })} />);
     expect(paints()).toBe(3);
     expect(only().texts().at(-2)?.text).toBe('0.76');
+  });
+  it('writes times handed over without a render, and a render brings its own times back', () => {
+    const list: number[] = [];
+    const handle = createRef<BoardTimeHandle>();
+    const props = timeProps({ sensorStates: list });
+    const { rerender } = render(<BoardTime ref={handle} {...props} />);
+    const written = () =>
+      only()
+        .texts()
+        .filter((t) => t.op === 'fillText')
+        .slice(-2)
+        .map((t) => t.text);
+    act(() => handle.current?.showTimes({ reactionTimeTop: 0.25 }));
+    expect(paints()).toBe(2);
+    expect(written()).toEqual(['0.25', '1.50']);
+    // The same times as written: nothing to redraw.
+    act(() => handle.current?.showTimes({ reactionTimeTop: 0.2512 }));
+    expect(paints()).toBe(2);
+    // Rendered again with the times of the first render: those are the times to show.
+    rerender(<BoardTime ref={handle} {...props} />);
+    expect(paints()).toBe(3);
+    expect(written()).toEqual(['0.50', '1.50']);
+    rerender(<BoardTime ref={handle} {...props} />);
+    expect(paints()).toBe(3);
+    // Handing over the rendered times again changes nothing on the canvas.
+    act(() => handle.current?.showTimes({ reactionTimeTop: 0.5 }));
+    expect(paints()).toBe(3);
   });
 });
 

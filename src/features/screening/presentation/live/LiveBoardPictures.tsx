@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { ReactionTimes } from '../../../../board/frames';
-import { BoardTime } from '../../../../common_widgets/board/BoardTime';
-import { type LiveWatch, useLiveValue } from './useLiveScreening';
+import { BoardTime, type BoardTimeHandle } from '../../../../common_widgets/board/BoardTime';
+import type { LiveWatch } from './useLiveScreening';
 
 export interface LiveBoardPicturesProps {
   readonly watch: LiveWatch;
@@ -54,8 +54,8 @@ const pictures = [
 ];
 
 /**
- * The row of three reaction-time pictures. It follows the reaction times itself, so a live frame
- * redraws these pictures and nothing else of the screen.
+ * The row of three reaction-time pictures. It follows the reaction times itself and hands them to
+ * the pictures without a render, so a live frame redraws these canvases and nothing else.
  */
 function LiveBoardPicturesView({
   watch,
@@ -63,12 +63,33 @@ function LiveBoardPicturesView({
   className,
   pictureClassName,
 }: LiveBoardPicturesProps) {
-  const rt = useLiveValue(watch, (s) => s.reactionTimes);
+  const [handles] = useState(() =>
+    pictures.map(() => ({ current: null as BoardTimeHandle | null })),
+  );
+  useEffect(() => {
+    const show = () => {
+      const rt = watch.getSnapshot().reactionTimes;
+      pictures.forEach(({ times }, i) => {
+        handles[i].current?.showTimes(times(rt));
+      });
+    };
+    // Times that came between the render and now.
+    show();
+    return watch.subscribe(show);
+  }, [watch, handles]);
+  // A render for other inputs (size, sensor states) writes the times of this moment.
+  const rt = watch.getSnapshot().reactionTimes;
   return (
     <div className={className}>
-      {pictures.map(({ name, splitMode, times }) => (
+      {pictures.map(({ name, splitMode, times }, i) => (
         <div key={name} className={pictureClassName} data-testid={name}>
-          <BoardTime {...board} {...noTimes} {...times(rt)} splitMode={splitMode} />
+          <BoardTime
+            ref={handles[i]}
+            {...board}
+            {...noTimes}
+            {...times(rt)}
+            splitMode={splitMode}
+          />
         </div>
       ))}
     </div>
