@@ -16,8 +16,9 @@ import { registerAppUpdates } from './update/registerAppUpdates';
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
-  preloadScreensAt(window.location.pathname);
-  // The stored language's texts are fetched beside the screen's code; the first render has them.
+  // The stored language's texts are fetched beside the code of the screens being opened; the first
+  // render has both, so it shows the screen itself rather than a wait for its code.
+  const screens = preloadScreensAt(window.location.pathname);
   const locale = new LocaleNotifier();
   // A failure here ends the start-up: no handlers, no app root.
   const [platform] = await Promise.all([
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
       needsSession: needsSignIn(window.location.pathname),
     }),
     loadStartLanguage(locale),
+    screens,
   ]);
   registerErrorHandlers();
   platform.cloudReady?.catch(startupFailed);
