@@ -1,14 +1,20 @@
 // The report's PDF export in Chromium: time from the press of "Export PDF" until the file is
 // closed in the picked directory (median of several runs), and the file's size.
 // Prints lines "BENCH <figure>\t<value>\t<target>\t<met yes/no>".
-// BENCH_RUNS sets the number of timed runs (default 7); see benchKit.mjs for BENCH_CPU_SLOWDOWN
-// and BENCH_DIST.
+// BENCH_RUNS sets the number of timed runs (default 7); BENCH_PDF_OUT=<file> keeps the last PDF
+// (to look at it); see benchKit.mjs for BENCH_CPU_SLOWDOWN and BENCH_DIST.
+
+import { writeFileSync } from 'node:fs';
 import {
   profileDocument,
   screeningDocument,
   seedLocalBackend,
 } from '../e2e/helpers/localBackendSeed.mjs';
-import { installPrivateFolderPicker } from '../e2e/helpers/reportExport.mjs';
+import {
+  installPrivateFolderPicker,
+  listPrivateFolder,
+  readPrivateFile,
+} from '../e2e/helpers/reportExport.mjs';
 import {
   appBuild,
   launchChromium,
@@ -102,6 +108,10 @@ try {
   }
   await stopProfile(cdp);
   const tasks = mainThreadTasks(await browser.stopTracing());
+  if (process.env.BENCH_PDF_OUT) {
+    const names = await listPrivateFolder(page);
+    writeFileSync(process.env.BENCH_PDF_OUT, await readPrivateFile(page, names.at(-1)));
+  }
   const [first, ...warm] = times;
   const mid = median(warm);
   console.log(`exports: ${times.map((t) => Math.round(t)).join(', ')} ms; ${machineLoad()}`);

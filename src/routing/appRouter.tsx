@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type JSX, lazy, type ReactNode, Suspense, useState } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -49,9 +49,13 @@ function screen<P extends object, K extends string>(
   name: K,
 ) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const preload = () => {
     loading ??= load().then(
-      (m) => ({ default: m[name] }),
+      (m) => {
+        loaded = m[name];
+        return { default: m[name] };
+      },
       (error: unknown) => {
         // Not fetched (offline before the chunk was kept): the next showing tries again.
         loading = undefined;
@@ -60,10 +64,16 @@ function screen<P extends object, K extends string>(
     );
     return loading;
   };
-  return Object.assign(
-    lazy(() => preload()),
-    { preload },
-  );
+  const Lazy = lazy(() => preload());
+  // A chunk already fetched (the start-up fetches the one it opens) is rendered as it is: a lazy
+  // component suspends on its first showing even then, and React holds a revealed boundary back
+  // for a while, which delayed the first screen by about 300 ms.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk, when the module loads
+  function Screen(props: P) {
+    const [Direct] = useState(() => loaded);
+    return Direct ? <Direct {...props} /> : <Lazy {...(props as P & JSX.IntrinsicAttributes)} />;
+  }
+  return Object.assign(Screen, { preload });
 }
 
 const CustomSignInScreen = screen(

@@ -21,7 +21,7 @@ import {
   reportPage,
   reportPdfFont,
 } from './buildReportDocument';
-import { pngPicture } from './pngPicture';
+import { bytesToBase64, pngPicture } from './pngPicture';
 import { solidPng } from './testPng';
 
 const record: ReportTableRecord = {
@@ -247,6 +247,22 @@ describe('pngPicture', () => {
     [new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"></svg>')],
   ])('refuses bytes that are not a PNG (%#)', (bytes) => {
     expect(() => pngPicture(bytes)).toThrow('Captured picture is not a PNG image');
+  });
+});
+
+describe('bytesToBase64', () => {
+  // Longer than one chunk of the fallback loop, with every byte value.
+  const bytes = Uint8Array.from({ length: 0x8000 * 2 + 7 }, (_, i) => (i * 7) % 256);
+  const expected = Buffer.from(bytes).toString('base64');
+
+  it.each([
+    ['without the browser encoder', () => bytes.slice()],
+    [
+      'with the browser encoder',
+      () => Object.assign(bytes.slice(), { toBase64: () => Buffer.from(bytes).toString('base64') }),
+    ],
+  ])('gives the base64 of the bytes %s', (_, make) => {
+    expect(bytesToBase64(make())).toBe(expected);
   });
 });
 

@@ -4,6 +4,10 @@ import { debugPrint } from '../../../../utils/debugLog';
 
 export const captureScale = 3;
 
+/** A transparent pixel: what a canvas of the area shows in the rendered copy of its markup. */
+const blankPixel =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
+
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob(
@@ -11,6 +15,73 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
       'image/png',
     ),
   );
+}
+
+/** How long the copy of the markup runs before the screen gets a turn. */
+const cloneSliceMs = 25;
+
+/** Lets the screen answer between the long steps of a capture. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function frameLoaded(frame: HTMLIFrameElement): Promise<void> {
+  const loaded = frame.contentDocument;
+  if (loaded?.URL === 'about:srcdoc' && loaded.readyState === 'complete') return nextTask();
+  return new Promise((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+}
+
+interface PlacedCanvas {
+  readonly canvas: HTMLCanvasElement;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The area's canvases and where they lie in it. The markup renderer would copy each one as a PNG
+ * data URL inside the rendered SVG (encoded, then decoded again, in one long task); instead each
+ * shows a blank pixel there and its own bitmap is drawn over the rendered markup.
+ */
+function placeCanvases(element: HTMLElement): PlacedCanvas[] {
+  const origin = element.getBoundingClientRect();
+  return [...element.querySelectorAll('canvas')].flatMap((canvas) => {
+    const box = canvas.getBoundingClientRect();
+    if (canvas.width === 0 || canvas.height === 0 || box.width === 0) return [];
+    return [
+      {
+        canvas,
+        x: box.left - origin.left,
+        y: box.top - origin.top,
+        width: box.width,
+        height: box.height,
+      },
+    ];
+  });
+}
+
+async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanvas[]) {
+  const { domToCanvas } = await import('modern-screenshot');
+  // Own properties, removed afterwards: only this capture sees the blank pixel.
+  for (const { canvas } of canvases) canvas.toDataURL = () => blankPixel;
+  try {
+    // The copy of the markup is made node by node in one task unless it stops now and then. The
+    // renderer reads default styles from a frame of its own whose document is replaced once it
+    // loads; it must not be caught half-way, so the first stop waits for that load.
+    let since = performance.now();
+    const yieldNowAndThen = async () => {
+      if (performance.now() - since < cloneSliceMs) return;
+      const frame = element.ownerDocument.querySelector<HTMLIFrameElement>(
+        'body > iframe[id^="__SANDBOX__"]',
+      );
+      await (frame ? frameLoaded(frame) : nextTask());
+      since = performance.now();
+    };
+    return await domToCanvas(element, { scale: captureScale, onCloneEachNode: yieldNowAndThen });
+  } finally {
+    for (const { canvas } of canvases) Reflect.deleteProperty(canvas, 'toDataURL');
+  }
 }
 
 /**
@@ -25,9 +96,10 @@ export async function captureWidget(
   try {
     const element = key.current;
     if (!element?.isConnected) throw new Error('The area to capture is not on screen');
-    const { domToCanvas } = await import('modern-screenshot');
-    const captured = await domToCanvas(element, { scale: captureScale });
+    const canvases = placeCanvases(element);
+    const captured = await renderMarkup(element, canvases);
     if (captured.width === 0 || captured.height === 0) throw new Error('The area is empty');
+    await nextTask();
     const opaque = element.ownerDocument.createElement('canvas');
     opaque.width = captured.width;
     opaque.height = captured.height;
@@ -36,6 +108,19 @@ export async function captureWidget(
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, opaque.width, opaque.height);
     context.drawImage(captured, 0, 0);
+    const scaleX = opaque.width / element.getBoundingClientRect().width;
+    const scaleY = opaque.height / element.getBoundingClientRect().height;
+    // On whole CSS pixels, where the rendered markup lays it out.
+    for (const { canvas, x, y, width, height } of canvases) {
+      context.drawImage(
+        canvas,
+        Math.round(x) * scaleX,
+        Math.round(y) * scaleY,
+        Math.round(width * scaleX),
+        Math.round(height * scaleY),
+      );
+    }
+    await nextTask();
     return new Uint8Array(await (await pngOf(opaque)).arrayBuffer());
   } catch (error) {
     debugPrint(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);

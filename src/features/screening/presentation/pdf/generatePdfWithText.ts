@@ -11,7 +11,7 @@ import {
 } from './buildReportDocument';
 import { captureWidget } from './captureWidget';
 import { pngPicture } from './pngPicture';
-import { loadReportFont } from './reportFont';
+import { keptReportFont } from './reportFont';
 import {
   downloadFile,
   hasWritePermission,
@@ -19,7 +19,7 @@ import {
   reportFileName,
   writeToDirectory,
 } from './saveReportFile';
-import { writeReportPdf } from './writeReportPdf';
+import { warmPdfWriter, writeReportPdf } from './writeReportPdf';
 
 /** The log lines of the export; they are Ukrainian in every language. */
 export const pdfLog = {
@@ -61,11 +61,22 @@ export const browserPdfPlatform: PdfExportPlatform = {
   hasWritePermission,
   writeToDirectory,
   downloadFile: (name, bytes) => downloadFile(name, bytes),
-  loadFont: () => loadReportFont(),
+  loadFont: () => keptReportFont(),
   capture: captureWidget,
   writePdf: writeReportPdf,
   now: () => Date.now(),
 };
+
+/**
+ * Loads what an export needs (the PDF writer, its font, the capture code) while the report is
+ * idle, so the first press does not wait for it. A failure here is met again, and reported, by
+ * the export itself.
+ */
+export function prepareExport(): void {
+  warmPdfWriter();
+  keptReportFont().catch(() => {});
+  import('modern-screenshot').catch(() => {});
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

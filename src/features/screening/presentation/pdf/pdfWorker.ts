@@ -22,10 +22,13 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 
+// Loaded as soon as the worker starts, which the report screen has happen while it is idle.
+const pdfMake = import('pdfmake');
+
 scope.onmessage = async ({ data }) => {
   try {
     const definition = decodeDefinition(data.definition) as TDocumentDefinitions;
-    const bytes = await createPdfBytes(await import('pdfmake'), definition, data.font);
+    const bytes = await createPdfBytes(await pdfMake, definition, data.font);
     scope.postMessage({ id: data.id, bytes }, [bytes.buffer]);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

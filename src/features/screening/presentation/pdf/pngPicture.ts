@@ -22,8 +22,16 @@ export function pngPicture(bytes: Uint8Array): PngPicture {
   return { bytes, width, height };
 }
 
-/** Base64 of the bytes, in chunks so large pictures do not overflow the argument list. */
+type WithBase64 = Uint8Array & { toBase64?: () => string };
+
+/**
+ * Base64 of the bytes: the browser's own encoder where it has one (a picture at 3x takes it a
+ * millisecond, the loop below a long task on a tablet), else in chunks so large pictures do not
+ * overflow the argument list.
+ */
 export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as WithBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

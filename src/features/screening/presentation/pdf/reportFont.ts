@@ -10,3 +10,14 @@ export async function loadReportFont(fetchFn: typeof fetch = fetch): Promise<Uin
     throw new Error(`Unable to load asset: "${reportFontAsset}" (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
+
+let kept: Promise<Uint8Array> | null = null;
+
+/** The font, fetched once per session; a failed fetch is tried again at the next call. */
+export function keptReportFont(): Promise<Uint8Array> {
+  kept ??= loadReportFont();
+  kept.catch(() => {
+    kept = null;
+  });
+  return kept;
+}

@@ -62,6 +62,11 @@ function writeInWorker(definition: TDocumentDefinitions, font: Uint8Array): Prom
   });
 }
 
+/** Starts the PDF worker (which loads pdfmake) ahead of the first export. */
+export function warmPdfWriter(): void {
+  if (typeof Worker !== 'undefined') pdfWorker();
+}
+
 export async function writeReportPdf(
   definition: TDocumentDefinitions,
   fontBytes: Uint8Array,

@@ -18,6 +18,7 @@ import { ScreeningReportScreen } from './ScreeningReportScreen';
 
 vi.mock('../pdf/generatePdfWithText', () => ({
   generatePdfWithText: vi.fn(async () => ({ fileName: 'test_pdf_1.pdf', folder: null })),
+  prepareExport: vi.fn(),
 }));
 
 const pid = testProfileId;

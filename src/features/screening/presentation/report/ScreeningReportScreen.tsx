@@ -13,7 +13,7 @@ import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { initialReportFigures, reportFiguresOf } from '../../domain/reportFigures';
 import type { Screening } from '../../domain/screening';
 import { captureScale } from '../pdf/captureWidget';
-import { generatePdfWithText } from '../pdf/generatePdfWithText';
+import { generatePdfWithText, prepareExport } from '../pdf/generatePdfWithText';
 import styles from './ScreeningReportScreen.module.css';
 import { ScreeningReportView } from './ScreeningReportView';
 
@@ -73,6 +73,13 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     if (!user) throw new Error(noUser);
     return store.get(profileRepositoryProvider).fetchProfile(profileId, user.uid);
   }, [store, profileId]);
+
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(() => prepareExport());
+    return () => cancel(handle);
+  }, []);
 
   useEffect(() => {
     let live = true;
