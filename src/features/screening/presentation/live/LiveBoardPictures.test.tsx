@@ -69,7 +69,11 @@ const board = (sensorStates: readonly number[]) => ({
 function written(container: HTMLElement): string[][] {
   // Two times on each half picture, four on the quarters.
   return [...container.querySelectorAll('canvas')].map((canvas, i) => {
-    const fills = contexts.get(canvas)?.texts().filter((t) => t.op === 'fillText') ?? [];
+    const fills =
+      contexts
+        .get(canvas)
+        ?.texts()
+        .filter((t) => t.op === 'fillText') ?? [];
     return fills.slice(i === 2 ? -4 : -2).map((t) => t.text);
   });
 }
