@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { CustomLineChart } from '../../../../common_widgets/gauges/CustomLineChart';
 import { PercentageIndicator } from '../../../../common_widgets/gauges/PercentageIndicator';
@@ -55,7 +55,19 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const titleText = record
     ? `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`
     : undefined;
-  const board = { size: boardSize, ...quarters, sensorStates: buttonStates };
+  const { showQuarter1, showQuarter2, showQuarter3, showQuarter4 } = quarters;
+  // The same object while its inputs stay: the second timer's render passes the pictures by.
+  const board = useMemo(
+    () => ({
+      size: boardSize,
+      showQuarter1,
+      showQuarter2,
+      showQuarter3,
+      showQuarter4,
+      sensorStates: buttonStates,
+    }),
+    [boardSize, showQuarter1, showQuarter2, showQuarter3, showQuarter4, buttonStates],
+  );
 
   return (
     <div ref={areaRef} className={styles.screen} data-testid="live-screen">
