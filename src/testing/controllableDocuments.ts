@@ -43,6 +43,7 @@ export function controllableDocuments(docs: CloudDocuments): {
       list: guarded('list', (path) => docs.list(path)),
       writeBatch: guarded('writeBatch', (writes) => docs.writeBatch(writes)),
       watchCollection: (path) => docs.watchCollection(path),
+      firstDocuments: docs.firstDocuments?.bind(docs),
     },
   };
 }

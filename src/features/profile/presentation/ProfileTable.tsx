@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
@@ -25,6 +25,21 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const MINUTE_MS = 60_000;
+
+/**
+ * The moment ages and "days ago" are counted to: the same Date for a minute, so the rows that
+ * stay in view through a keystroke are not rendered again, and never older than a minute.
+ */
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 /** The live list of the signed-in user's profiles that the search keeps. */
 export function ProfileTable({
   size,
@@ -35,8 +50,21 @@ export function ProfileTable({
 }: ProfileTableProps) {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
+  const now = useMinuteClock();
+  const onOpen = useCallback(
+    (profileId: string) => goNamed('screenings', { profileId }),
+    [goNamed],
+  );
+  const onEdit = useCallback(
+    (profileId: string) => goNamed('editProfile', { profileId }),
+    [goNamed],
+  );
   const live = useProfilesStream();
-  const all = live.status === 'data' ? live.value : null;
+  const listing = live.status === 'data' ? live.value : null;
+  const all = listing?.profiles ?? null;
+  // Before the whole list is there the table shows its first page; the search and the order
+  // apply to the whole list once it comes.
+  const complete = listing?.complete ?? false;
   // Sorted once per list or header tap; a keystroke then only filters the sorted rows.
   const sorted = useMemo(
     () => (all ? sortProfiles(all, sort, tr.localeName) : null),
@@ -46,7 +74,7 @@ export function ProfileTable({
     () => (sorted ? filterProfiles(sorted, searchText) : []),
     [sorted, searchText],
   );
-  useEffect(() => onShown?.(all ? kept : null), [onShown, all, kept]);
+  useEffect(() => onShown?.(complete ? kept : null), [onShown, complete, kept]);
   const sizeVar = { '--size': `${size}px` } as CSSProperties;
 
   if (live.status === 'loading') {
@@ -68,12 +96,13 @@ export function ProfileTable({
     <ProfileTableView
       profiles={kept}
       size={size}
-      now={new Date()}
-      onOpen={(profileId) => goNamed('screenings', { profileId })}
-      onEdit={(profileId) => goNamed('editProfile', { profileId })}
+      now={now}
+      onOpen={onOpen}
+      onEdit={onEdit}
       sort={sort}
       onSort={onSort}
-      emptyText={searchText !== '' ? tr.profileNoMatch : undefined}
+      emptyText={complete && searchText !== '' ? tr.profileNoMatch : undefined}
+      busy={!complete}
     />
   );
 }
