@@ -48,6 +48,26 @@ export function controllableDocuments(docs: CloudDocuments): {
   };
 }
 
+/** The live lists of `docs`, each starting only once `until` has resolved. */
+export function watchAfter(
+  docs: CloudDocuments,
+  until: Promise<void>,
+): CloudDocuments['watchCollection'] {
+  return (path) => ({
+    listen(onData, onError) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      until.then(() => {
+        if (!stopped) stop = docs.watchCollection(path).listen(onData, onError);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  });
+}
+
 /** A promise and the function that settles it. */
 export function gate(): { promise: Promise<void>; open: () => void } {
   let open = () => {};

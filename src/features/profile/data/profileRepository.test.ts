@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CloudDocuments, DocMap, DocSnapshot } from '../../../cloud/cloud';
+import type { CloudDocuments, DocMap } from '../../../cloud/cloud';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
-import { gate } from '../../../testing/controllableDocuments';
+import { gate, watchAfter } from '../../../testing/controllableDocuments';
 import { firstWhere } from '../../../utils/stream';
 import { NEW_PROFILE_ID, Profile } from '../domain/profile';
 import { profileDoc } from '../domain/profileFixture';
@@ -119,21 +119,7 @@ describe('ProfileRepository', () => {
       const seen: ProfileListing[] = [];
       const errors: unknown[] = [];
       const whole = gate();
-      const gated = withChanges(docs, {
-        watchCollection: (path: string) => ({
-          listen(onData: (l: readonly DocSnapshot[]) => void, onError?: (error: unknown) => void) {
-            let stop: (() => void) | null = null;
-            let stopped = false;
-            whole.promise.then(() => {
-              if (!stopped) stop = docs.watchCollection(path).listen(onData, onError);
-            });
-            return () => {
-              stopped = true;
-              stop?.();
-            };
-          },
-        }),
-      });
+      const gated = withChanges(docs, { watchCollection: watchAfter(docs, whole.promise) });
       const stream = new ProfileRepository(gated).watchProfileList(uid, 3);
       const stop = stream.listen(
         (l) => seen.push(l),

@@ -11,7 +11,7 @@ import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
 import type { AppNavigator } from '../../../routing/navigation';
 import { createAppNavigator } from '../../../routing/navigation';
-import { gate, signedInContainer } from '../../../testing/controllableDocuments';
+import { gate, signedInContainer, watchAfter } from '../../../testing/controllableDocuments';
 import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { PROFILES_FIRST_PAGE } from '../data/profileQueries';
@@ -194,19 +194,7 @@ describe('ProfilesScreen', () => {
     const docs = container.store.get(cloudDocumentsAtom)!;
     container.store.set(cloudDocumentsAtom, {
       ...docs,
-      watchCollection: (path) => ({
-        listen(onData, onError) {
-          let stop: (() => void) | undefined;
-          let stopped = false;
-          whole.promise.then(() => {
-            if (!stopped) stop = docs.watchCollection(path).listen(onData, onError);
-          });
-          return () => {
-            stopped = true;
-            stop?.();
-          };
-        },
-      }),
+      watchCollection: watchAfter(docs, whole.promise),
     });
     show();
     const table = await screen.findByRole('table');
