@@ -3,7 +3,7 @@ import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { useProfilesStream } from '../data/profileQueries';
-import { filterProfiles } from '../domain/filterProfiles';
+import { filterProfiles, prepareSearch } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
 import { type ProfileSort, type ProfileSortColumn, sortProfiles } from '../domain/sortProfiles';
 import styles from './ProfileTable.module.css';
@@ -26,6 +26,16 @@ function errorText(error: unknown): string {
 }
 
 const MINUTE_MS = 60_000;
+
+/** Runs `work` when the page has nothing else to do; gives the way to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
 
 /**
  * The moment ages and "days ago" are counted to: the same Date for a minute, so the rows that
@@ -75,6 +85,11 @@ export function ProfileTable({
     [sorted, searchText],
   );
   useEffect(() => onShown?.(complete ? kept : null), [onShown, complete, kept]);
+  // The search texts of a new list are worked out while the tablet is idle, not at a keystroke.
+  useEffect(() => {
+    if (!sorted || !complete) return;
+    return whenIdle(() => prepareSearch(sorted));
+  }, [sorted, complete]);
   const sizeVar = { '--size': `${size}px` } as CSSProperties;
 
   if (live.status === 'loading') {

@@ -207,6 +207,7 @@ const ProfileRow = memo(function ProfileRow({
 }: ProfileRowProps) {
   const tr = useTr();
   const cells = profileCellTexts(profile, now, tr);
+  const [screenedOn, daysAgo] = cells.lastScreening;
   const open = () => onOpen(profile.profileId);
   // The name cell is the row's one tab stop; the other text cells take taps only.
   const textCell = (content: ReactNode, focusable = false, empty = false) => (
@@ -231,7 +232,13 @@ const ProfileRow = memo(function ProfileRow({
     >
       {textCell(<span className={styles.ellipsis}>{cells.fullName}</span>, true)}
       {textCell(cells.age)}
-      {textCell(cells.lastScreening.map((line) => <span key={line}>{line}</span>))}
+      {/* Placed, not keyed by their texts: a new date then updates the two lines in place. */}
+      {textCell(
+        <>
+          <span>{screenedOn}</span>
+          {daysAgo !== undefined && <span>{daysAgo}</span>}
+        </>,
+      )}
       {/* An empty comment cell still takes taps; with nothing to say it is left out for readers. */}
       {textCell(cells.comment, false, cells.comment === '')}
       <td className={styles.cell}>
