@@ -38,16 +38,17 @@ function whenIdle(work: () => void): () => void {
 }
 
 /**
- * The moment ages and "days ago" are counted to: the same Date for a minute, so the rows that
- * stay in view through a keystroke are not rendered again, and never older than a minute.
+ * The moment ages and "days ago" are counted to: taken again with every new list and every minute,
+ * and kept through keystrokes, so the rows that stay in view are not rendered again.
  */
-function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
+function useListClock(list: unknown): Date {
+  const [minute, setMinute] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), MINUTE_MS);
+    const timer = setInterval(() => setMinute((m) => m + 1), MINUTE_MS);
     return () => clearInterval(timer);
   }, []);
-  return now;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list or minute takes the time again
+  return useMemo(() => new Date(), [list, minute]);
 }
 
 /** The live list of the signed-in user's profiles that the search keeps. */
@@ -60,7 +61,6 @@ export function ProfileTable({
 }: ProfileTableProps) {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
-  const now = useMinuteClock();
   const onOpen = useCallback(
     (profileId: string) => goNamed('screenings', { profileId }),
     [goNamed],
@@ -75,6 +75,7 @@ export function ProfileTable({
   // Before the whole list is there the table shows its first page; the search and the order
   // apply to the whole list once it comes.
   const complete = listing?.complete ?? false;
+  const now = useListClock(all);
   // Sorted once per list or header tap; a keystroke then only filters the sorted rows.
   const sorted = useMemo(
     () => (all ? sortProfiles(all, sort, tr.localeName) : null),
