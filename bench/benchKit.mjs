@@ -80,7 +80,7 @@ export async function serveStatic(dir, { spa = true } = {}) {
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  await new Promise((ok) => server.listen(Number(process.env.BENCH_PORT ?? 0), '127.0.0.1', ok));
   return { origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }
 
@@ -119,7 +119,8 @@ export function mainThreadTasks(trace) {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = { wall: 0, cpu: 0 };
+  let longest = { wall: 0, cpu: 0, at: 0 };
+  let first = Number.POSITIVE_INFINITY;
   let busyWall = 0;
   let busyCpu = 0;
   let count = 0;
@@ -128,11 +129,14 @@ export function mainThreadTasks(trace) {
     if (!main.has(`${e.pid}:${e.tid}`)) continue;
     const wall = (e.dur ?? 0) / 1000;
     const cpu = (e.tdur ?? e.dur ?? 0) / 1000;
+    first = Math.min(first, e.ts / 1000);
     busyWall += wall;
     busyCpu += cpu;
     count++;
-    if (wall > longest.wall) longest = { wall, cpu };
+    if (wall > longest.wall) longest = { wall, cpu, at: e.ts / 1000 };
   }
+  // Where the longest task began, in ms after the first task of the trace.
+  longest.at -= Number.isFinite(first) ? first : 0;
   return { longest, busyWall, busyCpu, count };
 }
 
@@ -147,7 +151,11 @@ export async function startProfile(cdp) {
 }
 
 /** Prints the functions with the most samples, by their own time and with what they call. */
-export async function stopProfile(cdp, label = 'the measurement', top = 25) {
+export async function stopProfile(
+  cdp,
+  label = 'the measurement',
+  top = Number(process.env.BENCH_PROFILE_TOP ?? 25),
+) {
   if (!profiling) return;
   const { profile } = await cdp.send('Profiler.stop');
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));

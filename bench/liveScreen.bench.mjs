@@ -12,6 +12,8 @@ import {
   quantile,
   row,
   serveStatic,
+  startProfile,
+  stopProfile,
   throttledSession,
 } from './benchKit.mjs';
 
@@ -61,7 +63,9 @@ async function measure(rate) {
     };
     requestAnimationFrame(tick);
   });
+  await startProfile(cdp);
   await page.waitForTimeout(SECONDS * 1000);
+  await stopProfile(cdp, `${rate} notifications/s`);
   const result = await page.evaluate(() => {
     const h = window.liveHarness;
     h.stopFrames = true;
@@ -87,7 +91,7 @@ async function measure(rate) {
   const t = targets[rate] ?? targets[100];
   const name = (figure) => `live screen ${rate}/s: ${figure}`;
   console.log(
-    `${rate}/s: ${result.frames.length} frames, ${result.notifications} notifications, ${tasks.count} tasks in ${SECONDS} s; longest task ${tasks.longest.wall.toFixed(1)} ms wall (${tasks.longest.cpu.toFixed(1)} ms CPU); ${machineLoad()}`,
+    `${rate}/s: ${result.frames.length} frames, ${result.notifications} notifications, ${tasks.count} tasks in ${SECONDS} s; longest task ${tasks.longest.wall.toFixed(1)} ms wall (${tasks.longest.cpu.toFixed(1)} ms CPU, ${(tasks.longest.at / 1000).toFixed(1)} s in); ${machineLoad()}`,
   );
   row(name('notifications per second'), sent.toFixed(1), `${rate}`, sent >= 0.95 * rate);
   row(name('frame time p50'), `${p(50).toFixed(1)} ms`);

@@ -54,16 +54,17 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e.message));
 
   // First visit: what the network delivers before the screen shows; the service worker installs.
-  const scripts = new Set();
-  const onResponse = (response) => {
-    const url = new URL(response.url());
-    if (url.pathname.endsWith('.js') && !url.pathname.endsWith('/sw.js')) scripts.add(url.pathname);
-  };
-  page.on('response', onResponse);
+  // The page's own record of its requests: what was asked for before the form was in the page
+  // (a response that merely arrives while the test is still polling does not count).
   await page.goto(`${server.origin}/signIn`);
   await page.waitForFunction(() => window.__signIn.shownAt > 0, null, { timeout: 60_000 });
-  const beforeScreen = [...scripts];
-  page.off('response', onResponse);
+  const beforeScreen = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__signIn.shownAt)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js') && !path.endsWith('/sw.js')),
+  );
   const bytes = beforeScreen.reduce(
     (sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length,
     0,

@@ -166,6 +166,38 @@ test('the three board pictures, with all quarters and with quarters 3 and 4 out 
   expect(await bluePixelsAround(page, 'time-half', [0.32 * S, 0.68 * S])).toBe(0);
 });
 
+type Compare = (
+  texts: readonly (readonly [string, number, number])[],
+  scale: number,
+  style: { font: string; colour: string; outline: number },
+) => { maxDifference: number; inked: number };
+
+test('times copied from character bitmaps match the times drawn as text', async ({ page }) => {
+  await openHarness(page);
+  const font = "800 30px 'Nunito-Regular', sans-serif";
+  await page.evaluate((f) => document.fonts.load(f), font);
+  const texts: [string, number, number][] = [
+    ['0.53', 20.3, 40.7],
+    ['12.35', 60.15, 100.5],
+    ['0.53', 21.1, 150.33],
+    ['-1.07', 5, 190],
+  ];
+  for (const scale of [1, 1.25, 1.5, 2, 2.5, 3]) {
+    const result = await page.evaluate(
+      ([t, s, f]) =>
+        (window as unknown as { compareOutlinedText: Compare }).compareOutlinedText(t, s, {
+          font: f,
+          colour: '#29abe2',
+          outline: 1.25,
+        }),
+      [texts, scale, font] as const,
+    );
+    expect(result.inked, `scale ${scale}`).toBeGreaterThan(500 * scale * scale);
+    // Overlapping outlines of neighbours may blend a little differently at their edges.
+    expect(result.maxDifference, `scale ${scale}`).toBeLessThanOrEqual(8);
+  }
+});
+
 test.describe('on a tablet screen', () => {
   test.use({ deviceScaleFactor: 2 });
 

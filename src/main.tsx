@@ -9,14 +9,20 @@ import { enterFullscreenOnFirstGesture } from './app/fullscreen';
 import { LocalizedApp } from './app/MyApp';
 import { createContainer } from './app/providers';
 import { preloadScreensAt } from './routing/appRouter';
+import { firstScreenShown } from './routing/firstScreen';
+import { needsSignIn } from './routing/redirect';
 import { registerAppUpdates } from './update/registerAppUpdates';
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
   preloadScreensAt(window.location.pathname);
   // A failure here ends the start-up: no handlers, no app root.
-  const platform = await createPlatform();
+  const platform = await createPlatform(import.meta.env, {
+    firstScreen: firstScreenShown(),
+    needsSession: needsSignIn(window.location.pathname),
+  });
   registerErrorHandlers();
+  platform.cloudReady?.catch(startupFailed);
   const container = createContainer(platform);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
@@ -37,8 +43,10 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
+function startupFailed(error: unknown): never {
   console.error('Start-up failed:', error);
   document.body.dataset.startupFailed = 'true';
   throw error;
-});
+}
+
+main().catch(startupFailed);

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { BoardArea } from '../../src/common_widgets/board/BoardArea';
 import { BoardSettings } from '../../src/common_widgets/board/BoardSettings';
 import { BoardTime } from '../../src/common_widgets/board/BoardTime';
+import { drawOutlinedText } from '../../src/common_widgets/board/outlinedText';
 import { circles, harnessSize, states, times } from './drawingsFixture';
 
 const rows = [
@@ -54,3 +55,40 @@ function Harness() {
 }
 
 createRoot(document.getElementById('root')!).render(<Harness />);
+
+/**
+ * Writes the texts at the points and scale twice, copied from character bitmaps and drawn as
+ * text, and gives how far apart the two canvases' pixels are.
+ */
+function compareOutlinedText(
+  texts: [string, number, number][],
+  scale: number,
+  style: { font: string; colour: string; outline: number },
+) {
+  const draw = (copied: boolean) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 200 * scale;
+    const ctx = canvas.getContext('2d')!;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    for (const [text, x, y] of texts) {
+      if (copied) drawOutlinedText(ctx, text, x, y, style);
+      else {
+        ctx.font = style.font;
+        ctx.fillStyle = ctx.strokeStyle = style.colour;
+        ctx.lineWidth = style.outline;
+        ctx.lineJoin = 'round';
+        ctx.fillText(text, x, y);
+        ctx.strokeText(text, x, y);
+      }
+    }
+    return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  const a = draw(true);
+  const b = draw(false);
+  let maxDifference = 0;
+  let inked = 0;
+  for (let i = 0; i < a.length; i++) maxDifference = Math.max(maxDifference, Math.abs(a[i] - b[i]));
+  for (let i = 3; i < b.length; i += 4) if (b[i] > 0) inked++;
+  return { maxDifference, inked };
+}
+Object.assign(window, { compareOutlinedText });

@@ -99,7 +99,9 @@ class PacedCentral extends SimulatedCentral {
           }),
         );
       }
-      setTimeout(pump, 1000 / perSecond / 2);
+      // Wakes when the next one is due, as a board's notifications come: one task each.
+      const next = start + ((this.sent + 1) * 1000) / perSecond;
+      setTimeout(pump, Math.max(0, next - performance.now()));
     };
     pump();
   }

@@ -1,6 +1,7 @@
 // Picks the cloud adapter: Firebase when the build has its options, else the local backend.
 // Firebase is imported on demand so its SDK stays out of the first load of a local build.
 import type { CloudAuth, CloudDocuments } from '../cloud/cloud';
+import { deferredCloud } from '../cloud/deferredCloud';
 import type { Mailbox } from '../cloud/mailbox';
 import type { FirebaseOptions } from './platform';
 
@@ -9,6 +10,8 @@ export interface Cloud {
   readonly auth: CloudAuth;
   /** The local outbox; null with a real cloud project. */
   readonly mailbox: Mailbox | null;
+  /** Settles once the backend is open (a failure to open it rejects). */
+  readonly ready?: Promise<unknown>;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -18,6 +21,10 @@ const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
 export async function createCloud(
   firebase: FirebaseOptions | null,
   env: Env = import.meta.env,
+  local: { readonly openAfter: Promise<unknown>; readonly waitForOpen: boolean } = {
+    openAfter: Promise.resolve(),
+    waitForOpen: true,
+  },
 ): Promise<Cloud> {
   if (firebase) {
     const { createFirebaseCloud } = await import('../cloud/firebase/createFirebaseCloud');
@@ -28,7 +35,12 @@ export async function createCloud(
     });
     return { docs, auth, mailbox: null };
   }
-  const { createLocalCloud } = await import('../cloud/local/createLocalCloud');
-  const { docs, auth, mailbox } = await createLocalCloud();
-  return { docs, auth, mailbox };
+  // The local backend (Dexie and its database) may open after the first screen (see config.ts).
+  const cloud = deferredCloud(
+    local.openAfter
+      .then(() => import('../cloud/local/createLocalCloud'))
+      .then((m) => m.createLocalCloud()),
+  );
+  if (local.waitForOpen) await cloud.ready;
+  return { docs: cloud.docs, auth: cloud.auth, mailbox: cloud.mailbox, ready: cloud.ready };
 }

@@ -1,5 +1,6 @@
 // Start-up configuration: picks one adapter per platform interface. The only module that names adapters.
 import type { BoardMode } from '../board/bleProvider';
+import { sessionHint } from '../cloud/deferredCloud';
 import { createBle } from './boardConfig';
 import { createCloud } from './cloudConfig';
 import type { FirebaseOptions, Platform } from './platform';
@@ -31,11 +32,47 @@ export function boardModeFromEnv(env: Env = import.meta.env): BoardMode {
   return env.DEV ? 'simulated' : 'web';
 }
 
-/** Initialises the cloud services and the board transport. A failure here stops the start-up. */
-export async function createPlatform(env: Env = import.meta.env): Promise<Platform> {
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+export interface StartOptions {
+  /** Resolves once the first screen is in the page. */
+  readonly firstScreen?: Promise<unknown>;
+  /** The location being opened is for signed-in users only. */
+  readonly needsSession?: boolean;
+}
+
+/**
+ * Initialises the cloud services and the board transport. A failure here stops the start-up.
+ * A local build on a device that was last signed out loads the backend and the board transport
+ * once the first screen has shown, so the sign-in screen comes with neither. A device last signed
+ * in, or a start on a signed-in location, waits for both: its first route is the right one at once.
+ */
+export async function createPlatform(
+  env: Env = import.meta.env,
+  { firstScreen = Promise.resolve(), needsSession = false }: StartOptions = {},
+): Promise<Platform> {
   const firebase = firebaseOptionsFromEnv(env);
   const boardMode = boardModeFromEnv(env);
-  const { docs, auth, mailbox } = await createCloud(firebase);
-  const ble = await createBle(boardMode);
-  return { cloudMode: firebase ? 'firebase' : 'local', boardMode, docs, auth, mailbox, ble };
+  const later = !firebase && !needsSession && !sessionHint();
+  const gate = later ? firstScreen.then(afterPaint) : Promise.resolve();
+  const bleLoading = gate.then(() => createBle(boardMode));
+  // The backend opens after the transport, so the transport is in place before anyone signs in.
+  const { docs, auth, mailbox, ready } = await createCloud(firebase, env, {
+    openAfter: bleLoading,
+    waitForOpen: !later,
+  });
+  const ble = later ? null : await bleLoading;
+  return {
+    cloudMode: firebase ? 'firebase' : 'local',
+    boardMode,
+    docs,
+    auth,
+    mailbox,
+    ble,
+    bleLater: later ? bleLoading : undefined,
+    cloudReady: ready ?? Promise.resolve(),
+  };
 }

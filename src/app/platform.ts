@@ -13,6 +13,10 @@ export interface Platform {
   /** The local outbox (local backend only). */
   readonly mailbox?: Mailbox | null;
   readonly ble: BleCentral | null;
+  /** The board transport when it loads after the first screen (`ble` is null until then). */
+  readonly bleLater?: Promise<BleCentral | null>;
+  /** Settles once the cloud is open; it may open after the first screen (local backend). */
+  readonly cloudReady?: Promise<unknown>;
 }
 
 export interface FirebaseOptions {

@@ -25,6 +25,10 @@ export function createContainer(platform: Platform): AppContainer {
   store.set(cloudAuthAtom, platform.auth);
   store.set(cloudMailboxAtom, platform.mailbox ?? null);
   store.set(bleCentralAtom, platform.ble);
+  void platform.bleLater?.then(
+    (ble) => store.set(bleCentralAtom, ble),
+    () => {}, // reported with the cloud's opening, which waits for it
+  );
   const queryClient = new QueryClient({
     defaultOptions: {
       // Entries that are read once: no refetch on focus or reconnect, no retries that hide failures.

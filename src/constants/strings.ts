@@ -1,6 +1,6 @@
 // The static catalogue: screening type names and descriptions, and authentication error messages.
 import type { AppLocalizations } from '../l10n/appLocalizations';
-import { authErrorMessages } from './authErrorMessages';
+import * as authErrorText from './authErrorText';
 import { screeningTypeTexts } from './screeningTypeTexts';
 
 type Producer = (context: AppLocalizations) => string;
@@ -45,24 +45,9 @@ export const Strings = {
     return { dialogTitle: record.dialogTitle(context), dialogText: record.dialogText(context) };
   },
 
-  /** The whole table, code to message, in the language of the context. */
-  getFirebaseErrorMessages(context: AppLocalizations): Record<string, string> {
-    const table: Record<string, string> = {};
-    for (const [code, messages] of Object.entries(authErrorMessages)) {
-      table[code] = messages[context.localeName];
-    }
-    return table;
-  },
-
-  /** The message for a code, or the code itself when it has none. */
-  getFirebaseErrorMessage(context: AppLocalizations, code: string): string {
-    return Strings.getFirebaseErrorMessages(context)[code] ?? code;
-  },
+  getFirebaseErrorMessages: authErrorText.getFirebaseErrorMessages,
+  getFirebaseErrorMessage: authErrorText.getFirebaseErrorMessage,
 };
 
-export const {
-  getScreeningName,
-  getScreeningInfoById,
-  getFirebaseErrorMessages,
-  getFirebaseErrorMessage,
-} = Strings;
+export const { getScreeningName, getScreeningInfoById } = Strings;
+export { getFirebaseErrorMessage, getFirebaseErrorMessages } from './authErrorText';

@@ -1,8 +1,9 @@
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { useOutlet, useParams, useResolvedPath } from 'react-router';
 import { PageErrorBoundary } from '../common_widgets/ErrorPage';
 import { AuthScaffold } from './AuthScaffold';
 import { PageShownContext } from './backGesture';
+import { screenShown } from './firstScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import styles from './StackPage.module.css';
 
@@ -31,6 +32,7 @@ export function StackPage({ paramNames, build, signInFrame = false }: StackPageP
     <PageErrorBoundary resetKey={pathname}>
       <Suspense fallback={null}>
         <Screen key={pathname} build={build} params={params} />
+        <ScreenShown />
       </Suspense>
     </PageErrorBoundary>
   );
@@ -52,4 +54,10 @@ function Screen({
   params,
 }: Required<Pick<StackPageProps, 'build'>> & { params: Readonly<Record<string, string>> }) {
   return build(params);
+}
+
+// Inside the screen's boundary: its effect runs once the screen itself, not the placeholder, is in.
+function ScreenShown() {
+  useEffect(screenShown, []);
+  return null;
 }

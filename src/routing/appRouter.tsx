@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type JSX, lazy, type ReactNode, Suspense, useState } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -49,9 +49,13 @@ function screen<P extends object, K extends string>(
   name: K,
 ) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const preload = () => {
     loading ??= load().then(
-      (m) => ({ default: m[name] }),
+      (m) => {
+        loaded = m[name];
+        return { default: m[name] };
+      },
       (error: unknown) => {
         // Not fetched (offline before the chunk was kept): the next showing tries again.
         loading = undefined;
@@ -60,10 +64,16 @@ function screen<P extends object, K extends string>(
     );
     return loading;
   };
-  return Object.assign(
-    lazy(() => preload()),
-    { preload },
-  );
+  const Lazy = lazy(() => preload());
+  // A chunk already fetched (the start-up fetches the one it opens) is rendered as it is: a lazy
+  // component suspends on its first showing even then, and React holds a revealed boundary back
+  // for a while, which delayed the first screen by about 300 ms.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk, when the module loads
+  function Screen(props: P) {
+    const [Direct] = useState(() => loaded);
+    return Direct ? <Direct {...props} /> : <Lazy {...(props as P & JSX.IntrinsicAttributes)} />;
+  }
+  return Object.assign(Screen, { preload });
 }
 
 const CustomSignInScreen = screen(
@@ -131,12 +141,13 @@ const screenChunks: readonly [string, { preload(): Promise<unknown> }][] = [
 /**
  * Starts fetching the code of the screens at `pathname` at once, beside the start-up's own work,
  * rather than once the router has found them: a reload of a deep location does not wait for its
- * chunks one after the other.
+ * chunks one after the other. Settles once they are fetched (or failed to be).
  */
-export function preloadScreensAt(pathname: string): void {
-  for (const [path, chunk] of screenChunks) {
-    if (matchPath({ path, end: false }, pathname)) void chunk.preload().catch(() => {});
-  }
+export function preloadScreensAt(pathname: string): Promise<void> {
+  const loads = screenChunks
+    .filter(([path]) => matchPath({ path, end: false }, pathname))
+    .map(([, chunk]) => chunk.preload().catch(() => {}));
+  return Promise.all(loads).then(() => {});
 }
 
 /**

@@ -15,7 +15,12 @@ const profilesPath = '/profiles';
 export function redirectFor(location: string, user: SignInState | null): string | null {
   const target = location === '/' || location.startsWith('/?') ? signInPath : location;
   const signedIn = user?.emailVerified === true;
-  if (!signedIn && target.startsWith(profilesPath)) return signInPath;
+  if (!signedIn && needsSignIn(target)) return signInPath;
   if (signedIn && target.startsWith(signInPath)) return profilesPath;
   return target === location ? null : target;
+}
+
+/** Whether `location` (path and query) is shown only to a signed-in user. */
+export function needsSignIn(location: string): boolean {
+  return location.startsWith(profilesPath);
 }

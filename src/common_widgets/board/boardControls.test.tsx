@@ -120,6 +120,12 @@ describe('BoardTime', () => {
     rerender(<BoardTime {...timeProps({ sensorStates: list, reactionTimeTop: 0.75 })} />);
     expect(paints()).toBe(2);
     expect(only().texts().at(-2)?.text).toBe('0.75');
+    // Written with two decimals, 0.7512 reads as 0.75 still: nothing to redraw.
+    rerender(<BoardTime {...timeProps({ sensorStates: list, reactionTimeTop: 0.7512 })} />);
+    expect(paints()).toBe(2);
+    rerender(<BoardTime {...timeProps({ sensorStates: list, reactionTimeTop: 0.756 })} />);
+    expect(paints()).toBe(3);
+    expect(only().texts().at(-2)?.text).toBe('0.76');
   });
 });
 

@@ -15,6 +15,7 @@ import {
   quarterFlagsOf,
 } from './boardPainting';
 import { isFontLoaded } from './fontLoaded';
+import { drawOutlinedText } from './outlinedText';
 import { faintSensorColour, timeStateColour } from './sensorStateColours';
 
 export interface BoardTimeInputs extends QuarterInputs {
@@ -141,16 +142,11 @@ export class GraphPainter implements BoardPicture {
     const descent = metrics.fontBoundingBoxDescent ?? 0.2 * fontSize;
     const left = x - metrics.width / 2;
     const baseline = y - (ascent + descent) / 2 + ascent;
-    ctx.font = this.font;
-    ctx.direction = 'ltr';
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = appColorPrimaryBlue;
-    ctx.fillText(text, left, baseline);
-    ctx.strokeStyle = appColorPrimaryBlue;
-    ctx.lineWidth = outline;
-    ctx.lineJoin = 'round';
-    ctx.strokeText(text, left, baseline);
+    drawOutlinedText(ctx, text, left, baseline, {
+      font: this.font,
+      colour: appColorPrimaryBlue,
+      outline,
+    });
   }
 
   /** The text's metrics in the picture's font (the same text measures the same). */

@@ -1,5 +1,6 @@
 import { memo, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { debugPrint } from '../../utils/debugLog';
+import { onNextFrame } from '../../utils/nextFrame';
 import styles from './CustomLineChart.module.css';
 import type { ChartWorkerMessage } from './lineChartWorker';
 import { type ChartBox, LiveChartDriver } from './liveChartDriver';
@@ -41,18 +42,18 @@ function chartInWorker(canvas: HTMLCanvasElement, host: HTMLElement): ChartTarge
   observer.observe(host);
   // Samples that come within one frame cross in one message.
   let batch: number[] = [];
-  let frame: number | null = null;
+  const send = () => {
+    post({ type: 'samples', values: batch });
+    batch = [];
+  };
+  let cancel: (() => void) | null = null;
   return {
     add(value) {
       batch.push(value);
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        post({ type: 'samples', values: batch });
-        batch = [];
-      });
+      cancel = onNextFrame(send);
     },
     destroy() {
-      if (frame !== null) cancelAnimationFrame(frame);
+      cancel?.();
       observer.disconnect();
       worker.terminate();
     },

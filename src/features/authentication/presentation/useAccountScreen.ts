@@ -3,7 +3,7 @@ import type { CloudUser } from '../../../cloud/cloud';
 import { AuthError } from '../../../cloud/cloud';
 import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../common_widgets/useDialogs';
-import { getFirebaseErrorMessage } from '../../../constants/strings';
+import { getFirebaseErrorMessage } from '../../../constants/authErrorText';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { type AuthRepository, authRepositoryProvider } from '../data/authRepository';

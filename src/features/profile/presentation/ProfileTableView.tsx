@@ -30,6 +30,9 @@ export interface ProfileTableViewProps {
 /** The header of each column; the first three sort the rows. */
 const columns: readonly (ProfileSortColumn | null)[] = ['name', 'age', 'lastScreening', null, null];
 
+/** More than a window of rows ever holds, so the rows of one window never share a key. */
+const ROW_SLOTS = 128;
+
 const sameView = (a: ScrollView, b: ScrollView) =>
   a.scrollTop === b.scrollTop &&
   a.viewportHeight === b.viewportHeight &&
@@ -79,12 +82,15 @@ export function ProfileTableView({
   }, []);
 
   const { first, end } = visibleRows(view, rowHeight, profiles.length);
+  // Rows are keyed by their place, not by profile: a keystroke that changes which profiles are
+  // in view then updates the texts of the rows in the page instead of replacing every row.
+  const slots = Math.max(ROW_SLOTS, end - first);
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     const profile = profiles[i];
     rows.push(
       <ProfileRow
-        key={profile.profileId}
+        key={i % slots}
         profile={profile}
         index={i}
         top={i * rowHeight}

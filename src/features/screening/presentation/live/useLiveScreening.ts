@@ -11,6 +11,7 @@ import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauge
 import { useWillPop } from '../../../../routing/backGesture';
 import { useAppNavigator } from '../../../../routing/navigation';
 import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
+import { onNextFrame } from '../../../../utils/nextFrame';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { showExitConfirmationDialog } from './ExitConfirmationDialog';
@@ -92,16 +93,13 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!controller) return () => {};
-      let frame: number | null = null;
+      let cancel: (() => void) | null = null;
       const unsubscribe = controller.subscribe(() => {
-        frame ??= requestAnimationFrame(() => {
-          frame = null;
-          onChange();
-        });
+        cancel = onNextFrame(onChange);
       });
       return () => {
         unsubscribe();
-        if (frame !== null) cancelAnimationFrame(frame);
+        cancel?.();
       };
     },
     [controller],
