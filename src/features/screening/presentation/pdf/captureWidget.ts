@@ -1,6 +1,7 @@
 // The capture of a marked area of the screen as PNG bytes, at three device pixels per CSS pixel.
 import type { RefObject } from 'react';
 import { debugPrint } from '../../../../utils/debugLog';
+import { captureFontCss } from './captureFonts';
 
 export const captureScale = 3;
 
@@ -78,7 +79,11 @@ async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanva
       await (frame ? frameLoaded(frame) : nextTask());
       since = performance.now();
     };
-    return await domToCanvas(element, { scale: captureScale, onCloneEachNode: yieldNowAndThen });
+    return await domToCanvas(element, {
+      scale: captureScale,
+      onCloneEachNode: yieldNowAndThen,
+      font: { cssText: await captureFontCss(element) },
+    });
   } finally {
     for (const { canvas } of canvases) Reflect.deleteProperty(canvas, 'toDataURL');
   }
