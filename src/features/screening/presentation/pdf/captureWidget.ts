@@ -62,8 +62,9 @@ function placeCanvases(element: HTMLElement): PlacedCanvas[] {
   });
 }
 
-async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanvas[]) {
-  const { domToCanvas } = await import('modern-screenshot');
+/** The markup of the area as an SVG document (its text in embedded fonts), canvases left blank. */
+async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]) {
+  const { domToForeignObjectSvg } = await import('modern-screenshot');
   // Own properties, removed afterwards: only this capture sees the blank pixel.
   for (const { canvas } of canvases) canvas.toDataURL = () => blankPixel;
   try {
@@ -79,8 +80,7 @@ async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanva
       await (frame ? frameLoaded(frame) : nextTask());
       since = performance.now();
     };
-    return await domToCanvas(element, {
-      scale: captureScale,
+    return await domToForeignObjectSvg(element, {
       onCloneEachNode: yieldNowAndThen,
       font: { cssText: await captureFontCss(element) },
     });
@@ -89,12 +89,75 @@ async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanva
   }
 }
 
+// Characters that XML does not allow; the markup renderer drops them too.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters to drop
+const notInXml = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
 /**
- * The PNG bytes of the area the key marks, or null (logged) when it cannot be had. The picture is
- * laid over white, as it stands on the PDF page: an opaque canvas encodes as RGB without alpha,
- * which the PDF writer embeds as it is (with alpha it would inflate, split and compress the
- * picture again in JavaScript, seconds for a capture at 3x).
+ * The SVG as an image. A data URL, as the markup renderer makes it (a blob URL would taint the
+ * canvas it is drawn on). The browser parses an image of a data URL in the task that sets it:
+ * that task does nothing else.
  */
+async function svgImage(svg: SVGElement, document: Document): Promise<HTMLImageElement> {
+  const xml = new XMLSerializer().serializeToString(svg).replace(notInXml, '');
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+  await nextTask();
+  const image = document.createElement('img');
+  image.src = url;
+  await image.decode();
+  return image;
+}
+
+/**
+ * The picture of the area: the rendered markup laid over white, the area's canvases drawn over it
+ * on whole CSS pixels, where the rendered markup lays them out. The picture is opaque, as it
+ * stands on the PDF page: an opaque canvas encodes as RGB without alpha, which the PDF writer
+ * embeds as it is (with alpha it would inflate, split and compress the picture again in
+ * JavaScript, seconds for a capture at 3x).
+ */
+async function pictureOf(
+  element: HTMLElement,
+  svg: SVGElement,
+  image: HTMLImageElement,
+  canvases: readonly PlacedCanvas[],
+): Promise<HTMLCanvasElement> {
+  // The size the SVG was made at: the area's box when its markup was copied.
+  const width = Math.floor(Number(svg.getAttribute('width')) * captureScale);
+  const height = Math.floor(Number(svg.getAttribute('height')) * captureScale);
+  if (!(width > 0 && height > 0)) throw new Error('The area is empty');
+  const canvasOfPicture = (alpha: boolean) => {
+    const canvas = element.ownerDocument.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d', { alpha });
+    if (!context) throw new Error('No 2D canvas to render the area on');
+    return { canvas, context };
+  };
+  // The browser rasterises the SVG at the picture's size here, in a task of its own.
+  const markup = canvasOfPicture(true);
+  markup.context.drawImage(image, 0, 0, width, height);
+  await nextTask();
+  const picture = canvasOfPicture(false);
+  const { context } = picture;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(markup.canvas, 0, 0);
+  const box = element.getBoundingClientRect();
+  const scaleX = width / box.width;
+  const scaleY = height / box.height;
+  for (const { canvas, x, y, width: w, height: h } of canvases) {
+    context.drawImage(
+      canvas,
+      Math.round(x) * scaleX,
+      Math.round(y) * scaleY,
+      Math.round(w * scaleX),
+      Math.round(h * scaleY),
+    );
+  }
+  return picture.canvas;
+}
+
+/** The PNG bytes of the area the key marks, or null (logged) when it cannot be had. */
 export async function captureWidget(
   key: RefObject<HTMLElement | null>,
 ): Promise<Uint8Array | null> {
@@ -102,31 +165,13 @@ export async function captureWidget(
     const element = key.current;
     if (!element?.isConnected) throw new Error('The area to capture is not on screen');
     const canvases = placeCanvases(element);
-    const captured = await renderMarkup(element, canvases);
-    if (captured.width === 0 || captured.height === 0) throw new Error('The area is empty');
+    const svg = await markupSvg(element, canvases);
     await nextTask();
-    const opaque = element.ownerDocument.createElement('canvas');
-    opaque.width = captured.width;
-    opaque.height = captured.height;
-    const context = opaque.getContext('2d', { alpha: false });
-    if (!context) throw new Error('No 2D canvas to render the area on');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, opaque.width, opaque.height);
-    context.drawImage(captured, 0, 0);
-    const scaleX = opaque.width / element.getBoundingClientRect().width;
-    const scaleY = opaque.height / element.getBoundingClientRect().height;
-    // On whole CSS pixels, where the rendered markup lays it out.
-    for (const { canvas, x, y, width, height } of canvases) {
-      context.drawImage(
-        canvas,
-        Math.round(x) * scaleX,
-        Math.round(y) * scaleY,
-        Math.round(width * scaleX),
-        Math.round(height * scaleY),
-      );
-    }
+    const image = await svgImage(svg, element.ownerDocument);
     await nextTask();
-    return new Uint8Array(await (await pngOf(opaque)).arrayBuffer());
+    const picture = await pictureOf(element, svg, image, canvases);
+    await nextTask();
+    return new Uint8Array(await (await pngOf(picture)).arrayBuffer());
   } catch (error) {
     debugPrint(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);
     return null;

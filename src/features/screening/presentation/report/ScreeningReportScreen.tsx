@@ -10,7 +10,11 @@ import { firebaseAuthProvider } from '../../../authentication/data/authRepositor
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
-import { initialReportFigures, reportFiguresOf } from '../../domain/reportFigures';
+import {
+  initialReportFigures,
+  refreshedFigures,
+  reportFiguresOf,
+} from '../../domain/reportFigures';
 import type { Screening } from '../../domain/screening';
 import { captureScale } from '../pdf/captureWidget';
 import { generatePdfWithText, prepareExport } from '../pdf/generatePdfWithText';
@@ -63,8 +67,9 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     const screening = await store
       .get(screeningRepositoryProvider)
       .fetchScreening(profileId, screeningId, user.uid);
-    setFigures(reportFiguresOf(screening));
-    setRunDate(screening.date);
+    // The same record read again (an export does) leaves the report as it is.
+    setFigures((shown) => refreshedFigures(shown, reportFiguresOf(screening)));
+    setRunDate((shown) => (shown?.getTime() === screening.date.getTime() ? shown : screening.date));
     return screening;
   }, [store, profileId, screeningId]);
 
