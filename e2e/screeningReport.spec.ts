@@ -2,6 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
+  copiedStyles,
+  stylesNotDrawn,
+} from '../src/features/screening/presentation/pdf/captureStyles';
+import {
   profileDocument,
   screeningDocument,
   seedLocalBackend,
@@ -158,3 +162,50 @@ test('a report the browser cannot write is said in the Error dialog, and no file
   await page.screenshot({ path: testInfo.outputPath('report-failed-fr.png') });
   expect(await allPrivateFileNames(page)).toEqual([]);
 });
+
+// The capture copies a chosen set of computed styles; a style the report comes to use outside it
+// would be missing from the PDF's pictures.
+for (const [width, height] of [
+  [1280, 800],
+  [960, 600],
+]) {
+  test(`every style that shapes the captured areas is copied, at ${width} x ${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openReport(page, 'fr');
+    const differing = await page.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const blank = frame.contentDocument;
+      if (!blank) throw new Error('no blank document');
+      const names = new Set<string>();
+      const areas = document.querySelectorAll(
+        '[data-testid="report-first-area"], [data-testid="report-second-area"]',
+      );
+      for (const node of [...areas].flatMap((area) => [area, ...area.querySelectorAll('*')])) {
+        const plain = blank.createElement(node.localName);
+        plain.textContent = ' ';
+        blank.body.append(plain);
+        for (const pseudo of [null, '::before', '::after']) {
+          const style = getComputedStyle(node, pseudo);
+          if (pseudo && ['none', 'normal', ''].includes(style.content)) continue;
+          const usual = getComputedStyle(plain, pseudo);
+          for (const name of style) {
+            if (style.getPropertyValue(name) !== usual.getPropertyValue(name)) names.add(name);
+          }
+        }
+        plain.remove();
+      }
+      frame.remove();
+      return [...names];
+    });
+    expect(differing).toContain('font-family');
+    const notCopied = differing.filter(
+      (name) =>
+        !name.startsWith('--') && !copiedStyles.includes(name) && !stylesNotDrawn.includes(name),
+    );
+    expect(notCopied).toEqual([]);
+  });
+}

@@ -2,6 +2,7 @@
 import type { RefObject } from 'react';
 import { debugPrint } from '../../../../utils/debugLog';
 import { captureFontCss } from './captureFonts';
+import { copiedStyles } from './captureStyles';
 
 export const captureScale = 3;
 
@@ -82,6 +83,7 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
     };
     return await domToForeignObjectSvg(element, {
       onCloneEachNode: yieldNowAndThen,
+      includeStyleProperties: [...copiedStyles],
       font: { cssText: await captureFontCss(element) },
     });
   } finally {
