@@ -5,7 +5,15 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, machineLoad, row, serveStatic, throttledSession } from './benchKit.mjs';
+import {
+  launchChromium,
+  machineLoad,
+  row,
+  serveStatic,
+  startProfile,
+  stopProfile,
+  throttledSession,
+} from './benchKit.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'bench-firmware-'));
@@ -39,7 +47,8 @@ try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(`${server.origin}/index.html`);
-  await throttledSession(page);
+  const cdp = await throttledSession(page);
+  await startProfile(cdp);
   const result = await page.evaluate(async () => {
     const { updateFirmware, FIRMWARE_PACKET_PAUSE_MS } = await import('/firmwareUpdate.mjs');
     const { buildFirmwarePackets } = await import('/frames.mjs');
@@ -60,14 +69,25 @@ try {
         throw new Error(`The board did not receive the image: ${board.firmware.state}`);
       await central.disconnect(device);
     }
-    return { runs, packets, floorMs: packets * FIRMWARE_PACKET_PAUSE_MS, bytes: image.length };
+    // The page's own timer lateness at this slowdown: what no code of the update can take back.
+    const timerStarted = performance.now();
+    for (let i = 0; i < 100; i++) await new Promise((r) => setTimeout(r, FIRMWARE_PACKET_PAUSE_MS));
+    const timerLateMs = (performance.now() - timerStarted) / 100 - FIRMWARE_PACKET_PAUSE_MS;
+    return {
+      runs,
+      packets,
+      floorMs: packets * FIRMWARE_PACKET_PAUSE_MS,
+      bytes: image.length,
+      timerLateMs,
+    };
   });
+  await stopProfile(cdp, 'three updates');
   const median = [...result.runs].sort((a, b) => a - b)[1];
   const ratio = median / result.floorMs;
   for (const [i, ms] of result.runs.entries())
     console.log(`run ${i + 1}: ${ms.toFixed(0)} ms for ${result.packets} packets`);
   console.log(
-    `image ${result.bytes} bytes, ${result.packets} packets, floor ${result.floorMs} ms; median ${median.toFixed(0)} ms: ${((median - result.floorMs) / result.packets).toFixed(2)} ms per packet above the pause; ${machineLoad()}`,
+    `image ${result.bytes} bytes, ${result.packets} packets, floor ${result.floorMs} ms; median ${median.toFixed(0)} ms: ${((median - result.floorMs) / result.packets).toFixed(2)} ms per packet above the pause, of which a bare 20 ms timer is late by ${result.timerLateMs.toFixed(2)} ms; ${machineLoad()}`,
   );
   row('firmware update time / (packets x 20 ms)', ratio.toFixed(3), '< 1.05', ratio < 1.05);
 } finally {

@@ -456,8 +456,12 @@ export interface FirmwarePacket {
 /** The packets of an image in the order they are written; the first carries the header. */
 export function buildFirmwarePackets(image: ArrayLike<number>): FirmwarePacket[] {
   const size = image.length;
-  const slice = (from: number, to: number) =>
-    Array.from({ length: to - from }, (_, i) => image[from + i]);
+  // A plain loop: Array.from with a mapping callback costs several times more per byte.
+  const slice = (from: number, to: number) => {
+    const bytes = new Array<number>(to - from);
+    for (let i = from; i < to; i++) bytes[i - from] = image[i];
+    return bytes;
+  };
   const firstEnd = Math.min(FIRMWARE_FIRST_PACKET_IMAGE_BYTES, size);
   const packets: FirmwarePacket[] = [
     { bytes: [...buildFirmwareHeader(size), ...slice(0, firstEnd)], sentImageBytes: firstEnd },

@@ -35,6 +35,18 @@ describe('GattQueue', () => {
     await expect(next).resolves.toBe('written');
   });
 
+  it('times out a short operation that follows a long one, and later ones again', async () => {
+    const queue = new GattQueue();
+    await queue.run('Discovery', () => later(5, 'ok'), 60_000);
+    await expect(queue.run('Read', () => new Promise(() => {}), 30)).rejects.toMatchObject({
+      kind: 'timeout',
+    });
+    await queue.run('Write', () => later(40, 'ok'), 60_000);
+    await expect(queue.run('Read', () => new Promise(() => {}), 20)).rejects.toMatchObject({
+      message: 'Read timed out after 0.02 s',
+    });
+  });
+
   it('passes an operation failure on without blocking the queue', async () => {
     const queue = new GattQueue();
     const failed = queue.run(

@@ -3,23 +3,28 @@
 import { BleError } from './ble';
 
 interface Job {
+  /** When the running operation times out (Date.now() clock, which test fake timers drive). */
+  deadline: number;
   start(): void;
   fail(error: unknown): void;
+  timeOut(): void;
 }
 
 export class GattQueue {
   private readonly jobs: Job[] = [];
   private active: Job | null = null;
+  // One watchdog timer for the queue instead of a timer set and cleared per operation: a firmware
+  // update runs hundreds of writes, each of which would otherwise pay for both calls.
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private watchdogAt = Number.POSITIVE_INFINITY;
 
   /** Runs `operation` after every operation queued before it; fails with a time-out error. */
   run<T>(label: string, operation: () => Promise<T>, timeoutMs: number): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const settle = (done: () => void) => {
         if (settled) return;
         settled = true;
-        clearTimeout(timer);
         done();
         if (this.active === job) {
           this.active = null;
@@ -27,14 +32,10 @@ export class GattQueue {
         }
       };
       const job: Job = {
+        deadline: Number.POSITIVE_INFINITY,
         start: () => {
-          timer = setTimeout(
-            () =>
-              settle(() =>
-                reject(new BleError(`${label} timed out after ${timeoutMs / 1000} s`, 'timeout')),
-              ),
-            timeoutMs,
-          );
+          job.deadline = Date.now() + timeoutMs;
+          this.watch();
           Promise.resolve()
             .then(operation)
             .then(
@@ -43,6 +44,10 @@ export class GattQueue {
             );
         },
         fail: (error) => settle(() => reject(error)),
+        timeOut: () =>
+          settle(() =>
+            reject(new BleError(`${label} timed out after ${timeoutMs / 1000} s`, 'timeout')),
+          ),
       };
       this.jobs.push(job);
       this.pump();
@@ -68,5 +73,20 @@ export class GattQueue {
     if (!job) return;
     this.active = job;
     job.start();
+  }
+
+  /** Keeps the watchdog due no later than the running operation's deadline. */
+  private watch(): void {
+    const job = this.active;
+    if (!job || job.deadline >= this.watchdogAt) return;
+    clearTimeout(this.watchdog);
+    this.watchdogAt = job.deadline;
+    this.watchdog = setTimeout(() => {
+      this.watchdog = undefined;
+      this.watchdogAt = Number.POSITIVE_INFINITY;
+      const running = this.active;
+      if (running && Date.now() >= running.deadline) running.timeOut();
+      this.watch();
+    }, job.deadline - Date.now());
   }
 }

@@ -262,6 +262,18 @@ export class BoardModel {
 
   /** The services and characteristics the board lists, in its order, without the missing ones. */
   services(): ModelService[] {
+    // Every GATT operation looks its characteristic up here: build the list once per fault set.
+    if (this.listedFor !== this.faultSet) {
+      this.listedFor = this.faultSet;
+      this.listed = this.listServices();
+    }
+    return this.listed;
+  }
+
+  private listedFor: BoardFaults | null = null;
+  private listed: ModelService[] = [];
+
+  private listServices(): ModelService[] {
     const missingServices = keys(this.faultSet.missingServices);
     const missingCharacteristics = keys(this.faultSet.missingCharacteristics);
     return boardProfile
