@@ -127,23 +127,17 @@ async function pictureOf(
   const width = Math.floor(Number(svg.getAttribute('width')) * captureScale);
   const height = Math.floor(Number(svg.getAttribute('height')) * captureScale);
   if (!(width > 0 && height > 0)) throw new Error('The area is empty');
-  const canvasOfPicture = (alpha: boolean) => {
-    const canvas = element.ownerDocument.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { alpha });
-    if (!context) throw new Error('No 2D canvas to render the area on');
-    return { canvas, context };
-  };
-  // The browser rasterises the SVG at the picture's size here, in a task of its own.
-  const markup = canvasOfPicture(true);
-  markup.context.drawImage(image, 0, 0, width, height);
-  await nextTask();
-  const picture = canvasOfPicture(false);
-  const { context } = picture;
+  const picture = element.ownerDocument.createElement('canvas');
+  picture.width = width;
+  picture.height = height;
+  const context = picture.getContext('2d', { alpha: false });
+  if (!context) throw new Error('No 2D canvas to render the area on');
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, width, height);
-  context.drawImage(markup.canvas, 0, 0);
+  await nextTask();
+  // The browser rasterises the SVG at the picture's size here, in a task of its own.
+  context.drawImage(image, 0, 0, width, height);
+  await nextTask();
   const box = element.getBoundingClientRect();
   const scaleX = width / box.width;
   const scaleY = height / box.height;
@@ -156,7 +150,7 @@ async function pictureOf(
       Math.round(h * scaleY),
     );
   }
-  return picture.canvas;
+  return picture;
 }
 
 /** The PNG bytes of the area the key marks, or null (logged) when it cannot be had. */
@@ -168,9 +162,9 @@ export async function captureWidget(
     if (!element?.isConnected) throw new Error('The area to capture is not on screen');
     const canvases = placeCanvases(element);
     const svg = await markupSvg(element, canvases);
-    await nextTask();
     const image = await svgImage(svg, element.ownerDocument);
-    await nextTask();
+    // The image is ready a task after its parse: each yield costs the screen a frame (and, in the
+    // frame, a copy of the six map canvases), so yields are only where a task would run long.
     const picture = await pictureOf(element, svg, image, canvases);
     await nextTask();
     return new Uint8Array(await (await pngOf(picture)).arrayBuffer());
