@@ -64,8 +64,25 @@ function placeCanvases(element: HTMLElement): PlacedCanvas[] {
 }
 
 /** The markup of the area as an SVG document (its text in embedded fonts), canvases left blank. */
+type StyleMap = Map<string, unknown>;
+
+/**
+ * The default styles of each kind of element, which the markup renderer reads from a blank frame
+ * of its own. They are the same at every capture, so they are kept for the session and a capture
+ * needs no such frame once they are known (adding and removing it costs the screen a relayout
+ * and a frame). Each capture works on copies: the renderer changes them as it goes.
+ */
+const keptDefaults = new Map<string, StyleMap>();
+
+class KeepingDefaults extends Map<string, StyleMap> {
+  override set(key: string, styles: StyleMap): this {
+    if (!keptDefaults.has(key)) keptDefaults.set(key, new Map(styles));
+    return super.set(key, styles);
+  }
+}
+
 async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]) {
-  const { domToForeignObjectSvg } = await import('modern-screenshot');
+  const { createContext, domToForeignObjectSvg } = await import('modern-screenshot');
   // Own properties, removed afterwards: only this capture sees the blank pixel.
   for (const { canvas } of canvases) canvas.toDataURL = () => blankPixel;
   try {
@@ -81,13 +98,41 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
       await (frame ? frameLoaded(frame) : nextTask());
       since = performance.now();
     };
-    return await domToForeignObjectSvg(element, {
+    const context = await createContext(element, {
       onCloneEachNode: yieldNowAndThen,
       includeStyleProperties: [...copiedStyles],
       font: { cssText: await captureFontCss(element) },
+      autoDestruct: true,
     });
+    context.defaultComputedStyles = new KeepingDefaults(
+      [...keptDefaults].map(([key, styles]) => [key, new Map(styles)]),
+    );
+    return await domToForeignObjectSvg(context);
   } finally {
     for (const { canvas } of canvases) Reflect.deleteProperty(canvas, 'toDataURL');
+  }
+}
+
+/**
+ * Has the capture's code and the default styles of the areas' kinds of element ready before the
+ * first export: a copy of one element of each kind, made out of sight while the screen is idle.
+ */
+export async function warmCapture(areas: readonly (HTMLElement | null)[]): Promise<void> {
+  const kinds = new Set(
+    areas.flatMap((area) => (area ? [...area.querySelectorAll('*')].map((n) => n.localName) : [])),
+  );
+  if (kinds.size === 0) return;
+  const document = areas.find((area) => area)?.ownerDocument ?? globalThis.document;
+  const sample = document.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:10px;height:10px;overflow:hidden';
+  for (const kind of kinds) sample.append(document.createElement(kind));
+  document.body.append(sample);
+  try {
+    await markupSvg(sample, []);
+  } finally {
+    sample.remove();
   }
 }
 

@@ -17,7 +17,7 @@ import {
 } from '../../domain/reportFigures';
 import type { Screening } from '../../domain/screening';
 import { captureScale } from '../pdf/captureWidget';
-import { generatePdfWithText, prepareExport } from '../pdf/generatePdfWithText';
+import { generatePdfWithText, prepareAreas, prepareExport } from '../pdf/generatePdfWithText';
 import styles from './ScreeningReportScreen.module.css';
 import { ScreeningReportView } from './ScreeningReportView';
 
@@ -42,6 +42,14 @@ function reportPixelRatio(): number {
   const device =
     typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
   return Math.max(device, captureScale);
+}
+
+/** Runs `run` when the screen is idle; gives the function that cancels it. */
+function onIdle(run: () => void): () => void {
+  const idle = globalThis.requestIdleCallback ?? ((then: () => void) => setTimeout(then, 200));
+  const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+  const handle = idle(run);
+  return () => cancel(handle);
 }
 
 function messageOf(error: unknown): string {
@@ -79,12 +87,12 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     return store.get(profileRepositoryProvider).fetchProfile(profileId, user.uid);
   }, [store, profileId]);
 
+  useEffect(() => onIdle(() => prepareExport()), []);
+
+  const shown = read.status === 'shown';
   useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => prepareExport());
-    return () => cancel(handle);
-  }, []);
+    if (shown) return onIdle(() => prepareAreas([firstArea, secondArea]));
+  }, [shown]);
 
   useEffect(() => {
     let live = true;
