@@ -271,7 +271,9 @@ test('the PDF pictures are the two areas: the heading drawn, each map where it s
               const x = Math.floor((canvas.width * (2 * gx + 1)) / 16);
               const y = Math.floor((canvas.height * (2 * gy + 1)) / 16);
               const [r, g, b, a] = own.getImageData(x, y, 1, 1).data;
-              const overWhite = [r, g, b].map((c) => Math.round((c * a) / 255 + 255 * (1 - a / 255)));
+              const overWhite = [r, g, b].map((c) =>
+                Math.round((c * a) / 255 + 255 * (1 - a / 255)),
+              );
               if (overWhite.some((c) => c < 200)) inked++;
               let nearest = 255;
               for (let dx = -2; dx <= 2; dx++) {
