@@ -25,6 +25,26 @@ function missingCodeIsNotFound(): Plugin {
   };
 }
 
+// react-router's module makes its components with unmarked `forwardRef` calls and names them
+// with top-level `displayName` writes, which the bundler must keep as possible side effects: every
+// component (Link, Form, ...) and what it uses came with the first load. Marked pure and unnamed
+// (names only serve the React developer tools), the unused ones drop out: about 4 KB of gzip.
+function treeShakeRouterComponents(): Plugin {
+  return {
+    name: 'tree-shake-router-components',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/].*\.mjs$/ },
+      handler(code) {
+        const marked = code
+          .replace(/^(var \w+ = )(React\d*\.forwardRef\()/gm, '$1/* @__PURE__ */ $2')
+          .replace(/^\w+\.displayName = "[^"]*";$/gm, '');
+        return marked === code ? null : { code: marked, map: null };
+      },
+    },
+  };
+}
+
 // Browser-test pages (e2e/harness/*.html) join the build only when VITE_E2E_HARNESS=1.
 function harnessInputs(): Record<string, string> | undefined {
   if (process.env.VITE_E2E_HARNESS !== '1') return undefined;
@@ -49,6 +69,7 @@ export default defineConfig({
   plugins: [
     react(),
     missingCodeIsNotFound(),
+    treeShakeRouterComponents(),
     VitePWA({
       // Our own worker (src/sw.ts): a new version waits for the user and old builds stay loadable.
       strategies: 'injectManifest',
@@ -81,6 +102,8 @@ export default defineConfig({
   build: {
     assetsDir: 'static',
     target: 'es2022',
+    // Every browser the app runs in loads module preloads itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     rolldownOptions: { input: harnessInputs(), output: scriptNames() },
   },

@@ -1,5 +1,4 @@
 import './app/theme.css';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,6 +7,8 @@ import { registerErrorHandlers } from './app/errorHandlers';
 import { enterFullscreenOnFirstGesture } from './app/fullscreen';
 import { LocalizedApp } from './app/MyApp';
 import { createContainer } from './app/providers';
+import { loadStartLanguage } from './l10n/loadAppLocalizations';
+import { LocaleNotifier, localeProvider } from './l10n/localeNotifier';
 import { preloadScreensAt } from './routing/appRouter';
 import { firstScreenShown } from './routing/firstScreen';
 import { needsSignIn } from './routing/redirect';
@@ -15,15 +16,23 @@ import { registerAppUpdates } from './update/registerAppUpdates';
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
-  preloadScreensAt(window.location.pathname);
+  // The stored language's texts are fetched beside the code of the screens being opened; the first
+  // render has both, so it shows the screen itself rather than a wait for its code.
+  const screens = preloadScreensAt(window.location.pathname);
+  const locale = new LocaleNotifier();
   // A failure here ends the start-up: no handlers, no app root.
-  const platform = await createPlatform(import.meta.env, {
-    firstScreen: firstScreenShown(),
-    needsSession: needsSignIn(window.location.pathname),
-  });
+  const [platform] = await Promise.all([
+    createPlatform(import.meta.env, {
+      firstScreen: firstScreenShown(),
+      needsSession: needsSignIn(window.location.pathname),
+    }),
+    loadStartLanguage(locale),
+    screens,
+  ]);
   registerErrorHandlers();
   platform.cloudReady?.catch(startupFailed);
   const container = createContainer(platform);
+  container.store.set(localeProvider, locale);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
   if (import.meta.env.PROD) {
@@ -35,9 +44,7 @@ async function main(): Promise<void> {
   createRoot(rootElement).render(
     <StrictMode>
       <Provider store={container.store}>
-        <QueryClientProvider client={container.queryClient}>
-          <LocalizedApp />
-        </QueryClientProvider>
+        <LocalizedApp />
       </Provider>
     </StrictMode>,
   );

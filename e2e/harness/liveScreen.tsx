@@ -139,7 +139,7 @@ async function main() {
     seed: 11,
   });
   const central = new PacedCentral({ boards: [board], latencyMs: 2, connectMs: 0 });
-  const { store, queryClient } = createContainer({
+  const { store } = createContainer({
     cloudMode: 'local',
     boardMode: 'simulated',
     docs: cloud.docs,
@@ -202,7 +202,6 @@ async function main() {
   const params = { profileId: profile.id, screeningId: screening.id };
   const { router, element } = liveScreenApp({
     store,
-    queryClient,
     user,
     params,
     languageCode: query.get('locale') ?? 'en',

@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../common_widgets/ErrorPage';
+import { loadStartLanguage } from '../l10n/loadAppLocalizations';
 import { LocaleNotifier, localeProvider } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { appRouterProvider, appRoutes } from '../routing/appRouter';
@@ -15,8 +16,12 @@ function Broken(): never {
   throw new Error('broken screen');
 }
 
+const shownLanguages: string[] = [];
+
 function LanguageProbe() {
-  return <p>{useTr().cancel}</p>;
+  const tr = useTr();
+  shownLanguages.push(tr.localeName);
+  return <p>{tr.cancel}</p>;
 }
 
 describe('page error boundary', () => {
@@ -37,13 +42,19 @@ describe('page error boundary', () => {
 });
 
 describe('app root', () => {
-  it('starts at the sign-in location, in Ukrainian, and follows a language switch keeping the location', async () => {
+  /** The app root on a memory history, with a probe page that records the language it shows. */
+  async function renderApp(stored: string | null, location = '/') {
     const store = createStore();
-    const notifier = new LocaleNotifier({ getString: async () => null, setString: async () => {} });
+    const notifier = new LocaleNotifier({
+      getString: async () => stored,
+      setString: async () => {},
+    });
     store.set(localeProvider, notifier);
+    // As the start-up does: the stored language's set is in before the first render.
+    await loadStartLanguage(notifier);
     const router = createMemoryRouter(
       [...appRoutes(), { path: '/probe', element: <LanguageProbe /> }],
-      { initialEntries: ['/'] },
+      { initialEntries: [location] },
     );
     store.set(appRouterProvider, router);
     render(
@@ -51,15 +62,46 @@ describe('app root', () => {
         <LocalizedApp />
       </Provider>,
     );
+    return { notifier, router };
+  }
+
+  it('starts at the sign-in location, in Ukrainian, and follows a language switch keeping the location', async () => {
+    const { notifier, router } = await renderApp(null);
     await waitFor(() => expect(router.state.location.pathname).toBe('/signIn'));
     expect(document.documentElement.lang).toBe('uk');
     await act(() => router.navigate('/probe'));
     expect(screen.getByText('Скасувати')).toBeInTheDocument();
+    shownLanguages.length = 0;
+    const blank: boolean[] = [];
+    const watch = new MutationObserver(() =>
+      blank.push(!/Скасувати|Annuler/.test(document.body.textContent ?? '')),
+    );
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    // The French set is not loaded yet: the page keeps Ukrainian until it is, then shows French.
     await act(() => notifier.setLocale('fr'));
+    expect(await screen.findByText('Annuler')).toBeInTheDocument();
+    watch.disconnect();
+    expect(blank).not.toContain(true);
     expect(document.documentElement.lang).toBe('fr');
-    expect(screen.getByText('Annuler')).toBeInTheDocument();
+    // Ukrainian, then French, and never back.
+    expect(shownLanguages.at(-1)).toBe('fr');
+    expect(shownLanguages.slice(shownLanguages.indexOf('fr'))).not.toContain('uk');
     expect(router.state.location.pathname).toBe('/probe');
   });
+
+  it.each([
+    ['fr', 'Annuler'],
+    ['en', 'Cancel'],
+    ['de', 'Скасувати'],
+  ])(
+    'a start with "%s" stored shows that language from the first screen on',
+    async (stored, text) => {
+      shownLanguages.length = 0;
+      await renderApp(stored, '/probe');
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(new Set(shownLanguages)).toEqual(new Set([stored === 'de' ? 'uk' : stored]));
+    },
+  );
 
   it('shows 404 for a location that matches no route', async () => {
     const store = createStore();

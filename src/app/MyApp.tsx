@@ -1,20 +1,18 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { UpdateBanner } from '../common_widgets/UpdateBanner';
-import { AppLocalizationsUk, lookupAppLocalizations } from '../l10n/appLocalizations';
-import { isSupportedLocale } from '../l10n/locale';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+import { loadAppLocalizations, loadedAppLocalizations } from '../l10n/loadAppLocalizations';
+import { textLocale } from '../l10n/locale';
 import { useLocale } from '../l10n/localeNotifier';
 import { LocalizationsContext } from '../l10n/tr';
 import { appRouterProvider } from '../routing/appRouter';
+import { reportUncaught } from '../utils/reportUncaught';
 
 /** The app root: router and language. */
-export function MyApp({ languageCode }: { languageCode: string }) {
+export function MyApp({ texts }: { texts: AppLocalizations }) {
   const router = useAtomValue(appRouterProvider);
-  // A stored code the app never writes falls back to Ukrainian, the starting language.
-  const texts = isSupportedLocale(languageCode)
-    ? lookupAppLocalizations(languageCode)
-    : AppLocalizationsUk;
 
   useLayoutEffect(() => {
     document.documentElement.lang = texts.localeName;
@@ -28,8 +26,30 @@ export function MyApp({ languageCode }: { languageCode: string }) {
   );
 }
 
-/** Keys the app root by the language code: a switch rebuilds every screen, the router keeps the location. */
+/**
+ * The text set of the current language. One that is not loaded yet is fetched; until it is in,
+ * the screens keep the language they show (nothing at all only before the first set is in).
+ */
+function useTexts(): AppLocalizations | null {
+  const locale = textLocale(useLocale());
+  const ready = loadedAppLocalizations(locale);
+  const [shown, setShown] = useState(ready ?? null);
+  if (ready && ready !== shown) setShown(ready);
+  useEffect(() => {
+    if (ready) return;
+    let wanted = true;
+    loadAppLocalizations(locale).then((texts) => {
+      if (wanted) setShown(texts);
+    }, reportUncaught);
+    return () => {
+      wanted = false;
+    };
+  }, [locale, ready]);
+  return ready ?? shown;
+}
+
+/** Keys the app root by the language: a switch rebuilds every screen, the router keeps the location. */
 export function LocalizedApp() {
-  const code = useLocale();
-  return <MyApp key={code} languageCode={code} />;
+  const texts = useTexts();
+  return texts && <MyApp key={texts.localeName} texts={texts} />;
 }

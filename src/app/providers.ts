@@ -1,5 +1,5 @@
-// The container of shared state: one jotai store (entries are atoms) and the cache of cloud queries.
-import { QueryClient } from '@tanstack/react-query';
+// The container of shared state: one jotai store (entries are atoms). The cache of cloud queries
+// is one of its entries (common_widgets/QueryCacheProvider), made when a signed-in screen needs it.
 import { createStore } from 'jotai';
 import { bleCentralAtom, boardModeAtom } from '../board/bleProvider';
 import {
@@ -14,7 +14,6 @@ export type AppStore = ReturnType<typeof createStore>;
 
 export interface AppContainer {
   readonly store: AppStore;
-  readonly queryClient: QueryClient;
 }
 
 export function createContainer(platform: Platform): AppContainer {
@@ -29,21 +28,5 @@ export function createContainer(platform: Platform): AppContainer {
     (ble) => store.set(bleCentralAtom, ble),
     () => {}, // reported with the cloud's opening, which waits for it
   );
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      // Entries that are read once: no refetch on focus or reconnect, no retries that hide failures.
-      // Always run: the cloud adapter answers from its cache without network (react-query would
-      // otherwise hold every read while the browser reports offline).
-      queries: {
-        networkMode: 'always',
-        retry: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        staleTime: Number.POSITIVE_INFINITY,
-        gcTime: 0,
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
-  });
-  return { store, queryClient };
+  return { store };
 }

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, useContext } from 'react';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { handlingEn } from '../l10n/texts/handling';
 import { LocalizationsContext } from '../l10n/tr';
 import { debugPrint } from '../utils/debugLog';
 import { ConfirmButton } from './ConfirmButton';
@@ -11,7 +11,7 @@ import styles from './ErrorPage.module.css';
  */
 export function ErrorPage({ details }: { details: string }) {
   // A failure above the app root leaves no language: English then.
-  const tr = useContext(LocalizationsContext) ?? lookupAppLocalizations('en');
+  const tr = useContext(LocalizationsContext) ?? handlingEn;
   return (
     <div className={styles.page} role="alert">
       <header className={styles.bar}>

@@ -1,10 +1,5 @@
 import { createContext, useContext } from 'react';
-import { type AppLocalizations, lookupAppLocalizations } from './appLocalizations';
-
-/** The text set of a language. */
-export function tr(code: string): AppLocalizations {
-  return lookupAppLocalizations(code);
-}
+import type { AppLocalizations } from './textSet';
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

@@ -1,12 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { CircularButton } from '../common_widgets/CircularButton';
 import type { Length } from '../common_widgets/cssLength';
+import { loadAppLocalizations } from '../l10n/loadAppLocalizations';
 import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
 import { getFlagForLocale, getNextLocale } from './topBar';
 
-/** The flag of the current language; a tap switches to the next one and stores the choice. */
+/**
+ * The flag of the current language; a tap switches to the next one and stores the choice. The
+ * next language's texts are fetched first, so the screens change language in one step.
+ */
 export function LanguageButton({ size }: { size: Length }) {
   const tr = useTr();
   const code = useLocale();
@@ -17,7 +21,10 @@ export function LanguageButton({ size }: { size: Length }) {
       label={tr.topBarLanguage}
       size={size}
       onTap={() => {
-        notifier.setLocale(getNextLocale(code)).catch(reportUncaught);
+        const next = getNextLocale(code);
+        loadAppLocalizations(next)
+          .then(() => notifier.setLocale(next))
+          .catch(reportUncaught);
       }}
     />
   );

@@ -22,6 +22,7 @@ import {
   cloudSyncNews,
 } from '../common_widgets/CloudSyncIndicator';
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
+import { QueryCacheProvider } from '../common_widgets/QueryCacheProvider';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
@@ -167,7 +168,9 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           <CloudSyncAnnouncer text={syncNews?.text ?? ''} />
         </header>
         <div className={styles.divider} />
-        <main className={styles.page}>{children}</main>
+        <main className={styles.page}>
+          <QueryCacheProvider>{children}</QueryCacheProvider>
+        </main>
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { bleCentralAtom } from '../board/bleProvider';
 import { createSimulatedCentral } from '../board/simulated/simulatedCentral';
 import type { CloudUser } from '../cloud/cloud';
 import { useDialogs } from '../common_widgets/useDialogs';
+import { AppLocalizationsEn } from '../l10n/appLocalizations';
 import { ValueStreamController } from '../utils/stream';
 import {
   type AppRouter,
@@ -112,7 +113,7 @@ function showRouter(router: AppRouter): AppRouter {
   store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
   render(
     <Provider store={store}>
-      <MyApp languageCode="en" />
+      <MyApp texts={AppLocalizationsEn} />
     </Provider>,
   );
   return router;

@@ -144,8 +144,10 @@ const screenChunks: readonly [string, { preload(): Promise<unknown> }][] = [
  * chunks one after the other. Settles once they are fetched (or failed to be).
  */
 export function preloadScreensAt(pathname: string): Promise<void> {
+  // "/" is the start, which the redirect turns into the sign-in screen.
+  const location = pathname === '/' ? routePaths.signIn : pathname;
   const loads = screenChunks
-    .filter(([path]) => matchPath({ path, end: false }, pathname))
+    .filter(([path]) => matchPath({ path, end: false }, location))
     .map(([, chunk]) => chunk.preload().catch(() => {}));
   return Promise.all(loads).then(() => {});
 }

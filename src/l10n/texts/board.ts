@@ -9,19 +9,3 @@ export const boardEn = {
 };
 
 export type BoardTexts = typeof boardEn;
-
-export const boardFr: BoardTexts = {
-  bluetoothConnection: 'Connexion Bluetooth',
-  bluetoothSearch: 'Recherche',
-  bluetoothStop: 'Arrêter',
-  bluetoothConnectedTo: 'Connecté à :',
-  bluetoothDisconnect: 'Déconnecter',
-};
-
-export const boardUk: BoardTexts = {
-  bluetoothConnection: "Bluetooth під'єднання",
-  bluetoothSearch: 'Пошук',
-  bluetoothStop: 'Зупинити',
-  bluetoothConnectedTo: 'Підключено до:',
-  bluetoothDisconnect: 'Відключити',
-};

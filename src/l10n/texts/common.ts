@@ -1,5 +1,6 @@
-// Texts shared by several screens. Each area of the app keeps its texts in a file like this one;
-// the French and Ukrainian sets are typed by the English one, so a missing text fails to compile.
+// Texts shared by several screens. Each area of the app keeps its English texts in a file like this
+// one and its French and Ukrainian texts in fr/ and uk/, typed by the English ones, so a missing
+// text fails to compile. Each language's texts load on their own (see ../appLocalizations.ts).
 
 export const commonEn = {
   ok: 'OK',
@@ -11,21 +12,3 @@ export const commonEn = {
 };
 
 export type CommonTexts = typeof commonEn;
-
-export const commonFr: CommonTexts = {
-  ok: 'OK',
-  cancel: 'Annuler',
-  close: 'Fermer',
-  back: 'Retour',
-  loading: 'Chargement',
-  errorPrefix: 'Error: ',
-};
-
-export const commonUk: CommonTexts = {
-  ok: 'OK',
-  cancel: 'Скасувати',
-  close: 'Закрити',
-  back: 'Назад',
-  loading: 'Завантаження',
-  errorPrefix: 'Error: ',
-};

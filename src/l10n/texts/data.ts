@@ -19,34 +19,3 @@ export const dataEn = {
 };
 
 export type DataTexts = typeof dataEn;
-
-export const dataFr: DataTexts = {
-  exportCsv: 'Exporter CSV',
-  fileSavedIn: (name, folder) => `${name} enregistré dans ${folder}`,
-  fileDownloaded: (name) => `${name} téléchargé`,
-  fileNoPermission: "L'application ne peut pas écrire dans ce dossier. Rien n'a été enregistré.",
-  fileSaveFailed: "Le fichier n'a pas pu être enregistré",
-  csvNothing: "Il n'y a encore rien à exporter.",
-  backupTitle: 'Sauvegarde et restauration',
-  backupWorking: 'En cours…',
-  deleteProfile: 'Supprimer le profil',
-  deleteProfileQuestion: (name) =>
-    `Supprimer ${name} et tous ses dépistages ? Cette action est irréversible.`,
-  deleteProfileDone: (name) => `${name} a été supprimé.`,
-  deleteProfileFailed: "Le profil n'a pas pu être supprimé ; rien n'a été supprimé",
-};
-
-export const dataUk: DataTexts = {
-  exportCsv: 'Експорт CSV',
-  fileSavedIn: (name, folder) => `${name} збережено в ${folder}`,
-  fileDownloaded: (name) => `${name} завантажено`,
-  fileNoPermission: 'Застосунок не може записувати в цю теку. Нічого не збережено.',
-  fileSaveFailed: 'Не вдалося зберегти файл',
-  csvNothing: 'Поки що немає чого експортувати.',
-  backupTitle: 'Резервна копія та відновлення',
-  backupWorking: 'Виконується…',
-  deleteProfile: 'Видалити профіль',
-  deleteProfileQuestion: (name) => `Видалити ${name} та всі скринінги? Цю дію неможливо скасувати.`,
-  deleteProfileDone: (name) => `${name} видалено.`,
-  deleteProfileFailed: 'Не вдалося видалити профіль; нічого не видалено',
-};

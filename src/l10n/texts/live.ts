@@ -10,21 +10,3 @@ export const liveEn = {
 };
 
 export type LiveTexts = typeof liveEn;
-
-export const liveFr: LiveTexts = {
-  liveScreeningTitle: 'Dépistage',
-  liveStop: 'Arrêter',
-  liveExitTitle: 'Confirmation de sortie',
-  liveExitQuestion: 'Terminer le dépistage et quitter la page ?',
-  liveExitStay: 'Rester',
-  liveExitFinish: 'Terminer et quitter',
-};
-
-export const liveUk: LiveTexts = {
-  liveScreeningTitle: 'Скринінг',
-  liveStop: 'Зупинити',
-  liveExitTitle: 'Підтвердження виходу',
-  liveExitQuestion: 'Завершити скринінг і вийти зі сторінки?',
-  liveExitStay: 'Залишитися',
-  liveExitFinish: 'Завершити та вийти',
-};

@@ -12,6 +12,7 @@ import {
   cloudModeAtom,
 } from '../../../cloud/cloudProviders';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
 import type { Locale } from '../../../l10n/locale';
 import {
   type AppRouterOptions,
@@ -43,7 +44,7 @@ async function renderAppAt(
   store.set(appRouterProvider, router);
   const view = render(
     <Provider store={store}>
-      <MyApp languageCode={options.locale ?? 'en'} />
+      <MyApp texts={lookupAppLocalizations(options.locale ?? 'en')} />
     </Provider>,
   );
   return { ...view, store, router, cloud };

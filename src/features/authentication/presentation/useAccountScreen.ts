@@ -3,7 +3,6 @@ import type { CloudUser } from '../../../cloud/cloud';
 import { AuthError } from '../../../cloud/cloud';
 import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../common_widgets/useDialogs';
-import { getFirebaseErrorMessage } from '../../../constants/authErrorText';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { type AuthRepository, authRepositoryProvider } from '../data/authRepository';
@@ -28,13 +27,15 @@ export function useAccountScreen() {
   /**
    * An authentication error goes to the "Error" dialog with the message for its code (the code
    * itself when it has none). Any other failure is passed on unchanged, to the global handler.
+   * The messages are fetched with the first failure: an account action that works never needs them.
    */
   const showAuthError = async (error: unknown): Promise<void> => {
     if (!(error instanceof AuthError)) throw error;
-    await dialogs.showAlertDialog({
-      dialogTitle: tr.errorTitle,
-      dialogText: getFirebaseErrorMessage(tr, error.code),
-    });
+    const dialogText = await import('../../../constants/authErrorText').then(
+      (m) => m.getFirebaseErrorMessage(tr, error.code),
+      () => error.code,
+    );
+    await dialogs.showAlertDialog({ dialogTitle: tr.errorTitle, dialogText });
   };
 
   /** An unverified account: a verification e-mail, the dialog, then signed out on the sign-in screen. */

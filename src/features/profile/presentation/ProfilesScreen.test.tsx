@@ -8,6 +8,7 @@ import { createSimulatedCentral } from '../../../board/simulated/simulatedCentra
 import { type CloudSyncState, type CloudUser, inSync } from '../../../cloud/cloud';
 import { cloudDocumentsAtom } from '../../../cloud/cloudProviders';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
 import type { AppNavigator } from '../../../routing/navigation';
 import { createAppNavigator } from '../../../routing/navigation';
@@ -59,7 +60,7 @@ describe('ProfilesScreen', () => {
     store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
     render(
       <Provider store={store}>
-        <MyApp languageCode="en" />
+        <MyApp texts={AppLocalizationsEn} />
       </Provider>,
     );
     return createAppNavigator(router);

@@ -6,6 +6,7 @@ import { MyApp } from '../../../app/MyApp';
 import { bleCentralAtom } from '../../../board/bleProvider';
 import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
 import { signedInContainer } from '../../../testing/controllableDocuments';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
@@ -42,7 +43,7 @@ describe('leaving a changed profile form', () => {
     store.set(bleCentralAtom, createSimulatedCentral({ latencyMs: 0 }));
     render(
       <Provider store={store}>
-        <MyApp languageCode="en" />
+        <MyApp texts={AppLocalizationsEn} />
       </Provider>,
     );
     return router;

@@ -9,7 +9,7 @@ import { decodeRunSettingsFrame } from '../../../../board/frames';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import { RecordingContext } from '../../../../common_widgets/board/recordingContext';
 import { DialogHost } from '../../../../common_widgets/DialogHost';
-import { lookupAppLocalizations } from '../../../../l10n/appLocalizations';
+import { AppLocalizationsEn, lookupAppLocalizations } from '../../../../l10n/appLocalizations';
 import { LocalizationsContext } from '../../../../l10n/tr';
 import { appRouterProvider, appScreens, createAppRouter } from '../../../../routing/appRouter';
 import { routePaths } from '../../../../routing/routeNames';
@@ -424,7 +424,7 @@ describe('the screeningSetting route', () => {
     render(
       <Provider store={b.store}>
         <QueryClientProvider client={queryClient}>
-          <MyApp languageCode="en" />
+          <MyApp texts={AppLocalizationsEn} />
         </QueryClientProvider>
       </Provider>,
     );

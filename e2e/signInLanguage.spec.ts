@@ -1,0 +1,50 @@
+// The sign-in screen loads the texts of one language: the stored one (Ukrainian when none), and
+// another only when the language button switches to it.
+import { expect, type Page, test } from '@playwright/test';
+
+/** The text sets the page has fetched so far, by language code. */
+async function textSetsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => /\/appLocalizations(En|Fr|Uk)-[^/]*\.js$/.exec(new URL(e.name).pathname)?.[1])
+      .filter((code): code is string => code !== undefined)
+      .map((code) => code.toLowerCase()),
+  );
+}
+
+test.describe('sign-in languages', () => {
+  test('a stored French locale shows French first; the button switches to Ukrainian once its texts are in', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'fr');
+    });
+    await page.goto('/signIn');
+    await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    expect(await textSetsFetched(page)).toEqual(['fr']);
+
+    await page.getByRole('button', { name: 'Langue : français' }).click();
+    await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Мова: українська' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
+    expect(await textSetsFetched(page)).toEqual(['fr', 'uk']);
+    expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('uk');
+
+    // The stored choice holds after a reload.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+    expect(await textSetsFetched(page)).toEqual(['uk']);
+  });
+
+  test('a first start with nothing stored is in Ukrainian, with only its texts', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/signIn$/);
+    await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
+    expect(await textSetsFetched(page)).toEqual(['uk']);
+  });
+});

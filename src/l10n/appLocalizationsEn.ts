@@ -1,0 +1,34 @@
+// The English text set, a chunk of its own: the app loads the current language's set only.
+import type { AppLocalizations } from './textSet';
+import { authEn } from './texts/auth';
+import { boardEn } from './texts/board';
+import { cloudSyncEn } from './texts/cloudSync';
+import { commonEn } from './texts/common';
+import { controlsEn } from './texts/controls';
+import { dataEn } from './texts/data';
+import { failuresEn } from './texts/failures';
+import { handlingEn } from './texts/handling';
+import { liveEn } from './texts/live';
+import { mainFrameEn } from './texts/mainFrame';
+import { profilesEn } from './texts/profiles';
+import { resultsEn } from './texts/results';
+import { setupEn } from './texts/setup';
+import { trustEn } from './texts/trust';
+
+export const AppLocalizationsEn: AppLocalizations = {
+  localeName: 'en',
+  ...commonEn,
+  ...authEn,
+  ...boardEn,
+  ...mainFrameEn,
+  ...profilesEn,
+  ...setupEn,
+  ...liveEn,
+  ...resultsEn,
+  ...controlsEn,
+  ...failuresEn,
+  ...handlingEn,
+  ...dataEn,
+  ...cloudSyncEn,
+  ...trustEn,
+};

@@ -1,0 +1,30 @@
+// The French texts of the area in ../mainFrame.ts.
+import { pluralForm } from '../../plural';
+import type { MainFrameTexts } from '../mainFrame';
+
+export const mainFrameFr: MainFrameTexts = {
+  topBarBack: 'Retour',
+  topBarScreenSaver: (id) => `Économiseur d'écran ${id}`,
+  topBarBrightness: (brightness) =>
+    [100, 75, 50, 25].includes(brightness)
+      ? `Luminosité ${brightness} %`
+      : 'Luminosité automatique',
+  topBarSound: (soundLevel) => `Son ${soundLevel} %`,
+  topBarLanguage: 'Langue : français',
+  topBarBluetooth: 'Connexion Bluetooth',
+  topBarBluetoothConnected: 'Bluetooth, carte connectée',
+  topBarFirmwareUpdate: 'Mise à jour du micrologiciel',
+  topBarSignOut: 'Se déconnecter',
+  batteryLevel: (level) => `Batterie ${level} %`,
+
+  firmwareUpdateTitle: 'Mise à jour du micrologiciel',
+  firmwareUpdateQuestion: 'Êtes-vous prêt à commencer la mise à jour ?',
+  firmwareUpdateNo: 'Non',
+  firmwareUpdateStart: 'Démarrer',
+  firmwareUpdatePreparing: 'Préparation...',
+  firmwareUpdateReading: 'Lecture du fichier du micrologiciel...',
+  firmwareUpdateSending: (size) =>
+    `Taille du micrologiciel : ${size} ${pluralForm('fr', size, { one: 'octet', other: 'octets' })}. Envoi des données... `,
+  firmwareUpdateProgress: (percent) => `Progression : ${percent}%`,
+  firmwareUpdateCompleted: 'Mise à jour terminée !',
+};

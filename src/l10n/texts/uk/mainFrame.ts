@@ -1,0 +1,28 @@
+// The Ukrainian texts of the area in ../mainFrame.ts.
+import { pluralForm } from '../../plural';
+import type { MainFrameTexts } from '../mainFrame';
+
+export const mainFrameUk: MainFrameTexts = {
+  topBarBack: 'Назад',
+  topBarScreenSaver: (id) => `Заставка ${id}`,
+  topBarBrightness: (brightness) =>
+    [100, 75, 50, 25].includes(brightness) ? `Яскравість ${brightness}%` : 'Яскравість автоматична',
+  topBarSound: (soundLevel) => `Звук ${soundLevel}%`,
+  topBarLanguage: 'Мова: українська',
+  topBarBluetooth: 'Підключення Bluetooth',
+  topBarBluetoothConnected: 'Bluetooth, плату підключено',
+  topBarFirmwareUpdate: 'Оновлення прошивки',
+  topBarSignOut: 'Вийти',
+  batteryLevel: (level) => `Батарея ${level}%`,
+
+  firmwareUpdateTitle: 'Оновлення прошивки',
+  firmwareUpdateQuestion: 'Готові розпочати оновлення?',
+  firmwareUpdateNo: 'Ні',
+  firmwareUpdateStart: 'Початок',
+  firmwareUpdatePreparing: 'Підготовка...',
+  firmwareUpdateReading: 'Читання файлу прошивки...',
+  firmwareUpdateSending: (size) =>
+    `Розмір прошивки: ${size} ${pluralForm('uk', size, { one: 'байт', few: 'байти', many: 'байтів', other: 'байта' })}. Надсилання даних... `,
+  firmwareUpdateProgress: (percent) => `Прогрес: ${percent}%`,
+  firmwareUpdateCompleted: 'Прошивка завершена!',
+};
