@@ -99,7 +99,12 @@ try {
   await startProfile(cdp);
   for (let i = 0; i <= runs; i++) {
     await page.locator('[data-export-pdf]').click();
-    await page.waitForFunction(() => window.__pdfBench.savedAt > 0, null, { timeout: 120_000 });
+    // Polled now and then, not at every frame: a poll per frame would load the page's main thread
+    // (about a tenth of it at 4x) while it exports; the figure is timed by the page itself.
+    await page.waitForFunction(() => window.__pdfBench.savedAt > 0, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
     const marks = await page.evaluate(() => ({ ...window.__pdfBench }));
     times.push(marks.savedAt - marks.pressedAt);
     size = marks.size;

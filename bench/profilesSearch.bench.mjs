@@ -1,5 +1,6 @@
 // The profiles table with 10,000 profiles in the local backend, in Chromium: time from opening
 // "/profiles" to the first rows, and from a keystroke in the search field to the painted table.
+// The keystrokes start once the whole list is in the table.
 // Builds the app (local backend, simulated board) and serves it itself; the seeding runs at full
 // speed, the measured loads and keystrokes at the CPU slowdown (benchKit.mjs).
 import {
@@ -171,16 +172,24 @@ try {
     viewport: { width: 1280, height: 800 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => {
+  await context.addInitScript((count) => {
     localStorage.setItem('locale', 'en');
-    // The moment the first data row is in the page, counted from the start of the navigation.
+    // The moments the first data row and the whole list are in the page, counted from the start
+    // of the navigation.
     new MutationObserver((_, observer) => {
-      if (document.querySelector('tr[data-profile-id]')) {
+      if (window.__firstRowsAt === undefined && document.querySelector('tr[data-profile-id]'))
         window.__firstRowsAt = performance.now();
+      if (document.querySelector(`table[aria-rowcount="${count + 1}"]`)) {
+        window.__wholeListAt = performance.now();
         observer.disconnect();
       }
-    }).observe(document, { childList: true, subtree: true });
-  });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-rowcount'],
+    });
+  }, PROFILES);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(`${origin}/`);
@@ -236,12 +245,14 @@ try {
   const cdp = await throttledSession(page);
   await startProfile(cdp);
   const firstRows = [];
+  const wholeList = [];
   for (let i = 0; i < RELOADS; i++) {
     await page.goto(`${origin}/profiles`);
-    await page.waitForFunction(() => typeof window.__firstRowsAt === 'number', null, {
+    await page.waitForFunction(() => typeof window.__wholeListAt === 'number', null, {
       timeout: 60_000,
     });
     firstRows.push(await page.evaluate(() => window.__firstRowsAt));
+    wholeList.push(await page.evaluate(() => window.__wholeListAt));
   }
   await stopProfile(cdp, 'the loads of /profiles');
   const table = page.locator('table[aria-rowcount]');
@@ -322,6 +333,10 @@ try {
     fmt(firstRowsMedian),
     `< ${FIRST_ROWS_TARGET_MS} ms`,
     firstRowsMedian < FIRST_ROWS_TARGET_MS,
+  );
+  bench(
+    `open /profiles to the whole list, median of ${RELOADS} (${PROFILES} profiles)`,
+    fmt(quantile(wholeList, 0.5)),
   );
 } finally {
   await browser.close();

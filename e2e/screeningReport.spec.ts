@@ -1,6 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import {
+  copiedStyles,
+  stylesNotDrawn,
+} from '../src/features/screening/presentation/pdf/captureStyles';
 import {
   profileDocument,
   screeningDocument,
@@ -157,4 +161,147 @@ test('a report the browser cannot write is said in the Error dialog, and no file
   );
   await page.screenshot({ path: testInfo.outputPath('report-failed-fr.png') });
   expect(await allPrivateFileNames(page)).toEqual([]);
+});
+
+// The capture copies a chosen set of computed styles; a style the report comes to use outside it
+// would be missing from the PDF's pictures.
+for (const [width, height] of [
+  [1280, 800],
+  [960, 600],
+]) {
+  test(`every style that shapes the captured areas is copied, at ${width} x ${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openReport(page, 'fr');
+    const differing = await page.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const blank = frame.contentDocument;
+      if (!blank) throw new Error('no blank document');
+      const names = new Set<string>();
+      const areas = document.querySelectorAll(
+        '[data-testid="report-first-area"], [data-testid="report-second-area"]',
+      );
+      for (const node of [...areas].flatMap((area) => [area, ...area.querySelectorAll('*')])) {
+        const plain = blank.createElement(node.localName);
+        plain.textContent = ' ';
+        blank.body.append(plain);
+        for (const pseudo of [null, '::before', '::after']) {
+          const style = getComputedStyle(node, pseudo);
+          if (pseudo && ['none', 'normal', ''].includes(style.content)) continue;
+          const usual = getComputedStyle(plain, pseudo);
+          for (const name of style) {
+            if (style.getPropertyValue(name) !== usual.getPropertyValue(name)) names.add(name);
+          }
+        }
+        plain.remove();
+      }
+      frame.remove();
+      return [...names];
+    });
+    expect(differing).toContain('font-family');
+    const notCopied = differing.filter(
+      (name) =>
+        !name.startsWith('--') && !copiedStyles.includes(name) && !stylesNotDrawn.includes(name),
+    );
+    expect(notCopied).toEqual([]);
+  });
+}
+
+test('the PDF pictures are the two areas: the heading drawn, each map where it stands on the screen', async ({
+  page,
+}, testInfo) => {
+  await installPrivateFolderPicker(page);
+  await openReport(page, 'en');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const name = await waitForReportFile(page);
+  const file = testInfo.outputPath(name);
+  writeFileSync(file, await readPrivateFile(page, name));
+  const prefix = testInfo.outputPath('picture');
+  execFileSync('pdfimages', ['-png', file, prefix]);
+  const pictures = ['000', '001'].map(
+    (n) => `data:image/png;base64,${readFileSync(`${prefix}-${n}.png`).toString('base64')}`,
+  );
+
+  const found = await page.evaluate(async (urls) => {
+    const areas = ['report-first-area', 'report-second-area'].map(
+      (id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`) as HTMLElement,
+    );
+    return Promise.all(
+      areas.map(async (area, i) => {
+        const image = new Image();
+        image.src = urls[i];
+        await image.decode();
+        const picture = new OffscreenCanvas(image.width, image.height).getContext('2d');
+        if (!picture) throw new Error('no 2D canvas');
+        picture.drawImage(image, 0, 0);
+        const box = area.getBoundingClientRect();
+        const scale = image.width / box.width;
+        const rgbAt = (x: number, y: number) => [
+          ...picture.getImageData(x, y, 1, 1).data.slice(0, 3),
+        ];
+        // The heading: dark pixels of its text within its box.
+        const heading = area.querySelector('h1')?.getBoundingClientRect();
+        let headingInk = 0;
+        if (heading) {
+          const { data } = picture.getImageData(
+            Math.round((heading.left - box.left) * scale),
+            Math.round((heading.top - box.top) * scale),
+            Math.round(heading.width * scale),
+            Math.round(heading.height * scale),
+          );
+          for (let p = 0; p < data.length; p += 4)
+            if (data[p] + data[p + 1] + data[p + 2] < 300) headingInk++;
+        }
+        // Each map: a grid of its own pixels (over white, as on the page) against the picture's,
+        // the nearest match within 2 pixels (a map lands on a fraction of a picture pixel).
+        let worst = 0;
+        let inked = 0;
+        for (const canvas of area.querySelectorAll('canvas')) {
+          const own = canvas.getContext('2d');
+          if (!own) throw new Error('no 2D canvas');
+          const at = canvas.getBoundingClientRect();
+          const left = Math.round(at.left - box.left) * scale;
+          const top = Math.round(at.top - box.top) * scale;
+          const step = Math.round(at.width * scale) / canvas.width;
+          for (let gx = 0; gx < 8; gx++) {
+            for (let gy = 0; gy < 8; gy++) {
+              const x = Math.floor((canvas.width * (2 * gx + 1)) / 16);
+              const y = Math.floor((canvas.height * (2 * gy + 1)) / 16);
+              const [r, g, b, a] = own.getImageData(x, y, 1, 1).data;
+              const overWhite = [r, g, b].map((c) =>
+                Math.round((c * a) / 255 + 255 * (1 - a / 255)),
+              );
+              if (overWhite.some((c) => c < 200)) inked++;
+              let nearest = 255;
+              for (let dx = -2; dx <= 2; dx++) {
+                for (let dy = -2; dy <= 2; dy++) {
+                  const seen = rgbAt(
+                    Math.round(left + x * step) + dx,
+                    Math.round(top + y * step) + dy,
+                  );
+                  nearest = Math.min(
+                    nearest,
+                    Math.max(...seen.map((c, k) => Math.abs(c - overWhite[k]))),
+                  );
+                }
+              }
+              worst = Math.max(worst, nearest);
+            }
+          }
+        }
+        return { headingInk, worst, inked, maps: area.querySelectorAll('canvas').length };
+      }),
+    );
+  }, pictures);
+
+  expect(found[0].headingInk).toBeGreaterThan(500);
+  for (const area of found) {
+    expect(area.maps).toBe(3);
+    // Points on the drawings themselves, not only their white ground.
+    expect(area.inked).toBeGreaterThan(10);
+    expect(area.worst).toBeLessThanOrEqual(24);
+  }
 });

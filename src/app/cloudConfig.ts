@@ -36,9 +36,12 @@ export async function createCloud(
     return { docs, auth, mailbox: null };
   }
   // The local backend (Dexie and its database) may open after the first screen (see config.ts).
+  // A start that waits for it fetches its code at once, beside the board transport's.
+  const fetched = local.waitForOpen ? import('../cloud/local/createLocalCloud') : null;
+  fetched?.catch(() => {}); // reported where it is awaited
   const cloud = deferredCloud(
     local.openAfter
-      .then(() => import('../cloud/local/createLocalCloud'))
+      .then(() => fetched ?? import('../cloud/local/createLocalCloud'))
       .then((m) => m.createLocalCloud()),
   );
   if (local.waitForOpen) await cloud.ready;

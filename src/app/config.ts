@@ -1,6 +1,7 @@
 // Start-up configuration: picks one adapter per platform interface. The only module that names adapters.
 import type { BoardMode } from '../board/bleProvider';
 import { sessionHint } from '../cloud/deferredCloud';
+import { afterPaint } from '../utils/afterPaint';
 import { createBle } from './boardConfig';
 import { createCloud } from './cloudConfig';
 import type { FirebaseOptions, Platform } from './platform';
@@ -32,11 +33,6 @@ export function boardModeFromEnv(env: Env = import.meta.env): BoardMode {
   return env.DEV ? 'simulated' : 'web';
 }
 
-/** Resolves after the next frame has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 export interface StartOptions {
   /** Resolves once the first screen is in the page. */
   readonly firstScreen?: Promise<unknown>;
@@ -57,7 +53,7 @@ export async function createPlatform(
   const firebase = firebaseOptionsFromEnv(env);
   const boardMode = boardModeFromEnv(env);
   const later = !firebase && !needsSession && !sessionHint();
-  const gate = later ? firstScreen.then(afterPaint) : Promise.resolve();
+  const gate = later ? firstScreen.then(() => afterPaint()) : Promise.resolve();
   const bleLoading = gate.then(() => createBle(boardMode));
   // The backend opens after the transport, so the transport is in place before anyone signs in.
   const { docs, auth, mailbox, ready } = await createCloud(firebase, env, {

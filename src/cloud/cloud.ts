@@ -55,6 +55,11 @@ export interface CloudDocuments {
   /** The whole list of documents at once, and again after every change. */
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]>;
   /**
+   * The first `count` documents in the order `watchCollection` lists them, read once: what a long
+   * list can show while the whole of it is read. A store whose first list comes as soon leaves it out.
+   */
+  firstDocuments?(collectionPath: string, count: number): Promise<readonly DocSnapshot[]>;
+  /**
    * Where the writes stand, for a store that keeps a local cache and sends them on later: at once,
    * and again on every change. A store without it writes straight through (always in sync).
    */

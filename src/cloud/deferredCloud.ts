@@ -90,6 +90,8 @@ export function deferredCloud(
     list: async (path) => (await d()).list(path),
     writeBatch: async (writes) => (await d()).writeBatch(writes),
     watchCollection: (path) => laterStream(ready, (c) => c.docs.watchCollection(path)),
+    // A store without a first read gives no first documents; its whole list follows as usual.
+    firstDocuments: async (path, count) => (await d()).firstDocuments?.(path, count) ?? [],
   };
 
   const a = () => ready.then((c) => c.auth);

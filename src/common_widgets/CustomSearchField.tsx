@@ -9,7 +9,7 @@ export interface CustomSearchFieldProps {
   readonly controller: TextEditingController;
   readonly height: Length;
   /** Every change of the text, with the whole new text (also the empty one). */
-  readonly onChanged: (text: string) => void;
+  readonly onChanged?: (text: string) => void;
   /** The name of the clear (×) button shown while there is text; no button without one. */
   readonly clearLabel?: string;
 }
@@ -26,7 +26,7 @@ export function CustomSearchField({
   const input = useRef<HTMLInputElement>(null);
   const change = (value: string) => {
     controller.text = value;
-    onChanged(value);
+    onChanged?.(value);
   };
   const clearable = clearLabel !== undefined && text !== '';
   return (

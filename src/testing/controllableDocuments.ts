@@ -43,8 +43,29 @@ export function controllableDocuments(docs: CloudDocuments): {
       list: guarded('list', (path) => docs.list(path)),
       writeBatch: guarded('writeBatch', (writes) => docs.writeBatch(writes)),
       watchCollection: (path) => docs.watchCollection(path),
+      firstDocuments: docs.firstDocuments?.bind(docs),
     },
   };
+}
+
+/** The live lists of `docs`, each starting only once `until` has resolved. */
+export function watchAfter(
+  docs: CloudDocuments,
+  until: Promise<void>,
+): CloudDocuments['watchCollection'] {
+  return (path) => ({
+    listen(onData, onError) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      until.then(() => {
+        if (!stopped) stop = docs.watchCollection(path).listen(onData, onError);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  });
 }
 
 /** A promise and the function that settles it. */

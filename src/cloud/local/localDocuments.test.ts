@@ -46,6 +46,23 @@ describe('local documents', () => {
     await cloud.close();
   });
 
+  it("reads the first documents of a collection in the live list's order, once", async () => {
+    const cloud = await openTestCloud();
+    const col = 'users/u/profiles';
+    for (const id of ['p3', 'p1', 'p4', 'p2']) await cloud.docs.setMerge(`${col}/${id}`, { id });
+    await cloud.docs.add(`${col}/p1/screenings`, { type_id: 1 });
+    await cloud.docs.add('users/u/other', { n: 1 });
+    const whole = await firstWhere(cloud.docs.watchCollection(col), (l) => l.length === 4);
+    const first = await cloud.docs.firstDocuments(col, 3);
+    expect(first).toEqual(whole.slice(0, 3));
+    expect(first.map((d) => d.id)).toEqual(['p1', 'p2', 'p3']);
+    expect(await cloud.docs.firstDocuments(col, 10)).toEqual(whole);
+    expect(await cloud.docs.firstDocuments('users/u/none', 10)).toEqual([]);
+    await expect(cloud.docs.firstDocuments(col, 0)).rejects.toThrow('positive integer');
+    await expect(cloud.docs.firstDocuments('users/u', 1)).rejects.toThrow('odd number');
+    await cloud.close();
+  });
+
   it('shows a change made in another tab in the live list', async () => {
     const tabA = await openTestCloud();
     const tabB = await openTestCloud(tabA.name);

@@ -224,6 +224,20 @@ export class LocalDocuments implements CloudDocuments {
     return rows.map(toSnapshot);
   }
 
+  async firstDocuments(collectionPath: string, count: number): Promise<readonly DocSnapshot[]> {
+    collectionSegments(collectionPath);
+    if (!Number.isInteger(count) || count <= 0) {
+      throw new Error(`firstDocuments() requires a positive integer, but it was: ${count}`);
+    }
+    // The index's order (parent, then path) is the live list's order.
+    const rows = await this.db.documents
+      .where('parent')
+      .equals(collectionPath)
+      .limit(count)
+      .toArray();
+    return rows.map(toSnapshot);
+  }
+
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]> {
     // A bad path reaches the listener as an error, as the cloud's does.
     return liveStream(async () => {

@@ -41,7 +41,7 @@ describe('profile entries', () => {
     await repo.addProfile(profile('Bob'), user.uid);
     await until(() => {
       const v = value();
-      return v.status === 'data' && v.value.length === 2;
+      return v.status === 'data' && v.value.complete && v.value.profiles.length === 2;
     });
     stop();
     await until(() => value().status === 'loading');
@@ -49,7 +49,7 @@ describe('profile entries', () => {
     const again = store.sub(profilesStreamProvider, () => {});
     await until(() => {
       const v = value();
-      return v.status === 'data' && v.value.length === 3;
+      return v.status === 'data' && v.value.complete && v.value.profiles.length === 3;
     });
     again();
   });

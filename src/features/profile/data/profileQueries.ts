@@ -4,20 +4,25 @@ import { useAtomValue, useStore } from 'jotai';
 import type { AsyncValue } from '../../../utils/asyncValue';
 import { atomWithStream } from '../../../utils/atomWithSubscription';
 import { type EntryReader, requireSignedInUser } from '../../authentication/data/authRepository';
-import type { Profile } from '../domain/profile';
-import { profileRepositoryProvider } from './profileRepository';
+import { type ProfileListing, profileRepositoryProvider } from './profileRepository';
+
+/** More rows than a screen of the table holds: what the table shows before the whole list. */
+export const PROFILES_FIRST_PAGE = 40;
 
 /**
- * The live list of the signed-in user's profiles. The first watcher subscribes to `watchProfiles`
- * (reading the user at that moment; nobody signed in gives the error "User can't be null"); once
- * the last watcher has gone, the subscription ends and the value is dropped, so the next watch
- * starts afresh.
+ * The live list of the signed-in user's profiles, led by a first page (see `watchProfileList`).
+ * The first watcher subscribes (reading the user at that moment; nobody signed in gives the error
+ * "User can't be null"); once the last watcher has gone, the subscription ends and the value is
+ * dropped, so the next watch starts afresh.
  */
 export const profilesStreamProvider = atomWithStream((get) =>
-  get(profileRepositoryProvider).watchProfiles(requireSignedInUser(get).uid),
+  get(profileRepositoryProvider).watchProfileList(
+    requireSignedInUser(get).uid,
+    PROFILES_FIRST_PAGE,
+  ),
 );
 
-export function useProfilesStream(): AsyncValue<readonly Profile[]> {
+export function useProfilesStream(): AsyncValue<ProfileListing> {
   return useAtomValue(profilesStreamProvider);
 }
 

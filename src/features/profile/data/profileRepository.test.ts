@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DocMap } from '../../../cloud/cloud';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CloudDocuments, DocMap } from '../../../cloud/cloud';
 import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { gate, watchAfter } from '../../../testing/controllableDocuments';
 import { firstWhere } from '../../../utils/stream';
 import { NEW_PROFILE_ID, Profile } from '../domain/profile';
 import { profileDoc } from '../domain/profileFixture';
-import { ProfileChangedError, ProfileRepository } from './profileRepository';
+import { ProfileChangedError, type ProfileListing, ProfileRepository } from './profileRepository';
 
 const uid = 'user1';
 
@@ -12,6 +13,10 @@ function newProfile(firstName: string): Profile {
   const { screening_date: _s, ...doc } = profileDoc({ first_name: firstName });
   return Profile.fromMap(doc, NEW_PROFILE_ID);
 }
+
+/** The documents with some operations replaced (the store's own methods stay bound to it). */
+const withChanges = (docs: CloudDocuments, changes: Partial<CloudDocuments>): CloudDocuments =>
+  Object.assign(Object.create(docs), changes);
 
 describe('ProfileRepository', () => {
   let cloud: Awaited<ReturnType<typeof openTestCloud>>;
@@ -99,6 +104,88 @@ describe('ProfileRepository', () => {
     const list = await firstWhere(stream, (l) => l.length === 1);
     expect(list[0].firstName).toBe('Bob');
     expect(list[0]).toBeInstanceOf(Profile);
+  });
+
+  describe('the list led by a first page', () => {
+    /** Profiles p00, p01, ... (the store's order is the id's). */
+    async function seed(count: number) {
+      for (let i = 0; i < count; i++) {
+        const id = `p${String(i).padStart(2, '0')}`;
+        await cloud.docs.setMerge(repo.profilePath(uid, id), profileDoc({ first_name: id }));
+      }
+    }
+    /** The listings the stream gives until the whole list, with a gate before the whole read. */
+    async function listings(docs: CloudDocuments) {
+      const seen: ProfileListing[] = [];
+      const errors: unknown[] = [];
+      const whole = gate();
+      const gated = withChanges(docs, { watchCollection: watchAfter(docs, whole.promise) });
+      const stream = new ProfileRepository(gated).watchProfileList(uid, 3);
+      const stop = stream.listen(
+        (l) => seen.push(l),
+        (e) => errors.push(e),
+      );
+      return { seen, errors, whole, stop };
+    }
+    const names = (l: ProfileListing) => l.profiles.map((p) => p.firstName);
+
+    it("gives the first profiles in the list's order, then the whole list", async () => {
+      await seed(5);
+      const { seen, whole, stop } = await listings(cloud.docs);
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0].complete).toBe(false);
+      expect(names(seen[0])).toEqual(['p00', 'p01', 'p02']);
+      expect(seen[0].profiles[0]).toBeInstanceOf(Profile);
+      whole.open();
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      expect(seen[1].complete).toBe(true);
+      expect(names(seen[1])).toEqual(['p00', 'p01', 'p02', 'p03', 'p04']);
+      // Still live after the page.
+      await repo.addProfile(newProfile('Zed'), uid);
+      await vi.waitFor(() => expect(seen.at(-1)?.profiles).toHaveLength(6));
+      stop();
+    });
+
+    it.each([
+      ['a page that holds every profile is the whole list', 2, [false]],
+      ['no page for an empty list', 0, []],
+    ])('%s', async (_, count, pages) => {
+      await seed(count);
+      const { seen, whole, stop } = await listings(cloud.docs);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(seen.map((l) => !l.complete)).toEqual(pages);
+      whole.open();
+      await vi.waitFor(() => expect(seen.at(-1)?.complete).toBe(true));
+      expect(seen.at(-1)?.profiles).toHaveLength(count);
+      stop();
+    });
+
+    it('reads the whole list only, where the store has no first read or it fails', async () => {
+      await seed(5);
+      const plain = withChanges(cloud.docs, { firstDocuments: undefined });
+      const failing = withChanges(cloud.docs, {
+        firstDocuments: () => Promise.reject(new Error('busy')),
+      });
+      for (const docs of [plain, failing]) {
+        const { seen, whole, stop } = await listings(docs);
+        whole.open();
+        await vi.waitFor(() => expect(seen).toHaveLength(1));
+        expect(seen[0]).toMatchObject({ complete: true });
+        expect(seen[0].profiles).toHaveLength(5);
+        stop();
+      }
+    });
+
+    it('reports a malformed first page as the whole list does', async () => {
+      await seed(1);
+      await cloud.docs.setMerge(repo.profilePath(uid, 'p00a'), { first_name: 'no gender' });
+      const { seen, errors, whole, stop } = await listings(cloud.docs);
+      whole.open();
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+      expect(String(errors[0])).toContain('"gender" is missing');
+      expect(seen).toEqual([]);
+      stop();
+    });
   });
 
   it('reports an error instead of a list when one profile document is malformed', async () => {

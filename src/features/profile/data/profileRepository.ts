@@ -3,7 +3,8 @@ import { atom } from 'jotai';
 import type { CloudDocuments, DocSnapshot } from '../../../cloud/cloud';
 import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
 import { requireCloudDocuments } from '../../../cloud/cloudProviders';
-import type { Stream } from '../../../utils/stream';
+import { afterPaint } from '../../../utils/afterPaint';
+import type { Stream, Unsubscribe } from '../../../utils/stream';
 import { Profile } from '../domain/profile';
 
 function toProfile(snapshot: DocSnapshot): Profile {
@@ -16,6 +17,16 @@ export interface ProfilesQuery {
   /** The whole list on listening and after every change; a bad document gives an error instead. */
   watch(): Stream<readonly Profile[]>;
 }
+
+/** The profiles listed so far: a first page while the whole list is read, then all of them. */
+export interface ProfileListing {
+  readonly profiles: readonly Profile[];
+  /** False while only the first page is there. */
+  readonly complete: boolean;
+}
+
+/** How long the whole list waits for the first page to be painted (a hidden page paints none). */
+const PAGE_PAINT_WAIT_MS = 250;
 
 /** A save refused because the stored profile changed after the editor read it (another tab, device). */
 export class ProfileChangedError extends Error {
@@ -106,6 +117,58 @@ export class ProfileRepository {
 
   watchProfiles(userId: string): Stream<readonly Profile[]> {
     return this.queryProfiles(userId).watch();
+  }
+
+  /**
+   * The live list, led by its first `firstPage` profiles in the same order where the store can
+   * read those sooner. Reading and converting thousands of records holds the page's thread for a
+   * while, so the whole list is read once the first page is on the screen.
+   */
+  watchProfileList(userId: string, firstPage: number): Stream<ProfileListing> {
+    const path = this.profilesPath(userId);
+    const whole = this.queryProfiles(userId).watch();
+    const docs = this.docs;
+    return {
+      listen(onData, onError) {
+        let stopped = false;
+        let stopWhole: Unsubscribe | null = null;
+        let wholeCame = false;
+        const readWhole = () => {
+          if (stopped || stopWhole) return;
+          stopWhole = whole.listen((profiles) => {
+            wholeCame = true;
+            onData({ profiles, complete: true });
+          }, onError);
+        };
+        if (!docs.firstDocuments) {
+          readWhole();
+        } else {
+          docs.firstDocuments(path, firstPage).then(
+            (snapshots) => {
+              if (stopped || wholeCame) return;
+              let page: Profile[] | null = null;
+              try {
+                page = snapshots.map(toProfile);
+              } catch {
+                // A bad document: the whole list says which.
+              }
+              if (page && page.length > 0) {
+                onData({ profiles: page, complete: page.length < firstPage });
+                afterPaint(PAGE_PAINT_WAIT_MS).then(readWhole);
+              } else {
+                readWhole();
+              }
+            },
+            // A failed first read: the whole list tries again and reports what fails.
+            readWhole,
+          );
+        }
+        return () => {
+          stopped = true;
+          stopWhole?.();
+        };
+      },
+    };
   }
 
   /**

@@ -13,10 +13,9 @@ export function searchTextOf(text: string | null | undefined): string {
   return (text ?? '').toLowerCase();
 }
 
-interface Haystack {
-  readonly name: string;
-  readonly comment: string;
-}
+// The name and the comment in lower case, joined by a line break: a search text holds none (the
+// field drops them), so one substring test tells whether either contains it.
+type Haystack = string;
 
 // Records are immutable, so the lower-cased texts of one record are worked out once: with
 // thousands of profiles a keystroke then only runs the substring tests.
@@ -24,11 +23,8 @@ const haystacks = new WeakMap<SearchableProfile, Haystack>();
 
 function haystackOf(profile: SearchableProfile): Haystack {
   let haystack = haystacks.get(profile);
-  if (!haystack) {
-    haystack = {
-      name: `${profile.firstName} ${profile.lastName}`.toLowerCase(),
-      comment: (profile.comment ?? '').toLowerCase(),
-    };
+  if (haystack === undefined) {
+    haystack = `${profile.firstName} ${profile.lastName}\n${profile.comment ?? ''}`.toLowerCase();
     haystacks.set(profile, haystack);
   }
   return haystack;
@@ -37,8 +33,7 @@ function haystackOf(profile: SearchableProfile): Haystack {
 /** `searchText` must already be in lower case (see `searchTextOf`). */
 export function matchesSearch(profile: SearchableProfile, searchText: string): boolean {
   if (searchText === '') return true;
-  const { name, comment } = haystackOf(profile);
-  return name.includes(searchText) || comment.includes(searchText);
+  return haystackOf(profile).includes(searchText);
 }
 
 interface SearchMemo {
@@ -70,12 +65,24 @@ function keptIndices(m: SearchMemo, searchText: string): readonly number[] {
   for (const [text, indices] of m.kept) {
     if (searchText.includes(text) && (!base || indices.length < base.length)) base = indices;
   }
-  const test = (i: number) =>
-    m.haystacks[i].name.includes(searchText) || m.haystacks[i].comment.includes(searchText);
-  const indices = base ? base.filter(test) : m.haystacks.flatMap((_, i) => (test(i) ? [i] : []));
+  const texts = m.haystacks;
+  const indices: number[] = [];
+  if (base) {
+    for (const i of base) if (texts[i].includes(searchText)) indices.push(i);
+  } else {
+    for (let i = 0; i < texts.length; i++) if (texts[i].includes(searchText)) indices.push(i);
+  }
   if (m.kept.size >= RECENT_SEARCHES) m.kept.delete(m.kept.keys().next().value as string);
   m.kept.set(searchText, indices);
   return indices;
+}
+
+/**
+ * Works out the search texts of a list ahead of the first keystroke, which then only runs the
+ * substring tests.
+ */
+export function prepareSearch(profiles: readonly SearchableProfile[]): void {
+  memoFor(profiles);
 }
 
 /** The profiles the search keeps, in their order; the same list when the search is empty. */

@@ -1,9 +1,9 @@
-import { type CSSProperties, useEffect, useMemo } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
 import { useProfilesStream } from '../data/profileQueries';
-import { filterProfiles } from '../domain/filterProfiles';
+import { filterProfiles, prepareSearch } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
 import { type ProfileSort, type ProfileSortColumn, sortProfiles } from '../domain/sortProfiles';
 import styles from './ProfileTable.module.css';
@@ -25,6 +25,32 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const MINUTE_MS = 60_000;
+
+/** Runs `work` when the page has nothing else to do; gives the way to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The moment ages and "days ago" are counted to: taken again with every new list and every minute,
+ * and kept through keystrokes, so the rows that stay in view are not rendered again.
+ */
+function useListClock(list: unknown): Date {
+  const [minute, setMinute] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setMinute((m) => m + 1), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list or minute takes the time again
+  return useMemo(() => new Date(), [list, minute]);
+}
+
 /** The live list of the signed-in user's profiles that the search keeps. */
 export function ProfileTable({
   size,
@@ -35,8 +61,21 @@ export function ProfileTable({
 }: ProfileTableProps) {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
+  const onOpen = useCallback(
+    (profileId: string) => goNamed('screenings', { profileId }),
+    [goNamed],
+  );
+  const onEdit = useCallback(
+    (profileId: string) => goNamed('editProfile', { profileId }),
+    [goNamed],
+  );
   const live = useProfilesStream();
-  const all = live.status === 'data' ? live.value : null;
+  const listing = live.status === 'data' ? live.value : null;
+  const all = listing?.profiles ?? null;
+  // Before the whole list is there the table shows its first page; the search and the order
+  // apply to the whole list once it comes.
+  const complete = listing?.complete ?? false;
+  const now = useListClock(all);
   // Sorted once per list or header tap; a keystroke then only filters the sorted rows.
   const sorted = useMemo(
     () => (all ? sortProfiles(all, sort, tr.localeName) : null),
@@ -46,7 +85,12 @@ export function ProfileTable({
     () => (sorted ? filterProfiles(sorted, searchText) : []),
     [sorted, searchText],
   );
-  useEffect(() => onShown?.(all ? kept : null), [onShown, all, kept]);
+  useEffect(() => onShown?.(complete ? kept : null), [onShown, complete, kept]);
+  // The search texts of a new list are worked out while the tablet is idle, not at a keystroke.
+  useEffect(() => {
+    if (!sorted || !complete) return;
+    return whenIdle(() => prepareSearch(sorted));
+  }, [sorted, complete]);
   const sizeVar = { '--size': `${size}px` } as CSSProperties;
 
   if (live.status === 'loading') {
@@ -68,12 +112,13 @@ export function ProfileTable({
     <ProfileTableView
       profiles={kept}
       size={size}
-      now={new Date()}
-      onOpen={(profileId) => goNamed('screenings', { profileId })}
-      onEdit={(profileId) => goNamed('editProfile', { profileId })}
+      now={now}
+      onOpen={onOpen}
+      onEdit={onEdit}
       sort={sort}
       onSort={onSort}
-      emptyText={searchText !== '' ? tr.profileNoMatch : undefined}
+      emptyText={complete && searchText !== '' ? tr.profileNoMatch : undefined}
+      busy={!complete}
     />
   );
 }

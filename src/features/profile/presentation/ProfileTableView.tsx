@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import tap from '../../../common_widgets/tapArea.module.css';
 import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
@@ -25,6 +25,8 @@ export interface ProfileTableViewProps {
   readonly onSort?: (column: ProfileSortColumn) => void;
   /** Shown under the header when there are no rows (a search that finds nothing). */
   readonly emptyText?: string;
+  /** The rows are a first part of the list; the rest is on its way. */
+  readonly busy?: boolean;
 }
 
 /** The header of each column; the first three sort the rows. */
@@ -32,6 +34,8 @@ const columns: readonly (ProfileSortColumn | null)[] = ['name', 'age', 'lastScre
 
 /** More than a window of rows ever holds, so the rows of one window never share a key. */
 const ROW_SLOTS = 128;
+
+const NO_ROWS = { first: 0, end: 0 };
 
 const sameView = (a: ScrollView, b: ScrollView) =>
   a.scrollTop === b.scrollTop &&
@@ -51,11 +55,13 @@ export function ProfileTableView({
   sort = null,
   onSort,
   emptyText,
+  busy = false,
 }: ProfileTableViewProps) {
-  const tr = useTr();
   const scrollRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLTableSectionElement>(null);
-  const [view, setView] = useState<ScrollView>({ scrollTop: 0, viewportHeight: 0, rowsOffset: 0 });
+  // Null until the box is measured: the first commit then makes no rows, and the measure
+  // right after it (before the paint) makes only those in view.
+  const [view, setView] = useState<ScrollView | null>(null);
   const rowHeight = 3.5 * size;
 
   useLayoutEffect(() => {
@@ -68,7 +74,7 @@ export function ProfileTableView({
         viewportHeight: box.clientHeight,
         rowsOffset: body.offsetTop,
       };
-      setView((prev) => (sameView(prev, next) ? prev : next));
+      setView((prev) => (prev && sameView(prev, next) ? prev : next));
     };
     measure();
     box.addEventListener('scroll', measure, { passive: true });
@@ -81,7 +87,7 @@ export function ProfileTableView({
     };
   }, []);
 
-  const { first, end } = visibleRows(view, rowHeight, profiles.length);
+  const { first, end } = view ? visibleRows(view, rowHeight, profiles.length) : NO_ROWS;
   // Rows are keyed by their place, not by profile: a keystroke that changes which profiles are
   // in view then updates the texts of the rows in the page instead of replacing every row.
   const slots = Math.max(ROW_SLOTS, end - first);
@@ -101,55 +107,18 @@ export function ProfileTableView({
     );
   }
 
-  const headers = [
-    tr.profileHeaderFullName,
-    tr.profileHeaderAge,
-    tr.profileHeaderLastScreening,
-    tr.profileHeaderComment,
-    '',
-  ];
   return (
     <div
       ref={scrollRef}
       className={styles.table}
       style={{ '--size': `${size}px` } as CSSProperties}
     >
-      <table aria-rowcount={profiles.length + 1} className={styles.grid}>
-        <thead>
-          <tr aria-rowindex={1} className={`${styles.row} ${styles.header}`}>
-            {headers.map((text, i) => {
-              const column = columns[i];
-              const sorted = column !== null && sort?.column === column ? sort : null;
-              const ariaSort = sorted
-                ? sorted.descending
-                  ? 'descending'
-                  : 'ascending'
-                : undefined;
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
-                <th key={i} scope="col" className={styles.columnHeader} aria-sort={ariaSort}>
-                  {column && onSort ? (
-                    <button
-                      type="button"
-                      className={`${styles.sortButton} ${tap.tap}`}
-                      onClick={() => onSort(column)}
-                    >
-                      {/* The mark hangs after the text, so the text stays centred like the cells. */}
-                      <span className={styles.sortLabel}>
-                        <span className={styles.sortText}>{text}</span>
-                        <span className={styles.sortMark} aria-hidden="true">
-                          {sorted ? (sorted.descending ? '▼' : '▲') : ''}
-                        </span>
-                      </span>
-                    </button>
-                  ) : (
-                    text
-                  )}
-                </th>
-              );
-            })}
-          </tr>
-        </thead>
+      <table
+        aria-rowcount={profiles.length + 1}
+        aria-busy={busy || undefined}
+        className={styles.grid}
+      >
+        <HeaderRow sort={sort} onSort={onSort} />
         <tbody
           ref={bodyRef}
           className={styles.body}
@@ -176,9 +145,69 @@ interface ProfileRowProps {
   readonly onEdit: (profileId: string) => void;
 }
 
-function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProps) {
+/** The column headers; a keystroke leaves them as they are. */
+const HeaderRow = memo(function HeaderRow({
+  sort,
+  onSort,
+}: {
+  readonly sort: ProfileSort | null;
+  readonly onSort?: (column: ProfileSortColumn) => void;
+}) {
+  const tr = useTr();
+  const headers = [
+    tr.profileHeaderFullName,
+    tr.profileHeaderAge,
+    tr.profileHeaderLastScreening,
+    tr.profileHeaderComment,
+    '',
+  ];
+  return (
+    <thead>
+      <tr aria-rowindex={1} className={`${styles.row} ${styles.header}`}>
+        {headers.map((text, i) => {
+          const column = columns[i];
+          const sorted = column !== null && sort?.column === column ? sort : null;
+          const ariaSort = sorted ? (sorted.descending ? 'descending' : 'ascending') : undefined;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+            <th key={i} scope="col" className={styles.columnHeader} aria-sort={ariaSort}>
+              {column && onSort ? (
+                <button
+                  type="button"
+                  className={`${styles.sortButton} ${tap.tap}`}
+                  onClick={() => onSort(column)}
+                >
+                  {/* The mark hangs after the text, so the text stays centred like the cells. */}
+                  <span className={styles.sortLabel}>
+                    <span className={styles.sortText}>{text}</span>
+                    <span className={styles.sortMark} aria-hidden="true">
+                      {sorted ? (sorted.descending ? '▼' : '▲') : ''}
+                    </span>
+                  </span>
+                </button>
+              ) : (
+                text
+              )}
+            </th>
+          );
+        })}
+      </tr>
+    </thead>
+  );
+});
+
+// A row whose profile, place and clock stay the same through a keystroke is not rendered again.
+const ProfileRow = memo(function ProfileRow({
+  profile,
+  index,
+  top,
+  now,
+  onOpen,
+  onEdit,
+}: ProfileRowProps) {
   const tr = useTr();
   const cells = profileCellTexts(profile, now, tr);
+  const [screenedOn, daysAgo] = cells.lastScreening;
   const open = () => onOpen(profile.profileId);
   // The name cell is the row's one tab stop; the other text cells take taps only.
   const textCell = (content: ReactNode, focusable = false, empty = false) => (
@@ -203,7 +232,13 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
     >
       {textCell(<span className={styles.ellipsis}>{cells.fullName}</span>, true)}
       {textCell(cells.age)}
-      {textCell(cells.lastScreening.map((line) => <span key={line}>{line}</span>))}
+      {/* Placed, not keyed by their texts: a new date then updates the two lines in place. */}
+      {textCell(
+        <>
+          <span>{screenedOn}</span>
+          {daysAgo !== undefined && <span>{daysAgo}</span>}
+        </>,
+      )}
       {/* An empty comment cell still takes taps; with nothing to say it is left out for readers. */}
       {textCell(cells.comment, false, cells.comment === '')}
       <td className={styles.cell}>
@@ -214,7 +249,7 @@ function ProfileRow({ profile, index, top, now, onOpen, onEdit }: ProfileRowProp
       </td>
     </tr>
   );
-}
+});
 
 function EditButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   const ripple = useRipple();

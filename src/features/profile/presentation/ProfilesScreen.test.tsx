@@ -12,9 +12,10 @@ import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
 import type { AppNavigator } from '../../../routing/navigation';
 import { createAppNavigator } from '../../../routing/navigation';
-import { signedInContainer } from '../../../testing/controllableDocuments';
+import { gate, signedInContainer, watchAfter } from '../../../testing/controllableDocuments';
 import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
+import { PROFILES_FIRST_PAGE } from '../data/profileQueries';
 import { profileDoc } from '../domain/profileFixture';
 import { ProfilesScreen } from './ProfilesScreen';
 
@@ -181,6 +182,38 @@ describe('ProfilesScreen', () => {
     expect(searchField()).toHaveValue('x');
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('add')).toBeInTheDocument();
+  });
+
+  it('shows a first page before the whole list, and applies a search typed meanwhile to the whole list', async () => {
+    // p00 ... p44 in the store's order; the one match of the search is past the first page.
+    for (let i = 0; i < PROFILES_FIRST_PAGE + 5; i++) {
+      const id = `p${String(i).padStart(2, '0')}`;
+      const last = i === PROFILES_FIRST_PAGE + 4 ? 'Target' : `Person${id}`;
+      await cloud.docs.setMerge(`${profilesPath}/${id}`, profileDoc({ last_name: last }));
+    }
+    const whole = gate();
+    const docs = container.store.get(cloudDocumentsAtom)!;
+    container.store.set(cloudDocumentsAtom, {
+      ...docs,
+      watchCollection: watchAfter(docs, whole.promise),
+    });
+    show();
+    const table = await screen.findByRole('table');
+    await waitFor(() => expect(names()[0]).toBe('Olena Personp00'));
+    expect(table).toHaveAttribute('aria-rowcount', String(PROFILES_FIRST_PAGE + 1));
+    expect(table).toHaveAttribute('aria-busy', 'true');
+
+    await userEvent.type(searchField(), 'target');
+    expect(names()).toEqual([]);
+    // Not "no match": the rest of the list is still on its way.
+    expect(screen.queryByRole('status')).toBeNull();
+
+    whole.open();
+    await waitFor(() => expect(names()).toEqual(['Olena Target']));
+    expect(table).not.toHaveAttribute('aria-busy');
+    await userEvent.clear(searchField());
+    expect(table).toHaveAttribute('aria-rowcount', String(PROFILES_FIRST_PAGE + 6));
+    expect(names()[0]).toBe('Olena Personp00');
   });
 
   it('shows the progress indicator until the first list arrives', async () => {

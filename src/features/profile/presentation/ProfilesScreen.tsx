@@ -1,9 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
-import { useTextEditingController } from '../../../common_widgets/textEditingController';
+import {
+  type TextEditingController,
+  useControllerText,
+  useTextEditingController,
+} from '../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
@@ -12,9 +16,9 @@ import { useAppNavigator } from '../../../routing/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
-import { nextProfileSort, type ProfileSort } from '../domain/sortProfiles';
+import { nextProfileSort, type ProfileSort, type ProfileSortColumn } from '../domain/sortProfiles';
 import styles from './ProfilesScreen.module.css';
-import { ProfileTable } from './ProfileTable';
+import { ProfileTable, type ProfileTableProps } from './ProfileTable';
 
 /**
  * The home screen of a signed-in user: the search field, the "Add" button and the live table.
@@ -25,9 +29,13 @@ import { ProfileTable } from './ProfileTable';
 export function ProfilesScreen() {
   const tr = useTr();
   const { goNamed } = useAppNavigator();
+  // The search text lives in the controller: a keystroke re-renders the field and the table only.
   const search = useTextEditingController();
-  const [searchText, setSearchText] = useState('');
   const [sort, setSort] = useState<ProfileSort | null>(null);
+  const onSort = useCallback(
+    (column: ProfileSortColumn) => setSort((current) => nextProfileSort(current, column)),
+    [],
+  );
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const dialogs = useDialogs();
@@ -68,7 +76,6 @@ export function ProfilesScreen() {
                 label={tr.profileSearch}
                 controller={search}
                 height={H / 12}
-                onChanged={(text) => setSearchText(searchTextOf(text))}
                 clearLabel={tr.profileClearSearch}
               />
             </div>
@@ -94,11 +101,11 @@ export function ProfilesScreen() {
             </p>
           )}
           <div className={`${styles.table} ${offline ? styles.tableUnderNote : ''}`}>
-            <ProfileTable
+            <SearchedProfileTable
               size={0.03 * H}
-              searchText={searchText}
+              search={search}
               sort={sort}
-              onSort={(column) => setSort((current) => nextProfileSort(current, column))}
+              onSort={onSort}
               onShown={onShown}
             />
           </div>
@@ -107,3 +114,12 @@ export function ProfilesScreen() {
     </div>
   );
 }
+
+/** The table under the search field, following its text. */
+const SearchedProfileTable = memo(function SearchedProfileTable({
+  search,
+  ...props
+}: Omit<ProfileTableProps, 'searchText'> & { readonly search: TextEditingController }) {
+  const text = useControllerText(search);
+  return <ProfileTable {...props} searchText={searchTextOf(text)} />;
+});

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { UNMEASURED_ROWS, visibleRows } from './visibleRows';
+import { OVERSCAN_ROWS, UNMEASURED_ROWS, visibleRows } from './visibleRows';
 
 describe('visibleRows', () => {
   const rowHeight = 70;
   it.each([
-    ['at the top', { scrollTop: 0, viewportHeight: 700, rowsOffset: 40 }, 10_000, 0, 14],
+    ['at the top', { scrollTop: 0, viewportHeight: 700, rowsOffset: 40 }, 10_000, 0, 12],
     [
       'scrolled into the list',
       { scrollTop: 7040, viewportHeight: 700, rowsOffset: 40 },
       10_000,
-      96,
-      114,
+      98,
+      112,
     ],
     [
       'at the end',
       { scrollTop: 699_340, viewportHeight: 700, rowsOffset: 40 },
       10_000,
-      9986,
+      9988,
       10_000,
     ],
     ['fewer rows than fit', { scrollTop: 0, viewportHeight: 700, rowsOffset: 40 }, 3, 0, 3],
@@ -33,7 +33,7 @@ describe('visibleRows', () => {
       { scrollTop: 0, viewportHeight: 0, rowsOffset: 0 },
       10_000,
       0,
-      UNMEASURED_ROWS + 4,
+      UNMEASURED_ROWS + OVERSCAN_ROWS,
     ],
   ])('%s', (_, view, count, first, end) => {
     expect(visibleRows(view, rowHeight, count)).toEqual({ first, end });

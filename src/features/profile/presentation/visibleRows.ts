@@ -18,7 +18,9 @@ export interface ScrollView {
 
 /** Before the box has been measured, this many rows are rendered. */
 export const UNMEASURED_ROWS = 30;
-export const OVERSCAN_ROWS = 4;
+// Two rows on either side cover a fast scroll until the next render, and keep the rows a
+// keystroke updates to about a screenful.
+export const OVERSCAN_ROWS = 2;
 
 export function visibleRows(
   view: ScrollView,

@@ -4,6 +4,7 @@ import {
   figuresBlock,
   initialReportFigures,
   type ReportSource,
+  refreshedFigures,
   reportFiguresOf,
 } from './reportFigures';
 
@@ -68,5 +69,25 @@ describe('figuresBlock', () => {
       'Коефіцієнт досліджуваної площі\n - 0%\nКількість сенсорів - 0\nВірних натискань - 0\n' +
         'Не вірних натискань - 0\nПропущених натискань - 0\nУсього натискань - 0\n',
     );
+  });
+});
+
+describe('refreshedFigures', () => {
+  const shown = reportFiguresOf(source);
+
+  it('keeps the shown figures when the record read again has the same values', () => {
+    expect(refreshedFigures(shown, reportFiguresOf({ ...source, buttonStates: [1, 2, 3] }))).toBe(
+      shown,
+    );
+  });
+
+  it.each<[string, Partial<ReportSource>]>([
+    ['a sensor state', { buttonStates: [1, 2, 4] }],
+    ['one sensor state more', { buttonStates: [1, 2, 3, 0] }],
+    ['a quarter', { showQuarter1: false }],
+    ['a reaction time', { reactionTimeTopLeft: 0.81 }],
+  ])('takes the figures read when %s changed', (_, change) => {
+    const read = reportFiguresOf({ ...source, ...change });
+    expect(refreshedFigures(shown, read)).toBe(read);
   });
 });

@@ -94,6 +94,23 @@ export function reportFiguresOf(s: ReportSource): ReportFigures {
   };
 }
 
+const sameValues = (a: unknown, b: unknown): boolean =>
+  Object.is(a, b) ||
+  (Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((value, i) => Object.is(value, b[i])));
+
+/**
+ * The figures to show after the record was read again: the shown ones when nothing changed (lists
+ * compared by their values), so the screen does not render and repaint its six maps again for
+ * the same record, as it would at each export.
+ */
+export function refreshedFigures(shown: ReportFigures, read: ReportFigures): ReportFigures {
+  const keys = Object.keys(read) as (keyof ReportFigures)[];
+  return keys.every((key) => sameValues(shown[key], read[key])) ? shown : read;
+}
+
 /** The block under each result map: seven lines, each ending in a line feed. */
 export function figuresBlock(f: ReportFigures, t: AppLocalizations): string {
   return [

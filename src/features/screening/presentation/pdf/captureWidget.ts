@@ -1,6 +1,8 @@
 // The capture of a marked area of the screen as PNG bytes, at three device pixels per CSS pixel.
 import type { RefObject } from 'react';
 import { debugPrint } from '../../../../utils/debugLog';
+import { captureFontCss } from './captureFonts';
+import { copiedStyles } from './captureStyles';
 
 export const captureScale = 3;
 
@@ -61,8 +63,26 @@ function placeCanvases(element: HTMLElement): PlacedCanvas[] {
   });
 }
 
-async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanvas[]) {
-  const { domToCanvas } = await import('modern-screenshot');
+/** The markup of the area as an SVG document (its text in embedded fonts), canvases left blank. */
+type StyleMap = Map<string, unknown>;
+
+/**
+ * The default styles of each kind of element, which the markup renderer reads from a blank frame
+ * of its own. They are the same at every capture, so they are kept for the session and a capture
+ * needs no such frame once they are known (adding and removing it costs the screen a relayout
+ * and a frame). Each capture works on copies: the renderer changes them as it goes.
+ */
+const keptDefaults = new Map<string, StyleMap>();
+
+class KeepingDefaults extends Map<string, StyleMap> {
+  override set(key: string, styles: StyleMap): this {
+    if (!keptDefaults.has(key)) keptDefaults.set(key, new Map(styles));
+    return super.set(key, styles);
+  }
+}
+
+async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]) {
+  const { createContext, domToForeignObjectSvg } = await import('modern-screenshot');
   // Own properties, removed afterwards: only this capture sees the blank pixel.
   for (const { canvas } of canvases) canvas.toDataURL = () => blankPixel;
   try {
@@ -78,18 +98,107 @@ async function renderMarkup(element: HTMLElement, canvases: readonly PlacedCanva
       await (frame ? frameLoaded(frame) : nextTask());
       since = performance.now();
     };
-    return await domToCanvas(element, { scale: captureScale, onCloneEachNode: yieldNowAndThen });
+    const context = await createContext(element, {
+      onCloneEachNode: yieldNowAndThen,
+      includeStyleProperties: [...copiedStyles],
+      font: { cssText: await captureFontCss(element) },
+      autoDestruct: true,
+    });
+    context.defaultComputedStyles = new KeepingDefaults(
+      [...keptDefaults].map(([key, styles]) => [key, new Map(styles)]),
+    );
+    return await domToForeignObjectSvg(context);
   } finally {
     for (const { canvas } of canvases) Reflect.deleteProperty(canvas, 'toDataURL');
   }
 }
 
 /**
- * The PNG bytes of the area the key marks, or null (logged) when it cannot be had. The picture is
- * laid over white, as it stands on the PDF page: an opaque canvas encodes as RGB without alpha,
- * which the PDF writer embeds as it is (with alpha it would inflate, split and compress the
- * picture again in JavaScript, seconds for a capture at 3x).
+ * Has the capture's code and the default styles of the areas' kinds of element ready before the
+ * first export: a copy of one element of each kind, made out of sight while the screen is idle.
  */
+export async function warmCapture(areas: readonly (HTMLElement | null)[]): Promise<void> {
+  const kinds = new Set(
+    areas.flatMap((area) => (area ? [...area.querySelectorAll('*')].map((n) => n.localName) : [])),
+  );
+  if (kinds.size === 0) return;
+  const document = areas.find((area) => area)?.ownerDocument ?? globalThis.document;
+  const sample = document.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:10px;height:10px;overflow:hidden';
+  for (const kind of kinds) sample.append(document.createElement(kind));
+  document.body.append(sample);
+  try {
+    await markupSvg(sample, []);
+  } finally {
+    sample.remove();
+  }
+}
+
+// Characters that XML does not allow; the markup renderer drops them too.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters to drop
+const notInXml = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/**
+ * The SVG as an image. A data URL, as the markup renderer makes it (a blob URL would taint the
+ * canvas it is drawn on). The browser parses an image of a data URL in the task that sets it:
+ * that task does nothing else.
+ */
+async function svgImage(svg: SVGElement, document: Document): Promise<HTMLImageElement> {
+  const xml = new XMLSerializer().serializeToString(svg).replace(notInXml, '');
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+  await nextTask();
+  const image = document.createElement('img');
+  image.src = url;
+  await image.decode();
+  return image;
+}
+
+/**
+ * The picture of the area: the rendered markup laid over white, the area's canvases drawn over it
+ * on whole CSS pixels, where the rendered markup lays them out. The picture is opaque, as it
+ * stands on the PDF page: an opaque canvas encodes as RGB without alpha, which the PDF writer
+ * embeds as it is (with alpha it would inflate, split and compress the picture again in
+ * JavaScript, seconds for a capture at 3x).
+ */
+async function pictureOf(
+  element: HTMLElement,
+  svg: SVGElement,
+  image: HTMLImageElement,
+  canvases: readonly PlacedCanvas[],
+): Promise<HTMLCanvasElement> {
+  // The size the SVG was made at: the area's box when its markup was copied.
+  const width = Math.floor(Number(svg.getAttribute('width')) * captureScale);
+  const height = Math.floor(Number(svg.getAttribute('height')) * captureScale);
+  if (!(width > 0 && height > 0)) throw new Error('The area is empty');
+  const picture = element.ownerDocument.createElement('canvas');
+  picture.width = width;
+  picture.height = height;
+  const context = picture.getContext('2d', { alpha: false });
+  if (!context) throw new Error('No 2D canvas to render the area on');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  await nextTask();
+  // The browser rasterises the SVG at the picture's size here, in a task of its own.
+  context.drawImage(image, 0, 0, width, height);
+  await nextTask();
+  const box = element.getBoundingClientRect();
+  const scaleX = width / box.width;
+  const scaleY = height / box.height;
+  for (const { canvas, x, y, width: w, height: h } of canvases) {
+    context.drawImage(
+      canvas,
+      Math.round(x) * scaleX,
+      Math.round(y) * scaleY,
+      Math.round(w * scaleX),
+      Math.round(h * scaleY),
+    );
+  }
+  return picture;
+}
+
+/** The PNG bytes of the area the key marks, or null (logged) when it cannot be had. */
 export async function captureWidget(
   key: RefObject<HTMLElement | null>,
 ): Promise<Uint8Array | null> {
@@ -97,31 +206,13 @@ export async function captureWidget(
     const element = key.current;
     if (!element?.isConnected) throw new Error('The area to capture is not on screen');
     const canvases = placeCanvases(element);
-    const captured = await renderMarkup(element, canvases);
-    if (captured.width === 0 || captured.height === 0) throw new Error('The area is empty');
+    const svg = await markupSvg(element, canvases);
+    const image = await svgImage(svg, element.ownerDocument);
+    // The image is ready a task after its parse: each yield costs the screen a frame (and, in the
+    // frame, a copy of the six map canvases), so yields are only where a task would run long.
+    const picture = await pictureOf(element, svg, image, canvases);
     await nextTask();
-    const opaque = element.ownerDocument.createElement('canvas');
-    opaque.width = captured.width;
-    opaque.height = captured.height;
-    const context = opaque.getContext('2d', { alpha: false });
-    if (!context) throw new Error('No 2D canvas to render the area on');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, opaque.width, opaque.height);
-    context.drawImage(captured, 0, 0);
-    const scaleX = opaque.width / element.getBoundingClientRect().width;
-    const scaleY = opaque.height / element.getBoundingClientRect().height;
-    // On whole CSS pixels, where the rendered markup lays it out.
-    for (const { canvas, x, y, width, height } of canvases) {
-      context.drawImage(
-        canvas,
-        Math.round(x) * scaleX,
-        Math.round(y) * scaleY,
-        Math.round(width * scaleX),
-        Math.round(height * scaleY),
-      );
-    }
-    await nextTask();
-    return new Uint8Array(await (await pngOf(opaque)).arrayBuffer());
+    return new Uint8Array(await (await pngOf(picture)).arrayBuffer());
   } catch (error) {
     debugPrint(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);
     return null;

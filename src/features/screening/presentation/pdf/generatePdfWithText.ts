@@ -9,7 +9,7 @@ import {
   type ReportPerson,
   type ReportTableRecord,
 } from './buildReportDocument';
-import { captureWidget } from './captureWidget';
+import { captureWidget, warmCapture } from './captureWidget';
 import { pngPicture } from './pngPicture';
 import { keptReportFont } from './reportFont';
 import {
@@ -76,6 +76,11 @@ export function prepareExport(): void {
   warmPdfWriter();
   keptReportFont().catch(() => {});
   import('modern-screenshot').catch(() => {});
+}
+
+/** Has the capture ready for the areas shown (see warmCapture), while the report is idle. */
+export function prepareAreas(areas: readonly RefObject<HTMLElement | null>[]): void {
+  warmCapture(areas.map((area) => area.current)).catch(() => {});
 }
 
 function messageOf(error: unknown): string {

@@ -19,6 +19,7 @@ import { ScreeningReportScreen } from './ScreeningReportScreen';
 vi.mock('../pdf/generatePdfWithText', () => ({
   generatePdfWithText: vi.fn(async () => ({ fileName: 'test_pdf_1.pdf', folder: null })),
   prepareExport: vi.fn(),
+  prepareAreas: vi.fn(),
 }));
 
 const pid = testProfileId;

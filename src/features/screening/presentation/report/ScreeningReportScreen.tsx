@@ -10,10 +10,14 @@ import { firebaseAuthProvider } from '../../../authentication/data/authRepositor
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
-import { initialReportFigures, reportFiguresOf } from '../../domain/reportFigures';
+import {
+  initialReportFigures,
+  refreshedFigures,
+  reportFiguresOf,
+} from '../../domain/reportFigures';
 import type { Screening } from '../../domain/screening';
 import { captureScale } from '../pdf/captureWidget';
-import { generatePdfWithText, prepareExport } from '../pdf/generatePdfWithText';
+import { generatePdfWithText, prepareAreas, prepareExport } from '../pdf/generatePdfWithText';
 import styles from './ScreeningReportScreen.module.css';
 import { ScreeningReportView } from './ScreeningReportView';
 
@@ -40,6 +44,14 @@ function reportPixelRatio(): number {
   return Math.max(device, captureScale);
 }
 
+/** Runs `run` when the screen is idle; gives the function that cancels it. */
+function onIdle(run: () => void): () => void {
+  const idle = globalThis.requestIdleCallback ?? ((then: () => void) => setTimeout(then, 200));
+  const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+  const handle = idle(run);
+  return () => cancel(handle);
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -63,8 +75,9 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     const screening = await store
       .get(screeningRepositoryProvider)
       .fetchScreening(profileId, screeningId, user.uid);
-    setFigures(reportFiguresOf(screening));
-    setRunDate(screening.date);
+    // The same record read again (an export does) leaves the report as it is.
+    setFigures((shown) => refreshedFigures(shown, reportFiguresOf(screening)));
+    setRunDate((shown) => (shown?.getTime() === screening.date.getTime() ? shown : screening.date));
     return screening;
   }, [store, profileId, screeningId]);
 
@@ -74,12 +87,12 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     return store.get(profileRepositoryProvider).fetchProfile(profileId, user.uid);
   }, [store, profileId]);
 
+  useEffect(() => onIdle(() => prepareExport()), []);
+
+  const shown = read.status === 'shown';
   useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => prepareExport());
-    return () => cancel(handle);
-  }, []);
+    if (shown) return onIdle(() => prepareAreas([firstArea, secondArea]));
+  }, [shown]);
 
   useEffect(() => {
     let live = true;
