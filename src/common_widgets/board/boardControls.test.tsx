@@ -1,26 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { createRef, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CanvasRecording, recordCanvasContexts } from '../../testing/canvasContexts';
 import { BoardArea, type BoardAreaProps } from './BoardArea';
 import { BoardSettings, type BoardSettingsProps } from './BoardSettings';
 import { BoardTime, type BoardTimeHandle, type BoardTimeProps } from './BoardTime';
-import { RecordingContext } from './recordingContext';
+import type { RecordingContext } from './recordingContext';
 
-// jsdom has no canvas: each canvas gets a recording context, and every paint starts with a
-// setTransform to the pixel ratio, so those calls count the paints.
-let contexts: Map<HTMLCanvasElement, RecordingContext & { setTransform: ReturnType<typeof vi.fn> }>;
+let contexts: Map<HTMLCanvasElement, CanvasRecording>;
 beforeEach(() => {
-  contexts = new Map();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-    this: HTMLCanvasElement,
-  ) {
-    let ctx = contexts.get(this);
-    if (!ctx) {
-      ctx = Object.assign(new RecordingContext(), { setTransform: vi.fn() });
-      contexts.set(this, ctx);
-    }
-    return ctx as unknown as CanvasRenderingContext2D;
-  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  contexts = recordCanvasContexts();
 });
 
 const only = () => {

@@ -1,25 +1,14 @@
 import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactionTimes } from '../../../../board/frames';
-import { RecordingContext } from '../../../../common_widgets/board/recordingContext';
+import { type CanvasRecording, recordCanvasContexts } from '../../../../testing/canvasContexts';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import { type LiveScreeningState, noReactionTimes } from './liveScreeningController';
 import type { LiveWatch } from './useLiveScreening';
 
-// jsdom has no canvas: each canvas gets a recording context.
-let contexts: Map<HTMLCanvasElement, RecordingContext & { setTransform: () => void }>;
+let contexts: Map<HTMLCanvasElement, CanvasRecording>;
 beforeEach(() => {
-  contexts = new Map();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-    this: HTMLCanvasElement,
-  ) {
-    let ctx = contexts.get(this);
-    if (!ctx) {
-      ctx = Object.assign(new RecordingContext(), { setTransform: () => {} });
-      contexts.set(this, ctx);
-    }
-    return ctx as unknown as CanvasRenderingContext2D;
-  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  contexts = recordCanvasContexts();
 });
 
 /** A live state the test moves on by hand; listeners hear each change at once. */
