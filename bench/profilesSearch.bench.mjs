@@ -171,6 +171,7 @@ try {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     serviceWorkers: 'block',
+    hasTouch: true,
   });
   await context.addInitScript((count) => {
     localStorage.setItem('locale', 'en');
@@ -262,37 +263,44 @@ try {
 
   // Keystroke to painted table: from the key's event to the frame after the table shows the
   // expected number of rows. Keystrokes that leave the count unchanged are typed but not timed.
+  // A tablet's tap: a mouse resting over the page would make Chromium hit-test it after every
+  // change of the table, which no tablet does.
   const search = page.getByRole('searchbox');
-  await search.click();
+  await search.tap();
+  // Each result comes back through a binding, so no script of the benchmark's own runs on the
+  // page's thread between the key and the painted table.
+  let strokeDone = () => {};
+  await page.exposeBinding('__strokeDone', (_source, ms) => strokeDone(ms));
   await page.evaluate(() => {
     const input = document.querySelector('input[type="search"]');
-    window.__arm = (expectedRows) =>
-      new Promise((resolve) => {
-        let start = null;
-        const onKey = (e) => {
-          start ??= e.timeStamp;
-        };
-        input.addEventListener('keydown', onKey, { capture: true });
-        input.addEventListener('beforeinput', onKey, { capture: true });
-        const done = () => {
-          observer.disconnect();
-          input.removeEventListener('keydown', onKey, { capture: true });
-          input.removeEventListener('beforeinput', onKey, { capture: true });
-          // The frame in which the change is painted: after its animation frame callbacks.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        };
-        const check = () => {
-          const t = document.querySelector('table[aria-rowcount]');
-          if (start !== null && t && Number(t.getAttribute('aria-rowcount')) === expectedRows + 1)
-            done();
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, {
-          attributes: true,
-          attributeFilter: ['aria-rowcount'],
-          subtree: true,
-        });
+    window.__arm = (expectedRows) => {
+      let start = null;
+      const onKey = (e) => {
+        start ??= e.timeStamp;
+      };
+      input.addEventListener('keydown', onKey, { capture: true });
+      input.addEventListener('beforeinput', onKey, { capture: true });
+      const done = () => {
+        observer.disconnect();
+        input.removeEventListener('keydown', onKey, { capture: true });
+        input.removeEventListener('beforeinput', onKey, { capture: true });
+        // The frame in which the change is painted: after its animation frame callbacks.
+        requestAnimationFrame(() =>
+          setTimeout(() => window.__strokeDone(performance.now() - start)),
+        );
+      };
+      const check = () => {
+        const t = document.querySelector('table[aria-rowcount]');
+        if (start !== null && t && Number(t.getAttribute('aria-rowcount')) === expectedRows + 1)
+          done();
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, {
+        attributes: true,
+        attributeFilter: ['aria-rowcount'],
+        subtree: true,
       });
+    };
     window.__settle = () =>
       new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
@@ -302,13 +310,11 @@ try {
   let previous = profiles.length;
   for (const stroke of keystrokes) {
     const timed = stroke.count !== previous;
-    if (timed)
-      await page.evaluate((n) => {
-        window.__pending = window.__arm(n);
-      }, stroke.count);
+    const result = timed ? new Promise((resolve) => (strokeDone = resolve)) : null;
+    if (timed) await page.evaluate((n) => window.__arm(n), stroke.count);
     if (stroke.key === 'Backspace') await page.keyboard.press('Backspace');
     else await page.keyboard.insertText(stroke.key);
-    if (timed) latencies.push(await page.evaluate(() => window.__pending));
+    if (result) latencies.push(await result);
     else await page.evaluate(() => window.__settle());
     previous = stroke.count;
   }
