@@ -95,6 +95,45 @@ describe('ProfileTableView', () => {
     },
   );
 
+  it('keeps its rows through a search that narrows and widens, each showing its own profile', async () => {
+    const user = userEvent.setup();
+    const onOpen = vi.fn();
+    const table = (profiles: readonly TableProfile[]) => (
+      <LocalizationsContext.Provider value={lookupAppLocalizations('en')}>
+        <ProfileTableView
+          profiles={profiles}
+          size={20}
+          now={now}
+          onOpen={onOpen}
+          onEdit={vi.fn()}
+        />
+      </LocalizationsContext.Provider>
+    );
+    const all = [1, 2, 3, 4, 5].map((i) => make(i, { comment: `note ${i}` }));
+    const { rerender } = render(table(all));
+    const before = dataRows();
+    rerender(table([all[3], all[1]]));
+    expect(dataRows().map((r) => r.dataset.profileId)).toEqual(['p4', 'p2']);
+    // Nothing of a profile the search left out stays in the page, not even in a spare row.
+    for (const gone of ['First1 Last1', 'note 3', 'First5 Last5'])
+      expect(screen.queryByText(gone)).not.toBeInTheDocument();
+    expect(within(dataRows()[0]).getAllByRole('cell')[3].textContent).toBe('note 4');
+    await user.click(within(dataRows()[1]).getByRole('button', { name: 'First2 Last2' }));
+    expect(onOpen).toHaveBeenLastCalledWith('p2');
+    rerender(table(all));
+    // The same elements: the wider list took no new rows.
+    expect(dataRows().every((row, i) => row === before[i])).toBe(true);
+    expect(dataRows().map((r) => r.getAttribute('aria-rowindex'))).toEqual([
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+    await user.click(within(dataRows()[0]).getByRole('button', { name: 'First1 Last1' }));
+    expect(onOpen).toHaveBeenLastCalledWith('p1');
+  });
+
   it('puts only the first rows of a long list in the page, and counts all of them', () => {
     renderTable(Array.from({ length: 10_000 }, (_, i) => make(i)));
     const rows = dataRows();

@@ -1,7 +1,16 @@
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type Ref,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import tap from '../../../common_widgets/tapArea.module.css';
 import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { useTr } from '../../../l10n/tr';
 import { profileCellTexts, type TableProfile } from '../domain/profileCellTexts';
 import type { ProfileSort, ProfileSortColumn } from '../domain/sortProfiles';
@@ -32,9 +41,6 @@ export interface ProfileTableViewProps {
 /** The header of each column; the first three sort the rows. */
 const columns: readonly (ProfileSortColumn | null)[] = ['name', 'age', 'lastScreening', null, null];
 
-/** More than a window of rows ever holds, so the rows of one window never share a key. */
-const ROW_SLOTS = 128;
-
 const NO_ROWS = { first: 0, end: 0 };
 
 const sameView = (a: ScrollView, b: ScrollView) =>
@@ -57,7 +63,9 @@ export function ProfileTableView({
   emptyText,
   busy = false,
 }: ProfileTableViewProps) {
+  const tr = useTr();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const headRef = useRef<HTMLTableSectionElement>(null);
   const bodyRef = useRef<HTMLTableSectionElement>(null);
   // Null until the box is measured: the first commit then makes no rows, and the measure
   // right after it (before the paint) makes only those in view.
@@ -66,8 +74,9 @@ export function ProfileTableView({
 
   useLayoutEffect(() => {
     const box = scrollRef.current;
+    const head = headRef.current;
     const body = bodyRef.current;
-    if (!box || !body) return;
+    if (!box || !head || !body) return;
     const measure = () => {
       const next = {
         scrollTop: box.scrollTop,
@@ -78,34 +87,37 @@ export function ProfileTableView({
     };
     measure();
     box.addEventListener('scroll', measure, { passive: true });
+    // The rows start below the header; the list's own height changes with every keystroke and
+    // moves nothing, so it is not watched.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resize?.observe(box);
-    resize?.observe(body);
+    resize?.observe(head);
     return () => {
       box.removeEventListener('scroll', measure);
       resize?.disconnect();
     };
   }, []);
 
-  const { first, end } = view ? visibleRows(view, rowHeight, profiles.length) : NO_ROWS;
-  // Rows are keyed by their place, not by profile: a keystroke that changes which profiles are
-  // in view then updates the texts of the rows in the page instead of replacing every row.
-  const slots = Math.max(ROW_SLOTS, end - first);
+  // As many row slots as a window of an endless list holds: a keystroke that changes how many
+  // profiles are in view then shows or hides slots instead of making or dropping rows.
+  const reach = view ? visibleRows(view, rowHeight, Number.MAX_SAFE_INTEGER) : NO_ROWS;
+  const capacity = reach.end - reach.first;
+  const { first } = view ? visibleRows(view, rowHeight, profiles.length) : NO_ROWS;
+  const slots = useRef<(RowSlotParts | null)[]>([]);
   const rows: ReactNode[] = [];
-  for (let i = first; i < end; i++) {
-    const profile = profiles[i];
-    rows.push(
-      <ProfileRow
-        key={i % slots}
-        profile={profile}
-        index={i}
-        top={i * rowHeight}
-        now={now}
-        onOpen={onOpen}
-        onEdit={onEdit}
-      />,
-    );
+  // In the order of the rows they show, keyed by their place in the list: a scroll of one row
+  // moves one slot to the other end; a keystroke renders none of them.
+  for (let i = first; i < first + capacity; i++) {
+    const slot = i % capacity;
+    rows.push(<RowSlot key={slot} slot={slot} slots={slots} onOpen={onOpen} onEdit={onEdit} />);
   }
+  // The texts go straight into the slots, each only where it changed.
+  useLayoutEffect(() => {
+    for (let i = first; i < first + capacity; i++) {
+      const parts = slots.current[i % capacity];
+      if (parts) writeRow(parts, profiles[i] ?? null, i, rowHeight, now, tr);
+    }
+  });
 
   return (
     <div
@@ -118,7 +130,7 @@ export function ProfileTableView({
         aria-busy={busy || undefined}
         className={styles.grid}
       >
-        <HeaderRow sort={sort} onSort={onSort} />
+        <HeaderRow ref={headRef} sort={sort} onSort={onSort} />
         <tbody
           ref={bodyRef}
           className={styles.body}
@@ -136,20 +148,13 @@ export function ProfileTableView({
   );
 }
 
-interface ProfileRowProps {
-  readonly profile: TableProfile;
-  readonly index: number;
-  readonly top: number;
-  readonly now: Date;
-  readonly onOpen: (profileId: string) => void;
-  readonly onEdit: (profileId: string) => void;
-}
-
 /** The column headers; a keystroke leaves them as they are. */
 const HeaderRow = memo(function HeaderRow({
+  ref,
   sort,
   onSort,
 }: {
+  readonly ref: Ref<HTMLTableSectionElement>;
   readonly sort: ProfileSort | null;
   readonly onSort?: (column: ProfileSortColumn) => void;
 }) {
@@ -162,7 +167,7 @@ const HeaderRow = memo(function HeaderRow({
     '',
   ];
   return (
-    <thead>
+    <thead ref={ref}>
       <tr aria-rowindex={1} className={`${styles.row} ${styles.header}`}>
         {headers.map((text, i) => {
           const column = columns[i];
@@ -196,27 +201,122 @@ const HeaderRow = memo(function HeaderRow({
   );
 });
 
-// A row whose profile, place and clock stay the same through a keystroke is not rendered again.
-const ProfileRow = memo(function ProfileRow({
-  profile,
-  index,
-  top,
-  now,
+/** The elements of a row slot that take a profile's texts, and what they show now. */
+interface RowSlotParts {
+  readonly row: HTMLTableRowElement;
+  readonly name: HTMLElement;
+  readonly age: HTMLElement;
+  readonly screenedOn: HTMLElement;
+  readonly daysAgo: HTMLElement;
+  readonly comment: HTMLElement;
+  readonly edit: HTMLElement;
+  shown: { profile: TableProfile | null; index: number; top: number; now: Date; tr: unknown };
+}
+
+/** Puts a profile (or none: the slot is hidden) into a slot, writing only what changed. */
+function writeRow(
+  parts: RowSlotParts,
+  profile: TableProfile | null,
+  index: number,
+  rowHeight: number,
+  now: Date,
+  tr: AppLocalizations,
+) {
+  const shown = parts.shown;
+  const { row } = parts;
+  const top = index * rowHeight;
+  if (shown.index !== index || shown.top !== top) {
+    row.style.top = `${top}px`;
+    row.setAttribute('aria-rowindex', String(index + 2));
+  }
+  if (shown.profile !== profile || shown.now !== now || shown.tr !== tr) {
+    if (profile) {
+      const cells = profileCellTexts(profile, now, tr);
+      const [screenedOn, daysAgo = ''] = cells.lastScreening;
+      setText(parts.name, cells.fullName);
+      setText(parts.age, cells.age);
+      setText(parts.screenedOn, screenedOn);
+      setText(parts.daysAgo, daysAgo);
+      setText(parts.comment, cells.comment);
+      // An empty comment cell still takes taps; with nothing to say it is left out for readers.
+      if (cells.comment === '') parts.comment.setAttribute('aria-hidden', 'true');
+      else parts.comment.removeAttribute('aria-hidden');
+      parts.edit.setAttribute('aria-label', `${tr.profileEditTitle}: ${cells.fullName}`);
+      row.dataset.profileId = profile.profileId;
+    } else {
+      // A hidden slot keeps no texts, so nothing of a profile out of the list stays in the page.
+      for (const part of [parts.name, parts.age, parts.screenedOn, parts.daysAgo, parts.comment])
+        setText(part, '');
+      delete row.dataset.profileId;
+    }
+    if (!profile !== row.hidden) row.hidden = !profile;
+  }
+  parts.shown = { profile, index, top, now, tr };
+}
+
+function setText(element: HTMLElement, text: string) {
+  if (element.textContent !== text) element.textContent = text;
+}
+
+/**
+ * One row of the table, made once: the table writes each profile's texts into it (see
+ * `writeRow`), so a keystroke renders no row.
+ */
+const RowSlot = memo(function RowSlot({
+  slot,
+  slots,
   onOpen,
   onEdit,
-}: ProfileRowProps) {
-  const tr = useTr();
-  const cells = profileCellTexts(profile, now, tr);
-  const [screenedOn, daysAgo] = cells.lastScreening;
-  const open = () => onOpen(profile.profileId);
+}: {
+  readonly slot: number;
+  readonly slots: { current: (RowSlotParts | null)[] };
+  readonly onOpen: (profileId: string) => void;
+  readonly onEdit: (profileId: string) => void;
+}) {
+  const row = useRef<HTMLTableRowElement>(null);
+  const name = useRef<HTMLSpanElement>(null);
+  const age = useRef<HTMLButtonElement>(null);
+  const screenedOn = useRef<HTMLSpanElement>(null);
+  const daysAgo = useRef<HTMLSpanElement>(null);
+  const comment = useRef<HTMLButtonElement>(null);
+  const edit = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const parts = {
+      row: row.current,
+      name: name.current,
+      age: age.current,
+      screenedOn: screenedOn.current,
+      daysAgo: daysAgo.current,
+      comment: comment.current,
+      edit: edit.current,
+    };
+    if (Object.values(parts).some((part) => part === null)) return;
+    const list = slots.current;
+    list[slot] = {
+      ...(parts as Omit<RowSlotParts, 'shown'>),
+      shown: { profile: null, index: -1, top: -1, now: new Date(0), tr: null },
+    };
+    return () => {
+      if (list[slot]?.row === parts.row) list[slot] = null;
+    };
+  }, [slot, slots]);
+  const profileId = () => slots.current[slot]?.shown.profile?.profileId;
+  const open = () => {
+    const id = profileId();
+    if (id !== undefined) onOpen(id);
+  };
+  const editProfile = () => {
+    const id = profileId();
+    if (id !== undefined) onEdit(id);
+  };
   // The name cell is the row's one tab stop; the other text cells take taps only.
-  const textCell = (content: ReactNode, focusable = false, empty = false) => (
+  const textCell = (content: ReactNode, ref?: Ref<HTMLButtonElement>, focusable = false) => (
     <td className={styles.cell}>
       <button
+        ref={ref}
         type="button"
         className={styles.textButton}
         tabIndex={focusable ? 0 : -1}
-        aria-hidden={empty || undefined}
         onClick={open}
       >
         {content}
@@ -224,40 +324,36 @@ const ProfileRow = memo(function ProfileRow({
     </td>
   );
   return (
-    <tr
-      aria-rowindex={index + 2}
-      className={`${styles.row} ${styles.dataRow}`}
-      style={{ top }}
-      data-profile-id={profile.profileId}
-    >
-      {textCell(<span className={styles.ellipsis}>{cells.fullName}</span>, true)}
-      {textCell(cells.age)}
-      {/* Placed, not keyed by their texts: a new date then updates the two lines in place. */}
+    <tr ref={row} hidden className={`${styles.row} ${styles.dataRow}`}>
+      {textCell(<span ref={name} className={styles.ellipsis} />, undefined, true)}
+      {textCell(null, age)}
       {textCell(
         <>
-          <span>{screenedOn}</span>
-          {daysAgo !== undefined && <span>{daysAgo}</span>}
+          <span ref={screenedOn} />
+          <span ref={daysAgo} />
         </>,
       )}
-      {/* An empty comment cell still takes taps; with nothing to say it is left out for readers. */}
-      {textCell(cells.comment, false, cells.comment === '')}
+      {textCell(null, comment)}
       <td className={styles.cell}>
-        <EditButton
-          label={`${tr.profileEditTitle}: ${cells.fullName}`}
-          onPressed={() => onEdit(profile.profileId)}
-        />
+        <EditButton ref={edit} onPressed={editProfile} />
       </td>
     </tr>
   );
 });
 
-function EditButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+function EditButton({
+  ref,
+  onPressed,
+}: {
+  readonly ref: Ref<HTMLButtonElement>;
+  readonly onPressed: () => void;
+}) {
   const ripple = useRipple();
   return (
     <button
+      ref={ref}
       type="button"
       className={`${styles.editButton} ${ripple.hostClass} ${tap.tap}`}
-      aria-label={label}
       onPointerDown={ripple.onPointerDown}
       onClick={onPressed}
     >
