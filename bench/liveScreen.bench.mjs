@@ -2,7 +2,8 @@
 // in Chromium, on the production build of the live-screen harness page (simulated board, local
 // cloud). Prints per rate the frame-time percentiles, the longest main-thread task, the main
 // thread's busy share and its work per update, and the heap growth.
-// BENCH_SECONDS=<n>: a shorter or longer measurement per rate (default 30).
+// The frames are timed in one window, the busy share and the work per update in a second one.
+// BENCH_SECONDS=<n>: a shorter or longer window (default 30 s each).
 // BENCH_RATES=10,100: the rates measured. See benchKit.mjs for BENCH_CPU_SLOWDOWN and BENCH_DIST.
 import {
   appBuild,
@@ -49,12 +50,15 @@ async function measure(rate) {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   const heapBefore = await heap();
+  // Two windows of SECONDS each. The first times the frames with a loop of animation-frame
+  // callbacks; that loop makes the page run a frame (and commit it) at every vsync, work the app
+  // alone would not ask for, so the busy share is taken in the second window, without it.
   // 'toplevel' carries one event per main-thread task and little else, so it costs little.
   await browser.startTracing(page, { categories: ['toplevel'] });
   await page.evaluate(() => {
     const h = window.liveHarness;
     h.frames = [];
-    h.sentBefore = h.pacedNotifications();
+    h.stopFrames = false;
     let last = performance.now();
     const tick = (now) => {
       h.frames.push(now - last);
@@ -63,19 +67,33 @@ async function measure(rate) {
     };
     requestAnimationFrame(tick);
   });
+  await page.waitForTimeout(SECONDS * 1000);
+  const frames = await page.evaluate(() => {
+    const h = window.liveHarness;
+    h.stopFrames = true;
+    return h.frames.slice(1);
+  });
+  const framesWindow = mainThreadTasks(await browser.stopTracing());
+
+  await browser.startTracing(page, { categories: ['toplevel'] });
+  const sentBefore = await page.evaluate(() => window.liveHarness.pacedNotifications());
   await startProfile(cdp);
   await page.waitForTimeout(SECONDS * 1000);
   await stopProfile(cdp, `${rate} notifications/s`);
-  const result = await page.evaluate(() => {
-    const h = window.liveHarness;
-    h.stopFrames = true;
-    return {
-      frames: h.frames.slice(1),
-      notifications: h.pacedNotifications() - h.sentBefore,
-      stillLive: h.router.state.location.pathname.includes('/screening/'),
-    };
-  });
+  const result = await page.evaluate(
+    (before) => ({
+      notifications: window.liveHarness.pacedNotifications() - before,
+      stillLive: window.liveHarness.router.state.location.pathname.includes('/screening/'),
+    }),
+    sentBefore,
+  );
   const tasks = mainThreadTasks(await browser.stopTracing());
+  // The longest task of either window.
+  let longestIn = 'busy';
+  if (framesWindow.longest.wall > tasks.longest.wall) {
+    tasks.longest = framesWindow.longest;
+    longestIn = 'frames';
+  }
   const heapAfter = await heap();
   await page.close();
 
@@ -83,7 +101,7 @@ async function measure(rate) {
     failed = true;
     console.error('the run left the live screen before the end of the measurement');
   }
-  const p = (n) => quantile(result.frames, n / 100);
+  const p = (n) => quantile(frames, n / 100);
   const wallMs = SECONDS * 1000;
   const busy = (100 * tasks.busyWall) / wallMs;
   const growthMb = (heapAfter - heapBefore) / (1024 * 1024);
@@ -91,7 +109,7 @@ async function measure(rate) {
   const t = targets[rate] ?? targets[100];
   const name = (figure) => `live screen ${rate}/s: ${figure}`;
   console.log(
-    `${rate}/s: ${result.frames.length} frames, ${result.notifications} notifications, ${tasks.count} tasks in ${SECONDS} s; longest task ${tasks.longest.wall.toFixed(1)} ms wall (${tasks.longest.cpu.toFixed(1)} ms CPU, ${(tasks.longest.at / 1000).toFixed(1)} s in); ${machineLoad()}`,
+    `${rate}/s: ${frames.length} frames, ${result.notifications} notifications, ${tasks.count} tasks in ${SECONDS} s; longest task ${tasks.longest.wall.toFixed(1)} ms wall (${tasks.longest.cpu.toFixed(1)} ms CPU, ${(tasks.longest.at / 1000).toFixed(1)} s into the ${longestIn} window); ${machineLoad()}`,
   );
   row(name('notifications per second'), sent.toFixed(1), `${rate}`, sent >= 0.95 * rate);
   row(name('frame time p50'), `${p(50).toFixed(1)} ms`);
