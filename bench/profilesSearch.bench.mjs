@@ -173,6 +173,12 @@ try {
     serviceWorkers: 'block',
     hasTouch: true,
   });
+  // The load reports itself through a binding: a wait of the benchmark's own (a poll at every
+  // frame, and the script it puts into the page) would share the page's thread while it loads.
+  let loaded = () => {};
+  await context.exposeBinding('__profilesLoaded', (_source, first, whole) =>
+    loaded({ first, whole }),
+  );
   await context.addInitScript((count) => {
     localStorage.setItem('locale', 'en');
     // The moments the first data row and the whole list are in the page, counted from the start
@@ -181,8 +187,8 @@ try {
       if (window.__firstRowsAt === undefined && document.querySelector('tr[data-profile-id]'))
         window.__firstRowsAt = performance.now();
       if (document.querySelector(`table[aria-rowcount="${count + 1}"]`)) {
-        window.__wholeListAt = performance.now();
         observer.disconnect();
+        window.__profilesLoaded(window.__firstRowsAt, performance.now());
       }
     }).observe(document, {
       childList: true,
@@ -248,12 +254,16 @@ try {
   const firstRows = [];
   const wholeList = [];
   for (let i = 0; i < RELOADS; i++) {
-    await page.goto(`${origin}/profiles`);
-    await page.waitForFunction(() => typeof window.__wholeListAt === 'number', null, {
-      timeout: 60_000,
+    let timer;
+    const load = new Promise((resolve, reject) => {
+      loaded = resolve;
+      timer = setTimeout(() => reject(new Error('/profiles never listed every profile')), 60_000);
     });
-    firstRows.push(await page.evaluate(() => window.__firstRowsAt));
-    wholeList.push(await page.evaluate(() => window.__wholeListAt));
+    await page.goto(`${origin}/profiles`);
+    const { first, whole } = await load;
+    clearTimeout(timer);
+    firstRows.push(first);
+    wholeList.push(whole);
   }
   await stopProfile(cdp, 'the loads of /profiles');
   const table = page.locator('table[aria-rowcount]');
