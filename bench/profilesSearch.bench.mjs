@@ -180,6 +180,7 @@ try {
     loaded({ first, whole }),
   );
   await context.addInitScript((count) => {
+    if (location.protocol === 'about:') return;
     localStorage.setItem('locale', 'en');
     // The moments the first data row and the whole list are in the page, counted from the start
     // of the navigation.
@@ -259,6 +260,8 @@ try {
       loaded = resolve;
       timer = setTimeout(() => reject(new Error('/profiles never listed every profile')), 60_000);
     });
+    // From a blank page: the previous load's teardown (about 45 ms at 4x) is not this opening's.
+    await page.goto('about:blank');
     await page.goto(`${origin}/profiles`);
     const { first, whole } = await load;
     clearTimeout(timer);
