@@ -78,4 +78,20 @@ describe('onNextFrame', () => {
     expect(order).toEqual(['pictures', 'gauge', 'chart again']);
     later();
   });
+
+  it('runs the work that writes the document after the drawing of its pass', () => {
+    const order: string[] = [];
+    onNextFrame(() => order.push('percentage'), { writesDocument: true });
+    onNextFrame(() => order.push('pictures'));
+    const off = onNextFrame(() => order.push('gone'), { writesDocument: true });
+    off();
+    frame();
+    expect(order).toEqual(['pictures', 'percentage']);
+    // A pass of writes alone still comes, and a called-off one asks for no frame.
+    onNextFrame(() => order.push('percentage again'), { writesDocument: true });
+    for (let f = 0; f < 3; f++) frame();
+    expect(order).toEqual(['pictures', 'percentage', 'percentage again']);
+    onNextFrame(() => order.push('never'), { writesDocument: true })();
+    expect(callbacks.size).toBe(0);
+  });
 });

@@ -11,6 +11,10 @@ export const REDRAW_INTERVAL_MS = 33;
 const EARLY_MS = 4;
 
 const pending = new Set<() => void>();
+// Work that changes the document runs after the rest of its pass: drawing text on a canvas that
+// is in the document first brings the document's style (and a size container's layout) up to
+// date, so a change written before the drawing would be laid out twice in the pass.
+const pendingWrites = new Set<() => void>();
 let frame: number | null = null;
 let lastPass = Number.NEGATIVE_INFINITY;
 
@@ -22,20 +26,27 @@ function runFrame(now: number): void {
   }
   lastPass = now;
   const works = [...pending];
+  const writes = [...pendingWrites];
   pending.clear();
+  pendingWrites.clear();
   for (const work of works) work();
+  for (const write of writes) write();
 }
 
 /**
- * Runs `work` at the next redraw pass, once however often it is asked for before then. Gives the
- * way to call it off.
+ * Runs `work` at the next redraw pass, once however often it is asked for before then; with
+ * `writesDocument`, after the pass's other work. Gives the way to call it off.
  */
-export function onNextFrame(work: () => void): () => void {
-  pending.add(work);
+export function onNextFrame(
+  work: () => void,
+  { writesDocument = false }: { readonly writesDocument?: boolean } = {},
+): () => void {
+  (writesDocument ? pendingWrites : pending).add(work);
   frame ??= requestAnimationFrame(runFrame);
   return () => {
     pending.delete(work);
-    if (pending.size === 0 && frame !== null) {
+    pendingWrites.delete(work);
+    if (pending.size === 0 && pendingWrites.size === 0 && frame !== null) {
       cancelAnimationFrame(frame);
       frame = null;
     }

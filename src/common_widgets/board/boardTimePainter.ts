@@ -13,6 +13,7 @@ import {
   type PictureLayers,
   type QuarterInputs,
   quarterFlagsOf,
+  setFont,
 } from './boardPainting';
 import { isFontLoaded } from './fontLoaded';
 import { faintSensorColour, timeStateColour } from './sensorStateColours';
@@ -141,7 +142,7 @@ export class GraphPainter implements BoardPicture {
     const descent = metrics.fontBoundingBoxDescent ?? 0.2 * fontSize;
     const left = x - metrics.width / 2;
     const baseline = y - (ascent + descent) / 2 + ascent;
-    ctx.font = this.font;
+    setFont(ctx, this.font);
     ctx.direction = 'ltr';
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
@@ -158,7 +159,7 @@ export class GraphPainter implements BoardPicture {
     const key = `${this.font}|${text}`;
     const known = measured.get(key);
     if (known) return known;
-    ctx.font = this.font;
+    setFont(ctx, this.font);
     ctx.direction = 'ltr';
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';

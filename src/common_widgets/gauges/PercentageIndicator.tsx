@@ -46,7 +46,7 @@ function PercentageIndicatorView({ ref }: { ref?: Ref<PercentageIndicatorHandle>
     return {
       updateValue(value: number) {
         average.updateValue(value);
-        cancel.current = onNextFrame(show);
+        cancel.current = onNextFrame(show, { writesDocument: true });
       },
     };
   }, [average]);
