@@ -47,4 +47,35 @@ test.describe('sign-in languages', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
     expect(await textSetsFetched(page)).toEqual(['uk']);
   });
+
+  test.describe('without the service worker', () => {
+    // Its cache would answer: this is a first visit that went offline.
+    test.use({ serviceWorkers: 'block' });
+    const ukrainianTexts = /\/appLocalizationsUk-[^/]*\.js$/;
+
+    test('a language whose texts cannot be fetched is kept out, and the screen says so in its own language', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'fr');
+      });
+      await page.goto('/signIn');
+      await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+      await page.route(ukrainianTexts, (route) => route.abort('internetdisconnected'));
+      await page.getByRole('button', { name: 'Langue : français' }).click();
+      await expect(
+        page.getByText(
+          "L'autre langue n'a pas pu être chargée. Vérifiez la connexion et réessayez.",
+        ),
+      ).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+      expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('fr');
+
+      // Back online, the next tap switches.
+      await page.unroute(ukrainianTexts);
+      await page.getByRole('button', { name: 'Langue : français' }).click();
+      await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+    });
+  });
 });

@@ -8,6 +8,8 @@ export const mainFrameEn = {
     [100, 75, 50, 25].includes(brightness) ? `Brightness ${brightness}%` : 'Brightness automatic',
   topBarSound: (soundLevel: number) => `Sound ${soundLevel}%`,
   topBarLanguage: 'Language: English',
+  topBarLanguageFailed:
+    'The other language could not be loaded. Check the connection and try again.',
   topBarBluetooth: 'Bluetooth',
   topBarBluetoothConnected: 'Bluetooth, board connected',
   topBarFirmwareUpdate: 'Firmware update',

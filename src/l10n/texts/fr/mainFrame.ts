@@ -11,6 +11,8 @@ export const mainFrameFr: MainFrameTexts = {
       : 'Luminosité automatique',
   topBarSound: (soundLevel) => `Son ${soundLevel} %`,
   topBarLanguage: 'Langue : français',
+  topBarLanguageFailed:
+    "L'autre langue n'a pas pu être chargée. Vérifiez la connexion et réessayez.",
   topBarBluetooth: 'Connexion Bluetooth',
   topBarBluetoothConnected: 'Bluetooth, carte connectée',
   topBarFirmwareUpdate: 'Mise à jour du micrologiciel',

@@ -9,6 +9,8 @@ export const mainFrameUk: MainFrameTexts = {
     [100, 75, 50, 25].includes(brightness) ? `Яскравість ${brightness}%` : 'Яскравість автоматична',
   topBarSound: (soundLevel) => `Звук ${soundLevel}%`,
   topBarLanguage: 'Мова: українська',
+  topBarLanguageFailed:
+    "Не вдалося завантажити іншу мову. Перевірте з'єднання та спробуйте ще раз.",
   topBarBluetooth: 'Підключення Bluetooth',
   topBarBluetoothConnected: 'Bluetooth, плату підключено',
   topBarFirmwareUpdate: 'Оновлення прошивки',
