@@ -13,15 +13,20 @@ async function textSetsFetched(page: Page): Promise<string[]> {
   );
 }
 
+/** The sign-in screen with French stored (kept through reloads). */
+async function openInFrench(page: Page) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'fr');
+  });
+  await page.goto('/signIn');
+  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+}
+
 test.describe('sign-in languages', () => {
   test('a stored French locale shows French first; the button switches to Ukrainian once its texts are in', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'fr');
-    });
-    await page.goto('/signIn');
-    await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await openInFrench(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     expect(await textSetsFetched(page)).toEqual(['fr']);
 
@@ -56,11 +61,7 @@ test.describe('sign-in languages', () => {
     test('a language whose texts cannot be fetched is kept out, and the screen says so in its own language', async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'fr');
-      });
-      await page.goto('/signIn');
-      await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+      await openInFrench(page);
       await page.route(ukrainianTexts, (route) => route.abort('internetdisconnected'));
       await page.getByRole('button', { name: 'Langue : français' }).click();
       await expect(
