@@ -129,10 +129,20 @@ function useFontReady(font: string | undefined): boolean {
   return !needsWait || loaded === font;
 }
 
+interface LayerBitmaps {
+  readonly under: HTMLCanvasElement;
+  readonly over: HTMLCanvasElement;
+}
+
 interface LayerCache {
   readonly key: readonly unknown[];
   /** Made at the second paint with the same layer inputs: a picture painted once keeps none. */
-  readonly bitmaps: { readonly under: HTMLCanvasElement; readonly over: HTMLCanvasElement } | null;
+  readonly bitmaps: LayerBitmaps | null;
+  /**
+   * The canvases of the last bitmaps, drawn again for new inputs: a new canvas's backing store
+   * took about as long as the rest of a live redraw.
+   */
+  readonly canvases: LayerBitmaps | null;
 }
 
 const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -151,23 +161,32 @@ function layerBitmaps(
 ): LayerCache['bitmaps'] {
   const key = [pixels, scale, ...layers.inputs()];
   const cached = cacheRef.current;
+  const canvases = cached?.canvases ?? null;
   if (!cached || !sameKey(cached.key, key)) {
-    cacheRef.current = { key, bitmaps: null };
+    cacheRef.current = { key, bitmaps: null, canvases };
     return null;
   }
   if (cached.bitmaps) return cached.bitmaps;
-  const draw = (step: 'under' | 'over') => {
-    const bitmap = document.createElement('canvas');
-    bitmap.width = pixels;
-    bitmap.height = pixels;
-    const ctx = bitmap.getContext('2d');
+  const draw = (step: 'under' | 'over', kept: HTMLCanvasElement | undefined) => {
+    const bitmap = kept ?? document.createElement('canvas');
+    if (bitmap.width !== pixels || bitmap.height !== pixels) {
+      bitmap.width = pixels;
+      bitmap.height = pixels;
+    }
+    const ctx = contextOf(bitmap);
     if (!ctx) return null;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pixels, pixels);
+    // Each drawing starts from the default state, as on a new canvas (a clip would stay).
+    ctx.save();
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     layers[step](ctx);
+    ctx.restore();
     return bitmap;
   };
-  const under = draw('under');
-  const over = draw('over');
-  cacheRef.current = { key, bitmaps: under && over ? { under, over } : null };
-  return cacheRef.current.bitmaps;
+  const under = draw('under', canvases?.under);
+  const over = draw('over', canvases?.over);
+  const bitmaps = under && over ? { under, over } : null;
+  cacheRef.current = { key, bitmaps, canvases: bitmaps ?? canvases };
+  return bitmaps;
 }

@@ -194,6 +194,29 @@ describe('BoardTime layers', () => {
     rerender(<BoardTime {...props({ sensorStates: [...states], reactionTimeTopRight: 1.5 })} />);
     expect(picture.discs()).toHaveLength(2 * (54 - 9));
   });
+
+  it('keeps the layers of new inputs in the canvases it already has, each drawn afresh', () => {
+    const first = [1, 1];
+    const { rerender } = render(<BoardTime {...props({ sensorStates: first })} />);
+    rerender(<BoardTime {...props({ sensorStates: first, reactionTimeTop: 1 })} />);
+    const [, underCanvas, overCanvas] = [...contexts.keys()];
+    const [picture, under, over] = [...contexts.values()];
+    const dots = under.discs().length;
+    const states = [2, 2];
+    rerender(<BoardTime {...props({ sensorStates: states })} />);
+    rerender(<BoardTime {...props({ sensorStates: states, reactionTimeTop: 2 })} />);
+    expect(contexts.size).toBe(3);
+    const d = under.discs();
+    expect(d).toHaveLength(2 * dots);
+    expect(d[dots + 1].colour).not.toBe(d[1].colour);
+    // The split lines of the second drawing come before its hatching's clip, unclipped as the first.
+    const afterClear = (ctx: RecordingContext) =>
+      ctx.records.slice(ctx.records.map((r) => r.op).lastIndexOf('clear') + 1);
+    const firstStroke = afterClear(over).find((r) => r.op === 'stroke');
+    expect(firstStroke && firstStroke.op === 'stroke' && firstStroke.clipped).toBe(false);
+    const images = picture.records.flatMap((r) => (r.op === 'image' ? [r.source] : []));
+    expect(images.slice(-2)).toEqual([underCanvas, overCanvas]);
+  });
 });
 
 describe('BoardTime font', () => {
