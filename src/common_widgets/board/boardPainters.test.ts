@@ -446,30 +446,6 @@ describe('BoardTime painter', () => {
     expect(ctx.direction).toBe('ltr');
   });
 
-  it('gives the context its font once, again only when the context has lost it', () => {
-    const ctx = new RecordingContext();
-    const sets: string[] = [];
-    let font = ctx.font;
-    Object.defineProperty(ctx, 'font', {
-      get: () => font,
-      set: (value: string) => {
-        sets.push(value);
-        font = value;
-      },
-    });
-    const painter = time();
-    painter.drawCenteredText(ctx, '0.53', 100, 120);
-    painter.drawCenteredText(ctx, '1.25', 100, 120);
-    time().drawCenteredText(ctx, '0.53', 100, 120);
-    expect(sets).toHaveLength(1);
-    // A resized canvas starts again from the default font.
-    font = '10px sans-serif';
-    painter.drawCenteredText(ctx, '0.53', 100, 120);
-    time({ size: 2 * S }).drawCenteredText(ctx, '0.53', 100, 120);
-    expect(sets).toEqual([painter.font, painter.font, time({ size: 2 * S }).font]);
-    expect(ctx.texts().every((t) => t.font !== '10px sans-serif')).toBe(true);
-  });
-
   it('writes the times after the dots and before the split lines and hatching', () => {
     const ops = paint(time({ ...quartersOf(true, true, true, false) })).records.map((r) => r.op);
     const firstText = ops.indexOf('fillText');

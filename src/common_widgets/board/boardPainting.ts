@@ -34,21 +34,6 @@ export type PaintContext = Pick<
   | 'direction'
 >;
 
-// A canvas resolves a font it is given against its element's style at every set, even the font it
-// already has: about 50 µs a set, at every live update of each time written.
-const fontsSet = new WeakMap<
-  PaintContext,
-  { readonly font: string; readonly serialized: string }
->();
-
-/** Gives `ctx` the font `font` unless it still has it from the last call (a resize drops it). */
-export function setFont(ctx: PaintContext, font: string): void {
-  const last = fontsSet.get(ctx);
-  if (last && last.font === font && ctx.font === last.serialized) return;
-  ctx.font = font;
-  fontsSet.set(ctx, { font, serialized: ctx.font });
-}
-
 /** A board picture that can draw itself on a square of `size` logical pixels. */
 export interface BoardPicture {
   readonly size: number;

@@ -13,7 +13,6 @@ import {
   type PictureLayers,
   type QuarterInputs,
   quarterFlagsOf,
-  setFont,
 } from './boardPainting';
 import { isFontLoaded } from './fontLoaded';
 import { faintSensorColour, timeStateColour } from './sensorStateColours';
@@ -142,7 +141,7 @@ export class GraphPainter implements BoardPicture {
     const descent = metrics.fontBoundingBoxDescent ?? 0.2 * fontSize;
     const left = x - metrics.width / 2;
     const baseline = y - (ascent + descent) / 2 + ascent;
-    setFont(ctx, this.font);
+    ctx.font = this.font;
     ctx.direction = 'ltr';
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
@@ -159,7 +158,7 @@ export class GraphPainter implements BoardPicture {
     const key = `${this.font}|${text}`;
     const known = measured.get(key);
     if (known) return known;
-    setFont(ctx, this.font);
+    ctx.font = this.font;
     ctx.direction = 'ltr';
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
