@@ -67,13 +67,16 @@ describe('onNextFrame', () => {
     const order: string[] = [];
     onNextFrame(() => order.push('pictures'));
     frame();
+    const passAt = clock;
     onNextFrame(() => order.push('gauge'));
     const cancel = onNextFrame(() => order.push('chart'));
     const later = onNextFrame(() => order.push('chart again'));
     cancel();
-    frame();
-    // Too soon after the first pass: nothing yet.
-    expect(order).toEqual(['pictures']);
+    // Too soon after the first pass (a pass due within 4 ms of a frame runs there): nothing yet.
+    while (clock + FRAME_MS - passAt < REDRAW_INTERVAL_MS - 4) {
+      frame();
+      expect(order).toEqual(['pictures']);
+    }
     frame();
     expect(order).toEqual(['pictures', 'gauge', 'chart again']);
     later();

@@ -3,10 +3,11 @@
 // data (pictures, gauge, chart) redraw in one pass per frame rather than one pass each.
 //
 // A board may send faster than anyone can read a figure: passes are at least REDRAW_INTERVAL_MS
-// apart, so the live screen redraws at most about 30 times a second (every other frame of a 60 Hz
-// display). Work asked for meanwhile waits for the next pass and then draws the latest state:
-// nothing asked for is dropped, and a lone change shows at the next frame.
-export const REDRAW_INTERVAL_MS = 33;
+// apart, so the live screen redraws at most 20 times a second (every third frame of a 60 Hz
+// display), which leaves a tablet's thread room for a board at 100 notifications a second. Work
+// asked for meanwhile waits for the next pass and then draws the latest state: nothing asked for
+// is dropped, and a lone change shows at the next frame.
+export const REDRAW_INTERVAL_MS = 50;
 // Frame times jitter by a fraction of a millisecond: a pass due within this of a frame runs there.
 const EARLY_MS = 4;
 
