@@ -78,5 +78,32 @@ test.describe('sign-in languages', () => {
       await page.getByRole('button', { name: 'Langue : français' }).click();
       await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
     });
+
+    test('a slow fetch of the next texts shows progress on the button and takes no second tap', async ({
+      page,
+    }) => {
+      await openInFrench(page);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(ukrainianTexts, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const button = page.getByRole('button', { name: 'Langue : français' });
+      await button.click();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+      // A second tap while the first loads would switch on to English.
+      await button.click();
+      release();
+      await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
+      const settled = page.getByRole('button', { name: 'Мова: українська' });
+      await expect(settled).not.toHaveAttribute('aria-busy');
+      await expect(settled.getByRole('progressbar')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('uk');
+    });
   });
 });

@@ -1,5 +1,6 @@
 import styles from './CircularButton.module.css';
 import { type Length, lengthVars } from './cssLength';
+import { ProgressCircle } from './ProgressCircle';
 import { useRipple } from './useRipple';
 
 export interface CircularButtonProps {
@@ -10,10 +11,15 @@ export interface CircularButtonProps {
   readonly size: Length;
   /** What the button does, for assistive technology (the picture has no words). */
   readonly label?: string;
+  /**
+   * The label of the progress circle shown while the button's work runs. The circle shows only
+   * after a moment, so work that ends at once (a cache read) leaves the picture as it was.
+   */
+  readonly busyLabel?: string;
 }
 
 /** A translucent white circle with a picture in its centre. */
-export function CircularButton({ image, onTap, size, label }: CircularButtonProps) {
+export function CircularButton({ image, onTap, size, label, busyLabel }: CircularButtonProps) {
   const ripple = useRipple();
   return (
     <button
@@ -21,11 +27,17 @@ export function CircularButton({ image, onTap, size, label }: CircularButtonProp
       className={`${styles.button} ${ripple.hostClass}`}
       style={lengthVars({ s: size })}
       aria-label={label}
+      aria-busy={busyLabel !== undefined || undefined}
       onPointerDown={ripple.onPointerDown}
       onClick={onTap}
     >
       {ripple.waves}
       <img className={styles.image} src={image} alt="" draggable={false} />
+      {busyLabel !== undefined && (
+        <span className={styles.busy}>
+          <ProgressCircle size="calc(var(--s) * 0.8)" label={busyLabel} />
+        </span>
+      )}
     </button>
   );
 }

@@ -2,11 +2,11 @@ import { useAtomValue } from 'jotai';
 import { CircularButton } from '../common_widgets/CircularButton';
 import type { Length } from '../common_widgets/cssLength';
 import { useDialogs } from '../common_widgets/useDialogs';
+import { useTapAction } from '../common_widgets/useTapAction';
 import { loadAppLocalizations } from '../l10n/loadAppLocalizations';
 import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { debugPrint } from '../utils/debugLog';
-import { reportUncaught } from '../utils/reportUncaught';
 import { getFlagForLocale, getNextLocale } from './topBar';
 
 /**
@@ -19,21 +19,30 @@ export function LanguageButton({ size }: { size: Length }) {
   const code = useLocale();
   const notifier = useAtomValue(localeProvider);
   const dialogs = useDialogs();
+  // One switch at a time: a tap while the next texts load is ignored, and a slow fetch shows
+  // its progress on the button.
+  const change = useTapAction(
+    async () => {
+      const next = getNextLocale(code);
+      try {
+        await loadAppLocalizations(next);
+      } catch (error) {
+        debugPrint(`Language ${next} did not load: ${String(error)}`);
+        dialogs.showSnackBar(tr.topBarLanguageFailed);
+        return;
+      }
+      await notifier.setLocale(next);
+    },
+    // The new language is on the screen; only storing the choice failed.
+    { failureText: () => null },
+  );
   return (
     <CircularButton
       image={getFlagForLocale(code)}
       label={tr.topBarLanguage}
       size={size}
-      onTap={() => {
-        const next = getNextLocale(code);
-        loadAppLocalizations(next).then(
-          () => notifier.setLocale(next).catch(reportUncaught),
-          (error: unknown) => {
-            debugPrint(`Language ${next} did not load: ${String(error)}`);
-            dialogs.showSnackBar(tr.topBarLanguageFailed);
-          },
-        );
-      }}
+      busyLabel={change.busy ? tr.loading : undefined}
+      onTap={change.run}
     />
   );
 }
