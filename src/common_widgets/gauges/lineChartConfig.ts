@@ -131,8 +131,10 @@ export function lineChartConfig(
             color: titleColor,
             callback: wholePart,
           },
+          // The set width, or more where the titles need it: the 12 px floor of the font makes
+          // a three-digit title wider than 5 % of a short screen.
           afterFit: (scale) => {
-            scale.width = metrics().leftTitlesWidth;
+            scale.width = Math.max(scale.width, metrics().leftTitlesWidth);
           },
         },
       },

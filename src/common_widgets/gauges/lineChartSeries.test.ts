@@ -61,6 +61,21 @@ describe('lineChartConfig', () => {
     expect([x?.min, x?.max, y?.min, y?.max]).toEqual([5, 25, 0, 26]);
   });
 
+  it.each([
+    // chart.js's own measure of the titles, then what the axis keeps, on a 600 px screen (30 px set)
+    [22, 30],
+    [36, 36],
+  ])(
+    'gives the left titles their set width, or the %d px they measure when wider',
+    (measured, kept) => {
+      const config = lineChartConfig([], fed([]).ranges, () => chartMetrics(600));
+      const scale = { width: measured };
+      const afterFit = config.options?.scales?.y?.afterFit as unknown as (s: typeof scale) => void;
+      afterFit(scale);
+      expect(scale.width).toBe(kept);
+    },
+  );
+
   it('sizes the titles from the screen height', () => {
     expect(chartMetrics(800)).toEqual({
       fontSize: 12,
