@@ -9,7 +9,7 @@ import { LocalizedApp } from './app/MyApp';
 import { createContainer } from './app/providers';
 import { loadStartLanguage } from './l10n/loadAppLocalizations';
 import { LocaleNotifier, localeProvider } from './l10n/localeNotifier';
-import { preloadScreensAt } from './routing/appRouter';
+import { preloadDataAt, preloadScreensAt } from './routing/appRouter';
 import { firstScreenShown } from './routing/firstScreen';
 import { needsSignIn } from './routing/redirect';
 import { registerAppUpdates } from './update/registerAppUpdates';
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   platform.cloudReady?.catch(startupFailed);
   const container = createContainer(platform);
   container.store.set(localeProvider, locale);
+  preloadDataAt(window.location.pathname, container.store);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
   if (import.meta.env.PROD) {

@@ -15,7 +15,10 @@ import type { CloudUser } from '../cloud/cloud';
 import { cloudAuthAtom, cloudModeAtom } from '../cloud/cloudProviders';
 import { DialogHost } from '../common_widgets/DialogHost';
 import { describeError, ErrorPage } from '../common_widgets/ErrorPage';
-import { authRepositoryProvider } from '../features/authentication/data/authRepository';
+import {
+  authRepositoryProvider,
+  type EntryReader,
+} from '../features/authentication/data/authRepository';
 import { parseDecimalInt } from '../utils/parseDecimalInt';
 import type { Stream } from '../utils/stream';
 import { BackGesture } from './backGesture';
@@ -150,6 +153,19 @@ export function preloadScreensAt(pathname: string): Promise<void> {
     .filter(([path]) => matchPath({ path, end: false }, location))
     .map(([, chunk]) => chunk.preload().catch(() => {}));
   return Promise.all(loads).then(() => {});
+}
+
+/**
+ * Starts reading the data the screens at `pathname` show first, beside the first render: a start
+ * on the profiles list (or below it, where the list stays under the screen) has the list's first
+ * page in hand when its table comes.
+ */
+export function preloadDataAt(pathname: string, store: EntryReader): void {
+  if (!matchPath({ path: routePaths.profiles, end: false }, pathname)) return;
+  import('../features/profile/data/profileQueries')
+    .then((m) => m.prefetchProfileList(store))
+    // The table reads the page itself.
+    .catch(() => {});
 }
 
 /**

@@ -3,7 +3,11 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import type { AsyncValue } from '../../../utils/asyncValue';
 import { atomWithStream } from '../../../utils/atomWithSubscription';
-import { type EntryReader, requireSignedInUser } from '../../authentication/data/authRepository';
+import {
+  type EntryReader,
+  firebaseAuthProvider,
+  requireSignedInUser,
+} from '../../authentication/data/authRepository';
 import { type ProfileListing, profileRepositoryProvider } from './profileRepository';
 
 /** More rows than a screen of the table holds: what the table shows before the whole list. */
@@ -21,6 +25,12 @@ export const profilesStreamProvider = atomWithStream((get) =>
     PROFILES_FIRST_PAGE,
   ),
 );
+
+/** At start-up on the list: its first page is read beside the first render, if anyone is signed in. */
+export function prefetchProfileList(store: EntryReader): void {
+  const user = store.get(firebaseAuthProvider).currentUser();
+  if (user) store.get(profileRepositoryProvider).prefetchFirstPage(user.uid, PROFILES_FIRST_PAGE);
+}
 
 export function useProfilesStream(): AsyncValue<ProfileListing> {
   return useAtomValue(profilesStreamProvider);

@@ -115,12 +115,14 @@ describe('ProfileRepository', () => {
       }
     }
     /** The listings the stream gives until the whole list, with a gate before the whole read. */
-    async function listings(docs: CloudDocuments) {
+    async function listings(docs: CloudDocuments, before?: (repo: ProfileRepository) => void) {
       const seen: ProfileListing[] = [];
       const errors: unknown[] = [];
       const whole = gate();
       const gated = withChanges(docs, { watchCollection: watchAfter(docs, whole.promise) });
-      const stream = new ProfileRepository(gated).watchProfileList(uid, 3);
+      const repository = new ProfileRepository(gated);
+      before?.(repository);
+      const stream = repository.watchProfileList(uid, 3);
       const stop = stream.listen(
         (l) => seen.push(l),
         (e) => errors.push(e),
@@ -174,6 +176,38 @@ describe('ProfileRepository', () => {
         expect(seen[0].profiles).toHaveLength(5);
         stop();
       }
+    });
+
+    it.each([
+      ['takes the page read ahead, once', 3, 0, 1],
+      ['reads again a page of another size', 2, 0, 2],
+      ['reads again a page read too long ago', 3, 6000, 2],
+    ])('%s', async (_, prefetchedCount, agoMs, reads) => {
+      await seed(5);
+      let firstReads = 0;
+      const counted = withChanges(cloud.docs, {
+        firstDocuments: (path, count) => {
+          firstReads++;
+          return cloud.docs.firstDocuments!(path, count);
+        },
+      });
+      const { seen, whole, stop } = await listings(counted, (r) => {
+        // Read ahead `agoMs` before the table listens.
+        const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() - agoMs);
+        r.prefetchFirstPage(uid, prefetchedCount);
+        clock.mockRestore();
+      });
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      expect(names(seen[0])).toEqual(['p00', 'p01', 'p02']);
+      expect(firstReads).toBe(reads);
+      whole.open();
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      stop();
+      // Taken or not, it is gone: the next table reads its own.
+      const again = await listings(counted);
+      await vi.waitFor(() => expect(again.seen).toHaveLength(1));
+      expect(firstReads).toBe(reads + 1);
+      again.stop();
     });
 
     it('reports a malformed first page as the whole list does', async () => {

@@ -28,6 +28,17 @@ export interface ProfileListing {
 /** How long the whole list waits for the first page to be painted (a hidden page paints none). */
 const PAGE_PAINT_WAIT_MS = 250;
 
+/** A first page read ahead of its table (see `prefetchFirstPage`); older ones are read again. */
+const PREFETCH_FRESH_MS = 5000;
+interface PrefetchedPage {
+  readonly docs: CloudDocuments;
+  readonly path: string;
+  readonly count: number;
+  readonly read: Promise<readonly DocSnapshot[]>;
+  readonly at: number;
+}
+let prefetched: PrefetchedPage | null = null;
+
 /** A save refused because the stored profile changed after the editor read it (another tab, device). */
 export class ProfileChangedError extends Error {
   constructor(readonly profileId: string) {
@@ -120,6 +131,30 @@ export class ProfileRepository {
   }
 
   /**
+   * Starts reading the first page of the list a start-up is about to show, beside its first
+   * render; the list's first listener takes it (once, while fresh) instead of reading it then.
+   */
+  prefetchFirstPage(userId: string, firstPage: number): void {
+    const path = this.profilesPath(userId);
+    const read = this.docs.firstDocuments?.(path, firstPage);
+    if (!read) return;
+    // A failure is the listener's: it reads the whole list instead.
+    read.catch(() => {});
+    prefetched = { docs: this.docs, path, count: firstPage, read, at: Date.now() };
+  }
+
+  private takePrefetched(path: string, count: number): Promise<readonly DocSnapshot[]> | null {
+    const page = prefetched;
+    prefetched = null;
+    const fresh =
+      page?.docs === this.docs &&
+      page.path === path &&
+      page.count === count &&
+      Date.now() - page.at <= PREFETCH_FRESH_MS;
+    return fresh ? page.read : null;
+  }
+
+  /**
    * The live list, led by its first `firstPage` profiles in the same order where the store can
    * read those sooner. Reading and converting thousands of records holds the page's thread for a
    * while, so the whole list is read once the first page is on the screen.
@@ -128,6 +163,7 @@ export class ProfileRepository {
     const path = this.profilesPath(userId);
     const whole = this.queryProfiles(userId).watch();
     const docs = this.docs;
+    const takePrefetched = () => this.takePrefetched(path, firstPage);
     return {
       listen(onData, onError) {
         let stopped = false;
@@ -143,7 +179,7 @@ export class ProfileRepository {
         if (!docs.firstDocuments) {
           readWhole();
         } else {
-          docs.firstDocuments(path, firstPage).then(
+          (takePrefetched() ?? docs.firstDocuments(path, firstPage)).then(
             (snapshots) => {
               if (stopped || wholeCame) return;
               let page: Profile[] | null = null;
