@@ -117,6 +117,7 @@ describe('ProfileTableView', () => {
     // Nothing of a profile the search left out stays in the page, not even in a spare row.
     for (const gone of ['First1 Last1', 'note 3', 'First5 Last5'])
       expect(screen.queryByText(gone)).not.toBeInTheDocument();
+    expect(document.body.querySelector('[aria-label*="First5 Last5"]')).toBeNull();
     expect(within(dataRows()[0]).getAllByRole('cell')[3].textContent).toBe('note 4');
     await user.click(within(dataRows()[1]).getByRole('button', { name: 'First2 Last2' }));
     expect(onOpen).toHaveBeenLastCalledWith('p2');

@@ -247,6 +247,7 @@ function writeRow(
       // A hidden slot keeps no texts, so nothing of a profile out of the list stays in the page.
       for (const part of [parts.name, parts.age, parts.screenedOn, parts.daysAgo, parts.comment])
         setText(part, '');
+      parts.edit.removeAttribute('aria-label');
       delete row.dataset.profileId;
     }
     if (!profile !== row.hidden) row.hidden = !profile;
