@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onNextFrame, REDRAW_INTERVAL_MS } from './nextFrame';
+import { EARLY_MS, onNextFrame, REDRAW_INTERVAL_MS } from './nextFrame';
 
 // A 60 Hz display driven by hand: frame() runs the callbacks asked for before it.
 const FRAME_MS = 1000 / 60;
@@ -12,6 +12,8 @@ const frame = () => {
   callbacks = new Map();
   for (const callback of due.values()) callback(clock);
 };
+/** The frames after a pass that come too soon for the next one. */
+const FRAMES_BETWEEN_PASSES = Math.ceil((REDRAW_INTERVAL_MS - EARLY_MS) / FRAME_MS) - 1;
 
 beforeEach(() => {
   // Far from any pass of an earlier test.
@@ -53,7 +55,7 @@ describe('onNextFrame', () => {
     }
     value++;
     onNextFrame(draw);
-    for (let f = 0; f < 3; f++) frame();
+    for (let f = 0; f <= FRAMES_BETWEEN_PASSES; f++) frame();
     expect(shown.length).toBeLessThanOrEqual(1000 / REDRAW_INTERVAL_MS + 2);
     expect(shown.length).toBeGreaterThanOrEqual(1000 / (REDRAW_INTERVAL_MS + FRAME_MS));
     expect(shown.at(-1)).toBe(value);
@@ -67,13 +69,12 @@ describe('onNextFrame', () => {
     const order: string[] = [];
     onNextFrame(() => order.push('pictures'));
     frame();
-    const passAt = clock;
     onNextFrame(() => order.push('gauge'));
     const cancel = onNextFrame(() => order.push('chart'));
     const later = onNextFrame(() => order.push('chart again'));
     cancel();
-    // Too soon after the first pass (a pass due within 4 ms of a frame runs there): nothing yet.
-    while (clock + FRAME_MS - passAt < REDRAW_INTERVAL_MS - 4) {
+    // Too soon after the first pass: nothing yet.
+    for (let f = 0; f < FRAMES_BETWEEN_PASSES; f++) {
       frame();
       expect(order).toEqual(['pictures']);
     }
@@ -92,7 +93,7 @@ describe('onNextFrame', () => {
     expect(order).toEqual(['pictures', 'percentage']);
     // A pass of writes alone still comes, and a called-off one asks for no frame.
     onNextFrame(() => order.push('percentage again'), { writesDocument: true });
-    for (let f = 0; f < 3; f++) frame();
+    for (let f = 0; f <= FRAMES_BETWEEN_PASSES; f++) frame();
     expect(order).toEqual(['pictures', 'percentage', 'percentage again']);
     onNextFrame(() => order.push('never'), { writesDocument: true })();
     expect(callbacks.size).toBe(0);

@@ -9,7 +9,7 @@
 // is dropped, and a lone change shows at the next frame.
 export const REDRAW_INTERVAL_MS = 50;
 // Frame times jitter by a fraction of a millisecond: a pass due within this of a frame runs there.
-const EARLY_MS = 4;
+export const EARLY_MS = 4;
 
 const pending = new Set<() => void>();
 // Work that changes the document runs after the rest of its pass: drawing text on a canvas that
