@@ -1,6 +1,7 @@
 // The profiles table with 10,000 profiles in the local backend, in Chromium: time from opening
 // "/profiles" to the first rows, and from a keystroke in the search field to the painted table.
-// The keystrokes start once the whole list is in the table.
+// The keystrokes start once the whole list is in the table. The same keys typed into a bare field
+// on an empty page give the browser's own part of a keystroke, measured the same way in the same run.
 // Builds the app (local backend, simulated board) and serves it itself; the seeding runs at full
 // speed, the measured loads and keystrokes at the CPU slowdown (benchKit.mjs).
 import {
@@ -10,6 +11,7 @@ import {
   quantile,
   row,
   serveStatic,
+  slowdown,
   startProfile,
   stopProfile,
   throttledSession,
@@ -335,6 +337,50 @@ try {
   if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
 
   await stopProfile(cdp, 'the keystrokes');
+
+  // The browser's own part: the same keys, the same ones timed, into a bare field on an empty
+  // page, from the key's event to the frame after its input event. What the machine does at the
+  // moment shows in it as much as in the table's figures.
+  await page.goto('about:blank');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.setContent('<input type="search" aria-label="bare field">');
+  await page.locator('input').tap();
+  await page.evaluate(() => {
+    const input = document.querySelector('input');
+    window.__armBare = () => {
+      let start = null;
+      const onKey = (e) => {
+        start ??= e.timeStamp;
+      };
+      input.addEventListener('keydown', onKey, { capture: true });
+      input.addEventListener('beforeinput', onKey, { capture: true });
+      input.addEventListener(
+        'input',
+        () => {
+          input.removeEventListener('keydown', onKey, { capture: true });
+          input.removeEventListener('beforeinput', onKey, { capture: true });
+          requestAnimationFrame(() =>
+            setTimeout(() => window.__strokeDone(performance.now() - start)),
+          );
+        },
+        { once: true },
+      );
+    };
+    window.__settle = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  const bareLatencies = [];
+  previous = profiles.length;
+  for (const stroke of keystrokes) {
+    const timed = stroke.count !== previous;
+    const result = timed ? new Promise((resolve) => (strokeDone = resolve)) : null;
+    if (timed) await page.evaluate(() => window.__armBare());
+    if (stroke.key === 'Backspace') await page.keyboard.press('Backspace');
+    else await page.keyboard.insertText(stroke.key);
+    if (result) bareLatencies.push(await result);
+    else await page.evaluate(() => window.__settle());
+    previous = stroke.count;
+  }
   console.log(machineLoad());
   const median = quantile(latencies, 0.5);
   const p95 = quantile(latencies, 0.95);
@@ -346,6 +392,8 @@ try {
     `< ${KEYSTROKE_P95_TARGET_MS} ms`,
     p95 < KEYSTROKE_P95_TARGET_MS,
   );
+  bench('keystroke into a bare field on an empty page, median', fmt(quantile(bareLatencies, 0.5)));
+  bench('keystroke into a bare field on an empty page, p95', fmt(quantile(bareLatencies, 0.95)));
   const firstRowsMedian = quantile(firstRows, 0.5);
   bench(
     `open /profiles to first rows, median of ${RELOADS} (${PROFILES} profiles)`,
