@@ -5,7 +5,7 @@
 // "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through.
 // Arguments pick benchmarks by part of their file name (`npm run bench -- live pdf`).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,16 +42,36 @@ const record = (figure, slowdown, value, target, met) => {
 };
 const loads = [];
 
+// This machine is a virtual one: its host can hold back CPU time it asks for ("steal" in
+// /proc/stat), and the figures, the 4x ones most, slow down with it. Null where there is no
+// /proc/stat.
+function cpuTicks() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+    const [user, nice, system, , , irq, softirq, steal] = fields.slice(1).map(Number);
+    return { steal, wanted: user + nice + system + irq + softirq + steal };
+  } catch {
+    return null;
+  }
+}
+/** The share of the CPU time asked for between `a` and `b` that the host held back, in %. */
+const stealShare = (a, b) =>
+  a && b && b.wanted > a.wanted ? (100 * (b.steal - a.steal)) / (b.wanted - a.wanted) : null;
+const steals = [];
+
 try {
   for (const file of files) {
     for (const slowdown of slowdowns) {
       console.log(`\n=== ${file} at ${slowdown}x CPU slowdown ===`);
       loads.push(loadavg()[0]);
+      const ticks = cpuTicks();
       const r = spawnSync('node', [join(dir, file)], {
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'inherit'],
         env: { ...process.env, BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared },
       });
+      const steal = stealShare(ticks, cpuTicks());
+      if (steal !== null) steals.push(steal);
       let printed = 0;
       for (const line of (r.stdout ?? '').split('\n')) {
         if (line.startsWith('BENCH ')) {
@@ -60,6 +80,10 @@ try {
           printed++;
         } else if (line) console.log(line);
       }
+      if (steal !== null)
+        console.log(
+          `CPU steal ${steal.toFixed(0)} % (of the CPU time asked for, held back by the host)`,
+        );
       if (r.status !== 0) record(`${file} (failed, exit ${r.status})`, slowdown, '-', '-', 'no');
       else if (printed === 0) record(`${file} (printed no figures)`, slowdown, '-', '-', 'no');
     }
@@ -83,8 +107,11 @@ const rows = [...figures].map(([figure, { target, values }]) => [
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
 const fmt = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
 const load = loads.length ? Math.max(...loads) : 0;
+const steal = steals.length
+  ? `, CPU steal up to ${Math.max(...steals).toFixed(0)} % in one benchmark`
+  : '';
 console.log(
-  `\nload average up to ${load.toFixed(1)} on ${cpus().length} CPUs during the run (figures move with it)`,
+  `\nload average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} during the run (figures move with both)`,
 );
 console.log(`${fmt(head)}\n${fmt(widths.map((w) => '-'.repeat(w)))}`);
 for (const r of rows) console.log(fmt(r));
