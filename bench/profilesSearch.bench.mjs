@@ -159,6 +159,45 @@ const keystrokes = [];
   }
 }
 
+// In the page: `__arm(rows)` times the next key, from its event to the frame after the table
+// shows `rows` rows, or, with null, after the search field's input event; `__settle` waits two
+// frames.
+function installStrokeTimer() {
+  const input = document.querySelector('input[type="search"]');
+  window.__arm = (expectedRows) => {
+    let start = null;
+    const onKey = (e) => {
+      start ??= e.timeStamp;
+    };
+    input.addEventListener('keydown', onKey, { capture: true });
+    input.addEventListener('beforeinput', onKey, { capture: true });
+    let observer = null;
+    const done = () => {
+      observer?.disconnect();
+      input.removeEventListener('keydown', onKey, { capture: true });
+      input.removeEventListener('beforeinput', onKey, { capture: true });
+      // The frame in which the change is painted: after its animation frame callbacks.
+      requestAnimationFrame(() => setTimeout(() => window.__strokeDone(performance.now() - start)));
+    };
+    if (expectedRows === null) {
+      input.addEventListener('input', done, { once: true });
+      return;
+    }
+    observer = new MutationObserver(() => {
+      const t = document.querySelector('table[aria-rowcount]');
+      if (start !== null && t && Number(t.getAttribute('aria-rowcount')) === expectedRows + 1)
+        done();
+    });
+    observer.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['aria-rowcount'],
+      subtree: true,
+    });
+  };
+  window.__settle = () =>
+    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
+
 // ---- build and serve ----------------------------------------------------------------------
 const build = appBuild();
 const server = await serveStatic(build.dir);
@@ -286,53 +325,26 @@ try {
   // page's thread between the key and the painted table.
   let strokeDone = () => {};
   await page.exposeBinding('__strokeDone', (_source, ms) => strokeDone(ms));
-  await page.evaluate(() => {
-    const input = document.querySelector('input[type="search"]');
-    window.__arm = (expectedRows) => {
-      let start = null;
-      const onKey = (e) => {
-        start ??= e.timeStamp;
-      };
-      input.addEventListener('keydown', onKey, { capture: true });
-      input.addEventListener('beforeinput', onKey, { capture: true });
-      const done = () => {
-        observer.disconnect();
-        input.removeEventListener('keydown', onKey, { capture: true });
-        input.removeEventListener('beforeinput', onKey, { capture: true });
-        // The frame in which the change is painted: after its animation frame callbacks.
-        requestAnimationFrame(() =>
-          setTimeout(() => window.__strokeDone(performance.now() - start)),
-        );
-      };
-      const check = () => {
-        const t = document.querySelector('table[aria-rowcount]');
-        if (start !== null && t && Number(t.getAttribute('aria-rowcount')) === expectedRows + 1)
-          done();
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document.body, {
-        attributes: true,
-        attributeFilter: ['aria-rowcount'],
-        subtree: true,
-      });
-    };
-    window.__settle = () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  /** Types every keystroke; times those that change the count, the table's (or only the field's). */
+  const typeKeystrokes = async ({ toTable }) => {
+    const times = [];
+    let previous = profiles.length;
+    for (const stroke of keystrokes) {
+      const timed = stroke.count !== previous;
+      const result = timed ? new Promise((resolve) => (strokeDone = resolve)) : null;
+      if (timed) await page.evaluate((n) => window.__arm(n), toTable ? stroke.count : null);
+      if (stroke.key === 'Backspace') await page.keyboard.press('Backspace');
+      else await page.keyboard.insertText(stroke.key);
+      if (result) times.push(await result);
+      else await page.evaluate(() => window.__settle());
+      previous = stroke.count;
+    }
+    return times;
+  };
+  await page.evaluate(installStrokeTimer);
 
   await startProfile(cdp);
-  const latencies = [];
-  let previous = profiles.length;
-  for (const stroke of keystrokes) {
-    const timed = stroke.count !== previous;
-    const result = timed ? new Promise((resolve) => (strokeDone = resolve)) : null;
-    if (timed) await page.evaluate((n) => window.__arm(n), stroke.count);
-    if (stroke.key === 'Backspace') await page.keyboard.press('Backspace');
-    else await page.keyboard.insertText(stroke.key);
-    if (result) latencies.push(await result);
-    else await page.evaluate(() => window.__settle());
-    previous = stroke.count;
-  }
+  const latencies = await typeKeystrokes({ toTable: true });
   const shown = Number(await table.getAttribute('aria-rowcount')) - 1;
   if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
 
@@ -345,42 +357,8 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.setContent('<input type="search" aria-label="bare field">');
   await page.locator('input').tap();
-  await page.evaluate(() => {
-    const input = document.querySelector('input');
-    window.__armBare = () => {
-      let start = null;
-      const onKey = (e) => {
-        start ??= e.timeStamp;
-      };
-      input.addEventListener('keydown', onKey, { capture: true });
-      input.addEventListener('beforeinput', onKey, { capture: true });
-      input.addEventListener(
-        'input',
-        () => {
-          input.removeEventListener('keydown', onKey, { capture: true });
-          input.removeEventListener('beforeinput', onKey, { capture: true });
-          requestAnimationFrame(() =>
-            setTimeout(() => window.__strokeDone(performance.now() - start)),
-          );
-        },
-        { once: true },
-      );
-    };
-    window.__settle = () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-  const bareLatencies = [];
-  previous = profiles.length;
-  for (const stroke of keystrokes) {
-    const timed = stroke.count !== previous;
-    const result = timed ? new Promise((resolve) => (strokeDone = resolve)) : null;
-    if (timed) await page.evaluate(() => window.__armBare());
-    if (stroke.key === 'Backspace') await page.keyboard.press('Backspace');
-    else await page.keyboard.insertText(stroke.key);
-    if (result) bareLatencies.push(await result);
-    else await page.evaluate(() => window.__settle());
-    previous = stroke.count;
-  }
+  await page.evaluate(installStrokeTimer);
+  const bareLatencies = await typeKeystrokes({ toTable: false });
   console.log(machineLoad());
   const median = quantile(latencies, 0.5);
   const p95 = quantile(latencies, 0.95);
