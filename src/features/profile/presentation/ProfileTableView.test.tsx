@@ -57,8 +57,7 @@ describe('ProfileTableView', () => {
       within(first)
         .getAllByRole('cell')
         .map((c) => c.textContent),
-    ).toEqual(['Anna Smith', '23 years', '10.3.2024(0 days ago)', 'a comment of twenty-...', '']);
-    expect(within(first).getByText('(0 days ago)')).toBeInTheDocument();
+    ).toEqual(['Anna Smith', '23 years', '10.3.2024\n(0 days ago)', 'a comment of twenty-...', '']);
     expect(within(second).getAllByRole('cell')[2].textContent).toBe('-');
     expect(first.style.top).toBe('0px');
     expect(second.style.top).toBe('70px');
@@ -69,8 +68,8 @@ describe('ProfileTableView', () => {
     const { onOpen, onEdit } = renderTable([make(1), make(2)]);
     const row = dataRows()[1];
     const cells = within(row).getAllByRole('cell');
-    // The empty comment cell's button is hidden from readers but still takes the tap.
-    for (const cell of cells.slice(0, 4)) await user.click(cell.querySelector('button')!);
+    // The name's button fills its cell; the empty comment cell takes the tap too.
+    for (const cell of cells.slice(0, 4)) await user.click(cell.querySelector('button') ?? cell);
     expect(onOpen.mock.calls).toEqual([['p2'], ['p2'], ['p2'], ['p2']]);
     expect(onEdit).not.toHaveBeenCalled();
     await user.click(within(row).getByRole('button', { name: 'Edit Profile: First2 Last2' }));
@@ -78,22 +77,17 @@ describe('ProfileTableView', () => {
     expect(onOpen).toHaveBeenCalledTimes(4);
   });
 
-  it.each([
-    [null, true],
-    ['', true],
-    ['after lunch', false],
-  ])(
-    'leaves an empty comment cell out for screen readers, still taking taps (%j)',
-    async (comment, hidden) => {
-      const { onOpen } = renderTable([make(1, { comment })]);
-      const commentCell = within(dataRows()[0]).getAllByRole('cell')[3];
-      const button = commentCell.querySelector('button')!;
-      expect(button.getAttribute('aria-hidden') === 'true').toBe(hidden);
-      expect(within(commentCell).queryAllByRole('button')).toHaveLength(hidden ? 0 : 1);
-      await userEvent.click(button);
-      expect(onOpen).toHaveBeenCalledWith('p1');
-    },
-  );
+  it('gives the keyboard and readers one button per row, named after the profile', () => {
+    renderTable([make(1, { firstName: 'Anna', lastName: 'Smith', comment: null })]);
+    const row = dataRows()[0];
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent || b.getAttribute('aria-label')),
+    ).toEqual(['Anna Smith', 'Edit Profile: Anna Smith']);
+    // An empty comment is an empty cell, not a nameless button.
+    expect(within(row).getAllByRole('cell')[3].textContent).toBe('');
+  });
 
   it('keeps its rows through a search that narrows and widens, each showing its own profile', async () => {
     const user = userEvent.setup();

@@ -206,8 +206,7 @@ interface RowSlotParts {
   readonly row: HTMLTableRowElement;
   readonly name: HTMLElement;
   readonly age: HTMLElement;
-  readonly screenedOn: HTMLElement;
-  readonly daysAgo: HTMLElement;
+  readonly lastScreening: HTMLElement;
   readonly comment: HTMLElement;
   readonly edit: HTMLElement;
   shown: { profile: TableProfile | null; index: number; top: number; now: Date; tr: unknown };
@@ -232,20 +231,16 @@ function writeRow(
   if (shown.profile !== profile || shown.now !== now || shown.tr !== tr) {
     if (profile) {
       const cells = profileCellTexts(profile, now, tr);
-      const [screenedOn, daysAgo = ''] = cells.lastScreening;
       setText(parts.name, cells.fullName);
       setText(parts.age, cells.age);
-      setText(parts.screenedOn, screenedOn);
-      setText(parts.daysAgo, daysAgo);
+      // The date and its "days ago" as the cell's two lines.
+      setText(parts.lastScreening, cells.lastScreening.join('\n'));
       setText(parts.comment, cells.comment);
-      // An empty comment cell still takes taps; with nothing to say it is left out for readers.
-      if (cells.comment === '') parts.comment.setAttribute('aria-hidden', 'true');
-      else parts.comment.removeAttribute('aria-hidden');
       parts.edit.setAttribute('aria-label', `${tr.profileEditTitle}: ${cells.fullName}`);
       row.dataset.profileId = profile.profileId;
     } else {
       // A hidden slot keeps no texts, so nothing of a profile out of the list stays in the page.
-      for (const part of [parts.name, parts.age, parts.screenedOn, parts.daysAgo, parts.comment])
+      for (const part of [parts.name, parts.age, parts.lastScreening, parts.comment])
         setText(part, '');
       parts.edit.removeAttribute('aria-label');
       delete row.dataset.profileId;
@@ -276,18 +271,16 @@ const RowSlot = memo(function RowSlot({
 }) {
   const row = useRef<HTMLTableRowElement>(null);
   const name = useRef<HTMLSpanElement>(null);
-  const age = useRef<HTMLButtonElement>(null);
-  const screenedOn = useRef<HTMLSpanElement>(null);
-  const daysAgo = useRef<HTMLSpanElement>(null);
-  const comment = useRef<HTMLButtonElement>(null);
+  const age = useRef<HTMLTableCellElement>(null);
+  const lastScreening = useRef<HTMLTableCellElement>(null);
+  const comment = useRef<HTMLTableCellElement>(null);
   const edit = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
     const parts = {
       row: row.current,
       name: name.current,
       age: age.current,
-      screenedOn: screenedOn.current,
-      daysAgo: daysAgo.current,
+      lastScreening: lastScreening.current,
       comment: comment.current,
       edit: edit.current,
     };
@@ -310,31 +303,22 @@ const RowSlot = memo(function RowSlot({
     const id = profileId();
     if (id !== undefined) onEdit(id);
   };
-  // The name cell is the row's one tab stop; the other text cells take taps only.
-  const textCell = (content: ReactNode, ref?: Ref<HTMLButtonElement>, focusable = false) => (
-    <td className={styles.cell}>
-      <button
-        ref={ref}
-        type="button"
-        className={styles.textButton}
-        tabIndex={focusable ? 0 : -1}
-        onClick={open}
-      >
-        {content}
-      </button>
-    </td>
-  );
+  // The name cell is the row's one button for the keyboard and readers; the other text cells
+  // are plain cells that take taps too. A cell with a button inside would cost a keystroke twice
+  // the layout work of its text.
   return (
     <tr ref={row} hidden className={`${styles.row} ${styles.dataRow}`}>
-      {textCell(<span ref={name} className={styles.ellipsis} />, undefined, true)}
-      {textCell(null, age)}
-      {textCell(
-        <>
-          <span ref={screenedOn} />
-          <span ref={daysAgo} />
-        </>,
-      )}
-      {textCell(null, comment)}
+      <td className={styles.cell}>
+        <button type="button" className={styles.textButton} onClick={open}>
+          <span ref={name} className={styles.ellipsis} />
+        </button>
+      </td>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name's button is the row's keyboard way */}
+      <td ref={age} className={styles.textCell} onClick={open} />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name's button is the row's keyboard way */}
+      <td ref={lastScreening} className={`${styles.textCell} ${styles.lines}`} onClick={open} />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name's button is the row's keyboard way */}
+      <td ref={comment} className={styles.textCell} onClick={open} />
       <td className={styles.cell}>
         <EditButton ref={edit} onPressed={editProfile} />
       </td>
