@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
@@ -18,14 +18,21 @@ const make = (i: number, changes: Partial<TableProfile> = {}): TableProfile => (
   ...changes,
 });
 
+const tableOf = (
+  profiles: readonly TableProfile[],
+  onOpen = vi.fn(),
+  onEdit = vi.fn(),
+  locale: Locale = 'en',
+) => (
+  <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+    <ProfileTableView profiles={profiles} size={20} now={now} onOpen={onOpen} onEdit={onEdit} />
+  </LocalizationsContext.Provider>
+);
+
 function renderTable(profiles: readonly TableProfile[], locale: Locale = 'en') {
   const onOpen = vi.fn();
   const onEdit = vi.fn();
-  render(
-    <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-      <ProfileTableView profiles={profiles} size={20} now={now} onOpen={onOpen} onEdit={onEdit} />
-    </LocalizationsContext.Provider>,
-  );
+  render(tableOf(profiles, onOpen, onEdit, locale));
   return { onOpen, onEdit };
 }
 
@@ -92,17 +99,7 @@ describe('ProfileTableView', () => {
   it('keeps its rows through a search that narrows and widens, each showing its own profile', async () => {
     const user = userEvent.setup();
     const onOpen = vi.fn();
-    const table = (profiles: readonly TableProfile[]) => (
-      <LocalizationsContext.Provider value={lookupAppLocalizations('en')}>
-        <ProfileTableView
-          profiles={profiles}
-          size={20}
-          now={now}
-          onOpen={onOpen}
-          onEdit={vi.fn()}
-        />
-      </LocalizationsContext.Provider>
-    );
+    const table = (profiles: readonly TableProfile[]) => tableOf(profiles, onOpen);
     const all = [1, 2, 3, 4, 5].map((i) => make(i, { comment: `note ${i}` }));
     const { rerender } = render(table(all));
     const before = dataRows();
@@ -127,6 +124,25 @@ describe('ProfileTableView', () => {
     ]);
     await user.click(within(dataRows()[0]).getByRole('button', { name: 'First1 Last1' }));
     expect(onOpen).toHaveBeenLastCalledWith('p1');
+  });
+
+  it('writes the rows in view before the frame and the spare rows below them after it', async () => {
+    // A box five rows high: seven slots, the last two out of view.
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5 * 70);
+    try {
+      const table = (profiles: readonly TableProfile[]) => tableOf(profiles);
+      const ids = () => dataRows().map((r) => r.dataset.profileId);
+      const before = Array.from({ length: 20 }, (_, i) => make(i));
+      const after = Array.from({ length: 20 }, (_, i) => make(100 + i));
+      const { rerender } = render(table(before));
+      await waitFor(() => expect(ids()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']));
+      rerender(table(after));
+      expect(ids()).toEqual(['p100', 'p101', 'p102', 'p103', 'p104', 'p5', 'p6']);
+      await waitFor(() => expect(ids().slice(5)).toEqual(['p105', 'p106']));
+      expect(within(dataRows()[6]).getAllByRole('cell')[0].textContent).toBe('First106 Last106');
+    } finally {
+      height.mockRestore();
+    }
   });
 
   it('puts only the first rows of a long list in the page, and counts all of them', () => {

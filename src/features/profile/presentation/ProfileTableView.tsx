@@ -12,6 +12,7 @@ import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { useTr } from '../../../l10n/tr';
+import { afterPaint } from '../../../utils/afterPaint';
 import { profileCellTexts, type TableProfile } from '../domain/profileCellTexts';
 import type { ProfileSort, ProfileSortColumn } from '../domain/sortProfiles';
 import styles from './ProfileTable.module.css';
@@ -42,6 +43,8 @@ export interface ProfileTableViewProps {
 const columns: readonly (ProfileSortColumn | null)[] = ['name', 'age', 'lastScreening', null, null];
 
 const NO_ROWS = { first: 0, end: 0 };
+/** The spare rows are written by then even where no frame is painted (a hidden page). */
+const SPARE_ROWS_WAIT_MS = 100;
 
 const sameView = (a: ScrollView, b: ScrollView) =>
   a.scrollTop === b.scrollTop &&
@@ -111,12 +114,29 @@ export function ProfileTableView({
     const slot = i % capacity;
     rows.push(<RowSlot key={slot} slot={slot} slots={slots} onOpen={onOpen} onEdit={onEdit} />);
   }
-  // The texts go straight into the slots, each only where it changed.
+  const inView = view ? visibleRows(view, rowHeight, profiles.length, 0) : NO_ROWS;
+  // The texts go straight into the slots, each only where it changed: the rows in view (and the
+  // slots to hide) before this frame is painted, the spare rows out of view once it is, so a
+  // keystroke's frame lays out only what it shows. A scroll renders again and writes the rows
+  // it brings into view before they are painted.
   useLayoutEffect(() => {
-    for (let i = first; i < first + capacity; i++) {
+    const write = (i: number) => {
       const parts = slots.current[i % capacity];
       if (parts) writeRow(parts, profiles[i] ?? null, i, rowHeight, now, tr);
+    };
+    const spare: number[] = [];
+    for (let i = first; i < first + capacity; i++) {
+      if (i >= profiles.length || (i >= inView.first && i < inView.end)) write(i);
+      else spare.push(i);
     }
+    if (spare.length === 0) return;
+    let current = true;
+    afterPaint(SPARE_ROWS_WAIT_MS).then(() => {
+      if (current) for (const i of spare) write(i);
+    });
+    return () => {
+      current = false;
+    };
   });
 
   return (
