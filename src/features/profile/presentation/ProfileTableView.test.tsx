@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
@@ -127,21 +127,42 @@ describe('ProfileTableView', () => {
   });
 
   it('writes the rows in view before the frame and the spare rows below them after it', async () => {
-    // A box five rows high: seven slots, the last two out of view.
+    // A box five rows high: seven slots, the last two out of view; frames painted by hand.
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5 * 70);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const paint = () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    };
+    const afterTasks = () => new Promise((resolve) => setTimeout(resolve, 0));
     try {
       const table = (profiles: readonly TableProfile[]) => tableOf(profiles);
       const ids = () => dataRows().map((r) => r.dataset.profileId);
-      const before = Array.from({ length: 20 }, (_, i) => make(i));
-      const after = Array.from({ length: 20 }, (_, i) => make(100 + i));
-      const { rerender } = render(table(before));
-      await waitFor(() => expect(ids()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']));
-      rerender(table(after));
+      const list = (from: number) => Array.from({ length: 20 }, (_, i) => make(from + i));
+      const { rerender } = render(table(list(0)));
+      paint();
+      await afterTasks();
+      expect(ids()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
+
+      rerender(table(list(100)));
       expect(ids()).toEqual(['p100', 'p101', 'p102', 'p103', 'p104', 'p5', 'p6']);
-      await waitFor(() => expect(ids().slice(5)).toEqual(['p105', 'p106']));
+      paint();
+      await afterTasks();
+      expect(ids().slice(5)).toEqual(['p105', 'p106']);
       expect(within(dataRows()[6]).getAllByRole('cell')[0].textContent).toBe('First106 Last106');
+
+      // A render between a frame and the write after it (a fling's scroll events at every frame)
+      // does not call the spare rows off: they show the latest list.
+      rerender(table(list(200)));
+      paint();
+      rerender(table(list(300)));
+      await afterTasks();
+      expect(ids()).toEqual(['p300', 'p301', 'p302', 'p303', 'p304', 'p305', 'p306']);
     } finally {
       height.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 

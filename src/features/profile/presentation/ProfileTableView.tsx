@@ -115,6 +115,7 @@ export function ProfileTableView({
     rows.push(<RowSlot key={slot} slot={slot} slots={slots} onOpen={onOpen} onEdit={onEdit} />);
   }
   const inView = view ? visibleRows(view, rowHeight, profiles.length, 0) : NO_ROWS;
+  const spareRows = useRef<(() => void) | null>(null);
   // The texts go straight into the slots, each only where it changed: the rows in view (and the
   // slots to hide) before this frame is painted, the spare rows out of view once it is, so a
   // keystroke's frame lays out only what it shows. A scroll renders again and writes the rows
@@ -129,14 +130,16 @@ export function ProfileTableView({
       if (i >= profiles.length || (i >= inView.first && i < inView.end)) write(i);
       else spare.push(i);
     }
-    if (spare.length === 0) return;
-    let current = true;
-    afterPaint(SPARE_ROWS_WAIT_MS).then(() => {
-      if (current) for (const i of spare) write(i);
-    });
-    return () => {
-      current = false;
-    };
+    // The latest render's spare rows, written once after the next paint: renders in between
+    // (a fling's scroll events) replace them but never call them off.
+    const waiting = spareRows.current !== null;
+    spareRows.current = spare.length > 0 ? () => spare.forEach(write) : null;
+    if (spareRows.current && !waiting)
+      afterPaint(SPARE_ROWS_WAIT_MS).then(() => {
+        const writeSpare = spareRows.current;
+        spareRows.current = null;
+        writeSpare?.();
+      });
   });
 
   return (
