@@ -329,6 +329,10 @@ const RowSlot = memo(function RowSlot({
   // The name cell is the row's one button for the keyboard and readers; the other text cells
   // are plain cells that take taps too. A cell with a button inside would cost a keystroke twice
   // the layout work of its text.
+  const textCell = (ref: Ref<HTMLTableCellElement>, className = styles.textCell) => (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name's button is the row's keyboard way
+    <td ref={ref} className={className} onClick={open} />
+  );
   return (
     <tr ref={row} hidden className={`${styles.row} ${styles.dataRow}`}>
       <td className={styles.cell}>
@@ -336,12 +340,9 @@ const RowSlot = memo(function RowSlot({
           <span ref={name} className={styles.ellipsis} />
         </button>
       </td>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name's button is the row's keyboard way */}
-      <td ref={age} className={styles.textCell} onClick={open} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name's button is the row's keyboard way */}
-      <td ref={lastScreening} className={`${styles.textCell} ${styles.lines}`} onClick={open} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name's button is the row's keyboard way */}
-      <td ref={comment} className={styles.textCell} onClick={open} />
+      {textCell(age)}
+      {textCell(lastScreening, `${styles.textCell} ${styles.lines}`)}
+      {textCell(comment)}
       <td className={styles.cell}>
         <EditButton ref={edit} onPressed={editProfile} />
       </td>
