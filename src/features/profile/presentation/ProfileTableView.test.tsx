@@ -126,30 +126,41 @@ describe('ProfileTableView', () => {
     expect(onOpen).toHaveBeenLastCalledWith('p1');
   });
 
-  it('writes the rows in view before the frame and the spare rows below them after it', async () => {
-    // A box five rows high: seven slots, the last two out of view; frames painted by hand.
+  it('writes the rows in view before the frame and the spare rows below them in the idle time after it', async () => {
+    // A box five rows high: seven slots, the last two out of view; frames and idle time by hand.
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5 * 70);
     const frames: FrameRequestCallback[] = [];
+    const idles: IdleRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
       frames.push(callback),
     );
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
     const paint = () => {
       for (const callback of frames.splice(0)) callback(performance.now());
     };
     const afterTasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const idle = async () => {
+      await afterTasks();
+      for (const callback of idles.splice(0))
+        callback({ didTimeout: false, timeRemaining: () => 50 });
+      await afterTasks();
+    };
     try {
       const table = (profiles: readonly TableProfile[]) => tableOf(profiles);
       const ids = () => dataRows().map((r) => r.dataset.profileId);
       const list = (from: number) => Array.from({ length: 20 }, (_, i) => make(from + i));
       const { rerender } = render(table(list(0)));
       paint();
-      await afterTasks();
+      await idle();
       expect(ids()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
 
       rerender(table(list(100)));
       expect(ids()).toEqual(['p100', 'p101', 'p102', 'p103', 'p104', 'p5', 'p6']);
       paint();
       await afterTasks();
+      // Painted, but the page has had no idle time yet.
+      expect(ids().slice(5)).toEqual(['p5', 'p6']);
+      await idle();
       expect(ids().slice(5)).toEqual(['p105', 'p106']);
       expect(within(dataRows()[6]).getAllByRole('cell')[0].textContent).toBe('First106 Last106');
 
@@ -158,7 +169,7 @@ describe('ProfileTableView', () => {
       rerender(table(list(200)));
       paint();
       rerender(table(list(300)));
-      await afterTasks();
+      await idle();
       expect(ids()).toEqual(['p300', 'p301', 'p302', 'p303', 'p304', 'p305', 'p306']);
     } finally {
       height.mockRestore();

@@ -12,7 +12,7 @@ import { useRipple } from '../../../common_widgets/useRipple';
 import { imageAssets } from '../../../constants/imageAssets';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { useTr } from '../../../l10n/tr';
-import { afterPaint } from '../../../utils/afterPaint';
+import { idleAfterPaint } from '../../../utils/afterPaint';
 import { profileCellTexts, type TableProfile } from '../domain/profileCellTexts';
 import type { ProfileSort, ProfileSortColumn } from '../domain/sortProfiles';
 import styles from './ProfileTable.module.css';
@@ -43,7 +43,10 @@ export interface ProfileTableViewProps {
 const columns: readonly (ProfileSortColumn | null)[] = ['name', 'age', 'lastScreening', null, null];
 
 const NO_ROWS = { first: 0, end: 0 };
-/** The spare rows are written by then even where no frame is painted (a hidden page). */
+/**
+ * Each wait before the spare rows' write ends by then: a hidden page paints no frame, a busy one
+ * has no idle time.
+ */
 const SPARE_ROWS_WAIT_MS = 100;
 
 const sameView = (a: ScrollView, b: ScrollView) =>
@@ -117,9 +120,9 @@ export function ProfileTableView({
   const inView = view ? visibleRows(view, rowHeight, profiles.length, 0) : NO_ROWS;
   const spareRows = useRef<(() => void) | null>(null);
   // The texts go straight into the slots, each only where it changed: the rows in view (and the
-  // slots to hide) before this frame is painted, the spare rows out of view once it is, so a
-  // keystroke's frame lays out only what it shows. A scroll renders again and writes the rows
-  // it brings into view before they are painted.
+  // slots to hide) before this frame is painted, the spare rows out of view in the idle time after
+  // it, so a keystroke's frame lays out only what it shows and the next key finds the page free.
+  // A scroll renders again and writes the rows it brings into view before they are painted.
   useLayoutEffect(() => {
     const write = (i: number) => {
       const parts = slots.current[i % capacity];
@@ -135,7 +138,7 @@ export function ProfileTableView({
     const waiting = spareRows.current !== null;
     spareRows.current = spare.length > 0 ? () => spare.forEach(write) : null;
     if (spareRows.current && !waiting)
-      afterPaint(SPARE_ROWS_WAIT_MS).then(() => {
+      idleAfterPaint(SPARE_ROWS_WAIT_MS).then(() => {
         const writeSpare = spareRows.current;
         spareRows.current = null;
         writeSpare?.();
@@ -273,8 +276,13 @@ function writeRow(
   parts.shown = { profile, index, top, now, tr };
 }
 
+/** Writes a text only where it changed; a cell's one text node takes it in place. */
 function setText(element: HTMLElement, text: string) {
-  if (element.textContent !== text) element.textContent = text;
+  const node = element.firstChild;
+  // The same node with new data is laid out again where it is; a new node is a new box to build.
+  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (element.textContent !== text) element.textContent = text;
 }
 
 /**
