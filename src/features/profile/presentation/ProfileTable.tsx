@@ -2,6 +2,7 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'r
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
+import { whenIdle } from '../../../utils/whenIdle';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles, prepareSearch } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
@@ -26,16 +27,6 @@ function errorText(error: unknown): string {
 }
 
 const MINUTE_MS = 60_000;
-
-/** Runs `work` when the page has nothing else to do; gives the way to call it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
 
 /**
  * The moment ages and "days ago" are counted to: taken again with every new list and every minute,
@@ -89,7 +80,7 @@ export function ProfileTable({
   // The search texts of a new list are worked out while the tablet is idle, not at a keystroke.
   useEffect(() => {
     if (!sorted || !complete) return;
-    return whenIdle(() => prepareSearch(sorted));
+    return whenIdle(() => prepareSearch(sorted), { timeoutMs: 2000 });
   }, [sorted, complete]);
   const sizeVar = { '--size': `${size}px` } as CSSProperties;
 

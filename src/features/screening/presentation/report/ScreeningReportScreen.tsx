@@ -6,6 +6,7 @@ import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
 import { savedFileMessage } from '../../../../utils/savedFile';
+import { whenIdle } from '../../../../utils/whenIdle';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
@@ -44,13 +45,8 @@ function reportPixelRatio(): number {
   return Math.max(device, captureScale);
 }
 
-/** Runs `run` when the screen is idle; gives the function that cancels it. */
-function onIdle(run: () => void): () => void {
-  const idle = globalThis.requestIdleCallback ?? ((then: () => void) => setTimeout(then, 200));
-  const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-  const handle = idle(run);
-  return () => cancel(handle);
-}
+/** Without idle callbacks, the PDF writer's set-up waits a little for the screen to be drawn. */
+const IDLE_FALLBACK = { fallbackMs: 200 };
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -87,11 +83,11 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     return store.get(profileRepositoryProvider).fetchProfile(profileId, user.uid);
   }, [store, profileId]);
 
-  useEffect(() => onIdle(() => prepareExport()), []);
+  useEffect(() => whenIdle(() => prepareExport(), IDLE_FALLBACK), []);
 
   const shown = read.status === 'shown';
   useEffect(() => {
-    if (shown) return onIdle(() => prepareAreas([firstArea, secondArea]));
+    if (shown) return whenIdle(() => prepareAreas([firstArea, secondArea]), IDLE_FALLBACK);
   }, [shown]);
 
   useEffect(() => {
