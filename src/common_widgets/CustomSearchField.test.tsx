@@ -22,4 +22,14 @@ describe('CustomSearchField', () => {
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['a', 'ab', 'a', '']);
     expect(controller.text).toBe('');
   });
+
+  it('neither spell-checks, corrects nor remembers what is typed: it is names', () => {
+    renderWithApp(
+      <CustomSearchField label="Search" controller={new TextEditingController()} height={40} />,
+    );
+    const input = screen.getByRole('searchbox');
+    expect(input).toHaveAttribute('spellcheck', 'false');
+    expect(input).toHaveAttribute('autocorrect', 'off');
+    expect(input).toHaveAttribute('autocomplete', 'off');
+  });
 });

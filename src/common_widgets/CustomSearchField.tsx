@@ -35,6 +35,11 @@ export function CustomSearchField({
         ref={input}
         type="search"
         enterKeyHint="search"
+        // What is searched is names: no spelling marks or corrections, and no list of past
+        // searches kept by the browser on a shared tablet.
+        spellCheck={false}
+        autoCorrect="off"
+        autoComplete="off"
         className={`${styles.input} ${styles.search} ${clearLabel ? styles.withTrailing : ''}`}
         placeholder={label}
         aria-label={label}

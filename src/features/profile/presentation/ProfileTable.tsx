@@ -1,4 +1,11 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../routing/navigation';
@@ -76,7 +83,9 @@ export function ProfileTable({
     () => (sorted ? filterProfiles(sorted, searchText) : []),
     [sorted, searchText],
   );
-  useEffect(() => onShown?.(complete ? kept : null), [onShown, complete, kept]);
+  // In the commit itself: a passive effect would queue one more task behind each keystroke's
+  // frame.
+  useLayoutEffect(() => onShown?.(complete ? kept : null), [onShown, complete, kept]);
   // The search texts of a new list are worked out while the tablet is idle, not at a keystroke.
   useEffect(() => {
     if (!sorted || !complete) return;
