@@ -50,8 +50,9 @@ export default defineConfig({
       name: 'webble',
       testMatch: /\.web\.spec\.ts$/,
       // Chromium's Bluetooth emulation now and then never lists the board in its chooser on a
-      // busy machine; that is the emulation, not the app, so these tests get one more try.
-      retries: process.env.CI ? 2 : 1,
+      // busy machine (the browser says its adapter is off, for half a minute at a time); that is
+      // the emulation, not the app, so these tests get more tries.
+      retries: process.env.CI ? 3 : 1,
       use: { baseURL: `http://127.0.0.1:${webPort}` },
     },
     // A production build on the Firebase adapter against the Auth and Firestore emulators.
