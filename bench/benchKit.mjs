@@ -5,7 +5,7 @@
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -22,6 +22,35 @@ export function row(figure, value, target = '-', met = undefined) {
 
 export const machineLoad = () =>
   `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs, CPU slowdown ${slowdown}x`;
+
+// This machine is a virtual one: its host can hold back CPU time it asks for ("steal" in
+// /proc/stat), and other work on it takes CPUs from the benchmark; the figures, the 4x ones most,
+// slow down with both.
+/** The machine's CPU time counters (all CPUs), or null where there is no /proc/stat. */
+export function hostTicks() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+    const [user, nice, system, idle, iowait, irq, softirq, steal] = fields.slice(1).map(Number);
+    const busy = user + nice + system + irq + softirq;
+    return { steal, busy, all: busy + idle + iowait + steal };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Between two readings of `hostTicks`: the share of the CPU time asked for that the host held
+ * back (%), and how many CPUs were busy on average (the benchmark's own browser among them).
+ * Null where either reading is missing.
+ */
+export function hostShare(a, b) {
+  if (!a || !b || b.all <= a.all) return null;
+  const asked = b.busy - a.busy + (b.steal - a.steal);
+  return {
+    steal: asked > 0 ? (100 * (b.steal - a.steal)) / asked : 0,
+    busyCpus: ((b.busy - a.busy) / (b.all - a.all)) * cpus().length,
+  };
+}
 
 /** The app as `npm start` runs it (local backend, simulated board), with the harness pages. */
 export function appBuild() {

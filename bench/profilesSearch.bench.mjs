@@ -1,11 +1,14 @@
 // The profiles table with 10,000 profiles in the local backend, in Chromium: time from opening
 // "/profiles" to the first rows, and from a keystroke in the search field to the painted table.
 // The keystrokes start once the whole list is in the table. The same keys typed into a bare field
-// on an empty page give the browser's own part of a keystroke, measured the same way in the same run.
+// on an empty page give the browser's own part of a keystroke, measured the same way in the same
+// round, and tell a calm host from a restless one (see `round` below).
 // Builds the app (local backend, simulated board) and serves it itself; the seeding runs at full
 // speed, the measured loads and keystrokes at the CPU slowdown (benchKit.mjs).
 import {
   appBuild,
+  hostShare,
+  hostTicks,
   launchChromium,
   machineLoad,
   quantile,
@@ -21,6 +24,15 @@ const PROFILES = Number(process.env.BENCH_PROFILES ?? 10_000);
 const KEYSTROKE_P95_TARGET_MS = 50;
 const FIRST_ROWS_TARGET_MS = 800;
 const RELOADS = 5;
+// At most this many rounds (below), this far apart. A round is calm when its bare field's p95 is
+// at most CALM times its median (a quiet host: 1.1-1.3; a restless one: 1.8-2.7), the host held
+// back at most STEAL_LIMIT % of the CPU time and no more than BUSY_LIMIT CPUs were busy (the
+// benchmark's own browser and driver take about two).
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
+const ROUND_PAUSE_MS = 20_000;
+const CALM = 1.5;
+const STEAL_LIMIT = 2;
+const BUSY_LIMIT = 4;
 
 // ---- data: deterministic profiles in the three alphabets -------------------------------------
 function mulberry32(seed) {
@@ -290,37 +302,13 @@ try {
   );
   console.log(`seeded ${PROFILES} profiles for ${uid} in ${Date.now() - seedStart} ms`);
 
-  // Time to first rows: a fresh load of "/profiles" with every profile in the store.
+  // A round: the loads of "/profiles" to their first rows, the keystrokes into the table, then
+  // the same keys into a bare field on an empty page. The bare field is the control: the
+  // browser's own keystroke, which the app's code does not touch, so a long tail in it is the
+  // host's (other tenants of the machine, made four times longer by the throttling). Rounds go on
+  // until one has a calm control or there are no rounds left; the figures judged are those of the
+  // calmest round, and every round is printed.
   const cdp = await throttledSession(page);
-  await startProfile(cdp);
-  const firstRows = [];
-  const wholeList = [];
-  for (let i = 0; i < RELOADS; i++) {
-    let timer;
-    const load = new Promise((resolve, reject) => {
-      loaded = resolve;
-      timer = setTimeout(() => reject(new Error('/profiles never listed every profile')), 60_000);
-    });
-    // From a blank page: the previous load's teardown (about 45 ms at 4x) is not this opening's.
-    await page.goto('about:blank');
-    await page.goto(`${origin}/profiles`);
-    const { first, whole } = await load;
-    clearTimeout(timer);
-    firstRows.push(first);
-    wholeList.push(whole);
-  }
-  await stopProfile(cdp, 'the loads of /profiles');
-  const table = page.locator('table[aria-rowcount]');
-  await table.waitFor();
-  const rendered = await page.locator('tr[data-profile-id]').count();
-  console.log(`rows in the page for ${PROFILES} profiles: ${rendered}`);
-
-  // Keystroke to painted table: from the key's event to the frame after the table shows the
-  // expected number of rows. Keystrokes that leave the count unchanged are typed but not timed.
-  // A tablet's tap: a mouse resting over the page would make Chromium hit-test it after every
-  // change of the table, which no tablet does.
-  const search = page.getByRole('searchbox');
-  await search.tap();
   // Each result comes back through a binding, so no script of the benchmark's own runs on the
   // page's thread between the key and the painted table.
   let strokeDone = () => {};
@@ -341,47 +329,114 @@ try {
     }
     return times;
   };
-  await page.evaluate(installStrokeTimer);
 
-  await startProfile(cdp);
-  const latencies = await typeKeystrokes({ toTable: true });
-  const shown = Number(await table.getAttribute('aria-rowcount')) - 1;
-  if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
+  const round = async () => {
+    const ticks = hostTicks();
+    // Time to first rows: a fresh load of "/profiles" with every profile in the store.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await startProfile(cdp);
+    const firstRows = [];
+    const wholeList = [];
+    for (let i = 0; i < RELOADS; i++) {
+      let timer;
+      const load = new Promise((resolve, reject) => {
+        loaded = resolve;
+        timer = setTimeout(() => reject(new Error('/profiles never listed every profile')), 60_000);
+      });
+      // From a blank page: the previous load's teardown (about 45 ms at 4x) is not this opening's.
+      await page.goto('about:blank');
+      await page.goto(`${origin}/profiles`);
+      const { first, whole } = await load;
+      clearTimeout(timer);
+      firstRows.push(first);
+      wholeList.push(whole);
+    }
+    await stopProfile(cdp, 'the loads of /profiles');
+    const table = page.locator('table[aria-rowcount]');
+    await table.waitFor();
+    const rendered = await page.locator('tr[data-profile-id]').count();
 
-  await stopProfile(cdp, 'the keystrokes');
+    // Keystroke to painted table: from the key's event to the frame after the table shows the
+    // expected number of rows. Keystrokes that leave the count unchanged are typed but not timed.
+    // A tablet's tap: a mouse resting over the page would make Chromium hit-test it after every
+    // change of the table, which no tablet does.
+    await page.getByRole('searchbox').tap();
+    await page.evaluate(installStrokeTimer);
+    await startProfile(cdp);
+    const latencies = await typeKeystrokes({ toTable: true });
+    await stopProfile(cdp, 'the keystrokes');
+    const shown = Number(await table.getAttribute('aria-rowcount')) - 1;
+    if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
 
-  // The browser's own part: the same keys, the same ones timed, into a bare field on an empty
-  // page, from the key's event to the frame after its input event. What the machine does at the
-  // moment shows in it as much as in the table's figures.
-  await page.goto('about:blank');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.setContent('<input type="search" aria-label="bare field">');
-  await page.locator('input').tap();
-  await page.evaluate(installStrokeTimer);
-  const bareLatencies = await typeKeystrokes({ toTable: false });
-  console.log(machineLoad());
-  const median = quantile(latencies, 0.5);
-  const p95 = quantile(latencies, 0.95);
-  console.log(`${latencies.length} timed keystrokes of ${keystrokes.length}`);
-  bench(`keystroke to table, median (${PROFILES} profiles)`, fmt(median));
+    // The control: the same keys, the same ones timed, into a bare field on an empty page, from
+    // the key's event to the frame after its input event.
+    await page.goto('about:blank');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.setContent('<input type="search" aria-label="bare field">');
+    await page.locator('input').tap();
+    await page.evaluate(installStrokeTimer);
+    const bare = await typeKeystrokes({ toTable: false });
+    const figures = {
+      firstRows: quantile(firstRows, 0.5),
+      wholeList: quantile(wholeList, 0.5),
+      median: quantile(latencies, 0.5),
+      p95: quantile(latencies, 0.95),
+      bareMedian: quantile(bare, 0.5),
+      bareP95: quantile(bare, 0.95),
+      timed: latencies.length,
+      rendered,
+    };
+    figures.control = figures.bareP95 / figures.bareMedian;
+    figures.host = hostShare(ticks, hostTicks());
+    figures.calm =
+      figures.control <= CALM &&
+      (figures.host === null ||
+        (figures.host.steal <= STEAL_LIMIT && figures.host.busyCpus <= BUSY_LIMIT));
+    return figures;
+  };
+
+  const rounds = [];
+  for (let n = 1; n <= ROUNDS; n++) {
+    if (n > 1) await new Promise((r) => setTimeout(r, ROUND_PAUSE_MS));
+    const r = await round();
+    rounds.push(r);
+    const host = r.host
+      ? `, steal ${r.host.steal.toFixed(0)} %, ${r.host.busyCpus.toFixed(1)} CPUs busy`
+      : '';
+    console.log(
+      `round ${n}: first rows ${fmt(r.firstRows)}; keystroke median ${fmt(r.median)}, p95 ${fmt(r.p95)}; bare field median ${fmt(r.bareMedian)}, p95 ${fmt(r.bareP95)} (${r.control.toFixed(2)}x${host}: host ${r.calm ? 'calm' : 'restless'}); ${machineLoad()}`,
+    );
+    if (r.calm) break;
+  }
+  // The calm round, or where none was, the one whose control was calmest.
+  const judged =
+    rounds.find((r) => r.calm) ?? rounds.reduce((a, b) => (b.control < a.control ? b : a));
+  const which = rounds.indexOf(judged) + 1;
+  console.log(
+    `rows in the page for ${PROFILES} profiles: ${judged.rendered}; ${judged.timed} timed keystrokes of ${keystrokes.length}; judged: round ${which} of ${rounds.length}`,
+  );
+  bench(`keystroke to table, median (${PROFILES} profiles)`, fmt(judged.median));
   bench(
     `keystroke to table, p95 (${PROFILES} profiles)`,
-    fmt(p95),
+    fmt(judged.p95),
     `< ${KEYSTROKE_P95_TARGET_MS} ms`,
-    p95 < KEYSTROKE_P95_TARGET_MS,
+    judged.p95 < KEYSTROKE_P95_TARGET_MS,
   );
-  bench('keystroke into a bare field on an empty page, median', fmt(quantile(bareLatencies, 0.5)));
-  bench('keystroke into a bare field on an empty page, p95', fmt(quantile(bareLatencies, 0.95)));
-  const firstRowsMedian = quantile(firstRows, 0.5);
+  bench('keystroke into a bare field on an empty page, median', fmt(judged.bareMedian));
+  bench('keystroke into a bare field on an empty page, p95', fmt(judged.bareP95));
   bench(
     `open /profiles to first rows, median of ${RELOADS} (${PROFILES} profiles)`,
-    fmt(firstRowsMedian),
+    fmt(judged.firstRows),
     `< ${FIRST_ROWS_TARGET_MS} ms`,
-    firstRowsMedian < FIRST_ROWS_TARGET_MS,
+    judged.firstRows < FIRST_ROWS_TARGET_MS,
   );
   bench(
     `open /profiles to the whole list, median of ${RELOADS} (${PROFILES} profiles)`,
-    fmt(quantile(wholeList, 0.5)),
+    fmt(judged.wholeList),
+  );
+  bench(
+    `profiles: rounds run; the judged one's bare field p95 / median, host steal, CPUs busy`,
+    `${rounds.length}; ${judged.control.toFixed(2)}${judged.host ? `, ${judged.host.steal.toFixed(0)} %, ${judged.host.busyCpus.toFixed(1)}` : ''}${judged.calm ? '' : ' (restless)'}`,
   );
 } finally {
   await browser.close();

@@ -5,9 +5,10 @@
 // "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through.
 // Arguments pick benchmarks by part of their file name (`npm run bench -- live pdf`).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { hostShare, hostTicks } from '../bench/benchKit.mjs';
 
 const dir = 'bench';
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -42,21 +43,6 @@ const record = (figure, slowdown, value, target, met) => {
 };
 const loads = [];
 
-// This machine is a virtual one: its host can hold back CPU time it asks for ("steal" in
-// /proc/stat), and the figures, the 4x ones most, slow down with it. Null where there is no
-// /proc/stat.
-function cpuTicks() {
-  try {
-    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
-    const [user, nice, system, , , irq, softirq, steal] = fields.slice(1).map(Number);
-    return { steal, wanted: user + nice + system + irq + softirq + steal };
-  } catch {
-    return null;
-  }
-}
-/** The share of the CPU time asked for between `a` and `b` that the host held back, in %. */
-const stealShare = (a, b) =>
-  a && b && b.wanted > a.wanted ? (100 * (b.steal - a.steal)) / (b.wanted - a.wanted) : null;
 const steals = [];
 
 try {
@@ -64,14 +50,14 @@ try {
     for (const slowdown of slowdowns) {
       console.log(`\n=== ${file} at ${slowdown}x CPU slowdown ===`);
       loads.push(loadavg()[0]);
-      const ticks = cpuTicks();
+      const ticks = hostTicks();
       const r = spawnSync('node', [join(dir, file)], {
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'inherit'],
         env: { ...process.env, BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared },
       });
-      const steal = stealShare(ticks, cpuTicks());
-      if (steal !== null) steals.push(steal);
+      const host = hostShare(ticks, hostTicks());
+      if (host) steals.push(host.steal);
       let printed = 0;
       for (const line of (r.stdout ?? '').split('\n')) {
         if (line.startsWith('BENCH ')) {
@@ -80,9 +66,9 @@ try {
           printed++;
         } else if (line) console.log(line);
       }
-      if (steal !== null)
+      if (host)
         console.log(
-          `CPU steal ${steal.toFixed(0)} % (of the CPU time asked for, held back by the host)`,
+          `CPU steal ${host.steal.toFixed(0)} % (of the CPU time asked for, held back by the host), ${host.busyCpus.toFixed(1)} CPUs busy on average`,
         );
       if (r.status !== 0) record(`${file} (failed, exit ${r.status})`, slowdown, '-', '-', 'no');
       else if (printed === 0) record(`${file} (printed no figures)`, slowdown, '-', '-', 'no');
