@@ -232,7 +232,7 @@ test('the first tap of a page, on Bluetooth or on Reconnect after a reload mid-r
   expect(o.board.answeredPrompts).toHaveLength(1);
   expect(await fullscreen()).toBe(false);
   await openSetting(o);
-  expect(await fullscreen()).toBe(true);
+  await expect.poll(fullscreen).toBe(true);
   await startButton(o).click();
   await expect(page).toHaveURL(/\/screening\/[^/]+$/);
 
