@@ -5,7 +5,15 @@
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -26,13 +34,44 @@ export const machineLoad = () =>
 // This machine is a virtual one: its host can hold back CPU time it asks for ("steal" in
 // /proc/stat), and other work on it takes CPUs from the benchmark; the figures, the 4x ones most,
 // slow down with both.
-/** The machine's CPU time counters (all CPUs), or null where there is no /proc/stat. */
+/** Clock ticks of CPU time of this process and every process under it, reaped ones included. */
+function ownTicks() {
+  const parentOf = new Map();
+  const ticks = new Map();
+  for (const pid of readdirSync('/proc')) {
+    if (!/^\d+$/.test(pid)) continue;
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // After the command's closing parenthesis: state, ppid, ..., utime (14th field) onwards.
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parentOf.set(Number(pid), Number(f[1]));
+      ticks.set(Number(pid), Number(f[11]) + Number(f[12]) + Number(f[13]) + Number(f[14]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  let sum = 0;
+  for (const [pid, t] of ticks) {
+    for (let at = pid; at > 1; at = parentOf.get(at) ?? 0) {
+      if (at === process.pid) {
+        sum += t;
+        break;
+      }
+    }
+  }
+  return sum;
+}
+
+/**
+ * The machine's CPU time counters (all CPUs) and this benchmark's own share of them, or null where
+ * there is no /proc.
+ */
 export function hostTicks() {
   try {
     const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
     const [user, nice, system, idle, iowait, irq, softirq, steal] = fields.slice(1).map(Number);
     const busy = user + nice + system + irq + softirq;
-    return { steal, busy, all: busy + idle + iowait + steal };
+    return { steal, busy, all: busy + idle + iowait + steal, own: ownTicks() };
   } catch {
     return null;
   }
@@ -40,17 +79,32 @@ export function hostTicks() {
 
 /**
  * Between two readings of `hostTicks`: the share of the CPU time asked for that the host held
- * back (%), and how many CPUs were busy on average (the benchmark's own browser among them).
- * Null where either reading is missing.
+ * back (%), and how many CPUs other work kept busy on average (the benchmark's own processes left
+ * out). Null where either reading is missing.
  */
 export function hostShare(a, b) {
   if (!a || !b || b.all <= a.all) return null;
   const asked = b.busy - a.busy + (b.steal - a.steal);
+  const others = Math.max(0, b.busy - a.busy - (b.own - a.own));
   return {
     steal: asked > 0 ? (100 * (b.steal - a.steal)) / asked : 0,
-    busyCpus: ((b.busy - a.busy) / (b.all - a.all)) * cpus().length,
+    otherCpus: (others / (b.all - a.all)) * cpus().length,
   };
 }
+
+// Calm: the host held back at most 2 % of the CPU time, and other work kept less than one CPU
+// busy on average.
+const STEAL_LIMIT = 2;
+const OTHERS_LIMIT = 1;
+/** How restless the host was over a `hostShare`: 1 or less is calm; 0 where it is not known. */
+export const restlessness = (share) =>
+  share ? Math.max(share.steal / STEAL_LIMIT, share.otherCpus / OTHERS_LIMIT) : 0;
+
+/** A `hostShare` in words. */
+export const hostWords = (share) =>
+  share
+    ? `steal ${share.steal.toFixed(0)} %, other work ${share.otherCpus.toFixed(1)} CPUs`
+    : 'host not measured';
 
 /** The app as `npm start` runs it (local backend, simulated board), with the harness pages. */
 export function appBuild() {

@@ -9,9 +9,11 @@ import {
   appBuild,
   hostShare,
   hostTicks,
+  hostWords,
   launchChromium,
   machineLoad,
   quantile,
+  restlessness,
   row,
   serveStatic,
   slowdown,
@@ -25,14 +27,11 @@ const KEYSTROKE_P95_TARGET_MS = 50;
 const FIRST_ROWS_TARGET_MS = 800;
 const RELOADS = 5;
 // At most this many rounds (below), this far apart. A round is calm when its bare field's p95 is
-// at most CALM times its median (a quiet host: 1.1-1.3; a restless one: 1.8-2.7), the host held
-// back at most STEAL_LIMIT % of the CPU time and no more than BUSY_LIMIT CPUs were busy (the
-// benchmark's own browser and driver take about two).
+// at most CALM times its median (a quiet host: 1.1-1.3; a restless one: 1.8-2.7) and the host's
+// own figures were calm (`restlessness`).
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 const ROUND_PAUSE_MS = 20_000;
 const CALM = 1.5;
-const STEAL_LIMIT = 2;
-const BUSY_LIMIT = 4;
 
 // ---- data: deterministic profiles in the three alphabets -------------------------------------
 function mulberry32(seed) {
@@ -388,10 +387,7 @@ try {
     };
     figures.control = figures.bareP95 / figures.bareMedian;
     figures.host = hostShare(ticks, hostTicks());
-    figures.calm =
-      figures.control <= CALM &&
-      (figures.host === null ||
-        (figures.host.steal <= STEAL_LIMIT && figures.host.busyCpus <= BUSY_LIMIT));
+    figures.calm = figures.control <= CALM && restlessness(figures.host) <= 1;
     return figures;
   };
 
@@ -400,11 +396,8 @@ try {
     if (n > 1) await new Promise((r) => setTimeout(r, ROUND_PAUSE_MS));
     const r = await round();
     rounds.push(r);
-    const host = r.host
-      ? `, steal ${r.host.steal.toFixed(0)} %, ${r.host.busyCpus.toFixed(1)} CPUs busy`
-      : '';
     console.log(
-      `round ${n}: first rows ${fmt(r.firstRows)}; keystroke median ${fmt(r.median)}, p95 ${fmt(r.p95)}; bare field median ${fmt(r.bareMedian)}, p95 ${fmt(r.bareP95)} (${r.control.toFixed(2)}x${host}: host ${r.calm ? 'calm' : 'restless'}); ${machineLoad()}`,
+      `round ${n}: first rows ${fmt(r.firstRows)}; keystroke median ${fmt(r.median)}, p95 ${fmt(r.p95)}; bare field median ${fmt(r.bareMedian)}, p95 ${fmt(r.bareP95)} (${r.control.toFixed(2)}x; ${hostWords(r.host)}: host ${r.calm ? 'calm' : 'restless'}); ${machineLoad()}`,
     );
     if (r.calm) break;
   }
@@ -435,8 +428,8 @@ try {
     fmt(judged.wholeList),
   );
   bench(
-    `profiles: rounds run; the judged one's bare field p95 / median, host steal, CPUs busy`,
-    `${rounds.length}; ${judged.control.toFixed(2)}${judged.host ? `, ${judged.host.steal.toFixed(0)} %, ${judged.host.busyCpus.toFixed(1)}` : ''}${judged.calm ? '' : ' (restless)'}`,
+    "profiles: rounds run; the judged one's bare field p95 / median, and the host",
+    `${rounds.length}; ${judged.control.toFixed(2)}, ${hostWords(judged.host)}${judged.calm ? '' : ' (restless)'}`,
   );
 } finally {
   await browser.close();

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hostShare, hostTicks } from '../bench/benchKit.mjs';
+import { hostShare, hostTicks, hostWords, restlessness } from '../bench/benchKit.mjs';
 
 const dir = 'bench';
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -44,32 +44,57 @@ const record = (figure, slowdown, value, target, met) => {
 const loads = [];
 
 const steals = [];
+const others = [];
+let runsAgain = 0;
+let stillRestless = 0;
+const ATTEMPTS = Number(process.env.BENCH_ATTEMPTS ?? 3);
 
 try {
   for (const file of files) {
     for (const slowdown of slowdowns) {
       console.log(`\n=== ${file} at ${slowdown}x CPU slowdown ===`);
-      loads.push(loadavg()[0]);
-      const ticks = hostTicks();
-      const r = spawnSync('node', [join(dir, file)], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...process.env, BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared },
-      });
-      const host = hostShare(ticks, hostTicks());
-      if (host) steals.push(host.steal);
+      // A run on a restless host (`restlessness`) runs again, 20 s later, up to ATTEMPTS runs in
+      // all; the calmest counts. Every run's host figures are printed.
+      let chosen = null;
+      for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+        if (attempt > 1) await new Promise((r) => setTimeout(r, 20_000));
+        const load = loadavg()[0];
+        const ticks = hostTicks();
+        const r = spawnSync('node', [join(dir, file)], {
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'inherit'],
+          env: { ...process.env, BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared },
+        });
+        const host = hostShare(ticks, hostTicks());
+        const score = restlessness(host);
+        for (const line of (r.stdout ?? '').split('\n')) {
+          if (line.startsWith('BENCH '))
+            console.log(`  ${line.slice(6).split('\t', 2).join(': ')}`);
+          else if (line) console.log(line);
+        }
+        console.log(
+          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}`,
+        );
+        if (!chosen || score < chosen.score) chosen = { r, host, score, load, attempt };
+        if (score <= 1 || r.status !== 0) break;
+      }
+      const { r, host, score, load, attempt } = chosen;
+      if (attempt > 1 || score > 1)
+        console.log(`counted: run ${attempt}${score > 1 ? ' (no calm run)' : ''}`);
+      runsAgain += attempt > 1 || score > 1 ? 1 : 0;
+      stillRestless += score > 1 ? 1 : 0;
+      loads.push(load);
+      if (host) {
+        steals.push(host.steal);
+        others.push(host.otherCpus);
+      }
       let printed = 0;
       for (const line of (r.stdout ?? '').split('\n')) {
-        if (line.startsWith('BENCH ')) {
-          const [figure, value, target, met] = line.slice(6).split('\t');
-          record(figure, slowdown, value, target, met);
-          printed++;
-        } else if (line) console.log(line);
+        if (!line.startsWith('BENCH ')) continue;
+        const [figure, value, target, met] = line.slice(6).split('\t');
+        record(figure, slowdown, value, target, met);
+        printed++;
       }
-      if (host)
-        console.log(
-          `CPU steal ${host.steal.toFixed(0)} % (of the CPU time asked for, held back by the host), ${host.busyCpus.toFixed(1)} CPUs busy on average`,
-        );
       if (r.status !== 0) record(`${file} (failed, exit ${r.status})`, slowdown, '-', '-', 'no');
       else if (printed === 0) record(`${file} (printed no figures)`, slowdown, '-', '-', 'no');
     }
@@ -94,10 +119,10 @@ const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r
 const fmt = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
 const load = loads.length ? Math.max(...loads) : 0;
 const steal = steals.length
-  ? `, CPU steal up to ${Math.max(...steals).toFixed(0)} % in one benchmark`
+  ? `, CPU steal up to ${Math.max(...steals).toFixed(0)} % and other work up to ${Math.max(...others).toFixed(1)} CPUs in one counted benchmark run`
   : '';
 console.log(
-  `\nload average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} during the run (figures move with both)`,
+  `\nload average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} (figures move with them); ${runsAgain} benchmark runs of ${files.length * slowdowns.length} ran again for a restless host, ${stillRestless} found no calm run`,
 );
 console.log(`${fmt(head)}\n${fmt(widths.map((w) => '-'.repeat(w)))}`);
 for (const r of rows) console.log(fmt(r));
