@@ -49,9 +49,8 @@ export default defineConfig({
     {
       name: 'webble',
       testMatch: /\.web\.spec\.ts$/,
-      // Chromium's Bluetooth emulation now and then never lists the board in its chooser on a
-      // busy machine (the browser says its adapter is off, for half a minute at a time); that is
-      // the emulation, not the app, so these tests get more tries.
+      // More tries, given when a loaded machine now and then left the chooser unopened. That was
+      // the app spending the first tap on full screen (fixed since), so they may be unneeded now.
       retries: process.env.CI ? 3 : 1,
       use: { baseURL: `http://127.0.0.1:${webPort}` },
     },

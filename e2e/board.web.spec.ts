@@ -14,7 +14,7 @@ test.use({ serviceWorkers: 'block' });
 
 let board: EmulatedBoard | null = null;
 test.afterEach(async () => {
-  await board?.detach();
+  await board?.detach(test.info());
   board = null;
 });
 

@@ -7,7 +7,9 @@
 //   board.model            the BoardModel: values written, run state, firmware, faults
 //   board.operations       what the browser asked of the board, in order
 //   await board.disconnect()   the board drops the connection
-//   await board.detach()       at the end of the test (ends the emulation and the model's timers)
+//   await board.reload()       reloads the page with the board still there (see below)
+//   await board.detach(testInfo)   at the end of the test (ends the emulation and the model's
+//                              timers; a failed test gets the emulation's timeline attached)
 //
 // How it works: BluetoothEmulation (a browser-level DevTools session) holds a simulated peripheral
 // with the model's services and characteristics; every GATT operation the browser makes arrives as
@@ -17,8 +19,10 @@
 // in an order of the browser's own, and the services and characteristics are fixed when attached
 // (switch structural faults such as a missing service in the options, not later). Faults of single
 // operations (failing or unanswered reads and writes, a refused connection) can be switched on the
-// model at any time.
-import type { CDPSession, Page } from '@playwright/test';
+// model at any time. The browser lets go of the emulated adapter when the last page that used
+// Bluetooth is gone, so a page reloaded or opened afresh would find Bluetooth off for good: reload
+// with `board.reload()`, which starts the emulation again for the new page.
+import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { type Bytes, fullUuid } from '../src/board/ble';
 import {
   BoardModel,
@@ -65,15 +69,24 @@ export class EmulatedBoard {
   readonly operations: EmulatedOperation[] = [];
   /** Prompts of the device chooser that have been answered (each may be answered once only). */
   readonly answeredPrompts: string[] = [];
+  /** CDP commands with their outcome, chooser prompts and navigations, each with its time. */
+  readonly timeline: string[] = [];
   private readonly characteristicUuids = new Map<string, string>();
   private stopFollowingModel: (() => void) | null = null;
   private reconnectable: Promise<void> = Promise.resolve();
 
   private constructor(
     readonly model: BoardModel,
+    private readonly page: Page,
     private readonly browserSession: CDPSession,
     private readonly pageSession: CDPSession,
-  ) {}
+  ) {
+    this.trace(browserSession, 'browser');
+    this.trace(pageSession, 'page');
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.note(`navigated to ${frame.url()}`);
+    });
+  }
 
   static async attach(page: Page, options: EmulatedBoardOptions = {}): Promise<EmulatedBoard> {
     const browser = page.context().browser();
@@ -81,10 +94,12 @@ export class EmulatedBoard {
     const model = options.model ?? new BoardModel({ address: DEFAULT_ADDRESS, ...options.board });
     const board = new EmulatedBoard(
       model,
+      page,
       await browser.newBrowserCDPSession(),
       await page.context().newCDPSession(page),
     );
-    await board.start(options.chooser ?? 'pick');
+    await board.emulate();
+    await board.follow(options.chooser ?? 'pick');
     return board;
   }
 
@@ -108,26 +123,62 @@ export class EmulatedBoard {
     }
   }
 
-  async detach(): Promise<void> {
+  /** Reloads the page; the board is there for the new page, with Bluetooth on, not connected. */
+  async reload(): Promise<void> {
+    // Disabled first, the emulation was seen to crash the browser with operations under way.
+    await this.page.reload();
+    this.model.connectionEnded();
+    await this.browserSession.send('BluetoothEmulation.disable');
+    await this.emulate();
+  }
+
+  async detach(testInfo?: TestInfo): Promise<void> {
     this.stopFollowingModel?.();
     this.model.dispose();
     await this.browserSession.send('BluetoothEmulation.disable').catch(() => {});
     await this.browserSession.detach().catch(() => {});
     await this.pageSession.detach().catch(() => {});
+    if (testInfo && testInfo.status !== testInfo.expectedStatus)
+      await testInfo.attach('bluetooth-emulation-timeline', { body: this.timeline.join('\n') });
   }
 
-  private async start(chooser: 'pick' | 'cancel'): Promise<void> {
+  private note(text: string): void {
+    this.timeline.push(`${new Date().toISOString().slice(11, 23)} ${text}`);
+  }
+
+  /** Every command of the session goes to the timeline with its outcome and duration. */
+  private trace(session: CDPSession, name: string): void {
+    const send = session.send.bind(session);
+    session.send = (async (method: Parameters<typeof send>[0], params?: object) => {
+      const start = Date.now();
+      try {
+        const result = await send(method, params);
+        this.note(`${name} ${method}: ok in ${Date.now() - start} ms`);
+        return result;
+      } catch (error) {
+        this.note(`${name} ${method}: failed in ${Date.now() - start} ms: ${String(error)}`);
+        throw error;
+      }
+    }) as typeof session.send;
+  }
+
+  /** The adapter on, the board in it with its services, not connected. */
+  private async emulate(): Promise<void> {
     const bt = this.browserSession;
-    const address = this.model.address;
     await bt.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
     await bt.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
-      address,
+      address: this.model.address,
       name: this.model.name,
       manufacturerData: [],
       knownServiceUuids: this.model.services().map((s) => fullUuid(s.uuid)),
     });
     await this.addServices();
+  }
 
+  /** Answers the browser's GATT operations from the model, and its device chooser. */
+  private async follow(chooser: 'pick' | 'cancel'): Promise<void> {
+    const bt = this.browserSession;
+    const address = this.model.address;
     bt.on('BluetoothEmulation.gattOperationReceived', (e) => {
       const faults = this.model.faults;
       if (e.type === 'connection' && faults.ignoreConnection) {
@@ -187,6 +238,7 @@ export class EmulatedBoard {
     const ps = this.pageSession;
     await ps.send('DeviceAccess.enable');
     ps.on('DeviceAccess.deviceRequestPrompted', (e) => {
+      this.note(`chooser ${e.id} lists ${e.devices.length} device(s)`);
       // The prompt is announced again as devices come in; answering one twice crashes the browser.
       if (this.answeredPrompts.includes(e.id)) return;
       if (chooser === 'cancel') {

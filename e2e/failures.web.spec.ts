@@ -21,11 +21,11 @@ const lastScreening = '2024-03-01T09:00:00.000Z';
 const locales: readonly Locale[] = ['en', 'fr', 'uk'];
 
 let board: EmulatedBoard | null = null;
-test.afterEach(async ({ page }) => {
+test.afterEach(async ({ page }, testInfo) => {
   // The page first, so no run of it is still polling a board whose emulation is ending (the
   // browser was seen to lose its next chooser, then to crash).
   await page.close();
-  await board?.detach();
+  await board?.detach(testInfo);
   board = null;
 });
 
@@ -52,36 +52,13 @@ async function openApp(page: Page, locale: Locale, options: BoardModelOptions = 
   return { page, board: board as EmulatedBoard, t: lookupAppLocalizations(locale) };
 }
 
-/**
- * The board from the top bar: the driver picks it in the browser's chooser and it connects at
- * once. A chooser that the emulation, on a loaded machine, now and then leaves without the board
- * (closed empty or left open) is given up for a fresh page, once: it answers one chooser per page.
- */
+/** The board from the top bar: the driver picks it in the browser's chooser and it connects at once. */
 async function connect({ page, t }: Opened) {
   const bar = page.getByRole('banner');
   const dialog = page.getByRole('dialog', { name: t.bluetoothConnection });
   const connected = bar.getByRole('button', { name: t.topBarBluetoothConnected });
-  const row = dialog.getByRole('button', { name: 'QUORVEL' });
-  const state = async () => {
-    if (await connected.isVisible()) return 'connected';
-    if (await row.isVisible()) return 'row';
-    // The scan is over with nothing found: no progress circle any more.
-    return (await dialog.getByRole('progressbar').count()) === 0 ? 'ended' : 'scanning';
-  };
-  for (let attempt = 1; ; attempt++) {
-    await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
-    const found = await expect
-      .poll(state, { timeout: 8000 })
-      .toMatch(/^(connected|row)$/)
-      .then(
-        () => true,
-        () => false,
-      );
-    if (found) break;
-    if (attempt > 1) throw new Error('The emulated board never came into the chooser');
-    await page.reload();
-  }
-  await pickBoard(row, connected);
+  await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
+  await pickBoard(dialog.getByRole('button', { name: 'QUORVEL' }), connected);
   await expect(connected).toBeVisible();
   await expect(dialog).toBeHidden();
 }
@@ -236,7 +213,7 @@ test('Stop with no board after a reload mid-run still reaches the report, sendin
     .toBe(100);
   const lastUpdate = await readScreening(page, uid, profileId, screeningId);
 
-  await page.reload();
+  await o.board.reload();
   await expect(page.getByRole('alert').filter({ hasText: o.t.boardDisconnected })).toBeVisible();
   const writes = o.board.model.writeLog.length;
   await page.getByRole('button', { name: 'Stop' }).click();
@@ -244,6 +221,35 @@ test('Stop with no board after a reload mid-run still reaches the report, sendin
   await expect(page).toHaveURL(new RegExp(`/screening-report/${screeningId}$`));
   expect(o.board.model.writeLog).toHaveLength(writes);
   expect(await readScreening(page, uid, profileId, screeningId)).toEqual(lastUpdate);
+});
+
+test('the first tap of a page, on Bluetooth or on Reconnect after a reload mid-run, opens the chooser; full screen waits for the next tap', async ({
+  page,
+}) => {
+  const o = await openApp(page, 'en');
+  const fullscreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  await connect(o);
+  expect(o.board.answeredPrompts).toHaveLength(1);
+  expect(await fullscreen()).toBe(false);
+  await openSetting(o);
+  await expect.poll(fullscreen).toBe(true);
+  await startButton(o).click();
+  await expect(page).toHaveURL(/\/screening\/[^/]+$/);
+
+  await o.board.reload();
+  const banner = page.getByRole('alert').filter({ hasText: o.t.boardDisconnected });
+  await banner.getByRole('button', { name: o.t.reconnect }).click();
+  await expect
+    .poll(() => o.board.answeredPrompts.length, { message: 'a second chooser answered' })
+    .toBe(2);
+  await pickBoard(
+    page.getByRole('dialog', { name: o.t.bluetoothConnection }).getByRole('button', {
+      name: 'QUORVEL',
+    }),
+    page.getByRole('banner').getByRole('button', { name: o.t.topBarBluetoothConnected }),
+  );
+  await expect(banner).toBeHidden();
+  expect(await fullscreen()).toBe(false);
 });
 
 test('a status read that hangs queues no other poll in front of the stop frame', async ({

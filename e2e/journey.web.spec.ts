@@ -27,7 +27,7 @@ const profileId = 'web-journey-profile';
 
 let board: EmulatedBoard | null = null;
 test.afterEach(async () => {
-  await board?.detach();
+  await board?.detach(test.info());
   board = null;
 });
 

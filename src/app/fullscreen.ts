@@ -1,5 +1,6 @@
 // Full screen and landscape. Browsers grant full screen only from a user gesture, so the request
 // waits for the first one; the orientation lock works only in full screen or an installed app.
+import { opensBrowserPromptSelector } from '../utils/browserPrompt';
 
 async function lockLandscape(): Promise<void> {
   const orientation = screen.orientation as ScreenOrientation & {
@@ -13,7 +14,9 @@ async function lockLandscape(): Promise<void> {
 }
 
 export function enterFullscreenOnFirstGesture(doc: Document = document): void {
-  const onGesture = async () => {
+  const onGesture = async (event: Event) => {
+    // The request would spend the activation that the tapped control's browser prompt needs.
+    if (event.target instanceof Element && event.target.closest(opensBrowserPromptSelector)) return;
     doc.removeEventListener('pointerdown', onGesture, true);
     doc.removeEventListener('keydown', onGesture, true);
     try {

@@ -7,6 +7,7 @@ import {
   useIsScanning,
 } from '../board/bluetoothHooks';
 import { useTr } from '../l10n/tr';
+import { opensBrowserPrompt } from '../utils/browserPrompt';
 import styles from './BluetoothDialog.module.css';
 import { ConfirmButton } from './ConfirmButton';
 import { useDialogHost, useDialogScope } from './dialogContext';
@@ -89,7 +90,8 @@ export function BluetoothDialog() {
   return (
     <>
       <div className={styles.blur} aria-hidden="true" />
-      <section className={styles.panel}>
+      {/* Search, and a row of a board only seen advertising, open the browser's chooser. */}
+      <section className={styles.panel} {...opensBrowserPrompt}>
         <h2 id={titleId} className={styles.title}>
           {tr.bluetoothConnection}
         </h2>

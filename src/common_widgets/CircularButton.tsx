@@ -1,3 +1,4 @@
+import { opensBrowserPrompt as promptMark } from '../utils/browserPrompt';
 import styles from './CircularButton.module.css';
 import { type Length, lengthVars } from './cssLength';
 import { ProgressCircle } from './ProgressCircle';
@@ -16,10 +17,19 @@ export interface CircularButtonProps {
    * after a moment, so work that ends at once (a cache read) leaves the picture as it was.
    */
   readonly busyLabel?: string;
+  /** The tap opens a browser prompt (the Bluetooth chooser), which needs the tap's activation. */
+  readonly opensBrowserPrompt?: boolean;
 }
 
 /** A translucent white circle with a picture in its centre. */
-export function CircularButton({ image, onTap, size, label, busyLabel }: CircularButtonProps) {
+export function CircularButton({
+  image,
+  onTap,
+  size,
+  label,
+  busyLabel,
+  opensBrowserPrompt = false,
+}: CircularButtonProps) {
   const ripple = useRipple();
   return (
     <button
@@ -30,6 +40,7 @@ export function CircularButton({ image, onTap, size, label, busyLabel }: Circula
       aria-busy={busyLabel !== undefined || undefined}
       onPointerDown={ripple.onPointerDown}
       onClick={onTap}
+      {...(opensBrowserPrompt ? promptMark : {})}
     >
       {ripple.waves}
       <img className={styles.image} src={image} alt="" draggable={false} />

@@ -90,8 +90,14 @@ export function MainScaffold({ children }: { children: ReactNode }) {
     goNamed('signIn');
   };
 
-  const button = (image: string, label: string, onTap: () => void) => (
-    <CircularButton image={image} label={label} onTap={onTap} size={BUTTON_SIZE} />
+  const button = (image: string, label: string, onTap: () => void, opensBrowserPrompt = false) => (
+    <CircularButton
+      image={image}
+      label={label}
+      onTap={onTap}
+      size={BUTTON_SIZE}
+      opensBrowserPrompt={opensBrowserPrompt}
+    />
   );
 
   const render = (item: TopBarItem): ReactNode => {
@@ -139,6 +145,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           device ? imageAssets.bluetoothConnected : imageAssets.bluetooth,
           device ? tr.topBarBluetoothConnected : tr.topBarBluetooth,
           () => void openBluetoothDialog(),
+          true,
         );
       case 'firmwareUpdate':
         return button(imageAssets.firmwareUpdate, tr.topBarFirmwareUpdate, () => {
