@@ -34,73 +34,96 @@ export const machineLoad = () =>
 // This machine is a virtual one: its host can hold back CPU time it asks for ("steal" in
 // /proc/stat), and other work on it takes CPUs from the benchmark; the figures, the 4x ones most,
 // slow down with both.
-/** Clock ticks of CPU time of this process and every process under it, reaped ones included. */
-function ownTicks() {
-  const parentOf = new Map();
-  const ticks = new Map();
+/** Every process's own CPU time (clock ticks, threads included, children not) and parent. */
+function processTicks() {
+  const list = new Map();
   for (const pid of readdirSync('/proc')) {
     if (!/^\d+$/.test(pid)) continue;
     try {
       const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      // After the command's closing parenthesis: state, ppid, ..., utime (14th field) onwards.
+      // After the command's closing parenthesis: state, ppid, ..., utime and stime (14th, 15th).
       const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parentOf.set(Number(pid), Number(f[1]));
-      ticks.set(Number(pid), Number(f[11]) + Number(f[12]) + Number(f[13]) + Number(f[14]));
+      list.set(Number(pid), { parent: Number(f[1]), ticks: Number(f[11]) + Number(f[12]) });
     } catch {
       // gone meanwhile
     }
   }
-  let sum = 0;
-  for (const [pid, t] of ticks) {
-    for (let at = pid; at > 1; at = parentOf.get(at) ?? 0) {
-      if (at === process.pid) {
-        sum += t;
-        break;
-      }
-    }
-  }
-  return sum;
+  return list;
+}
+
+function machineTicks() {
+  const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+  const [user, nice, system, idle, iowait, irq, softirq, steal] = fields.slice(1).map(Number);
+  const busy = user + nice + system + irq + softirq;
+  return { steal, busy, all: busy + idle + iowait + steal };
 }
 
 /**
- * The machine's CPU time counters (all CPUs) and this benchmark's own share of them, or null where
- * there is no /proc.
+ * Runs `run` while following the machine: the share of the CPU time asked for that the host held
+ * back (steal, %), and how many CPUs processes other than this one and those under it kept busy on
+ * average (read every half second from /proc; a process that comes and goes in between is
+ * missed). `host` is null where there is no /proc.
  */
-export function hostTicks() {
+export async function watchHost(run) {
+  let start;
   try {
-    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
-    const [user, nice, system, idle, iowait, irq, softirq, steal] = fields.slice(1).map(Number);
-    const busy = user + nice + system + irq + softirq;
-    return { steal, busy, all: busy + idle + iowait + steal, own: ownTicks() };
+    start = machineTicks();
   } catch {
-    return null;
+    return { result: await run(), host: null };
   }
-}
-
-/**
- * Between two readings of `hostTicks`: the share of the CPU time asked for that the host held
- * back (%), and how many CPUs other work kept busy on average (the benchmark's own processes left
- * out). Null where either reading is missing.
- */
-export function hostShare(a, b) {
-  if (!a || !b || b.all <= a.all) return null;
-  const asked = b.busy - a.busy + (b.steal - a.steal);
-  const others = Math.max(0, b.busy - a.busy - (b.own - a.own));
-  return {
-    steal: asked > 0 ? (100 * (b.steal - a.steal)) / asked : 0,
-    otherCpus: (others / (b.all - a.all)) * cpus().length,
+  const first = new Map();
+  const last = new Map();
+  let before = true;
+  const sample = () => {
+    const list = processTicks();
+    for (const [pid, { ticks }] of list) {
+      let ours = false;
+      for (let at = pid; at > 1; at = list.get(at)?.parent ?? 0)
+        if (at === process.pid) {
+          ours = true;
+          break;
+        }
+      if (ours) {
+        last.delete(pid);
+        continue;
+      }
+      // A process first seen after the start began after it.
+      if (!first.has(pid)) first.set(pid, before ? ticks : 0);
+      last.set(pid, ticks);
+    }
+    before = false;
   };
+  sample();
+  const timer = setInterval(sample, 500);
+  try {
+    const result = await run();
+    sample();
+    const end = machineTicks();
+    let others = 0;
+    for (const [pid, ticks] of last) others += Math.max(0, ticks - (first.get(pid) ?? ticks));
+    const asked = end.busy - start.busy + (end.steal - start.steal);
+    const elapsed = Math.max(1, end.all - start.all);
+    return {
+      result,
+      host: {
+        steal: asked > 0 ? (100 * (end.steal - start.steal)) / asked : 0,
+        otherCpus: Math.min(1, others / elapsed) * cpus().length,
+      },
+    };
+  } finally {
+    clearInterval(timer);
+  }
 }
 
 // Calm: the host held back at most 2 % of the CPU time, and other work kept less than one CPU
 // busy on average.
 const STEAL_LIMIT = 2;
 const OTHERS_LIMIT = 1;
-/** How restless the host was over a `hostShare`: 1 or less is calm; 0 where it is not known. */
+/** How restless the host was (`watchHost`): 1 or less is calm; 0 where it is not known. */
 export const restlessness = (share) =>
   share ? Math.max(share.steal / STEAL_LIMIT, share.otherCpus / OTHERS_LIMIT) : 0;
 
-/** A `hostShare` in words. */
+/** What `watchHost` found, in words. */
 export const hostWords = (share) =>
   share
     ? `steal ${share.steal.toFixed(0)} %, other work ${share.otherCpus.toFixed(1)} CPUs`

@@ -7,8 +7,6 @@
 // speed, the measured loads and keystrokes at the CPU slowdown (benchKit.mjs).
 import {
   appBuild,
-  hostShare,
-  hostTicks,
   hostWords,
   launchChromium,
   machineLoad,
@@ -20,6 +18,7 @@ import {
   startProfile,
   stopProfile,
   throttledSession,
+  watchHost,
 } from './benchKit.mjs';
 
 const PROFILES = Number(process.env.BENCH_PROFILES ?? 10_000);
@@ -330,7 +329,6 @@ try {
   };
 
   const round = async () => {
-    const ticks = hostTicks();
     // Time to first rows: a fresh load of "/profiles" with every profile in the store.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await startProfile(cdp);
@@ -386,15 +384,15 @@ try {
       rendered,
     };
     figures.control = figures.bareP95 / figures.bareMedian;
-    figures.host = hostShare(ticks, hostTicks());
-    figures.calm = figures.control <= CALM && restlessness(figures.host) <= 1;
     return figures;
   };
 
   const rounds = [];
   for (let n = 1; n <= ROUNDS; n++) {
     if (n > 1) await new Promise((r) => setTimeout(r, ROUND_PAUSE_MS));
-    const r = await round();
+    const { result: r, host } = await watchHost(round);
+    r.host = host;
+    r.calm = r.control <= CALM && restlessness(host) <= 1;
     rounds.push(r);
     console.log(
       `round ${n}: first rows ${fmt(r.firstRows)}; keystroke median ${fmt(r.median)}, p95 ${fmt(r.p95)}; bare field median ${fmt(r.bareMedian)}, p95 ${fmt(r.bareP95)} (${r.control.toFixed(2)}x; ${hostWords(r.host)}: host ${r.calm ? 'calm' : 'restless'}); ${machineLoad()}`,

@@ -4,11 +4,11 @@
 // Contract: a benchmark reads BENCH_CPU_SLOWDOWN and prints lines
 // "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through.
 // Arguments pick benchmarks by part of their file name (`npm run bench -- live pdf`).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hostShare, hostTicks, hostWords, restlessness } from '../bench/benchKit.mjs';
+import { hostWords, restlessness, watchHost } from '../bench/benchKit.mjs';
 
 const dir = 'bench';
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -43,6 +43,22 @@ const record = (figure, slowdown, value, target, met) => {
 };
 const loads = [];
 
+/** Runs one benchmark file, its output gathered; the host is followed meanwhile. */
+function runBenchmark(file, env) {
+  return new Promise((resolve) => {
+    const child = spawn('node', [join(dir, file)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    let stdout = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+    });
+    child.on('close', (status) => resolve({ status, stdout }));
+  });
+}
+
 const steals = [];
 const others = [];
 let runsAgain = 0;
@@ -59,13 +75,9 @@ try {
       for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
         if (attempt > 1) await new Promise((r) => setTimeout(r, 20_000));
         const load = loadavg()[0];
-        const ticks = hostTicks();
-        const r = spawnSync('node', [join(dir, file)], {
-          encoding: 'utf8',
-          stdio: ['ignore', 'pipe', 'inherit'],
-          env: { ...process.env, BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared },
-        });
-        const host = hostShare(ticks, hostTicks());
+        const { result: r, host } = await watchHost(() =>
+          runBenchmark(file, { BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared }),
+        );
         const score = restlessness(host);
         for (const line of (r.stdout ?? '').split('\n')) {
           if (line.startsWith('BENCH '))
