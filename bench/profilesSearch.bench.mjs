@@ -425,6 +425,8 @@ try {
     `open /profiles to the whole list, median of ${RELOADS} (${PROFILES} profiles)`,
     fmt(judged.wholeList),
   );
+  // The runner takes this round's verdict instead of running the benchmark again.
+  console.log(`BENCH_HOST ${judged.calm ? 'calm' : 'restless'}`);
   bench(
     "profiles: rounds run; the judged one's bare field p95 / median, and the host",
     `${rounds.length}; ${judged.control.toFixed(2)}, ${hostWords(judged.host)}${judged.calm ? '' : ' (restless)'}`,

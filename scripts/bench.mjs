@@ -2,7 +2,8 @@
 // BENCH_SLOWDOWNS=1,4) on one shared build of the app, and prints one table: each figure at each
 // slowdown side by side, its target and whether it is met at each.
 // Contract: a benchmark reads BENCH_CPU_SLOWDOWN and prints lines
-// "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through.
+// "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through. One that
+// judges a calm part of its own run prints "BENCH_HOST calm" or "BENCH_HOST restless" as well.
 // Arguments pick benchmarks by part of their file name (`npm run bench -- live pdf`).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -78,22 +79,25 @@ try {
         const { result: r, host } = await watchHost(() =>
           runBenchmark(file, { BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared }),
         );
-        const score = restlessness(host);
+        // A benchmark that follows the host itself and judges a calm part of its run says so
+        // ("BENCH_HOST calm|restless"); it is not run again.
+        const own = /^BENCH_HOST (calm|restless)$/m.exec(r.stdout)?.[1];
+        const score = own ? (own === 'calm' ? 0 : 2) : restlessness(host);
         for (const line of (r.stdout ?? '').split('\n')) {
           if (line.startsWith('BENCH '))
             console.log(`  ${line.slice(6).split('\t', 2).join(': ')}`);
           else if (line) console.log(line);
         }
         console.log(
-          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}`,
+          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}${own ? ' in the part it judged, by its own account' : ''}`,
         );
         if (!chosen || score < chosen.score) chosen = { r, host, score, load, attempt };
-        if (score <= 1 || r.status !== 0) break;
+        if (score <= 1 || own || r.status !== 0) break;
       }
       const { r, host, score, load, attempt } = chosen;
       if (attempt > 1 || score > 1)
         console.log(`counted: run ${attempt}${score > 1 ? ' (no calm run)' : ''}`);
-      runsAgain += attempt > 1 || score > 1 ? 1 : 0;
+      runsAgain += attempt > 1 ? 1 : 0;
       stillRestless += score > 1 ? 1 : 0;
       loads.push(load);
       if (host) {
