@@ -34,16 +34,20 @@ export const machineLoad = () =>
 // This machine is a virtual one: its host can hold back CPU time it asks for ("steal" in
 // /proc/stat), and other work on it takes CPUs from the benchmark; the figures, the 4x ones most,
 // slow down with both.
-/** Every process's own CPU time (clock ticks, threads included, children not) and parent. */
+/** Every process's own CPU time (clock ticks, threads included, children not), parent and group. */
 function processTicks() {
   const list = new Map();
   for (const pid of readdirSync('/proc')) {
     if (!/^\d+$/.test(pid)) continue;
     try {
       const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      // After the command's closing parenthesis: state, ppid, ..., utime and stime (14th, 15th).
+      // After the command's closing parenthesis: state, ppid, pgrp, ..., utime and stime.
       const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      list.set(Number(pid), { parent: Number(f[1]), ticks: Number(f[11]) + Number(f[12]) });
+      list.set(Number(pid), {
+        parent: Number(f[1]),
+        group: Number(f[2]),
+        ticks: Number(f[11]) + Number(f[12]),
+      });
     } catch {
       // gone meanwhile
     }
@@ -74,16 +78,16 @@ export async function watchHost(run) {
   const first = new Map();
   const last = new Map();
   let before = true;
+  // The browser leads a process group of its own; a helper of it whose parent has gone (taken
+  // over by init) is still known by its group.
+  const ourGroups = new Set();
   const sample = () => {
     const list = processTicks();
-    for (const [pid, { ticks }] of list) {
-      let ours = false;
-      for (let at = pid; at > 1; at = list.get(at)?.parent ?? 0)
-        if (at === process.pid) {
-          ours = true;
-          break;
-        }
+    for (const [pid, { group, ticks }] of list) {
+      let ours = ourGroups.has(group);
+      for (let at = pid; !ours && at > 1; at = list.get(at)?.parent ?? 0) ours = at === process.pid;
       if (ours) {
+        if (group === pid) ourGroups.add(group);
         last.delete(pid);
         continue;
       }
