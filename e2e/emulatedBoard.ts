@@ -125,7 +125,8 @@ export class EmulatedBoard {
 
   /** Reloads the page; the board is there for the new page, with Bluetooth on, not connected. */
   async reload(): Promise<void> {
-    // Disabled first, the emulation was seen to crash the browser with operations under way.
+    // Disabled after the reload: disabled before it, with operations under way, the emulation was
+    // seen to crash the browser.
     await this.page.reload();
     this.model.connectionEnded();
     await this.browserSession.send('BluetoothEmulation.disable');
