@@ -119,9 +119,11 @@ export async function watchHost(run) {
   }
 }
 
-// Calm: the host held back at most 2 % of the CPU time, and other work kept less than one CPU
-// busy on average.
-const STEAL_LIMIT = 2;
+// Calm: the host held back at most 0.5 % of the CPU time, and other work kept less than one CPU
+// busy on average. A host that holds back any time at all is short of cores, and then it also
+// slows what it runs in ways steal does not show (shared cores and caches): rounds with 1-2 %
+// steal ran the keystroke at 4x about 1.5 times as long as rounds with none.
+const STEAL_LIMIT = 0.5;
 const OTHERS_LIMIT = 1;
 /** How restless the host was (`watchHost`): 1 or less is calm; 0 where it is not known. */
 export const restlessness = (share) =>
@@ -130,7 +132,7 @@ export const restlessness = (share) =>
 /** What `watchHost` found, in words. */
 export const hostWords = (share) =>
   share
-    ? `steal ${share.steal.toFixed(0)} %, other work ${share.otherCpus.toFixed(1)} CPUs`
+    ? `steal ${share.steal.toFixed(1)} %, other work ${share.otherCpus.toFixed(1)} CPUs`
     : 'host not measured';
 
 /** The app as `npm start` runs it (local backend, simulated board), with the harness pages. */

@@ -135,7 +135,7 @@ const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r
 const fmt = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
 const load = loads.length ? Math.max(...loads) : 0;
 const steal = steals.length
-  ? `, CPU steal up to ${Math.max(...steals).toFixed(0)} % and other work up to ${Math.max(...others).toFixed(1)} CPUs in one counted benchmark run`
+  ? `, CPU steal up to ${Math.max(...steals).toFixed(1)} % and other work up to ${Math.max(...others).toFixed(1)} CPUs in one counted benchmark run`
   : '';
 console.log(
   `\nload average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} (figures move with them); ${runsAgain} benchmark runs of ${files.length * slowdowns.length} ran again for a restless host, ${stillRestless} found no calm run`,
