@@ -73,7 +73,9 @@ try {
       // A run on a restless host (`restlessness`) runs again, 20 s later, up to ATTEMPTS runs in
       // all; the calmest counts. Every run's host figures are printed.
       let chosen = null;
+      let tries = 0;
       for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+        tries = attempt;
         if (attempt > 1) await new Promise((r) => setTimeout(r, 20_000));
         const load = loadavg()[0];
         const { result: r, host } = await watchHost(() =>
@@ -97,7 +99,7 @@ try {
       const { r, host, score, load, attempt } = chosen;
       if (attempt > 1 || score > 1)
         console.log(`counted: run ${attempt}${score > 1 ? ' (no calm run)' : ''}`);
-      runsAgain += attempt > 1 ? 1 : 0;
+      runsAgain += tries > 1 ? 1 : 0;
       stillRestless += score > 1 ? 1 : 0;
       loads.push(load);
       if (host) {
