@@ -122,7 +122,8 @@ export async function watchHost(run) {
 // Calm: the host held back at most 0.5 % of the CPU time, and other work kept less than one CPU
 // busy on average. A host that holds back any time at all is short of cores, and then it also
 // slows what it runs in ways steal does not show (shared cores and caches): rounds with 1-2 %
-// steal ran the keystroke at 4x about 1.5 times as long as rounds with none.
+// steal ran the keystroke at 4x about 1.5 times as long as rounds with none. The half per cent
+// leaves room for the count's own noise.
 const STEAL_LIMIT = 0.5;
 const OTHERS_LIMIT = 1;
 /** How restless the host was (`watchHost`): 1 or less is calm; 0 where it is not known. */
