@@ -5,6 +5,7 @@
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
 import { spawnSync } from 'node:child_process';
+import { pbkdf2Sync } from 'node:crypto';
 import {
   createReadStream,
   existsSync,
@@ -135,6 +136,22 @@ export const hostWords = (share) =>
   share
     ? `steal ${share.steal.toFixed(1)} %, other work ${share.otherCpus.toFixed(1)} CPUs`
     : 'host not measured';
+
+/**
+ * The host's speed now: the best of three runs of a fixed piece of native work (the local
+ * password hash: PBKDF2-SHA-256, 600 000 iterations), in ms. Steal does not show a host whose
+ * cores are shared or slowed; this does, and it is the same work the password-hash benchmark
+ * times. Printed beside the figures, never a criterion.
+ */
+export function hostSpeed() {
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    pbkdf2Sync('bench', 'host-speed-salt!', 600_000, 32, 'sha256');
+    best = Math.min(best, performance.now() - start);
+  }
+  return best;
+}
 
 /** The app as `npm start` runs it (local backend, simulated board), with the harness pages. */
 export function appBuild() {

@@ -9,7 +9,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hostWords, restlessness, watchHost } from '../bench/benchKit.mjs';
+import { hostSpeed, hostWords, restlessness, watchHost } from '../bench/benchKit.mjs';
 
 const dir = 'bench';
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -62,6 +62,7 @@ function runBenchmark(file, env) {
 
 const steals = [];
 const others = [];
+const speedBefore = hostSpeed();
 let runsAgain = 0;
 let stillRestless = 0;
 const ATTEMPTS = Number(process.env.BENCH_ATTEMPTS ?? 3);
@@ -139,8 +140,12 @@ const load = loads.length ? Math.max(...loads) : 0;
 const steal = steals.length
   ? `, CPU steal up to ${Math.max(...steals).toFixed(1)} % and other work up to ${Math.max(...others).toFixed(1)} CPUs in one counted benchmark run`
   : '';
+const speedAfter = hostSpeed();
 console.log(
-  `\nload average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} (figures move with them); ${runsAgain} benchmark runs of ${files.length * slowdowns.length} ran again for a restless host, ${stillRestless} found no calm run`,
+  `\nthe host's speed: a fixed piece of native work (PBKDF2-SHA-256, 600 000 iterations) took ${speedBefore.toFixed(0)} ms before the benchmarks and ${speedAfter.toFixed(0)} ms after`,
+);
+console.log(
+  `load average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} (figures move with them); ${runsAgain} benchmark runs of ${files.length * slowdowns.length} ran again for a restless host, ${stillRestless} found no calm run`,
 );
 console.log(`${fmt(head)}\n${fmt(widths.map((w) => '-'.repeat(w)))}`);
 for (const r of rows) console.log(fmt(r));
