@@ -140,8 +140,8 @@ export const hostWords = (share) =>
 /**
  * The host's speed now: the best of three runs of a fixed piece of native work (the local
  * password hash: PBKDF2-SHA-256, 600 000 iterations), in ms. Steal does not show a host whose
- * cores are shared or slowed; this does, and it is the same work the password-hash benchmark
- * times. Printed beside the figures, never a criterion.
+ * cores are shared or slowed; this shows some of it. Printed beside the figures, never a
+ * criterion: it is compute, and the page's rendering does not slow in step with it.
  */
 export function hostSpeed() {
   let best = Number.POSITIVE_INFINITY;
