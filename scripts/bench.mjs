@@ -62,7 +62,7 @@ function runBenchmark(file, env) {
 
 const steals = [];
 const others = [];
-const speedBefore = hostSpeed();
+const speeds = [];
 let runsAgain = 0;
 let stillRestless = 0;
 const ATTEMPTS = Number(process.env.BENCH_ATTEMPTS ?? 3);
@@ -79,6 +79,8 @@ try {
         tries = attempt;
         if (attempt > 1) await new Promise((r) => setTimeout(r, 20_000));
         const load = loadavg()[0];
+        // Taken just before the run, not during it: the hash would be other work in the run.
+        const speed = hostSpeed();
         const { result: r, host } = await watchHost(() =>
           runBenchmark(file, { BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared }),
         );
@@ -92,17 +94,18 @@ try {
           else if (line) console.log(line);
         }
         console.log(
-          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}${own ? ' in the part it judged, by its own account' : ''}`,
+          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}${own ? ' in the part it judged, by its own account' : ''}; the host's speed ${speed.toFixed(0)} ms`,
         );
-        if (!chosen || score < chosen.score) chosen = { r, host, score, load, attempt };
+        if (!chosen || score < chosen.score) chosen = { r, host, score, load, speed, attempt };
         if (score <= 1 || own || r.status !== 0) break;
       }
-      const { r, host, score, load, attempt } = chosen;
+      const { r, host, score, load, speed, attempt } = chosen;
       if (attempt > 1 || score > 1)
         console.log(`counted: run ${attempt}${score > 1 ? ' (no calm run)' : ''}`);
       runsAgain += tries > 1 ? 1 : 0;
       stillRestless += score > 1 ? 1 : 0;
       loads.push(load);
+      speeds.push(speed);
       if (host) {
         steals.push(host.steal);
         others.push(host.otherCpus);
@@ -140,9 +143,11 @@ const load = loads.length ? Math.max(...loads) : 0;
 const steal = steals.length
   ? `, CPU steal up to ${Math.max(...steals).toFixed(1)} % and other work up to ${Math.max(...others).toFixed(1)} CPUs in one counted benchmark run`
   : '';
-const speedAfter = hostSpeed();
+const speedRange = speeds.length
+  ? `${Math.min(...speeds).toFixed(0)}-${Math.max(...speeds).toFixed(0)} ms`
+  : 'not measured';
 console.log(
-  `\nthe host's speed: a fixed piece of native work (PBKDF2-SHA-256, 600 000 iterations) took ${speedBefore.toFixed(0)} ms before the benchmarks and ${speedAfter.toFixed(0)} ms after`,
+  `\nthe host's speed: a fixed piece of native work (PBKDF2-SHA-256, 600 000 iterations) took ${speedRange} just before the counted benchmark runs`,
 );
 console.log(
   `load average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} (figures move with them); ${runsAgain} benchmark runs of ${files.length * slowdowns.length} ran again for a restless host, ${stillRestless} found no calm run`,
