@@ -1,7 +1,8 @@
 // What the benchmarks share: the app build they measure, a static server, Chromium with the CPU
 // slowdown of a tablet, and the "BENCH" lines that scripts/bench.mjs gathers into one table.
 // BENCH_CPU_SLOWDOWN=<n>: Chromium's CPU throttling rate for the measured page (4 is Chromium's
-// "mid-tier mobile" preset, the stand-in for a mid-range Android tablet); default 1.
+// "mid-tier mobile" preset, the stand-in for a mid-range Android tablet; what device it stands for
+// on this host at the time is `pageIndex`'s); default 1.
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
 import { spawnSync } from 'node:child_process';
@@ -151,6 +152,54 @@ export function hostSpeed() {
     best = Math.min(best, performance.now() - start);
   }
   return best;
+}
+
+/**
+ * What a throttled page stands for: Lighthouse's benchmark index (a half second of building
+ * strings, a half second of copying arrays; iterations per second over ten, the two averaged),
+ * run in a blank Chromium page at `rate`, the median of three. Chromium DevTools calibrates its
+ * "Mid-tier mobile" throttling to an index of 1000 (a Pixel 5) and "Low-tier mobile" to 264, so
+ * this says what device a run at that rate on this host was, where the rate alone does not.
+ * Printed, never a criterion: it is script, and style, layout and paint do not slow in step.
+ */
+export async function pageIndex(rate) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const scores = [];
+    for (let i = 0; i < 3; i++)
+      scores.push(
+        await page.evaluate(() => {
+          const perSecond = (loop) => {
+            const start = Date.now();
+            let n = 0;
+            for (;;) {
+              loop(n);
+              n++;
+              const spent = Date.now() - start;
+              if (spent >= 500 && n % 10 === 0) return Math.round(n / 10 / (spent / 1000));
+            }
+          };
+          const strings = perSecond(() => {
+            let text = '';
+            for (let j = 0; j < 10_000; j++) text += 'a';
+            if (text.length !== 10_000) throw new Error('lost a character');
+          });
+          const a = Array.from({ length: 100_000 }, (_, i) => i);
+          const b = a.slice();
+          const copies = perSecond((n) => {
+            const [from, to] = n % 2 === 0 ? [a, b] : [b, a];
+            for (let j = 0; j < from.length; j++) to[j] = from[j];
+          });
+          return (strings + copies) / 2;
+        }),
+      );
+    return median(scores);
+  } finally {
+    await browser.close();
+  }
 }
 
 /** The app as `npm start` runs it (local backend, simulated board), with the harness pages. */

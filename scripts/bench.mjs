@@ -9,7 +9,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hostSpeed, hostWords, restlessness, watchHost } from '../bench/benchKit.mjs';
+import { hostSpeed, hostWords, pageIndex, restlessness, watchHost } from '../bench/benchKit.mjs';
 
 const dir = 'bench';
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -63,6 +63,8 @@ function runBenchmark(file, env) {
 const steals = [];
 const others = [];
 const speeds = [];
+/** slowdown -> the page's benchmark index before each counted run. */
+const indexes = new Map();
 let runsAgain = 0;
 let stillRestless = 0;
 const ATTEMPTS = Number(process.env.BENCH_ATTEMPTS ?? 3);
@@ -81,6 +83,7 @@ try {
         const load = loadavg()[0];
         // Taken just before the run, not during it: the hash would be other work in the run.
         const speed = hostSpeed();
+        const index = await pageIndex(slowdown);
         const { result: r, host } = await watchHost(() =>
           runBenchmark(file, { BENCH_CPU_SLOWDOWN: String(slowdown), BENCH_DIST: shared }),
         );
@@ -94,18 +97,20 @@ try {
           else if (line) console.log(line);
         }
         console.log(
-          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}${own ? ' in the part it judged, by its own account' : ''}; the host's speed ${speed.toFixed(0)} ms`,
+          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}${own ? ' in the part it judged, by its own account' : ''}; the host's speed ${speed.toFixed(0)} ms, the page's benchmark index at ${slowdown}x ${index.toFixed(0)}`,
         );
-        if (!chosen || score < chosen.score) chosen = { r, host, score, load, speed, attempt };
+        if (!chosen || score < chosen.score)
+          chosen = { r, host, score, load, speed, index, attempt };
         if (score <= 1 || own || r.status !== 0) break;
       }
-      const { r, host, score, load, speed, attempt } = chosen;
+      const { r, host, score, load, speed, index, attempt } = chosen;
       if (attempt > 1 || score > 1)
         console.log(`counted: run ${attempt}${score > 1 ? ' (no calm run)' : ''}`);
       runsAgain += tries > 1 ? 1 : 0;
       stillRestless += score > 1 ? 1 : 0;
       loads.push(load);
       speeds.push(speed);
+      indexes.set(slowdown, [...(indexes.get(slowdown) ?? []), index]);
       if (host) {
         steals.push(host.steal);
         others.push(host.otherCpus);
@@ -143,11 +148,11 @@ const load = loads.length ? Math.max(...loads) : 0;
 const steal = steals.length
   ? `, CPU steal up to ${Math.max(...steals).toFixed(1)} % and other work up to ${Math.max(...others).toFixed(1)} CPUs in one counted benchmark run`
   : '';
-const speedRange = speeds.length
-  ? `${Math.min(...speeds).toFixed(0)}-${Math.max(...speeds).toFixed(0)} ms`
-  : 'not measured';
+const range = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+const speedRange = speeds.length ? `${range(speeds)} ms` : 'not measured';
+const indexRanges = [...indexes].map(([s, values]) => `${range(values)} at ${s}x`).join(', ');
 console.log(
-  `\nthe host's speed: a fixed piece of native work (PBKDF2-SHA-256, 600 000 iterations) took ${speedRange} just before the counted benchmark runs`,
+  `\nthe host's speed: a fixed piece of native work (PBKDF2-SHA-256, 600 000 iterations) took ${speedRange} just before the counted benchmark runs; the page's benchmark index (Lighthouse's; Chromium DevTools calibrates "Mid-tier mobile" to 1000, "Low-tier mobile" to 264) ${indexRanges || 'not measured'}`,
 );
 console.log(
   `load average up to ${load.toFixed(1)} on ${cpus().length} CPUs${steal} (figures move with them); ${runsAgain} benchmark runs of ${files.length * slowdowns.length} ran again for a restless host, ${stillRestless} found no calm run`,
