@@ -160,10 +160,16 @@ export function hostSpeed() {
  * run in a blank Chromium page at `rate`, the median of three. Chromium DevTools calibrates its
  * "Mid-tier mobile" throttling to an index of 1000 (a Pixel 5) and "Low-tier mobile" to 264, so
  * this says what device a run at that rate on this host was, where the rate alone does not.
+ * Null without Chromium.
  * Printed, never a criterion: it is script, and style, layout and paint do not slow in step.
  */
 export async function pageIndex(rate) {
-  const browser = await launchChromium();
+  // Without a Chromium that starts there is nothing to measure; each benchmark then says why.
+  const executablePath = findChromium();
+  const browser = executablePath
+    ? await chromium.launch({ executablePath, args: ['--no-sandbox'] }).catch(() => null)
+    : null;
+  if (!browser) return null;
   try {
     const page = await browser.newPage();
     const cdp = await page.context().newCDPSession(page);

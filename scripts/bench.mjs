@@ -97,7 +97,7 @@ try {
           else if (line) console.log(line);
         }
         console.log(
-          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}${own ? ' in the part it judged, by its own account' : ''}; the host's speed ${speed.toFixed(0)} ms, the page's benchmark index at ${slowdown}x ${index.toFixed(0)}`,
+          `run ${attempt}: ${hostWords(host)} on average: host ${score <= 1 ? 'calm' : 'restless'}${own ? ' in the part it judged, by its own account' : ''}; the host's speed ${speed.toFixed(0)} ms, the page's benchmark index at ${slowdown}x ${index?.toFixed(0) ?? 'not measured'}`,
         );
         if (!chosen || score < chosen.score)
           chosen = { r, host, score, load, speed, index, attempt };
@@ -110,7 +110,7 @@ try {
       stillRestless += score > 1 ? 1 : 0;
       loads.push(load);
       speeds.push(speed);
-      indexes.set(slowdown, [...(indexes.get(slowdown) ?? []), index]);
+      if (index !== null) indexes.set(slowdown, [...(indexes.get(slowdown) ?? []), index]);
       if (host) {
         steals.push(host.steal);
         others.push(host.otherCpus);
