@@ -178,24 +178,25 @@ export async function pageIndex(rate) {
     for (let i = 0; i < 3; i++)
       scores.push(
         await page.evaluate(() => {
-          const perSecond = (loop) => {
+          // Runs `loop` for half a second, in whole steps of `step` runs, as the index does.
+          const perSecond = (step, loop) => {
             const start = Date.now();
             let n = 0;
             for (;;) {
               loop(n);
               n++;
               const spent = Date.now() - start;
-              if (spent >= 500 && n % 10 === 0) return Math.round(n / 10 / (spent / 1000));
+              if (spent >= 500 && n % step === 0) return Math.round(n / 10 / (spent / 1000));
             }
           };
-          const strings = perSecond(() => {
+          const strings = perSecond(1, () => {
             let text = '';
             for (let j = 0; j < 10_000; j++) text += 'a';
             if (text.length !== 10_000) throw new Error('lost a character');
           });
           const a = Array.from({ length: 100_000 }, (_, i) => i);
           const b = a.slice();
-          const copies = perSecond((n) => {
+          const copies = perSecond(10, (n) => {
             const [from, to] = n % 2 === 0 ? [a, b] : [b, a];
             for (let j = 0; j < from.length; j++) to[j] = from[j];
           });
