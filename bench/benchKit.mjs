@@ -164,16 +164,13 @@ export function hostSpeed() {
  * Printed, never a criterion: it is script, and style, layout and paint do not slow in step.
  */
 export async function pageIndex(rate) {
-  // Without a Chromium that starts there is nothing to measure; each benchmark then says why.
-  const executablePath = findChromium();
-  const browser = executablePath
-    ? await chromium.launch({ executablePath, args: ['--no-sandbox'] }).catch(() => null)
-    : null;
+  // Without a Chromium that starts there is nothing to measure; each benchmark then says why
+  // (`launchChromium` would end the runner at once).
+  const browser = findChromium() ? await launchChromium().catch(() => null) : null;
   if (!browser) return null;
   try {
     const page = await browser.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttledSession(page, rate);
     const scores = [];
     for (let i = 0; i < 3; i++)
       scores.push(
@@ -279,10 +276,10 @@ export async function launchChromium(args = []) {
   return chromium.launch({ executablePath, args: ['--no-sandbox', ...args] });
 }
 
-/** A DevTools session on the page with its main thread slowed down by `slowdown`. */
-export async function throttledSession(page) {
+/** A DevTools session on the page with its main thread slowed down by `rate` (the run's). */
+export async function throttledSession(page, rate = slowdown) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
 

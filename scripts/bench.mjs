@@ -81,7 +81,7 @@ try {
         tries = attempt;
         if (attempt > 1) await new Promise((r) => setTimeout(r, 20_000));
         const load = loadavg()[0];
-        // Taken just before the run, not during it: the hash would be other work in the run.
+        // Both taken just before the run, not during it: they would be other work in the run.
         const speed = hostSpeed();
         const index = await pageIndex(slowdown);
         const { result: r, host } = await watchHost(() =>
