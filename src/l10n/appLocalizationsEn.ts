@@ -11,6 +11,7 @@ import { handlingEn } from './texts/handling';
 import { liveEn } from './texts/live';
 import { mainFrameEn } from './texts/mainFrame';
 import { profilesEn } from './texts/profiles';
+import { progressEn } from './texts/progress';
 import { resultsEn } from './texts/results';
 import { setupEn } from './texts/setup';
 import { trustEn } from './texts/trust';
@@ -31,4 +32,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...dataEn,
   ...cloudSyncEn,
   ...trustEn,
+  ...progressEn,
 };

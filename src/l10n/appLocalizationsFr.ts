@@ -11,6 +11,7 @@ import { handlingFr } from './texts/fr/handling';
 import { liveFr } from './texts/fr/live';
 import { mainFrameFr } from './texts/fr/mainFrame';
 import { profilesFr } from './texts/fr/profiles';
+import { progressFr } from './texts/fr/progress';
 import { resultsFr } from './texts/fr/results';
 import { setupFr } from './texts/fr/setup';
 import { trustFr } from './texts/fr/trust';
@@ -31,4 +32,5 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...dataFr,
   ...cloudSyncFr,
   ...trustFr,
+  ...progressFr,
 };

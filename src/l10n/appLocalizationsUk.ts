@@ -11,6 +11,7 @@ import { handlingUk } from './texts/uk/handling';
 import { liveUk } from './texts/uk/live';
 import { mainFrameUk } from './texts/uk/mainFrame';
 import { profilesUk } from './texts/uk/profiles';
+import { progressUk } from './texts/uk/progress';
 import { resultsUk } from './texts/uk/results';
 import { setupUk } from './texts/uk/setup';
 import { trustUk } from './texts/uk/trust';
@@ -31,4 +32,5 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...dataUk,
   ...cloudSyncUk,
   ...trustUk,
+  ...progressUk,
 };

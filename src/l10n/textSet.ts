@@ -11,6 +11,7 @@ import type { HandlingTexts } from './texts/handling';
 import type { LiveTexts } from './texts/live';
 import type { MainFrameTexts } from './texts/mainFrame';
 import type { ProfilesTexts } from './texts/profiles';
+import type { ProgressTexts } from './texts/progress';
 import type { ResultsTexts } from './texts/results';
 import type { SetupTexts } from './texts/setup';
 import type { TrustTexts } from './texts/trust';
@@ -28,4 +29,5 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   CloudSyncTexts &
   HandlingTexts &
   DataTexts &
-  TrustTexts;
+  TrustTexts &
+  ProgressTexts;

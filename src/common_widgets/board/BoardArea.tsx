@@ -6,6 +6,8 @@ export interface BoardAreaProps extends BoardAreaInputs {
   /** Backing pixels per logical pixel (e.g. 3 for a capture); defaults to the device's. */
   readonly pixelRatio?: number;
   readonly className?: string;
+  readonly label?: string;
+  readonly describedBy?: string;
 }
 
 const repaintOn = inputKeys<BoardAreaInputs>()(
@@ -19,7 +21,21 @@ const repaintOn = inputKeys<BoardAreaInputs>()(
 );
 
 /** The result map: each sensor coloured by its state, split lines, quarters out of use hatched. */
-export function BoardArea({ pixelRatio, className, ...inputs }: BoardAreaProps) {
+export function BoardArea({
+  pixelRatio,
+  className,
+  label,
+  describedBy,
+  ...inputs
+}: BoardAreaProps) {
   const painter = usePainter(inputs, repaintOn, createPainterFromWidget);
-  return <BoardCanvas painter={painter} pixelRatio={pixelRatio} className={className} />;
+  return (
+    <BoardCanvas
+      painter={painter}
+      pixelRatio={pixelRatio}
+      className={className}
+      label={label}
+      describedBy={describedBy}
+    />
+  );
 }

@@ -18,10 +18,21 @@ export interface BoardCanvasProps {
   readonly pixelRatio?: number;
   readonly className?: string;
   readonly ref?: Ref<BoardCanvasHandle>;
+  /** What the picture shows, for a screen reader; without it the canvas is left out of the page's text. */
+  readonly label?: string;
+  /** Id of the element that gives the picture's content in words. */
+  readonly describedBy?: string;
 }
 
 /** A square canvas of the painter's size, painted at the pixel ratio so it stays sharp. */
-export function BoardCanvas({ painter, pixelRatio, className, ref }: BoardCanvasProps) {
+export function BoardCanvas({
+  painter,
+  pixelRatio,
+  className,
+  ref,
+  label,
+  describedBy,
+}: BoardCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const cacheRef = useRef<LayerCache | null>(null);
   const deviceRatio = useDevicePixelRatio();
@@ -61,6 +72,9 @@ export function BoardCanvas({ painter, pixelRatio, className, ref }: BoardCanvas
       ref={canvasRef}
       className={className}
       style={{ width: `${size}px`, height: `${size}px`, display: 'block' }}
+      {...(label === undefined
+        ? { 'aria-hidden': true }
+        : { role: 'img', 'aria-label': label, 'aria-describedby': describedBy })}
     />
   );
 }

@@ -33,6 +33,8 @@ export interface BoardTimeProps extends BoardTimeInputs {
   readonly pixelRatio?: number;
   readonly className?: string;
   readonly ref?: Ref<BoardTimeHandle>;
+  readonly label?: string;
+  readonly describedBy?: string;
 }
 
 const timeKeys = inputKeys<ReactionTimeInputs>()(
@@ -67,7 +69,14 @@ function written(inputs: BoardTimeInputs): BoardTimeInputs {
 }
 
 /** The reaction-time map: sensors on a light disc with the average time of each half or quarter. */
-export function BoardTime({ pixelRatio, className, ref, ...inputs }: BoardTimeProps) {
+export function BoardTime({
+  pixelRatio,
+  className,
+  ref,
+  label,
+  describedBy,
+  ...inputs
+}: BoardTimeProps) {
   const shown = written(inputs);
   const painter = usePainter(shown, repaintOn, createPainterFromWidget);
   const canvasRef = useRef<BoardCanvasHandle>(null);
@@ -99,6 +108,13 @@ export function BoardTime({ pixelRatio, className, ref, ...inputs }: BoardTimePr
   );
 
   return (
-    <BoardCanvas ref={canvasRef} painter={painter} pixelRatio={pixelRatio} className={className} />
+    <BoardCanvas
+      ref={canvasRef}
+      painter={painter}
+      pixelRatio={pixelRatio}
+      className={className}
+      label={label}
+      describedBy={describedBy}
+    />
   );
 }

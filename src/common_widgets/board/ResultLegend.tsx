@@ -1,26 +1,44 @@
 import { useTr } from '../../l10n/tr';
 import styles from './ResultLegend.module.css';
-import { areaStateColour } from './sensorStateColours';
+import { areaStateColour, markColour, type StateMark, stateMark } from './sensorStateColours';
 
 /** Sensor state codes as the board reports them: 1 correct, 3 incorrect, 2 missed. */
 const stateCodes = { correct: 1, incorrect: 3, missed: 2 } as const;
 
+/** The dot of a state as the result maps draw it: its colour and its mark. */
+function StateDot({ code }: { code: number }) {
+  const mark: StateMark | null = stateMark(code);
+  return (
+    <svg className={styles.dot} viewBox="-1 -1 2 2" aria-hidden="true" data-mark={mark ?? ''}>
+      <circle r="1" fill={areaStateColour(code)} />
+      {mark === 'ring' && <circle r="0.45" fill={markColour} />}
+      {mark === 'cross' && (
+        <path
+          d="M-0.55 -0.55 L0.55 0.55 M0.55 -0.55 L-0.55 0.55"
+          stroke={markColour}
+          strokeWidth="0.3"
+        />
+      )}
+    </svg>
+  );
+}
+
 /**
- * What the colours of the result maps mean, for someone reading the report without the app:
- * the three sensor states and the hatching of a quarter out of use.
+ * What the colours and marks of the result maps mean, for someone reading the report without the
+ * app: the three sensor states and the hatching of a quarter out of use.
  */
 export function ResultLegend({ size }: { size: number }) {
   const tr = useTr();
   const items = [
-    { key: 'correct', text: tr.legendCorrect, colour: areaStateColour(stateCodes.correct) },
-    { key: 'incorrect', text: tr.legendIncorrect, colour: areaStateColour(stateCodes.incorrect) },
-    { key: 'missed', text: tr.legendMissed, colour: areaStateColour(stateCodes.missed) },
+    { key: 'correct', text: tr.legendCorrect, code: stateCodes.correct },
+    { key: 'incorrect', text: tr.legendIncorrect, code: stateCodes.incorrect },
+    { key: 'missed', text: tr.legendMissed, code: stateCodes.missed },
   ];
   return (
     <ul className={styles.legend} aria-label={tr.legendTitle} style={{ fontSize: size }}>
       {items.map((item) => (
         <li key={item.key} className={styles.item}>
-          <span className={styles.dot} style={{ background: item.colour }} aria-hidden="true" />
+          <StateDot code={item.code} />
           {item.text}
         </li>
       ))}
@@ -28,6 +46,7 @@ export function ResultLegend({ size }: { size: number }) {
         <span className={styles.hatch} aria-hidden="true" />
         {tr.legendOutOfUse}
       </li>
+      <li className={styles.note}>{tr.legendMarks}</li>
     </ul>
   );
 }

@@ -1,5 +1,6 @@
 // The result map: sensors coloured by their state, split lines, quarters out of use hatched.
 import type { QuarterFlags } from '../../board/boardGeometry';
+import { sensorPositions, visibleSensors } from '../../board/boardGeometry';
 import {
   type BoardPicture,
   drawQuarterHatching,
@@ -8,8 +9,11 @@ import {
   type PaintContext,
   type QuarterInputs,
   quarterFlagsOf,
+  toCanvas,
 } from './boardPainting';
-import { areaStateColour } from './sensorStateColours';
+import { areaStateColour, markColour, stateMark } from './sensorStateColours';
+
+const DIVISOR = 2.1;
 
 export interface BoardAreaInputs extends QuarterInputs {
   /** Side of the square picture, in logical pixels. */
@@ -34,11 +38,44 @@ export class GraphPainter implements BoardPicture {
   paint(ctx: PaintContext): void {
     const { size, splitMode, sensorStates } = this.inputs;
     // A list shorter than the board leaves the sensors it has no entry for undrawn.
-    drawSensorDots(ctx, size, this.quarters, 2.1, 0.015 * size, (sensor) =>
+    const radius = 0.015 * size;
+    drawSensorDots(ctx, size, this.quarters, DIVISOR, radius, (sensor) =>
       sensor < sensorStates.length ? areaStateColour(sensorStates[sensor]) : null,
     );
+    drawStateMarks(ctx, size, this.quarters, radius, sensorStates);
     drawSplitLines(ctx, size, splitMode, 0, size, { colour: '#000000', width: 0.003 * size });
     drawQuarterHatching(ctx, size, this.quarters, size / 2 - 1.5 * 0.02 * size, 0.5);
+  }
+}
+
+/** The mark of each state over its dot (see `stateMark`). */
+function drawStateMarks(
+  ctx: PaintContext,
+  size: number,
+  quarters: QuarterFlags,
+  radius: number,
+  states: readonly number[],
+) {
+  ctx.fillStyle = markColour;
+  ctx.strokeStyle = markColour;
+  ctx.lineWidth = 0.3 * radius;
+  ctx.lineCap = 'butt';
+  for (const sensor of visibleSensors(quarters)) {
+    const mark = sensor < states.length ? stateMark(states[sensor]) : null;
+    if (mark !== 'cross' && mark !== 'ring') continue;
+    const { x, y } = toCanvas(sensorPositions[sensor], size, DIVISOR);
+    ctx.beginPath();
+    if (mark === 'ring') {
+      ctx.arc(x, y, 0.45 * radius, 0, 2 * Math.PI);
+      ctx.fill();
+    } else {
+      const arm = 0.55 * radius;
+      ctx.moveTo(x - arm, y - arm);
+      ctx.lineTo(x + arm, y + arm);
+      ctx.moveTo(x + arm, y - arm);
+      ctx.lineTo(x - arm, y + arm);
+      ctx.stroke();
+    }
   }
 }
 

@@ -10,7 +10,12 @@ import {
   GraphPainter as TimePainter,
 } from './boardTimePainter';
 import { RecordingContext } from './recordingContext';
-import { areaStateColour, faintSensorColour, timeStateColour } from './sensorStateColours';
+import {
+  areaStateColour,
+  faintSensorColour,
+  markColour,
+  timeStateColour,
+} from './sensorStateColours';
 
 const S = 300;
 const quartersOf = (q1: boolean, q2: boolean, q3: boolean, q4: boolean): QuarterInputs => ({
@@ -86,8 +91,26 @@ describe('BoardArea painter', () => {
 
   it('colours each dot by the state at its index', () => {
     const list = states(0).map((_, i) => (i % 4) as number);
-    const dots = paint(area({ sensorStates: list })).discs();
+    const dots = paint(area({ sensorStates: list }))
+      .discs()
+      .filter((d) => d.colour !== markColour);
     expect(dots.map((d) => d.colour)).toEqual(list.map(areaStateColour));
+  });
+
+  it('marks each state beside its colour: a ring for missed, a cross for incorrect, none else', () => {
+    const list = states(0);
+    list[5] = 2;
+    list[9] = 3;
+    list[12] = 1;
+    list[20] = 7;
+    const ctx = paint(area({ sensorStates: list, splitMode: 0 }));
+    const rings = ctx.discs().filter((d) => d.colour === markColour);
+    expect(rings).toHaveLength(1);
+    expect(rings[0].x).toBeCloseTo(S / 2 + (sensorPositions[5].x * S) / 2.1, 9);
+    expect(rings[0].radius).toBeLessThan(0.015 * S);
+    const crosses = ctx.lines().filter((l) => l.colour === markColour);
+    expect(crosses).toHaveLength(1);
+    expect(crosses[0].path).toHaveLength(4);
   });
 
   it('draws only split lines and hatching for an empty state list', () => {

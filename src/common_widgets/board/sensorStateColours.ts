@@ -27,3 +27,19 @@ export function areaStateColour(code: number): string {
 export function timeStateColour(code: number): string {
   return stateColour(code, 140);
 }
+
+/**
+ * The second cue beside the colour, for a reader who cannot tell red from green or grey: a plain
+ * dot for correct, a cross for incorrect, a ring for missed; unknown codes get none.
+ */
+export type StateMark = 'dot' | 'cross' | 'ring';
+
+export function stateMark(code: number): StateMark | null {
+  if (code === 1) return 'dot';
+  if (code === 3) return 'cross';
+  if (code === 2) return 'ring';
+  return null;
+}
+
+/** The colour marks are drawn in, over the coloured dot. */
+export const markColour = '#ffffff';

@@ -60,7 +60,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const [figures, setFigures] = useState(initialReportFigures);
   const [runDate, setRunDate] = useState<Date | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
-  const bodyRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLElement>(null);
   const firstArea = useRef<HTMLDivElement>(null);
   const secondArea = useRef<HTMLDivElement>(null);
   const { width, height } = useAreaSize(bodyRef);
@@ -124,7 +124,13 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   );
 
   return (
-    <div ref={bodyRef} className={styles.body}>
+    <section
+      ref={bodyRef}
+      className={styles.body}
+      aria-label={t.reportFiguresLabel}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the report scrolls; the keyboard scrolls it only when it can take the focus
+      tabIndex={0}
+    >
       {read.status === 'waiting' && (
         <div className={styles.centred}>
           <ProgressCircle size={48} label={t.loading} />
@@ -147,6 +153,6 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           exporting={exportPdf.busy}
         />
       )}
-    </div>
+    </section>
   );
 }

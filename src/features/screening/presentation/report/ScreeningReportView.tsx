@@ -1,12 +1,14 @@
 import type { CSSProperties, RefObject } from 'react';
 import { BoardArea } from '../../../../common_widgets/board/BoardArea';
 import { BoardTime } from '../../../../common_widgets/board/BoardTime';
+import { formatReactionTime } from '../../../../common_widgets/board/boardTimePainter';
 import { ResultLegend } from '../../../../common_widgets/board/ResultLegend';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { figuresBlock, type ReportFigures } from '../../domain/reportFigures';
 import { formatRunDateTime, formatTestTime } from '../../domain/reportFormats';
+import { ResultMapsInWords, TimeMapsInWords } from './MapsInWords';
 import styles from './ScreeningReportScreen.module.css';
 
 export interface ScreeningReportViewProps {
@@ -62,6 +64,9 @@ export function ScreeningReportView({
   };
   const block = figuresBlock(f, t);
   const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
+  const resultsInWords = 'report-result-maps-in-words';
+  const timesInWords = 'report-time-maps-in-words';
+  const timeInWords = (seconds: number) => `${formatReactionTime(seconds)} ${t.resultsSec}`;
   const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
 
   return (
@@ -92,11 +97,14 @@ export function ScreeningReportView({
                 splitMode={splitMode}
                 sensorStates={f.sensorStates}
                 pixelRatio={pixelRatio}
+                label={t.mapResultLabel(captions[splitMode - 1])}
+                describedBy={resultsInWords}
               />
               <p className={styles.mapText}>{block}</p>
             </div>
           ))}
         </div>
+        <ResultMapsInWords figures={f} id={resultsInWords} />
         <div className={styles.gap5} />
       </div>
       <div ref={secondArea} className={styles.captureArea} data-testid="report-second-area">
@@ -113,11 +121,14 @@ export function ScreeningReportView({
                 splitMode={i + 1}
                 sensorStates={noSensorStates}
                 pixelRatio={pixelRatio}
+                label={t.mapTimeLabel(qualifier)}
+                describedBy={timesInWords}
               />
               <p className={styles.mapText}>{`${t.reportAverageReactionTime}\n(${qualifier})`}</p>
             </div>
           ))}
         </div>
+        <TimeMapsInWords figures={f} id={timesInWords} formatTime={timeInWords} />
       </div>
       <div className={styles.divider} />
       <div className={styles.gap10} />
