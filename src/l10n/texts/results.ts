@@ -13,6 +13,7 @@ export const resultsEn = {
   resultsIncorrectPresses: 'Incorrect presses',
   resultsMissedPresses: 'Missed presses',
   resultsTotalPresses: 'Total presses',
+  outcomeCorrectShare: 'Share of correct presses',
   reportAverageReactionTime: 'Average Reaction Time',
   reportHorizontally: 'Horizontally',
   reportBilaterally: 'Bilaterally',

@@ -12,6 +12,7 @@ export const resultsFr: ResultsTexts = {
   resultsIncorrectPresses: 'Appuis incorrects',
   resultsMissedPresses: 'Appuis manqués',
   resultsTotalPresses: "Nombre total d'appuis",
+  outcomeCorrectShare: 'Part des appuis corrects',
   reportAverageReactionTime: 'Temps de réaction moyen',
   reportHorizontally: 'horizontalement',
   reportBilaterally: 'bilatéralement',

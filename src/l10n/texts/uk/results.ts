@@ -12,6 +12,7 @@ export const resultsUk: ResultsTexts = {
   resultsIncorrectPresses: 'Не вірних натискань',
   resultsMissedPresses: 'Пропущених натискань',
   resultsTotalPresses: 'Усього натискань',
+  outcomeCorrectShare: 'Частка вірних натискань',
   reportAverageReactionTime: 'Середній час реакції',
   reportHorizontally: 'горизонтально',
   reportBilaterally: 'білатерально',
