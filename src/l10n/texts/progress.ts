@@ -17,6 +17,27 @@ export const progressEn = {
   mapHalfRight: 'Right half',
   legendMarks: 'Each state has its own mark as well as its colour.',
   reportFiguresLabel: 'Screening report',
+  trendTitle: 'Progress',
+  trendMeanTime: 'Mean reaction time (sec)',
+  trendHollow: 'Hollow point: stopped early or ended without the board',
+  trendLabel: (runs: number, outcome: string) =>
+    `Progress over ${runs} runs: ${outcome} and mean reaction time`,
+  trendTableCaption: 'The runs of the chart',
+  trendNotCompleted: 'Not completed',
+  trendCompleted: 'Completed',
+  trendRun: 'Run',
+  compareTitle: (date: string) => `Compared with the run of ${date}`,
+  compareNone: 'No earlier completed run of this type and test to compare with.',
+  compareFigure: 'Figure',
+  compareThisRun: 'This run',
+  comparePrevious: 'Previous run',
+  compareChange: 'Change',
+  compareBetter: 'better',
+  compareWorse: 'worse',
+  compareSame: 'no change',
+  compareChanged: 'changed',
+  pdfTrendTitle: 'Progress over time',
+  compareQuarterTime: (quarter: string) => `Reaction Time, ${quarter}`,
 };
 
 export type ProgressTexts = typeof progressEn;

@@ -13,7 +13,9 @@ import { firebaseAuthProvider } from '../../../authentication/data/authRepositor
 import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
 import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
 import type { Screening } from '../../domain/screening';
+import { isCompletedRun, trendPoints } from '../../domain/screeningProgress';
 import styles from './ScreeningList.module.css';
+import { ScreeningTrend } from './ScreeningTrend';
 import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
 
 export interface ScreeningListProps {
@@ -50,8 +52,9 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const start = () =>
     goNamed('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
 
-  const openReport = (screening: Screening) =>
-    goNamed('screeningReport', { screeningId: screening.screeningId, profileId });
+  const openReportOf = (screeningId: string) =>
+    goNamed('screeningReport', { screeningId, profileId });
+  const openReport = (screening: Screening) => openReportOf(screening.screeningId);
 
   const deleteRow = (screening: Screening) => {
     const user = store.get(firebaseAuthProvider).currentUser();
@@ -156,6 +159,13 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
     content = (
       <>
         {buildCollapsedTile(hasScreenings)}
+        {hasScreenings && expanded && (
+          <ScreeningTrend
+            points={trendPoints(screenings, isCompletedRun)}
+            size={size}
+            onOpen={openReportOf}
+          />
+        )}
         {hasScreenings && expanded && (
           <table className={styles.table}>
             <colgroup>

@@ -1,7 +1,7 @@
+import hidden from '../../../../common_widgets/visuallyHidden.module.css';
 import { useTr } from '../../../../l10n/tr';
 import { mapSummary } from '../../domain/mapSummary';
 import type { ReportFigures } from '../../domain/reportFigures';
-import styles from './MapsInWords.module.css';
 
 interface MapsInWordsProps {
   readonly figures: ReportFigures;
@@ -35,7 +35,7 @@ export function ResultMapsInWords({ figures, id }: MapsInWordsProps) {
     ...summary.circles.map((c) => ({ key: `c${c.circle}`, name: t.mapCircle(c.circle), tally: c })),
   ];
   return (
-    <table id={id} className={styles.hidden}>
+    <table id={id} className={hidden.visuallyHidden}>
       <caption>{t.mapsResultsInWords}</caption>
       <thead>
         <tr>
@@ -82,7 +82,7 @@ export function TimeMapsInWords({
     })),
   ];
   return (
-    <table id={id} className={styles.hidden}>
+    <table id={id} className={hidden.visuallyHidden}>
       <caption>{t.mapsTimesInWords}</caption>
       <thead>
         <tr>

@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
@@ -10,6 +11,7 @@ import { whenIdle } from '../../../../utils/whenIdle';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
+import { screeningsByTypeProvider } from '../../data/screeningQueries';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import {
   initialReportFigures,
@@ -17,8 +19,12 @@ import {
   reportFiguresOf,
 } from '../../domain/reportFigures';
 import type { Screening } from '../../domain/screening';
+import { outcomeKindOf } from '../../domain/screeningOutcome';
+import { compareRuns, isCompletedRun, previousRun } from '../../domain/screeningProgress';
 import { captureScale } from '../pdf/captureWidget';
 import { generatePdfWithText, prepareAreas, prepareExport } from '../pdf/generatePdfWithText';
+import { comparisonRows } from './comparisonRows';
+import { ReportComparison } from './ReportComparison';
 import styles from './ScreeningReportScreen.module.css';
 import { ScreeningReportView } from './ScreeningReportView';
 
@@ -59,6 +65,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const dialogs = useDialogs();
   const [figures, setFigures] = useState(initialReportFigures);
   const [runDate, setRunDate] = useState<Date | null>(null);
+  const [record, setRecord] = useState<Screening | null>(null);
   const [read, setRead] = useState<ReadState>({ status: 'waiting' });
   const bodyRef = useRef<HTMLElement>(null);
   const firstArea = useRef<HTMLDivElement>(null);
@@ -74,6 +81,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     // The same record read again (an export does) leaves the report as it is.
     setFigures((shown) => refreshedFigures(shown, reportFiguresOf(screening)));
     setRunDate((shown) => (shown?.getTime() === screening.date.getTime() ? shown : screening.date));
+    setRecord(screening);
     return screening;
   }, [store, profileId, screeningId]);
 
@@ -101,6 +109,21 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       live = false;
     };
   }, [fetchScreening, fetchProfile]);
+
+  // The person's other runs of this type, for the comparison with the previous one.
+  const sameType = useQuery({
+    ...screeningsByTypeProvider(store, [profileId, record?.typeId ?? 0]),
+    enabled: record !== null,
+  });
+  const comparison = useMemo(() => {
+    if (!record || !sameType.data) return null;
+    const before = previousRun(record, sameType.data, isCompletedRun);
+    if (!before) return { rows: null, previousDate: null };
+    return {
+      rows: comparisonRows(compareRuns(record, before), outcomeKindOf(record.typeId), t),
+      previousDate: before.date,
+    };
+  }, [record, sameType.data, t]);
 
   const exportPdf = useTapAction(
     async () => {
@@ -151,6 +174,11 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           pixelRatio={reportPixelRatio()}
           onExport={exportPdf.run}
           exporting={exportPdf.busy}
+          comparison={
+            comparison && (
+              <ReportComparison rows={comparison.rows} previousDate={comparison.previousDate} />
+            )
+          }
         />
       )}
     </section>

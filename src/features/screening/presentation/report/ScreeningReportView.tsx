@@ -1,4 +1,4 @@
-import type { CSSProperties, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { BoardArea } from '../../../../common_widgets/board/BoardArea';
 import { BoardTime } from '../../../../common_widgets/board/BoardTime';
 import { formatReactionTime } from '../../../../common_widgets/board/boardTimePainter';
@@ -26,6 +26,8 @@ export interface ScreeningReportViewProps {
   readonly onExport: () => void;
   /** An export runs: the button shows progress and ignores taps. */
   readonly exporting?: boolean;
+  /** The run set against the previous one, under the pictures (not part of them). */
+  readonly comparison?: ReactNode;
 }
 
 const noSensorStates: readonly number[] = [];
@@ -42,6 +44,7 @@ export function ScreeningReportView({
   pixelRatio,
   onExport,
   exporting = false,
+  comparison,
 }: ScreeningReportViewProps) {
   const t = useTr();
   const mapSize = 0.4 * height;
@@ -131,6 +134,7 @@ export function ScreeningReportView({
         <TimeMapsInWords figures={f} id={timesInWords} formatTime={timeInWords} />
       </div>
       <div className={styles.divider} />
+      {comparison}
       <div className={styles.gap10} />
       <div className={styles.exportRow}>
         <div className={styles.exportButton} data-export-pdf="">
