@@ -1,6 +1,7 @@
 // The record of one screening run: the 63 keys of its document, in the order they are written.
 import type { DocMap } from '../../../cloud/cloud';
 import { checkFields, DocumentRecord, type FieldSpec, readFields } from '../../../cloud/docFields';
+import { SCREENING_TYPE_ID_RANGE } from '../../../constants/screeningTypes';
 
 /** Sensors on the board; the length of the empty record's lists. */
 export const SENSOR_COUNT = 53;
@@ -80,7 +81,7 @@ type Field = Exclude<keyof ScreeningData, 'screeningId'>;
 
 // What a stored value can be; a document from elsewhere (another app version, a hand edit) is
 // brought into these at reading, so no screen shows a negative count or time.
-const TYPE_ID_RANGE = { min: 1, max: 7, outside: 'refuse' } as const;
+const TYPE_ID_RANGE = { ...SCREENING_TYPE_ID_RANGE, outside: 'refuse' } as const;
 const NOT_NEGATIVE = { min: 0 } as const;
 const SENSORS = { min: 0, max: SENSOR_COUNT } as const;
 const BYTE = { min: 0, max: 255 } as const;

@@ -2,6 +2,7 @@
 // circle and quarter rules, colours and times. Pure: every operation returns a new state.
 import type { Bytes } from '../../../board/ble';
 import { buildColorFrame, buildRunSettingsFrame } from '../../../board/frames';
+import { screeningSetupOffers } from '../../../constants/screeningTypes';
 import { NEW_SCREENING_ID, Screening } from './screening';
 
 export interface SetupColor {
@@ -57,27 +58,9 @@ export const MAX_HIDDEN_QUARTERS = 3;
 
 const defaultColor: SetupColor = { red: 0, green: 0, blue: 0, brightness: 255 };
 
-interface Preset {
-  readonly colorOffers: FiveFlags;
-  readonly moveTypeOffer: boolean;
-}
-
-const allColors: FiveFlags = [true, true, true, true, true];
-const firstColor: FiveFlags = [true, false, false, false, false];
-
-const presets: Readonly<Record<number, Preset>> = {
-  1: { colorOffers: [true, true, false, false, false], moveTypeOffer: true },
-  2: { colorOffers: allColors, moveTypeOffer: false },
-  3: { colorOffers: firstColor, moveTypeOffer: true },
-  4: { colorOffers: firstColor, moveTypeOffer: true },
-  5: { colorOffers: allColors, moveTypeOffer: false },
-  6: { colorOffers: firstColor, moveTypeOffer: false },
-  7: { colorOffers: firstColor, moveTypeOffer: false },
-};
-
 /** The defaults, then the colour and move type offers of the screening type. */
 export function initialScreeningSetup(screeningTypeId: number): ScreeningSetup {
-  const preset = presets[screeningTypeId] ?? { colorOffers: allColors, moveTypeOffer: true };
+  const preset = screeningSetupOffers(screeningTypeId);
   return {
     screeningTypeId,
     quarters: [true, true, true, true],
