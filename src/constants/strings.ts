@@ -1,8 +1,8 @@
 // The static catalogue: screening type names and descriptions, and authentication error messages.
 import type { AppLocalizations } from '../l10n/appLocalizations';
+import { screeningTypeTexts } from '../l10n/texts/screeningTypes';
 import * as authErrorText from './authErrorText';
 import { SCREENING_TYPES, type ScreeningType } from './screeningTypes';
-import { screeningTypeTexts } from './screeningTypeTexts';
 
 type Producer = (context: AppLocalizations) => string;
 

@@ -1,6 +1,7 @@
 // Screening type names and information texts, by the table's text key, in the three languages.
-import type { Locale } from '../l10n/locale';
-import type { ScreeningTypeTextKey } from './screeningTypes';
+
+import type { ScreeningTypeTextKey } from '../../constants/screeningTypes';
+import type { Locale } from '../locale';
 
 export interface ScreeningTypeTexts {
   readonly name: string;
