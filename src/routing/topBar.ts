@@ -6,7 +6,7 @@ import {
   soundImage,
 } from '../constants/imageAssets';
 import { isSupportedLocale, type Locale, localeCycle } from '../l10n/locale';
-import { routePaths } from './routeNames';
+import { routePaths } from '../navigation/routeNames';
 
 export type TopBarItem =
   | 'back'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocMap } from '../../../cloud/cloud';
 import { DocumentShapeError } from '../../../cloud/docFields';
+import { screeningDoc } from '../../../testing/screeningFixture';
 import { SCREENING_KEYS, Screening, SENSOR_COUNT } from './screening';
-import { screeningDoc } from './screeningFixture';
 
 const OPTIONAL_DEFAULTS: [string, unknown][] = [
   ['show_color_5', false],
