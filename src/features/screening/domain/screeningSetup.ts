@@ -1,9 +1,9 @@
 // The set-up of one run, as the setting screen holds it: defaults, presets by screening type, the
 // circle and quarter rules, colours and times. Pure: every operation returns a new state.
 import type { Bytes } from '../../../board/ble';
-import { buildColorFrame, buildRunSettingsFrame } from '../../../board/frames';
+import { buildColorFrame, buildRunSettingsFrame, type RunTimes } from '../../../board/frames';
 import { screeningSetupOffers } from '../../../constants/screeningTypes';
-import { NEW_SCREENING_ID, Screening } from './screening';
+import { NEW_SCREENING_ID, NO_RECORD_REACTION_TIMES, Screening } from './screening';
 
 export interface SetupColor {
   readonly red: number;
@@ -12,17 +12,7 @@ export interface SetupColor {
   readonly brightness: number;
 }
 
-export interface SetupTimes {
-  /** Seconds, 1–30. */
-  readonly timeToStart: number;
-  readonly autoTimeToStart: boolean;
-  /** Seconds, 0.1–7. */
-  readonly timeToSwitch: number;
-  readonly autoTimeToSwitch: boolean;
-  /** Minutes, 1–10. */
-  readonly screeningTime: number;
-  readonly useScreeningTime: boolean;
-}
+export type SetupTimes = RunTimes;
 
 export type FourFlags = readonly [boolean, boolean, boolean, boolean];
 export type FiveFlags = readonly [boolean, boolean, boolean, boolean, boolean];
@@ -327,14 +317,7 @@ export function newScreeningRecord(state: ScreeningSetup, date: Date, comment: s
     testTypeId: state.testType,
     missedButtons: [],
     buttonStates: [],
-    reactionTimeTop: 0,
-    reactionTimeBottom: 0,
-    reactionTimeLeft: 0,
-    reactionTimeRight: 0,
-    reactionTimeTopRight: 0,
-    reactionTimeBottomRight: 0,
-    reactionTimeBottomLeft: 0,
-    reactionTimeTopLeft: 0,
+    ...NO_RECORD_REACTION_TIMES,
     correctPressButtonsCount: 0,
     missedPressButtonsCount: 0,
     wrongPressButtonsCount: 0,

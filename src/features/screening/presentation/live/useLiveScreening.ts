@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { NO_REACTION_TIMES } from '../../../../board/frames';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
@@ -16,15 +17,11 @@ import { firebaseAuthProvider } from '../../../authentication/data/authRepositor
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { showExitConfirmationDialog } from './ExitConfirmationDialog';
 import { liveDataStream } from './liveDataStream';
-import {
-  LiveScreeningController,
-  type LiveScreeningState,
-  noReactionTimes,
-} from './liveScreeningController';
+import { LiveScreeningController, type LiveScreeningState } from './liveScreeningController';
 
 const initialState: LiveScreeningState = {
   elapsedSeconds: 0,
-  reactionTimes: noReactionTimes,
+  reactionTimes: NO_REACTION_TIMES,
   buttonStates: [],
   boardRunsOtherRecord: false,
 };
