@@ -1,7 +1,7 @@
 // The figures the report shows, taken from a screening record in one step.
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { calculatePercentage } from './reportFormats';
-import { NO_RECORD_REACTION_TIMES, type ScreeningData } from './screening';
+import { NO_RECORD_REACTION_TIMES, type ReactionTimeField, type ScreeningData } from './screening';
 
 /** The record's fields the report reads. */
 export type ReportSource = Pick<
@@ -13,14 +13,7 @@ export type ReportSource = Pick<
   | 'missedPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'totalPressButtonsCount'
-  | 'reactionTimeTop'
-  | 'reactionTimeBottom'
-  | 'reactionTimeLeft'
-  | 'reactionTimeRight'
-  | 'reactionTimeTopRight'
-  | 'reactionTimeBottomRight'
-  | 'reactionTimeBottomLeft'
-  | 'reactionTimeTopLeft'
+  | ReactionTimeField
   | 'showQuarter1'
   | 'showQuarter2'
   | 'showQuarter3'
