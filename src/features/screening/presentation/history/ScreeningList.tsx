@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { CircularButton } from '../../../../common_widgets/CircularButton';
 import tap from '../../../../common_widgets/tapArea.module.css';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
+import { useProgressiveCount } from '../../../../common_widgets/useProgressiveCount';
 import { imageAssets } from '../../../../constants/imageAssets';
 import type { ScreeningTypeId } from '../../../../constants/screeningTypes';
 import { getScreeningInfoById } from '../../../../constants/strings';
@@ -16,7 +17,7 @@ import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../dom
 import type { Screening } from '../../domain/screening';
 import { isCompletedRun, trendPoints } from '../../domain/screeningProgress';
 import styles from './ScreeningList.module.css';
-import { ScreeningTrend } from './ScreeningTrend';
+import { ScreeningTrend, useTrendChartReady } from './ScreeningTrend';
 import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
 
 export interface ScreeningListProps {
@@ -41,6 +42,11 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const [expanded, setExpanded] = useState(false);
   const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
   useReadAgainWhenShownAgain(profileId, screeningTypeId);
+  const rowsShown = useProgressiveCount(expanded ? (query.data?.length ?? 0) : 0, 12);
+  useTrendChartReady();
+  // Once per read, not at each step of the rows coming in.
+  const sorted = useMemo(() => sortNewestFirst(query.data ?? []), [query.data]);
+  const points = useMemo(() => trendPoints(query.data ?? [], isCompletedRun), [query.data]);
 
   const openInfo = () => {
     const info = getScreeningInfoById(String(screeningTypeId), t);
@@ -155,17 +161,13 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       </pre>
     );
   } else if (query.isSuccess) {
-    const screenings = sortNewestFirst(query.data);
+    const screenings = sorted;
     const hasScreenings = screenings.length > 0;
     content = (
       <>
         {buildCollapsedTile(hasScreenings)}
         {hasScreenings && expanded && (
-          <ScreeningTrend
-            points={trendPoints(screenings, isCompletedRun)}
-            size={size}
-            onOpen={openReportOf}
-          />
+          <ScreeningTrend points={points} size={size} onOpen={openReportOf} />
         )}
         {hasScreenings && expanded && (
           <table className={styles.table}>
@@ -176,7 +178,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
               ))}
             </colgroup>
             <thead>{buildTableHeader()}</thead>
-            <tbody>{screenings.map(buildTableRow)}</tbody>
+            <tbody>{screenings.slice(0, rowsShown).map(buildTableRow)}</tbody>
           </table>
         )}
       </>

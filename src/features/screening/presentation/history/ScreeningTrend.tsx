@@ -4,6 +4,7 @@ import { loadChart } from '../../../../common_widgets/gauges/loadChart';
 import hidden from '../../../../common_widgets/visuallyHidden.module.css';
 import { useTr } from '../../../../l10n/tr';
 import { debugPrint } from '../../../../utils/debugLog';
+import { whenIdle } from '../../../../utils/whenIdle';
 import { formatHistoryDate } from '../../domain/reportFormats';
 import { outcomeTitle } from '../../domain/screeningOutcome';
 import { MIN_TREND_POINTS, type TrendPoint } from '../../domain/screeningProgress';
@@ -21,6 +22,17 @@ export interface ScreeningTrendProps {
  * A type's runs over time above its table: the outcome and the mean reaction time of each run,
  * unfinished runs hollow; a tap on a point opens that run's report. Hidden under two runs.
  */
+/** Chart.js fetched and compiled while the history is idle, before a section is opened. */
+export function useTrendChartReady(): void {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadChart().catch(() => {});
+      }),
+    [],
+  );
+}
+
 export function ScreeningTrend({ points, size, onOpen }: ScreeningTrendProps) {
   const t = useTr();
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -59,6 +71,7 @@ export function ScreeningTrend({ points, size, onOpen }: ScreeningTrendProps) {
           },
         );
         chartRef.current = new ChartClass(canvas, config);
+        canvas.dataset.drawn = '';
       },
       (error: unknown) => debugPrint(`Trend chart did not load: ${String(error)}`),
     );
