@@ -25,7 +25,7 @@ const documentsUrl = (projectId: string) =>
 
 /** Loads firestore.rules of this repository for one project of the Firestore emulator. */
 export async function loadRules(projectId: string): Promise<void> {
-  const content = readFileSync(resolve(import.meta.dirname, '../../../firestore.rules'), 'utf8');
+  const content = readFileSync(resolve(import.meta.dirname, '../../firestore.rules'), 'utf8');
   await call(`http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`, {
     method: 'PUT',
     body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
