@@ -48,8 +48,12 @@ function buildIfNeeded() {
   if (status !== 0) process.exit(status);
 }
 
-/** The one text of three that belongs to the locale. */
-const pick = (locale, en, fr, uk) => ({ en, fr, uk })[locale];
+/** The one text of three that belongs to the locale; a language added to the app needs its own here. */
+function pick(locale, en, fr, uk) {
+  const text = { en, fr, uk }[locale];
+  if (text === undefined) throw new Error(`the screenshot script has no "${locale}" texts yet`);
+  return text;
+}
 
 /** Loads the app's local backend module into the page's realm (as e2e/helpers do). */
 async function loadBackend(page) {
