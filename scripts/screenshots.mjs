@@ -48,7 +48,7 @@ function buildIfNeeded() {
   if (status !== 0) process.exit(status);
 }
 
-/** The one text of three that belongs to the locale; a language added to the app needs its own here. */
+/** The one text of three that belongs to the locale; a language new to the app needs its own. */
 function pick(locale, en, fr, uk) {
   const text = { en, fr, uk }[locale];
   if (text === undefined) throw new Error(`the screenshot script has no "${locale}" texts yet`);
