@@ -38,7 +38,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const store = useStore();
   const queryClient = useQueryClient();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const [expanded, setExpanded] = useState(false);
   const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
   useReadAgainWhenShownAgain(profileId, screeningTypeId);
@@ -57,10 +57,10 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   };
 
   const start = () =>
-    goNamed('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
+    navigateTo('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
 
   const openReportOf = (screeningId: string) =>
-    goNamed('screeningReport', { screeningId, profileId });
+    navigateTo('screeningReport', { screeningId, profileId });
   const openReport = (screening: Screening) => openReportOf(screening.screeningId);
 
   const deleteRow = (screening: Screening) => {

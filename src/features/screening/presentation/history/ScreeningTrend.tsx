@@ -3,7 +3,7 @@ import { useEffect, useId, useRef } from 'react';
 import { loadChart } from '../../../../common_widgets/gauges/loadChart';
 import hidden from '../../../../common_widgets/visuallyHidden.module.css';
 import { useTr } from '../../../../l10n/tr';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import { whenIdle } from '../../../../utils/whenIdle';
 import { formatHistoryDate } from '../../domain/reportFormats';
 import { outcomeTitle } from '../../domain/screeningOutcome';
@@ -73,7 +73,7 @@ export function ScreeningTrend({ points, size, onOpen }: ScreeningTrendProps) {
         chartRef.current = new ChartClass(canvas, config);
         canvas.dataset.drawn = '';
       },
-      (error: unknown) => debugPrint(`Trend chart did not load: ${String(error)}`),
+      (error: unknown) => debugLog(`Trend chart did not load: ${String(error)}`),
     );
     return () => {
       live = false;
