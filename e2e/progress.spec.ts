@@ -1,5 +1,7 @@
 // A person's progress: the trend above a type's history (demo runs left out, unfinished runs
 // hollow, a tap on a point opens its report) and the report set against the previous run.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   at,
@@ -7,6 +9,11 @@ import {
   screeningDocument,
   seedLocalBackend,
 } from './helpers/localBackendSeed.mjs';
+import {
+  installPrivateFolderPicker,
+  readPrivateFile,
+  waitForReportFile,
+} from './helpers/reportExport.mjs';
 
 const uid = 'progressUser0000000000000001';
 const profileId = 'profileProgress0001';
@@ -158,4 +165,44 @@ test('the report sets each figure against the previous completed run of its type
   await expect(
     page.getByText('No earlier completed run of this type and test to compare with.'),
   ).toBeVisible();
+});
+
+test('the PDF carries the comparison on page 3 and the trend on a page after it', async ({
+  page,
+}, testInfo) => {
+  await installPrivateFolderPicker(page);
+  await seed(page);
+  await page.goto(`/profiles/screenings/${profileId}/screening-report/latest`);
+  await expect(page.getByRole('region', { name: /^Compared with the run of/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const name = await waitForReportFile(page);
+  const file = testInfo.outputPath(name);
+  writeFileSync(file, await readPrivateFile(page, name));
+  expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/^Pages:\s+4$/m);
+  const text = (n: number) =>
+    execFileSync('pdftotext', ['-f', `${n}`, '-l', `${n}`, '-layout', file, '-'], {
+      encoding: 'utf8',
+    });
+  expect(text(3)).toMatch(/Share of correct presses\s+76%\s+70%\s+\+6 % \(better\)/);
+  expect(text(3)).toMatch(/Mean reaction time\s+0\.48 sec\s+0\.61 sec\s+–0\.13 sec \(better\)/);
+  const trend = text(4);
+  expect(trend).toContain('Progress over time');
+  expect(trend).toMatch(/5\.1\.2026\s+70%\s+0\.61\s+Completed/);
+  expect(trend).toMatch(/19\.1\.2026\s+30%\s+0\.61\s+Not completed/);
+  expect(trend).not.toContain('12.1.2026');
+  // The chart is a picture on that page, to look at.
+  execFileSync('pdftoppm', [
+    '-f',
+    '4',
+    '-l',
+    '4',
+    '-r',
+    '60',
+    '-png',
+    file,
+    testInfo.outputPath('trend'),
+  ]);
+  expect(
+    execFileSync('pdfimages', ['-f', '4', '-l', '4', '-list', file], { encoding: 'utf8' }),
+  ).toMatch(/png|image/);
 });

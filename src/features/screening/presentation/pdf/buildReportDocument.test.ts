@@ -14,6 +14,8 @@ import {
 } from '../../../../l10n/appLocalizations';
 import { person, record } from '../../../../testing/reportTableFixture';
 import { solidPng } from '../../../../testing/testPng';
+import { compareRuns, isCompletedRun, trendPoints } from '../../domain/screeningProgress';
+import { comparisonRows } from '../report/comparisonRows';
 import {
   breakableText,
   buildReportDocument,
@@ -323,6 +325,82 @@ describe('the written document', () => {
     },
     20_000,
   );
+});
+
+describe('the progress pages', () => {
+  const require = createRequire(import.meta.url);
+  const pdfmake = require('pdfmake') as typeof import('pdfmake');
+  const font = `${process.cwd()}/public/fonts/Nunito-SemiBold.ttf`;
+  pdfmake.addFonts({ [reportPdfFont]: { normal: font, bold: font } });
+  pdfmake.setUrlAccessPolicy(() => false);
+  pdfmake.setLocalAccessPolicy((path) => path === font);
+
+  const run = (day: number, correct: number, endState: string | null = null) => ({
+    ...record,
+    screeningId: `run${day}`,
+    typeId: 4,
+    testTypeId: 2,
+    date: new Date(2026, 0, day, 10),
+    correctPressButtonsCount: correct,
+    totalPressButtonsCount: 10,
+    reactionTimeTopRight: 0.4,
+    reactionTimeBottomRight: 0.6,
+    reactionTimeBottomLeft: 0.8,
+    reactionTimeTopLeft: 0.6,
+    endState,
+  });
+
+  it('puts the comparison beside the value table and a trend page after it', async () => {
+    const before = run(5, 7);
+    const now = run(26, 9);
+    const points = trendPoints([before, run(19, 3, 'stopped'), now], isCompletedRun);
+    const doc = buildReportDocument({
+      firstArea: wide,
+      secondArea: tall,
+      record,
+      person,
+      texts: AppLocalizationsEn,
+      progress: {
+        comparison: {
+          previousDate: '5.1.2026, 10:00',
+          rows: comparisonRows(compareRuns(now, before), 'correctShare', AppLocalizationsEn),
+        },
+        trend: {
+          picture: pngPicture(solidPng(1000, 380)),
+          points,
+          outcomeTitle: 'Share of correct presses',
+        },
+      },
+    });
+    const dir = mkdtempSync(join(tmpdir(), 'report-'));
+    const file = join(dir, 'report.pdf');
+    writeFileSync(file, await pdfmake.createPdf(doc).getBuffer());
+    expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/^Pages:\s+4$/m);
+    const page = (n: number) =>
+      execFileSync('pdftotext', ['-f', `${n}`, '-l', `${n}`, '-layout', file, '-'], {
+        encoding: 'utf8',
+      });
+    const third = page(3);
+    expect(third).toContain('Compared with the run of 5.1.2026, 10:00');
+    expect(third).toMatch(/Share of correct presses\s+90%\s+70%\s+\+20 % \(better\)/);
+    expect(third).toContain('Full Name');
+    const fourth = page(4);
+    expect(fourth).toContain('Progress over time');
+    expect(fourth).toMatch(/5\.1\.2026\s+70%/);
+    expect(fourth).toMatch(/19\.1\.2026\s+30%\s+\d\.\d\d\s+Not completed/);
+  }, 20_000);
+
+  it('keeps three pages when there is nothing to compare and no trend', () => {
+    const doc = buildReportDocument({
+      firstArea: wide,
+      secondArea: tall,
+      record,
+      person,
+      texts: AppLocalizationsEn,
+      progress: { comparison: null, trend: null },
+    });
+    expect(doc.content).toHaveLength(3);
+  });
 });
 
 describe('breakableText', () => {

@@ -6,6 +6,7 @@ import type { ProfileData } from '../../../profile/domain/profile';
 import { formatPdfDate } from '../../domain/reportFormats';
 import type { ScreeningData } from '../../domain/screening';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
+import { comparisonBlock, type ReportProgress, trendPage, valuePage } from './progressPages';
 
 /** The record's fields the value table shows. */
 export type ReportTableRecord = Pick<
@@ -154,11 +155,16 @@ export interface ReportDocumentInput {
   readonly record: ReportTableRecord;
   readonly person: ReportPerson;
   readonly texts: AppLocalizations;
+  /** The run against the previous one (page 3) and the type's trend (a page after it). */
+  readonly progress?: ReportProgress;
   /** Microseconds of the record's moment beyond its milliseconds, when its source keeps them. */
   readonly dateMicroseconds?: number;
 }
 
-/** Page 1: the first area; page 2: the second area; page 3: the value table. */
+/**
+ * Page 1: the first area; page 2: the second area; page 3: the value table, with the comparison
+ * beside it when there is one; then the trend page when the type has two runs or more.
+ */
 export function buildReportDocument(input: ReportDocumentInput): TDocumentDefinitions {
   const rows = reportTableRows(input.record, input.person, input.texts, input.dateMicroseconds);
   return {
@@ -169,7 +175,13 @@ export function buildReportDocument(input: ReportDocumentInput): TDocumentDefini
     content: [
       picturePage(input.firstArea, true),
       picturePage(input.secondArea, false),
-      tablePage(rows, input.texts),
+      valuePage(
+        tablePage(rows, input.texts),
+        input.progress?.comparison ? comparisonBlock(input.progress.comparison, input.texts) : null,
+      ),
+      ...(input.progress?.trend
+        ? trendPage(input.progress.trend, input.texts, pictureBox.width)
+        : []),
     ],
   };
 }

@@ -54,6 +54,7 @@ function setUp(target: PickedDirectory = { kind: 'picked', handle: directory }) 
       written.push(definition);
       return pdfBytes;
     }),
+    trendPicture: vi.fn<PdfExportPlatform['trendPicture']>(async () => solidPng(40, 15)),
     now: () => 1718000000000,
   } satisfies PdfExportPlatform;
   return { sources, platform, restore, written };

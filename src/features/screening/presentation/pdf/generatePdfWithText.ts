@@ -4,6 +4,8 @@
 import type { RefObject } from 'react';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugLog } from '../../../../utils/debugLog';
+import { formatHistoryDate } from '../../domain/reportFormats';
+import type { TrendPoint } from '../../domain/screeningProgress';
 import {
   buildReportDocument,
   type ReportPerson,
@@ -11,6 +13,7 @@ import {
 } from './buildReportDocument';
 import { captureWidget, warmCapture } from './captureWidget';
 import { pngPicture } from './pngPicture';
+import type { ReportProgress } from './progressPages';
 import { keptReportFont } from './reportFont';
 import {
   downloadFile,
@@ -19,6 +22,7 @@ import {
   reportFileName,
   writeToDirectory,
 } from './saveReportFile';
+import { trendPicture } from './trendPicture';
 import { warmPdfWriter, writeReportPdf } from './writeReportPdf';
 
 /** The log lines of the export; they are Ukrainian in every language. */
@@ -42,6 +46,19 @@ export interface PdfExportSources {
   readonly texts: AppLocalizations;
   /** Has the board canvases drawn at the capture scale; the returned function puts them back. */
   readonly prepareCapture?: () => Promise<() => void>;
+  /** The run against the previous one and the type's trend, as the report shows them. */
+  readonly progress?: () => ReportProgressSource | null;
+}
+
+/** What the report knows of the person's progress; the trend is drawn for the PDF here. */
+export interface ReportProgressSource {
+  readonly comparison: ReportProgress['comparison'];
+  readonly trend: {
+    readonly points: readonly TrendPoint[];
+    readonly outcomeTitle: string;
+    readonly meanTimeTitle: string;
+    readonly outcomeIsShare: boolean;
+  } | null;
 }
 
 /** The platform services the export uses; tests and the benchmark replace some of them. */
@@ -53,6 +70,7 @@ export interface PdfExportPlatform {
   readonly loadFont: () => Promise<Uint8Array>;
   readonly capture: typeof captureWidget;
   readonly writePdf: typeof writeReportPdf;
+  readonly trendPicture: typeof trendPicture;
   readonly now: () => number;
 }
 
@@ -64,6 +82,7 @@ export const browserPdfPlatform: PdfExportPlatform = {
   loadFont: () => keptReportFont(),
   capture: captureWidget,
   writePdf: writeReportPdf,
+  trendPicture,
   now: () => Date.now(),
 };
 
@@ -103,6 +122,34 @@ async function captureAreas(
   }
 }
 
+/** The progress pages' content; the trend's picture drawn now. */
+async function progressOf(
+  sources: PdfExportSources,
+  platform: PdfExportPlatform,
+): Promise<ReportProgress | undefined> {
+  const source = sources.progress?.();
+  if (!source) return undefined;
+  const trend = source.trend;
+  return {
+    comparison: source.comparison,
+    trend: trend && {
+      picture: pngPicture(
+        await platform.trendPicture(
+          trend.points,
+          {
+            outcome: trend.outcomeTitle,
+            meanTime: trend.meanTimeTitle,
+            formatDate: formatHistoryDate,
+          },
+          trend.outcomeIsShare,
+        ),
+      ),
+      points: trend.points,
+      outcomeTitle: trend.outcomeTitle,
+    },
+  };
+}
+
 /** A written report: its file name, and the picked folder's name (null: the browser's download). */
 export interface PdfSaved {
   readonly fileName: string;
@@ -137,12 +184,14 @@ export async function generatePdfWithText(
     const pictures = await captureAreas(sources, platform.capture);
     if (!pictures) throw new Error('The report is not on the screen to be captured');
 
+    const progress = await progressOf(sources, platform);
     const definition = buildReportDocument({
       firstArea: pngPicture(pictures[0]),
       secondArea: pngPicture(pictures[1]),
       record,
       person,
       texts: sources.texts,
+      progress,
     });
     const bytes = await platform.writePdf(definition, font);
     const name = reportFileName(platform.now());

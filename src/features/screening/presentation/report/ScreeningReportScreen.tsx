@@ -18,11 +18,23 @@ import {
   refreshedFigures,
   reportFiguresOf,
 } from '../../domain/reportFigures';
+import { formatRunDateTime } from '../../domain/reportFormats';
 import type { Screening } from '../../domain/screening';
-import { outcomeKindOf } from '../../domain/screeningOutcome';
-import { compareRuns, isCompletedRun, previousRun } from '../../domain/screeningProgress';
+import { outcomeKindOf, outcomeTitle } from '../../domain/screeningOutcome';
+import {
+  compareRuns,
+  isCompletedRun,
+  MIN_TREND_POINTS,
+  previousRun,
+  trendPoints,
+} from '../../domain/screeningProgress';
 import { captureScale } from '../pdf/captureWidget';
-import { generatePdfWithText, prepareAreas, prepareExport } from '../pdf/generatePdfWithText';
+import {
+  generatePdfWithText,
+  prepareAreas,
+  prepareExport,
+  type ReportProgressSource,
+} from '../pdf/generatePdfWithText';
 import { comparisonRows } from './comparisonRows';
 import { ReportComparison } from './ReportComparison';
 import styles from './ScreeningReportScreen.module.css';
@@ -125,6 +137,30 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     };
   }, [record, sameType.data, t]);
 
+  // What the PDF carries of the same: the comparison, and the trend when the type has one.
+  const progress = useMemo((): ReportProgressSource | null => {
+    if (!record || !sameType.data || !comparison) return null;
+    const kind = outcomeKindOf(record.typeId);
+    const points = record.testTypeId === 0 ? [] : trendPoints(sameType.data, isCompletedRun);
+    return {
+      comparison:
+        comparison.rows && comparison.previousDate
+          ? { previousDate: formatRunDateTime(comparison.previousDate), rows: comparison.rows }
+          : null,
+      trend:
+        points.length >= MIN_TREND_POINTS
+          ? {
+              points,
+              outcomeTitle: outcomeTitle(kind, t),
+              meanTimeTitle: t.trendMeanTime,
+              outcomeIsShare: kind === 'correctShare',
+            }
+          : null,
+    };
+  }, [record, sameType.data, comparison, t]);
+  const progressNow = useRef(progress);
+  progressNow.current = progress;
+
   const exportPdf = useTapAction(
     async () => {
       const saved = await generatePdfWithText({
@@ -133,6 +169,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
         firstArea,
         secondArea,
         texts: t,
+        progress: () => progressNow.current,
       });
       dialogs.showSnackBar(
         savedFileMessage(
