@@ -251,13 +251,19 @@ describe('bytesToBase64', () => {
   });
 });
 
-describe('the written document', () => {
+/** pdfmake's Node build with the report's font and no other file or address. */
+function nodePdfmake() {
   const require = createRequire(import.meta.url);
   const pdfmake = require('pdfmake') as typeof import('pdfmake');
   const font = `${process.cwd()}/public/fonts/Nunito-SemiBold.ttf`;
   pdfmake.addFonts({ [reportPdfFont]: { normal: font, bold: font } });
   pdfmake.setUrlAccessPolicy(() => false);
   pdfmake.setLocalAccessPolicy((path) => path === font);
+  return pdfmake;
+}
+
+describe('the written document', () => {
+  const pdfmake = nodePdfmake();
 
   it.each([
     ['wide and tall', wide, tall],
@@ -328,12 +334,7 @@ describe('the written document', () => {
 });
 
 describe('the progress pages', () => {
-  const require = createRequire(import.meta.url);
-  const pdfmake = require('pdfmake') as typeof import('pdfmake');
-  const font = `${process.cwd()}/public/fonts/Nunito-SemiBold.ttf`;
-  pdfmake.addFonts({ [reportPdfFont]: { normal: font, bold: font } });
-  pdfmake.setUrlAccessPolicy(() => false);
-  pdfmake.setLocalAccessPolicy((path) => path === font);
+  const pdfmake = nodePdfmake();
 
   const run = (day: number, correct: number, endState: string | null = null) => ({
     ...record,
