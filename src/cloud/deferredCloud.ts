@@ -88,7 +88,7 @@ export function deferredCloud(
     get: async (path) => (await d()).get(path),
     query: async (path, query) => (await d()).query(path, query),
     list: async (path) => (await d()).list(path),
-    writeBatch: async (writes) => (await d()).writeBatch(writes),
+    writeBatch: async (writes, progress) => (await d()).writeBatch(writes, progress),
     watchCollection: (path) => laterStream(ready, (c) => c.docs.watchCollection(path)),
     // A store without a first read gives no first documents; its whole list follows as usual.
     firstDocuments: async (path, count) => (await d()).firstDocuments?.(path, count) ?? [],

@@ -27,6 +27,7 @@ import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
+import { useUnfinishedRestore } from '../features/backup/presentation/useUnfinishedRestore';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
 import { useBackStep } from './backGesture';
@@ -59,6 +60,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const openBackup = useBackupDialog();
   usePersistentStorageRequest();
+  useUnfinishedRestore();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);

@@ -162,7 +162,7 @@ export async function openEmulatorDocuments(
     setMerge: landed((path, data) => docs.setMerge(path, data)),
     update: landed((path, data) => docs.update(path, data)),
     delete: landed((path) => docs.delete(path)),
-    writeBatch: landed((writes) => docs.writeBatch(writes)),
+    writeBatch: landed((writes, progress) => docs.writeBatch(writes, progress)),
     get: (path) => docs.get(path),
     query: (path, q) => docs.query(path, q),
     list: (path) => docs.list(path),
