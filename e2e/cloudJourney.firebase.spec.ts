@@ -10,6 +10,7 @@ import {
 } from '../src/cloud/firebase/emulatorTestEnv';
 import { registerFromSignIn } from './helpers/accountScreens';
 import { connectBoardFromTopBar, lightFiveColours, startFromSetting } from './helpers/liveRun';
+import { waitForOfflineShell } from './helpers/offlineShell';
 
 const projectId = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';
 const password = 'board-2024';
@@ -21,19 +22,6 @@ test.beforeEach(async ({ context }) => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
   });
 });
-
-/** Once the service worker controls the page, a reload works without network. */
-async function waitForOfflineShell(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-        once: true,
-      }),
-    );
-  });
-}
 
 /** Follows the verification link the Authentication emulator keeps for the address. */
 async function followVerificationLink(email: string) {

@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { authHost, createAccount, firestoreHost } from '../src/cloud/firebase/emulatorTestEnv';
 import { writeBackupFile } from '../src/features/backup/domain/backupFile';
 import { profileDoc } from '../src/features/profile/domain/profileFixture';
+import { waitForOfflineShell } from './helpers/offlineShell';
 import { removeDirectoryPicker } from './helpers/reportExport.mjs';
 
 const projectId = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';
@@ -132,6 +133,7 @@ test('a restore cut by a reload after its first commit is finished at the next s
 test('without network, backup and restore say they need it', async ({ page, context }) => {
   await removeDirectoryPicker(page);
   await signedIn(page);
+  await waitForOfflineShell(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Backup and restore' }).click();
   const dialog = page.getByRole('dialog', { name: 'Backup and restore' });

@@ -57,6 +57,11 @@ export interface CloudDocuments {
   update(documentPath: string, data: DocMap): Promise<void>;
   delete(documentPath: string): Promise<void>;
   get(documentPath: string): Promise<DocSnapshot>;
+  /**
+   * The document as the server holds it, for a store that may answer `get` from a local copy;
+   * fails with NetworkNeededError without network. A store without it answers `get` from the source.
+   */
+  getFromServer?(documentPath: string): Promise<DocSnapshot>;
   query(collectionPath: string, query: DocQuery): Promise<readonly DocSnapshot[]>;
   /**
    * Every document of the collection, once, in id order; complete or failing (never a partial

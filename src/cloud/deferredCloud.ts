@@ -86,6 +86,10 @@ export function deferredCloud(
     update: async (path, data) => (await d()).update(path, data),
     delete: async (path) => (await d()).delete(path),
     get: async (path) => (await d()).get(path),
+    getFromServer: async (path) => {
+      const docs = await d();
+      return docs.getFromServer ? docs.getFromServer(path) : docs.get(path);
+    },
     query: async (path, query) => (await d()).query(path, query),
     list: async (path) => (await d()).list(path),
     writeBatch: async (writes, progress) => (await d()).writeBatch(writes, progress),

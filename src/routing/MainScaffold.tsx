@@ -28,6 +28,7 @@ import { authRepositoryProvider } from '../features/authentication/data/authRepo
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { useUnfinishedRestore } from '../features/backup/presentation/useUnfinishedRestore';
+import { usePendingProfileEdits } from '../features/profile/presentation/usePendingProfileEdits';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
 import { useBackStep } from './backGesture';
@@ -61,6 +62,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const openBackup = useBackupDialog();
   usePersistentStorageRequest();
   useUnfinishedRestore();
+  usePendingProfileEdits();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);

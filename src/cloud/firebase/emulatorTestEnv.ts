@@ -7,7 +7,7 @@ import { inMemoryPersistence } from 'firebase/auth';
 import { waitForPendingWrites } from 'firebase/firestore';
 import type { CloudDocuments } from '../cloud';
 import { createFirebaseCloud } from './createFirebaseCloud';
-import type { FirestoreDocuments } from './firestoreDocuments';
+import type { FirestoreDocuments, NetworkStatus } from './firestoreDocuments';
 
 export const authHost = process.env.QUORVEL_AUTH_EMULATOR;
 export const firestoreHost = process.env.QUORVEL_FIRESTORE_EMULATOR;
@@ -173,4 +173,23 @@ export async function openEmulatorDocuments(
 
 export async function closeEmulatorApps(): Promise<void> {
   await Promise.all(openApps.splice(0).map((app) => deleteApp(app)));
+}
+
+/** A device's network the test switches. */
+export class FakeNetwork implements NetworkStatus {
+  up = true;
+  private readonly listeners = new Set<() => void>();
+  online = () => this.up;
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /**
+   * As the browser does it: the device loses its network and the page hears of it; the adapter
+   * takes the SDK offline. The emulator stays reachable, so only that keeps writes back.
+   */
+  set(up: boolean) {
+    this.up = up;
+    for (const l of this.listeners) l();
+  }
 }

@@ -16,6 +16,7 @@ import {
   type Firestore,
   getDoc,
   getDocFromCache,
+  getDocFromServer,
   getDocs,
   getDocsFromServer,
   limit,
@@ -302,6 +303,16 @@ export class FirestoreDocuments implements CloudDocuments {
 
   async get(documentPath: string): Promise<DocSnapshot> {
     return toSnapshot(await getDoc(doc(this.db, documentPath)));
+  }
+
+  async getFromServer(documentPath: string): Promise<DocSnapshot> {
+    try {
+      return toSnapshot(await getDocFromServer(doc(this.db, documentPath)));
+    } catch (error) {
+      if ((error as { code?: string }).code === 'unavailable')
+        throw new NetworkNeededError({ cause: error });
+      throw error;
+    }
   }
 
   async query(collectionPath: string, q: DocQuery): Promise<readonly DocSnapshot[]> {

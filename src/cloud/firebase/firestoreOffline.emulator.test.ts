@@ -8,28 +8,16 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstWhere } from '../../utils/stream';
 import type { CloudSyncState } from '../cloud';
 import { createFirebaseCloud } from './createFirebaseCloud';
-import { firestoreHost, listDocuments, plainFields, readDocument } from './emulatorTestEnv';
-import type { FirestoreDocuments, NetworkStatus } from './firestoreDocuments';
+import {
+  FakeNetwork,
+  firestoreHost,
+  listDocuments,
+  plainFields,
+  readDocument,
+} from './emulatorTestEnv';
+import type { FirestoreDocuments } from './firestoreDocuments';
 
 const apps: FirebaseApp[] = [];
-
-class FakeNetwork implements NetworkStatus {
-  up = true;
-  private readonly listeners = new Set<() => void>();
-  online = () => this.up;
-  onChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /**
-   * As the browser does it: the device loses its network and the page hears of it; the adapter
-   * takes the SDK offline. The emulator stays reachable, so only that keeps writes back.
-   */
-  set(up: boolean) {
-    this.up = up;
-    for (const l of this.listeners) l();
-  }
-}
 
 describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
   let docs: FirestoreDocuments;
