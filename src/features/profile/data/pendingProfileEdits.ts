@@ -38,6 +38,16 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/** A storage that lasts as long as the page (tests, a browser without localStorage). */
+export function memoryStorage(): KeyValueStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    removeItem: (k) => void items.delete(k),
+  };
+}
+
 function browserStorage(): KeyValueStorage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;

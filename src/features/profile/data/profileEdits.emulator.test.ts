@@ -15,19 +15,10 @@ import {
 } from '../../../cloud/firebase/emulatorTestEnv';
 import { Profile } from '../domain/profile';
 import { profileDoc } from '../domain/profileFixture';
-import { type KeyValueStorage, PendingProfileEdits } from './pendingProfileEdits';
+import { memoryStorage, PendingProfileEdits } from './pendingProfileEdits';
 import { ProfileChangedError, ProfileRepository } from './profileRepository';
 
 const apps: FirebaseApp[] = [];
-
-function memoryStorage(): KeyValueStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k) => items.get(k) ?? null,
-    setItem: (k, v) => void items.set(k, v),
-    removeItem: (k) => void items.delete(k),
-  };
-}
 
 async function device(projectId: string, network = new FakeNetwork()) {
   const cloud = await createFirebaseCloud(
