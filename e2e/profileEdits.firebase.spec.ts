@@ -7,7 +7,7 @@ import {
   plainFields,
   readDocument,
   seedDocument,
-} from '../src/cloud/firebase/emulatorTestEnv';
+} from '../src/testing/emulatorTestEnv';
 import { closeDialog } from './helpers/accountScreens';
 import { waitForOfflineShell } from './helpers/offlineShell';
 

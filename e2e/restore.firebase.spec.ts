@@ -2,9 +2,9 @@
 // cut by a reload after its first commit, is finished at the next start; without network, backup
 // and restore say they need it.
 import { expect, type Page, test } from '@playwright/test';
-import { authHost, createAccount, firestoreHost } from '../src/cloud/firebase/emulatorTestEnv';
 import { writeBackupFile } from '../src/features/backup/domain/backupFile';
-import { profileDoc } from '../src/features/profile/domain/profileFixture';
+import { authHost, createAccount, firestoreHost } from '../src/testing/emulatorTestEnv';
+import { profileDoc } from '../src/testing/profileFixture';
 import { waitForOfflineShell } from './helpers/offlineShell';
 import { removeDirectoryPicker } from './helpers/reportExport.mjs';
 

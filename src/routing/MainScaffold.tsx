@@ -30,11 +30,11 @@ import { usePersistentStorageRequest } from '../features/backup/presentation/use
 import { useUnfinishedRestore } from '../features/backup/presentation/useUnfinishedRestore';
 import { usePendingProfileEdits } from '../features/profile/presentation/usePendingProfileEdits';
 import { useTr } from '../l10n/tr';
+import { useBackStep } from '../navigation/backGesture';
+import { useAppNavigator } from '../navigation/navigation';
 import { reportUncaught } from '../utils/reportUncaught';
-import { useBackStep } from './backGesture';
 import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
-import { useAppNavigator } from './navigation';
 import {
   getBrightnessImage,
   getNextBrightness,

@@ -5,16 +5,16 @@
 import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { firstWhere } from '../../utils/stream';
-import type { CloudSyncState } from '../cloud';
-import { createFirebaseCloud } from './createFirebaseCloud';
 import {
   FakeNetwork,
   firestoreHost,
   listDocuments,
   plainFields,
   readDocument,
-} from './emulatorTestEnv';
+} from '../../testing/emulatorTestEnv';
+import { firstWhere } from '../../utils/stream';
+import type { CloudSyncState } from '../cloud';
+import { createFirebaseCloud } from './createFirebaseCloud';
 import type { FirestoreDocuments } from './firestoreDocuments';
 
 const apps: FirebaseApp[] = [];

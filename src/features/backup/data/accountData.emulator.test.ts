@@ -3,16 +3,20 @@
 // QUORVEL_FIRESTORE_EMULATOR=host:port points at a running one (scripts/emulatorTests.mjs).
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BatchProgress, CloudDocuments, DocWrite } from '../../../cloud/cloud';
+import { FirestoreDocuments } from '../../../cloud/firebase/firestoreDocuments';
+import {
+  describeBackupSuite,
+  memoryRestoreStore,
+  seedAccount,
+} from '../../../testing/backupRoundTripTestSuite';
 import {
   closeEmulatorApps,
   firestoreHost,
   openEmulatorDocuments,
-} from '../../../cloud/firebase/emulatorTestEnv';
-import { FirestoreDocuments } from '../../../cloud/firebase/firestoreDocuments';
-import { profileDoc } from '../../profile/domain/profileFixture';
+} from '../../../testing/emulatorTestEnv';
+import { profileDoc } from '../../../testing/profileFixture';
 import { planRestore } from '../domain/restorePlan';
 import { applyRestorePlan, readAccountData } from './accountData';
-import { describeBackupSuite, memoryRestoreStore, seedAccount } from './backupRoundTripTestSuite';
 import { finishUnfinishedRestore } from './unfinishedRestore';
 
 /** The adapter with two writes per commit, whose writes stop for good after the first commit. */

@@ -12,9 +12,9 @@ import {
   firestoreHost,
   plainFields,
   readDocument,
-} from '../../../cloud/firebase/emulatorTestEnv';
+} from '../../../testing/emulatorTestEnv';
+import { profileDoc } from '../../../testing/profileFixture';
 import { Profile } from '../domain/profile';
-import { profileDoc } from '../domain/profileFixture';
 import { memoryStorage, PendingProfileEdits } from './pendingProfileEdits';
 import { ProfileChangedError, ProfileRepository } from './profileRepository';
 
