@@ -6,6 +6,7 @@ import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  FakeNetwork,
   firestoreHost,
   listDocuments,
   plainFields,
@@ -14,27 +15,9 @@ import {
 import { firstWhere } from '../../utils/stream';
 import type { CloudSyncState } from '../cloud';
 import { createFirebaseCloud } from './createFirebaseCloud';
-import type { FirestoreDocuments, NetworkStatus } from './firestoreDocuments';
+import type { FirestoreDocuments } from './firestoreDocuments';
 
 const apps: FirebaseApp[] = [];
-
-class FakeNetwork implements NetworkStatus {
-  up = true;
-  private readonly listeners = new Set<() => void>();
-  online = () => this.up;
-  onChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /**
-   * As the browser does it: the device loses its network and the page hears of it; the adapter
-   * takes the SDK offline. The emulator stays reachable, so only that keeps writes back.
-   */
-  set(up: boolean) {
-    this.up = up;
-    for (const l of this.listeners) l();
-  }
-}
 
 describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
   let docs: FirestoreDocuments;

@@ -3,7 +3,15 @@
 
 import type { Stream } from '../../utils/stream';
 import { autoId } from '../autoId';
-import type { CloudDocuments, DocMap, DocQuery, DocSnapshot, DocValue, DocWrite } from '../cloud';
+import type {
+  BatchProgress,
+  CloudDocuments,
+  DocMap,
+  DocQuery,
+  DocSnapshot,
+  DocValue,
+  DocWrite,
+} from '../cloud';
 import { liveStream } from './liveStream';
 import type { DocumentRow, LocalDatabase } from './localDatabase';
 
@@ -159,7 +167,7 @@ export class LocalDocuments implements CloudDocuments {
   }
 
   /** One IndexedDB transaction: a failure part-way aborts it, and nothing of it stays. */
-  async writeBatch(writes: readonly DocWrite[]): Promise<void> {
+  async writeBatch(writes: readonly DocWrite[], progress?: BatchProgress): Promise<void> {
     // Every path and value is checked before anything is written.
     const checked = writes.map((write) => {
       const parts = documentParts(write.path);
@@ -195,6 +203,7 @@ export class LocalDocuments implements CloudDocuments {
       await this.db.documents.bulkDelete(deletes);
       await this.db.documents.bulkPut(puts);
     });
+    await progress?.committed?.(writes.length, writes.length);
   }
 
   async get(documentPath: string): Promise<DocSnapshot> {

@@ -3,6 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { NetworkNeededError } from '../../../cloud/cloud';
 import { cloudModeAtom, requireCloudDocuments } from '../../../cloud/cloudProviders';
 import { CloseDialogButton } from '../../../common_widgets/CloseDialogButton';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
@@ -34,6 +35,11 @@ type Status =
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What a failed backup or restore says: no network is said as such, other failures with their cause. */
+export function failureText(what: string, needsNetwork: string, error: unknown): string {
+  return error instanceof NetworkNeededError ? needsNetwork : `${what}: ${messageOf(error)}`;
 }
 
 export function badFileMessage(error: BackupFileError, t: Texts): string {
@@ -111,8 +117,9 @@ export function BackupDialog() {
     if (!user) setStatus({ kind: 'message', text: t.historyUserNotAuthorized, failed: true });
     return user;
   };
-  const fail = (what: string, error: unknown) =>
-    setStatus({ kind: 'message', text: `${what}: ${messageOf(error)}`, failed: true });
+  const fail = (what: string, needsNetwork: string, error: unknown) =>
+    setStatus({ kind: 'message', text: failureText(what, needsNetwork, error), failed: true });
+  const [progress, setProgress] = useState<string | null>(null);
 
   const backup = () =>
     run(async () => {
@@ -141,7 +148,7 @@ export function BackupDialog() {
           failed: saved.kind === 'refused',
         });
       } catch (error) {
-        fail(t.backupFailed, error);
+        fail(t.backupFailed, t.backupNeedsNetwork, error);
       }
     });
 
@@ -164,7 +171,7 @@ export function BackupDialog() {
         if (error instanceof BackupFileError) {
           setStatus({ kind: 'message', text: badFileMessage(error, t), failed: true });
         } else {
-          fail(t.restoreReadFailed, error);
+          fail(t.restoreReadFailed, t.restoreNeedsNetwork, error);
         }
       }
     });
@@ -173,11 +180,17 @@ export function BackupDialog() {
   const apply = (prepared: PreparedRestore) =>
     run(async () => {
       const { plan } = prepared;
+      const user = signedIn();
+      if (!user) return;
       try {
-        await applyRestorePlan(requireCloudDocuments(store.get), plan);
+        await applyRestorePlan(requireCloudDocuments(store.get), plan, user.uid, {
+          onProgress: (done, total) => setProgress(t.restoreProgress(done, total)),
+        });
       } catch (error) {
-        fail(t.restoreFailed, error);
+        fail(t.restoreFailed, t.restoreNeedsNetwork, error);
         return;
+      } finally {
+        setProgress(null);
       }
       await queryClient.invalidateQueries();
       setStatus({
@@ -218,6 +231,7 @@ export function BackupDialog() {
           </div>
           <div className={styles.status} aria-live="polite" aria-busy={busy}>
             {busy && <ProgressCircle size="5vh" label={t.backupWorking} />}
+            {busy && progress && <p className={styles.text}>{progress}</p>}
             {!busy && status.kind === 'message' && (
               <p
                 className={status.failed ? styles.failed : styles.text}
