@@ -50,4 +50,9 @@ export const Strings = {
 };
 
 export const { getScreeningName, getScreeningInfoById } = Strings;
+
+/** Whether this app knows the screening type (a record may come from a newer or foreign app). */
+export function isKnownScreeningType(typeId: number): boolean {
+  return Number.isInteger(typeId) && typeId >= 1 && typeId <= typeCount;
+}
 export { getFirebaseErrorMessage, getFirebaseErrorMessages } from './authErrorText';

@@ -17,6 +17,7 @@ import {
   getDoc,
   getDocFromCache,
   getDocs,
+  getDocsFromCache,
   getDocsFromServer,
   limit,
   onSnapshot,
@@ -33,6 +34,7 @@ import {
 import { debugPrint } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
 import type {
+  CachedList,
   CloudDocuments,
   CloudSyncState,
   DocMap,
@@ -204,6 +206,16 @@ export class FirestoreDocuments implements CloudDocuments {
       query(collection(this.db, collectionPath), orderBy(documentId())),
     );
     return result.docs.map(toSnapshot);
+  }
+
+  /**
+   * As the other reads: the server when it answers, else the cache (the SDK falls back to it when
+   * the server is out of reach); offline, straight from the cache.
+   */
+  async listOrCached(collectionPath: string): Promise<CachedList> {
+    const q = query(collection(this.db, collectionPath), orderBy(documentId()));
+    const result = this.network.online() ? await getDocs(q) : await getDocsFromCache(q);
+    return { documents: result.docs.map(toSnapshot), fromCache: result.metadata.fromCache };
   }
 
   async add(collectionPath: string, data: DocMap): Promise<string> {

@@ -54,6 +54,7 @@ const dataFilesEn = {
   restoreFailed: 'The restore failed and nothing was changed',
   restoreReadFailed: 'The file could not be read',
   backupFailed: 'The backup could not be made',
+  backupLeftOutScreenings: (count: number) => `Its screenings were left out with it: ${count}.`,
   badFileTooLarge: (max: number) =>
     `This file is too large for a backup (more than ${en(max)}). Nothing was changed.`,
   badFileNotJson: 'This file is not a Quorvel backup. Nothing was changed.',
@@ -107,6 +108,7 @@ const dataFilesFr: DataFileTexts = {
   restoreFailed: "La restauration a échoué et rien n'a été modifié",
   restoreReadFailed: "Le fichier n'a pas pu être lu",
   backupFailed: "La sauvegarde n'a pas pu être faite",
+  backupLeftOutScreenings: (count) => `Ses dépistages ont été laissés de côté avec lui : ${count}.`,
   badFileTooLarge: (max) =>
     `Ce fichier est trop volumineux pour une sauvegarde (plus de ${fr(max)}). Rien n'a été modifié.`,
   badFileNotJson: "Ce fichier n'est pas une sauvegarde Quorvel. Rien n'a été modifié.",
@@ -160,6 +162,7 @@ const dataFilesUk: DataFileTexts = {
   restoreFailed: 'Відновлення не вдалося, нічого не змінено',
   restoreReadFailed: 'Не вдалося прочитати файл',
   backupFailed: 'Не вдалося зробити резервну копію',
+  backupLeftOutScreenings: (count) => `Його скринінги пропущено разом із ним: ${count}.`,
   badFileTooLarge: (max) =>
     `Цей файл завеликий для резервної копії (понад ${uk(max)}). Нічого не змінено.`,
   badFileNotJson: 'Цей файл не є резервною копією Quorvel. Нічого не змінено.',

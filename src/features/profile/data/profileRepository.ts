@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import type { CloudDocuments, DocSnapshot } from '../../../cloud/cloud';
 import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
 import { requireCloudDocuments } from '../../../cloud/cloudProviders';
+import { type ReadDocuments, readEach, type UnreadableDocument } from '../../../cloud/docFields';
 import { afterPaint } from '../../../utils/afterPaint';
 import type { Stream, Unsubscribe } from '../../../utils/stream';
 import { Profile } from '../domain/profile';
@@ -14,8 +15,11 @@ function toProfile(snapshot: DocSnapshot): Profile {
 /** The profiles collection, read as `Profile` records. */
 export interface ProfilesQuery {
   readonly path: string;
-  /** The whole list on listening and after every change; a bad document gives an error instead. */
-  watch(): Stream<readonly Profile[]>;
+  /**
+   * The whole list on listening and after every change; a document that cannot be read is left
+   * out of `records` and named in `unreadable`.
+   */
+  watch(): Stream<ReadDocuments<Profile>>;
 }
 
 /** The profiles listed so far: a first page while the whole list is read, then all of them. */
@@ -23,7 +27,11 @@ export interface ProfileListing {
   readonly profiles: readonly Profile[];
   /** False while only the first page is there. */
   readonly complete: boolean;
+  /** Stored profiles that cannot be read, left out of `profiles`. */
+  readonly unreadable: readonly UnreadableDocument[];
 }
+
+const readProfiles = (snapshots: readonly DocSnapshot[]) => readEach(snapshots, Profile.fromMap);
 
 /** How long the whole list waits for the first page to be painted (a hidden page paints none). */
 const PAGE_PAINT_WAIT_MS = 250;
@@ -111,23 +119,18 @@ export class ProfileRepository {
       path,
       watch: () => ({
         listen(onData, onError) {
-          return docs.watchCollection(path).listen((snapshots) => {
-            let profiles: Profile[];
-            try {
-              profiles = snapshots.map(toProfile);
-            } catch (error) {
-              onError?.(error);
-              return;
-            }
-            onData(profiles);
-          }, onError);
+          return docs
+            .watchCollection(path)
+            .listen((snapshots) => onData(readProfiles(snapshots)), onError);
         },
       }),
     };
   }
 
+  /** The readable profiles, on listening and after every change. */
   watchProfiles(userId: string): Stream<readonly Profile[]> {
-    return this.queryProfiles(userId).watch();
+    const whole = this.queryProfiles(userId).watch();
+    return { listen: (onData, onError) => whole.listen((read) => onData(read.records), onError) };
   }
 
   /**
@@ -171,9 +174,9 @@ export class ProfileRepository {
         let wholeCame = false;
         const readWhole = () => {
           if (stopped || stopWhole) return;
-          stopWhole = whole.listen((profiles) => {
+          stopWhole = whole.listen(({ records, unreadable }) => {
             wholeCame = true;
-            onData({ profiles, complete: true });
+            onData({ profiles: records, complete: true, unreadable });
           }, onError);
         };
         if (!docs.firstDocuments) {
@@ -182,14 +185,13 @@ export class ProfileRepository {
           (takePrefetched() ?? docs.firstDocuments(path, firstPage)).then(
             (snapshots) => {
               if (stopped || wholeCame) return;
-              let page: Profile[] | null = null;
-              try {
-                page = snapshots.map(toProfile);
-              } catch {
-                // A bad document: the whole list says which.
-              }
-              if (page && page.length > 0) {
-                onData({ profiles: page, complete: page.length < firstPage });
+              const { records: page, unreadable } = readProfiles(snapshots);
+              if (page.length > 0) {
+                onData({
+                  profiles: page,
+                  complete: snapshots.length < firstPage,
+                  unreadable,
+                });
                 afterPaint(PAGE_PAINT_WAIT_MS).then(readWhole);
               } else {
                 readWhole();

@@ -3,6 +3,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import type { ProfileData } from '../../../profile/domain/profile';
+import { faultyCounts, isFaultyReactionTime, isFaultyResult } from '../../domain/figureLimits';
 import { formatPdfDate } from '../../domain/reportFormats';
 import type { ScreeningData } from '../../domain/screening';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
@@ -13,6 +14,8 @@ export type ReportTableRecord = Pick<
   | 'date'
   | 'timeSeconds'
   | 'result'
+  | 'activeButtonsCount'
+  | 'testTypeId'
   | 'correctPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'missedPressButtonsCount'
@@ -78,18 +81,21 @@ export function reportTableRows(
   t: AppLocalizations,
   dateMicroseconds = 0,
 ): [string, string][] {
-  const seconds = (value: number) => `${value.toFixed(2)} ${t.resultsSec}`;
+  const seconds = (value: number) =>
+    isFaultyReactionTime(value) ? t.figureFaulty : `${value.toFixed(2)} ${t.resultsSec}`;
   const yesNo = (flag: boolean) => (flag ? t.resultsYes : t.resultsNo);
   const whole = (value: number) => String(Math.trunc(value));
+  const figure = (value: number, faulty: boolean) => (faulty ? t.figureFaulty : whole(value));
+  const faulty = faultyCounts(record);
   return [
     [t.pdfFullName, `${person.firstName} ${person.lastName}`],
     [t.resultsDate, formatPdfDate(record.date, dateMicroseconds)],
     [t.resultsScreeningTime, `${whole(record.timeSeconds)} ${t.resultsSec}`],
-    [t.resultsResult, whole(record.result)],
-    [t.resultsCorrectPresses, whole(record.correctPressButtonsCount)],
-    [t.resultsIncorrectPresses, whole(record.wrongPressButtonsCount)],
-    [t.resultsMissedPresses, whole(record.missedPressButtonsCount)],
-    [t.resultsTotalPresses, whole(record.totalPressButtonsCount)],
+    [t.resultsResult, figure(record.result, isFaultyResult(record.result))],
+    [t.resultsCorrectPresses, figure(record.correctPressButtonsCount, faulty.correct)],
+    [t.resultsIncorrectPresses, figure(record.wrongPressButtonsCount, faulty.wrong)],
+    [t.resultsMissedPresses, figure(record.missedPressButtonsCount, faulty.missed)],
+    [t.resultsTotalPresses, figure(record.totalPressButtonsCount, faulty.total)],
     [t.pdfReactionTimeTop, seconds(record.reactionTimeTop)],
     [t.pdfReactionTimeBottom, seconds(record.reactionTimeBottom)],
     [t.pdfReactionTimeLeft, seconds(record.reactionTimeLeft)],

@@ -16,6 +16,8 @@ const record: ReportTableRecord = {
   date: new Date(2025, 2, 10, 14, 22, 31, 123),
   timeSeconds: 125,
   result: 100,
+  activeButtonsCount: 30,
+  testTypeId: 1,
   correctPressButtonsCount: 1,
   wrongPressButtonsCount: 2,
   missedPressButtonsCount: 3,
