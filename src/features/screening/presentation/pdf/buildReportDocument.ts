@@ -6,6 +6,7 @@ import type { ProfileData } from '../../../profile/domain/profile';
 import { faultyCounts, isFaultyReactionTime, isFaultyResult } from '../../domain/figureLimits';
 import { formatPdfDate } from '../../domain/reportFormats';
 import type { ScreeningData } from '../../domain/screening';
+import { fallbackFontsFor, fontRuns } from './pdfFallbackFonts';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
 
 /** The record's fields the value table shows. */
@@ -130,7 +131,7 @@ function tablePage(rows: [string, string][], t: AppLocalizations): Content {
     bold: true,
     fillColor: headerGrey,
   });
-  const cell = (text: string): TableCell => ({ text: breakableText(text), fontSize: 10 });
+  const cell = (text: string): TableCell => ({ text: fontRuns(breakableText(text)), fontSize: 10 });
   return {
     pageBreak: 'before',
     table: {
@@ -162,6 +163,13 @@ export interface ReportDocumentInput {
   readonly texts: AppLocalizations;
   /** Microseconds of the record's moment beyond its milliseconds, when its source keeps them. */
   readonly dateMicroseconds?: number;
+}
+
+/** The fallback faces the value table needs (none for Latin and Cyrillic). */
+export function reportFallbackFonts(input: Omit<ReportDocumentInput, 'firstArea' | 'secondArea'>) {
+  return fallbackFontsFor(
+    reportTableRows(input.record, input.person, input.texts, input.dateMicroseconds).flat(),
+  );
 }
 
 /** Page 1: the first area; page 2: the second area; page 3: the value table. */
