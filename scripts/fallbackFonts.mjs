@@ -38,11 +38,17 @@ export function fallbackFontsPlugin() {
     },
     generateBundle() {
       if (this.environment && this.environment.name !== 'client') return;
-      for (const name of Object.keys(fallbackFontFiles)) {
+      for (const [name, path] of Object.entries(fallbackFontFiles)) {
         this.emitFile({
           type: 'asset',
           fileName: `${fallbackFontsFolder}/${name}`,
           source: bytesOf(name),
+        });
+        // Each face goes with its licence (SIL Open Font License).
+        this.emitFile({
+          type: 'asset',
+          fileName: `${fallbackFontsFolder}/${name.replace(/\.ttf$/, '-OFL.txt')}`,
+          source: readFileSync(join(modules, dirname(dirname(path)), 'LICENSE_FONT')),
         });
       }
     },
