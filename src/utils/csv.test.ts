@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseBack } from '../testing/csvTestReader';
 import { csvBytes } from './csv';
-import { parseBack } from './csvTestReader';
 
 describe('CSV cells a spreadsheet would evaluate', () => {
   it.each([

@@ -6,17 +6,17 @@ import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ScreeningRepository } from '../../features/screening/data/screeningRepository';
-import { screeningDoc } from '../../features/screening/domain/screeningFixture';
-import { firstWhere } from '../../utils/stream';
-import type { CloudSyncState } from '../cloud';
-import { createFirebaseCloud } from './createFirebaseCloud';
 import {
   firestoreHost,
   listDocuments,
   plainFields,
   readDocument,
   seedDocument,
-} from './emulatorTestEnv';
+} from '../../testing/emulatorTestEnv';
+import { screeningDoc } from '../../testing/screeningFixture';
+import { firstWhere } from '../../utils/stream';
+import type { CloudSyncState } from '../cloud';
+import { createFirebaseCloud } from './createFirebaseCloud';
 import type { FirestoreDocuments, NetworkStatus } from './firestoreDocuments';
 
 const apps: FirebaseApp[] = [];

@@ -1,7 +1,8 @@
 // What a run's figures can be. A stored value beyond these did not come from a run (a hand edit,
 // a broken board, another app): it is shown as faulty, never as a figure. Values that cannot be
 // at all (negative, not a number) are brought into range when the record is read.
-import { type ScreeningData, SENSOR_COUNT } from './screening';
+import { SENSOR_COUNT } from '../../../board/frames';
+import type { ScreeningData } from './screening';
 
 /** A result is a percentage. */
 export const MAX_RESULT = 100;

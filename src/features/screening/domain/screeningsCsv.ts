@@ -1,6 +1,7 @@
 // The CSV of a profile's screening history: one row per run of every type, newest first, with the
 // figures of the report and the set-up values of the PDF table. Pure: texts come in as an argument.
-import { getScreeningName, isKnownScreeningType } from '../../../constants/strings';
+import { isScreeningTypeId } from '../../../constants/screeningTypes';
+import { getScreeningName } from '../../../constants/strings';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import type { DataFileTexts } from '../../../l10n/texts/dataFiles';
 import { faultyCounts, isFaultyReactionTime, isFaultyResult } from './figureLimits';
@@ -79,7 +80,7 @@ export function exportableScreenings(screenings: readonly Screening[]): {
   readonly kept: Screening[];
   readonly unknownType: number;
 } {
-  const kept = screenings.filter((s) => isKnownScreeningType(s.typeId));
+  const kept = screenings.filter((s) => isScreeningTypeId(s.typeId));
   return { kept, unknownType: screenings.length - kept.length };
 }
 

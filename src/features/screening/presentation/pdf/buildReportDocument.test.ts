@@ -13,6 +13,8 @@ import {
   AppLocalizationsFr,
   AppLocalizationsUk,
 } from '../../../../l10n/appLocalizations';
+import { person, record } from '../../../../testing/reportTableFixture';
+import { solidPng } from '../../../../testing/testPng';
 import {
   breakableText,
   buildReportDocument,
@@ -25,8 +27,6 @@ import {
 } from './buildReportDocument';
 import { fallbackFonts, fontRuns } from './pdfFallbackFonts';
 import { bytesToBase64, pngPicture } from './pngPicture';
-import { person, record } from './reportTableFixture';
-import { solidPng } from './testPng';
 
 const wide = pngPicture(solidPng(1200, 300));
 const tall = pngPicture(solidPng(200, 900));

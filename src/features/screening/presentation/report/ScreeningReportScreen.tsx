@@ -4,7 +4,7 @@ import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { useTapAction } from '../../../../common_widgets/useTapAction';
-import { isKnownScreeningType } from '../../../../constants/strings';
+import { isScreeningTypeId } from '../../../../constants/screeningTypes';
 import { useTr } from '../../../../l10n/tr';
 import { savedFileMessage } from '../../../../utils/savedFile';
 import { whenIdle } from '../../../../utils/whenIdle';
@@ -99,7 +99,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       ([screening, profile]) =>
         live &&
         setRead(
-          isKnownScreeningType(screening.typeId)
+          isScreeningTypeId(screening.typeId)
             ? { status: 'shown', profile }
             : { status: 'unknownType', typeId: screening.typeId },
         ),
