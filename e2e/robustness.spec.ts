@@ -102,7 +102,7 @@ test('two quick presses of Start: one start, the live screen of its run, a histo
 
 test('malformed documents: the table or section names them, the rest of the app works', async ({
   page,
-}) => {
+}, testInfo) => {
   const good = `users/${uid}/profiles/${profileId}`;
   await seedLocalBackend(page, {
     uid,
@@ -122,6 +122,7 @@ test('malformed documents: the table or section names them, the rest of the app 
     ),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Olena Kovalenko', exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('profiles-unreadable.png') });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page).toHaveURL(/\/profiles\/add-profile$/);
 
