@@ -45,3 +45,34 @@ test('the app shell, fonts, pictures and firmware image load with the network of
   await page.goto('/profiles');
   await expect(page.locator('#root')).not.toBeEmpty();
 });
+
+// The PDF's fallback faces are not in the install; each is kept once an export fetched it.
+test('a fallback face of the PDF is fetched on demand only, then kept for offline use', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+          once: true,
+        }),
+      );
+    }
+  });
+  const face = '/fonts/fallback/NotoSansArabic-SemiBold.ttf';
+  const cached = () => page.evaluate(async (url) => (await caches.match(url)) !== undefined, face);
+  expect(await cached()).toBe(false);
+  const fetchFace = () =>
+    page.evaluate(async (url) => {
+      const response = await fetch(url);
+      return { ok: response.ok, bytes: (await response.arrayBuffer()).byteLength };
+    }, face);
+  expect((await fetchFace()).ok).toBe(true);
+  await context.setOffline(true);
+  const offline = await fetchFace();
+  expect(offline.ok).toBe(true);
+  expect(offline.bytes).toBeGreaterThan(100_000);
+});

@@ -40,7 +40,8 @@ export async function loadFallbackFonts(
       if (!bytes) {
         const url = `${import.meta.env.BASE_URL}${fallbackFolder}${font.file}`;
         bytes = fetchFn(url).then(async (response) => {
-          if (!response.ok)
+          // A host that answers unknown paths with the app's page gives no font either.
+          if (!response.ok || (response.headers.get('content-type') ?? '').includes('text/html'))
             throw new Error(
               `Unable to load asset: "${fallbackFolder}${font.file}" (${response.status})`,
             );
