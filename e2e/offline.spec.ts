@@ -1,13 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-// The service worker precaches the app shell, so the installed app starts with the network off.
-test('the app shell, fonts, pictures and firmware image load with the network off', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
+/** Waits until the page's requests go through the installed service worker. */
+function controlledByServiceWorker(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
       await new Promise<void>((resolve) =>
         navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
@@ -15,8 +11,16 @@ test('the app shell, fonts, pictures and firmware image load with the network of
         }),
       );
     }
-    return registration.active?.state;
   });
+}
+
+// The service worker precaches the app shell, so the installed app starts with the network off.
+test('the app shell, fonts, pictures and firmware image load with the network off', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await controlledByServiceWorker(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -52,16 +56,7 @@ test('a fallback face of the PDF is fetched on demand only, then kept for offlin
   context,
 }) => {
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-          once: true,
-        }),
-      );
-    }
-  });
+  await controlledByServiceWorker(page);
   const face = '/fonts/fallback/NotoSansArabic-SemiBold.ttf';
   const cached = () => page.evaluate(async (url) => (await caches.match(url)) !== undefined, face);
   expect(await cached()).toBe(false);
