@@ -53,7 +53,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
   const store = useStore();
   const location = useLocation();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const backStep = useBackStep();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
@@ -87,7 +87,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
 
   const signOut = async () => {
     await store.get(authRepositoryProvider).signOut();
-    goNamed('signIn');
+    navigateTo('signIn');
   };
 
   const button = (image: string, label: string, onTap: () => void, opensBrowserPrompt = false) => (

@@ -59,14 +59,14 @@ export function ProfileTable({
   onShown,
 }: ProfileTableProps) {
   const tr = useTr();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const onOpen = useCallback(
-    (profileId: string) => goNamed('screenings', { profileId }),
-    [goNamed],
+    (profileId: string) => navigateTo('screenings', { profileId }),
+    [navigateTo],
   );
   const onEdit = useCallback(
-    (profileId: string) => goNamed('editProfile', { profileId }),
-    [goNamed],
+    (profileId: string) => navigateTo('editProfile', { profileId }),
+    [navigateTo],
   );
   const live = useProfilesStream();
   const listing = live.status === 'data' ? live.value : null;

@@ -139,7 +139,7 @@ describe('ProfilesScreen', () => {
     expect(await screen.findByText('add')).toBeInTheDocument();
     expect(screen.queryByRole('searchbox')).toBeNull();
 
-    act(() => nav.goNamed('profiles'));
+    act(() => nav.navigateTo('profiles'));
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('Pet');
     await waitFor(() => expect(names()).toEqual(['Petro Koval']));
 
@@ -169,7 +169,7 @@ describe('ProfilesScreen', () => {
     const nav = show();
     await userEvent.click(await screen.findByRole('button', { name: 'Edit Profile: Anna Smith' }));
     expect(await screen.findByText(`edit ${id}`)).toBeInTheDocument();
-    act(() => nav.goNamed('profiles'));
+    act(() => nav.navigateTo('profiles'));
     await userEvent.click(await screen.findByRole('button', { name: 'Anna Smith' }));
     expect(await screen.findByText(`history ${id}`)).toBeInTheDocument();
   });

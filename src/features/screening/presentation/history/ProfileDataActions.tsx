@@ -25,7 +25,7 @@ export function ProfileDataActions({
   const store = useStore();
   const dialogs = useDialogs();
   const queryClient = useQueryClient();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const name = `${profile.firstName} ${profile.lastName}`;
 
   const signedIn = () => {
@@ -63,7 +63,7 @@ export function ProfileDataActions({
         .deleteProfileWithScreenings(profile.profileId, userId);
       // Nothing of the person stays in the cached reads.
       queryClient.removeQueries({ predicate: (q) => q.queryKey[1] === profile.profileId });
-      if (!signal.aborted) goNamed('profiles');
+      if (!signal.aborted) navigateTo('profiles');
       dialogs.showSnackBar(t.deleteProfileDone(name));
     },
     { failureText: (error) => `${t.deleteProfileFailed}: ${failureMessage(error)}` },

@@ -37,7 +37,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const store = useStore();
   const queryClient = useQueryClient();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const [expanded, setExpanded] = useState(false);
   const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
   useReadAgainWhenShownAgain(profileId, screeningTypeId);
@@ -51,10 +51,10 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   };
 
   const start = () =>
-    goNamed('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
+    navigateTo('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
 
   const openReport = (screening: Screening) =>
-    goNamed('screeningReport', { screeningId: screening.screeningId, profileId });
+    navigateTo('screeningReport', { screeningId: screening.screeningId, profileId });
 
   const deleteRow = (screening: Screening) => {
     const user = store.get(firebaseAuthProvider).currentUser();
