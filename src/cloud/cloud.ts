@@ -69,6 +69,12 @@ export interface CloudDocuments {
    */
   list(collectionPath: string): Promise<readonly DocSnapshot[]>;
   /**
+   * Every document of the collection, as a read for the screen takes it: from the local cache when
+   * the network is gone (`fromCache`: other devices' documents may be missing). A store without
+   * a cache leaves it out: its `list` is always complete.
+   */
+  listOrCached?(collectionPath: string): Promise<CachedList>;
+  /**
    * Applies every write or none: when one fails, what the others wrote is undone before the
    * promise rejects. Writes apply in order, so a later write to a path sees an earlier one.
    * A store that needs several commits for the list says where it stands through `progress`.
@@ -86,6 +92,12 @@ export interface CloudDocuments {
    * and again on every change. A store without it writes straight through (always in sync).
    */
   syncState?(): Stream<CloudSyncState>;
+}
+
+export interface CachedList {
+  readonly documents: readonly DocSnapshot[];
+  /** Read from the local cache, not the server: it may lack what other devices wrote. */
+  readonly fromCache: boolean;
 }
 
 export interface CloudSyncState {

@@ -92,6 +92,12 @@ export function deferredCloud(
     },
     query: async (path, query) => (await d()).query(path, query),
     list: async (path) => (await d()).list(path),
+    listOrCached: async (path) => {
+      const opened = await d();
+      return opened.listOrCached
+        ? opened.listOrCached(path)
+        : { documents: await opened.list(path), fromCache: false };
+    },
     writeBatch: async (writes, progress) => (await d()).writeBatch(writes, progress),
     watchCollection: (path) => laterStream(ready, (c) => c.docs.watchCollection(path)),
     // A store without a first read gives no first documents; its whole list follows as usual.

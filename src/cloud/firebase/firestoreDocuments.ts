@@ -18,6 +18,7 @@ import {
   getDocFromCache,
   getDocFromServer,
   getDocs,
+  getDocsFromCache,
   getDocsFromServer,
   limit,
   onSnapshot,
@@ -37,6 +38,7 @@ import { debugLog } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
 import type {
   BatchProgress,
+  CachedList,
   CloudDocuments,
   CloudSyncState,
   DocMap,
@@ -269,6 +271,16 @@ export class FirestoreDocuments implements CloudDocuments {
       query(collection(this.db, collectionPath), orderBy(documentId())),
     );
     return result.docs.map(toSnapshot);
+  }
+
+  /**
+   * As the other reads: the server when it answers, else the cache (the SDK falls back to it when
+   * the server is out of reach); offline, straight from the cache.
+   */
+  async listOrCached(collectionPath: string): Promise<CachedList> {
+    const q = query(collection(this.db, collectionPath), orderBy(documentId()));
+    const result = this.network.online() ? await getDocs(q) : await getDocsFromCache(q);
+    return { documents: result.docs.map(toSnapshot), fromCache: result.metadata.fromCache };
   }
 
   async add(collectionPath: string, data: DocMap): Promise<string> {

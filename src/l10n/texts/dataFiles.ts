@@ -66,6 +66,7 @@ const dataFilesEn = {
     `A restore was cut short when the app closed. It has now been finished: ${profiles} profiles and ${screenings} screenings written.`,
   restoreResumeUndone: (reason: string) =>
     `A restore was cut short when the app closed, and it could not be finished (${reason}). What it had written was undone: the account is as it was before the restore.`,
+  backupLeftOutScreenings: (count: number) => `Its screenings were left out with it: ${count}.`,
   badFileTooLarge: (max: number) =>
     `This file is too large for a backup (more than ${en(max)}). Nothing was changed.`,
   badFileNotJson: 'This file is not a Quorvel backup. Nothing was changed.',
@@ -130,6 +131,7 @@ const dataFilesFr: DataFileTexts = {
     `Une restauration a été interrompue par la fermeture de l'application. Elle est maintenant terminée : ${profiles} profils et ${screenings} dépistages écrits.`,
   restoreResumeUndone: (reason) =>
     `Une restauration a été interrompue par la fermeture de l'application et n'a pas pu être terminée (${reason}). Ce qu'elle avait écrit a été annulé : le compte est tel qu'il était avant la restauration.`,
+  backupLeftOutScreenings: (count) => `Ses dépistages ont été laissés de côté avec lui : ${count}.`,
   badFileTooLarge: (max) =>
     `Ce fichier est trop volumineux pour une sauvegarde (plus de ${fr(max)}). Rien n'a été modifié.`,
   badFileNotJson: "Ce fichier n'est pas une sauvegarde Quorvel. Rien n'a été modifié.",
@@ -194,6 +196,7 @@ const dataFilesUk: DataFileTexts = {
     `Відновлення було перервано закриттям застосунку. Тепер його завершено: записано профілів ${profiles}, скринінгів ${screenings}.`,
   restoreResumeUndone: (reason) =>
     `Відновлення було перервано закриттям застосунку, і його не вдалося завершити (${reason}). Те, що воно встигло записати, скасовано: акаунт такий, яким був до відновлення.`,
+  backupLeftOutScreenings: (count) => `Його скринінги пропущено разом із ним: ${count}.`,
   badFileTooLarge: (max) =>
     `Цей файл завеликий для резервної копії (понад ${uk(max)}). Нічого не змінено.`,
   badFileNotJson: 'Цей файл не є резервною копією Quorvel. Нічого не змінено.',

@@ -17,13 +17,23 @@ import { useTr } from '../../../l10n/tr';
 import { pickReportDirectory, savedFileMessage, saveExportFile } from '../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../authentication/data/authRepository';
 import {
+  unreadableProfileText,
+  unreadableScreeningText,
+} from '../../screening/domain/unreadableRecords';
+import {
   applyRestorePlan,
   type PreparedRestore,
   prepareRestore,
   readAccountData,
 } from '../data/accountData';
 import { readStorageState, type StorageState } from '../data/storagePersistence';
-import { BackupFileError, MAX_BACKUP_BYTES, writeBackupFile } from '../domain/backupFile';
+import {
+  BackupFileError,
+  type LeftOutRecord,
+  MAX_BACKUP_BYTES,
+  readableContent,
+  writeBackupFile,
+} from '../domain/backupFile';
 import styles from './BackupDialog.module.css';
 
 type Texts = AppLocalizations & DataFileTexts;
@@ -64,6 +74,18 @@ export function badFileMessage(error: BackupFileError, t: Texts): string {
 const two = (n: number) => String(n).padStart(2, '0');
 const dateTime = (d: Date) =>
   `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+/** One line per record the backup left out, in plain words. */
+function leftOutLines(leftOut: readonly LeftOutRecord[], t: Texts): string[] {
+  return leftOut.map(({ kind, doc, screenings }) =>
+    kind === 'screening'
+      ? unreadableScreeningText(doc, t)
+      : [
+          unreadableProfileText(doc, t),
+          ...(screenings > 0 ? [t.backupLeftOutScreenings(screenings)] : []),
+        ].join(' '),
+  );
+}
 
 /** "backup_" + milliseconds since the epoch + ".json". */
 export function backupFileName(now: number): string {
@@ -129,9 +151,16 @@ export function BackupDialog() {
       // The picker first: a browser opens it only close to the tap.
       const target = await pickReportDirectory();
       try {
-        const content = await readAccountData(requireCloudDocuments(store.get), user.uid);
+        const { content, leftOut } = readableContent(
+          await readAccountData(requireCloudDocuments(store.get), user.uid),
+        );
+        const notes = leftOutLines(leftOut, t);
         if (content.profiles.length === 0) {
-          setStatus({ kind: 'message', text: t.backupNothing, failed: false });
+          setStatus({
+            kind: 'message',
+            text: [t.backupNothing, ...notes].join('\n'),
+            failed: false,
+          });
           return;
         }
         const text = await writeBackupFile({ exportedAt: new Date(), content });
@@ -144,7 +173,7 @@ export function BackupDialog() {
         );
         setStatus({
           kind: 'message',
-          text: savedFileMessage(saved, t),
+          text: [savedFileMessage(saved, t), ...notes].join('\n'),
           failed: saved.kind === 'refused',
         });
       } catch (error) {

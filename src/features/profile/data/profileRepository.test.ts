@@ -228,30 +228,26 @@ describe('ProfileRepository', () => {
       again.stop();
     });
 
-    it('reports a malformed first page as the whole list does', async () => {
+    it('leaves a malformed profile out of the first page and the whole list, naming it', async () => {
       await seed(1);
       await cloud.docs.setMerge(repo.profilePath(uid, 'p00a'), { first_name: 'no gender' });
       const { seen, errors, whole, stop } = await listings(cloud.docs);
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
       whole.open();
-      await vi.waitFor(() => expect(errors).toHaveLength(1));
-      expect(String(errors[0])).toContain('"gender" is missing');
-      expect(seen).toEqual([]);
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      for (const listing of seen) {
+        expect(names(listing)).toEqual(['p00']);
+        expect(listing.unreadable.map((u) => [u.id, u.key])).toEqual([['p00a', 'gender']]);
+      }
+      expect(errors).toEqual([]);
       stop();
     });
   });
 
-  it('reports an error instead of a list when one profile document is malformed', async () => {
+  it('lists the readable profiles when one profile document is malformed', async () => {
     await repo.addProfile(newProfile('Ann'), uid);
     await cloud.docs.add(repo.profilesPath(uid), { first_name: 'no gender' });
-    const error = await new Promise<unknown>((resolve) => {
-      const stop = repo.watchProfiles(uid).listen(
-        () => {},
-        (e) => {
-          stop();
-          resolve(e);
-        },
-      );
-    });
-    expect(String(error)).toContain('"gender" is missing');
+    const list = await firstWhere(repo.watchProfiles(uid), (l) => l.length > 0);
+    expect(list.map((p) => p.firstName)).toEqual(['Ann']);
   });
 });

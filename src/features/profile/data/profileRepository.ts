@@ -9,6 +9,7 @@ import {
 } from '../../../cloud/cloud';
 import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
 import { cloudModeAtom, requireCloudDocuments } from '../../../cloud/cloudProviders';
+import { type ReadDocuments, readEach, type UnreadableDocument } from '../../../cloud/docFields';
 import { afterPaint } from '../../../utils/afterPaint';
 import type { Stream, Unsubscribe } from '../../../utils/stream';
 import { Profile } from '../domain/profile';
@@ -25,8 +26,11 @@ function toProfile(snapshot: DocSnapshot): Profile {
 /** The profiles collection, read as `Profile` records. */
 export interface ProfilesQuery {
   readonly path: string;
-  /** The whole list on listening and after every change; a bad document gives an error instead. */
-  watch(): Stream<readonly Profile[]>;
+  /**
+   * The whole list on listening and after every change; a document that cannot be read is left
+   * out of `records` and named in `unreadable`.
+   */
+  watch(): Stream<ReadDocuments<Profile>>;
 }
 
 /** The profiles listed so far: a first page while the whole list is read, then all of them. */
@@ -34,6 +38,8 @@ export interface ProfileListing {
   readonly profiles: readonly Profile[];
   /** False while only the first page is there. */
   readonly complete: boolean;
+  /** Stored profiles that cannot be read, left out of `profiles`. */
+  readonly unreadable: readonly UnreadableDocument[];
 }
 
 /** How long the whole list waits for the first page to be painted (a hidden page paints none). */
@@ -112,12 +118,8 @@ export class ProfileRepository {
   ) {}
 
   /** The profile as the user sees it: with their edit that still waits for the network. */
-  private toProfileOf(userId: string): (snapshot: DocSnapshot) => Profile {
-    return (snapshot) =>
-      Profile.fromMap(
-        withPendingEdit(snapshot.data, this.pending.of(userId, snapshot.id)),
-        snapshot.id,
-      );
+  private toProfileOf(userId: string): (data: DocMap, id: string) => Profile {
+    return (data, id) => Profile.fromMap(withPendingEdit(data, this.pending.of(userId, id)), id);
   }
 
   /** The server's copy; a store without a cache of its own answers as it always does. */
@@ -204,7 +206,7 @@ export class ProfileRepository {
   /** The record, or `Profile.empty` when there is no such document. */
   async fetchProfile(profileId: string, userId: string): Promise<Profile> {
     const snapshot = await this.docs.get(this.profilePath(userId, profileId));
-    return snapshot.exists ? this.toProfileOf(userId)(snapshot) : Profile.empty;
+    return snapshot.exists ? this.toProfileOf(userId)(snapshot.data, snapshot.id) : Profile.empty;
   }
 
   queryProfiles(userId: string): ProfilesQuery {
@@ -219,14 +221,7 @@ export class ProfileRepository {
           let last: readonly DocSnapshot[] | null = null;
           const emit = () => {
             if (!last) return;
-            let profiles: Profile[];
-            try {
-              profiles = last.map(convert);
-            } catch (error) {
-              onError?.(error);
-              return;
-            }
-            onData(profiles);
+            onData(readEach(last, convert));
           };
           const stopDocs = docs.watchCollection(path).listen((snapshots) => {
             last = snapshots;
@@ -247,8 +242,10 @@ export class ProfileRepository {
     };
   }
 
+  /** The readable profiles, on listening and after every change. */
   watchProfiles(userId: string): Stream<readonly Profile[]> {
-    return this.queryProfiles(userId).watch();
+    const whole = this.queryProfiles(userId).watch();
+    return { listen: (onData, onError) => whole.listen((read) => onData(read.records), onError) };
   }
 
   /**
@@ -293,9 +290,9 @@ export class ProfileRepository {
         let wholeCame = false;
         const readWhole = () => {
           if (stopped || stopWhole) return;
-          stopWhole = whole.listen((profiles) => {
+          stopWhole = whole.listen(({ records, unreadable }) => {
             wholeCame = true;
-            onData({ profiles, complete: true });
+            onData({ profiles: records, complete: true, unreadable });
           }, onError);
         };
         if (!docs.firstDocuments) {
@@ -304,14 +301,13 @@ export class ProfileRepository {
           (takePrefetched() ?? docs.firstDocuments(path, firstPage)).then(
             (snapshots) => {
               if (stopped || wholeCame) return;
-              let page: Profile[] | null = null;
-              try {
-                page = snapshots.map(convert);
-              } catch {
-                // A bad document: the whole list says which.
-              }
-              if (page && page.length > 0) {
-                onData({ profiles: page, complete: page.length < firstPage });
+              const { records: page, unreadable } = readEach(snapshots, convert);
+              if (page.length > 0) {
+                onData({
+                  profiles: page,
+                  complete: snapshots.length < firstPage,
+                  unreadable,
+                });
                 afterPaint(PAGE_PAINT_WAIT_MS).then(readWhole);
               } else {
                 readWhole();
