@@ -13,9 +13,11 @@ import { PageShownContext } from '../../../../navigation/backGesture';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
+import { isFaultyResult } from '../../domain/figureLimits';
 import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
 import type { Screening } from '../../domain/screening';
 import { isCompletedRun, trendPoints } from '../../domain/screeningProgress';
+import { unreadableScreeningText } from '../../domain/unreadableRecords';
 import styles from './ScreeningList.module.css';
 import { ScreeningTrend, useTrendChartReady } from './ScreeningTrend';
 import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
@@ -42,11 +44,14 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const [expanded, setExpanded] = useState(false);
   const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
   useReadAgainWhenShownAgain(profileId, screeningTypeId);
-  const rowsShown = useProgressiveCount(expanded ? (query.data?.length ?? 0) : 0, 12);
+  const rowsShown = useProgressiveCount(expanded ? (query.data?.records.length ?? 0) : 0, 12);
   useTrendChartReady();
   // Once per read, not at each step of the rows coming in.
-  const sorted = useMemo(() => sortNewestFirst(query.data ?? []), [query.data]);
-  const points = useMemo(() => trendPoints(query.data ?? [], isCompletedRun), [query.data]);
+  const sorted = useMemo(() => sortNewestFirst(query.data?.records ?? []), [query.data]);
+  const points = useMemo(
+    () => trendPoints(query.data?.records ?? [], isCompletedRun),
+    [query.data],
+  );
 
   const openInfo = () => {
     const info = getScreeningInfoById(String(screeningTypeId), t);
@@ -130,7 +135,9 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const buildTableRow = (screening: Screening) => (
     <tr key={screening.screeningId}>
       <td className={styles.cell}>{formatHistoryDate(screening.date)}</td>
-      <td className={styles.cell}>{`${screening.result}%`}</td>
+      <td className={styles.cell}>
+        {isFaultyResult(screening.result) ? t.figureFaulty : `${screening.result}%`}
+      </td>
       <td className={styles.cell}>{formatHistoryTime(screening.timeSeconds, t)}</td>
       <td className={`${styles.cell} ${styles.comment}`}>{screening.comment ?? ''}</td>
       <td className={`${styles.cell} ${styles.actionsCell}`}>
@@ -166,6 +173,11 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
     content = (
       <>
         {buildCollapsedTile(hasScreenings)}
+        {query.data.unreadable.map((doc) => (
+          <p key={doc.id} className={styles.unreadable} role="status">
+            {unreadableScreeningText(doc, t)}
+          </p>
+        ))}
         {hasScreenings && expanded && (
           <ScreeningTrend points={points} size={size} onOpen={openReportOf} />
         )}

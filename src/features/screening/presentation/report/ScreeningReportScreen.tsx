@@ -5,6 +5,7 @@ import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { useTapAction } from '../../../../common_widgets/useTapAction';
+import { isScreeningTypeId } from '../../../../constants/screeningTypes';
 import { useTr } from '../../../../l10n/tr';
 import { savedFileMessage } from '../../../../utils/savedFile';
 import { whenIdle } from '../../../../utils/whenIdle';
@@ -48,6 +49,7 @@ export interface ScreeningReportScreenProps {
 type ReadState =
   | { readonly status: 'waiting' }
   | { readonly status: 'shown'; readonly profile: Profile }
+  | { readonly status: 'unknownType'; readonly typeId: number }
   | { readonly status: 'failed'; readonly message: string };
 
 const noUser = 'User cannot be null';
@@ -114,7 +116,13 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     let live = true;
     // Both reads at once; the report waits for the pair.
     Promise.all([fetchScreening(), fetchProfile()]).then(
-      ([, profile]) => live && setRead({ status: 'shown', profile }),
+      ([screening, profile]) =>
+        live &&
+        setRead(
+          isScreeningTypeId(screening.typeId)
+            ? { status: 'shown', profile }
+            : { status: 'unknownType', typeId: screening.typeId },
+        ),
       (error: unknown) => live && setRead({ status: 'failed', message: messageOf(error) }),
     );
     return () => {
@@ -129,7 +137,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   });
   const comparison = useMemo(() => {
     if (!record || !sameType.data) return null;
-    const before = previousRun(record, sameType.data, isCompletedRun);
+    const before = previousRun(record, sameType.data.records, isCompletedRun);
     if (!before) return { rows: null, previousDate: null };
     return {
       rows: comparisonRows(compareRuns(record, before), outcomeKindOf(record.typeId), t),
@@ -141,7 +149,8 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const progress = useMemo((): ReportProgressSource | null => {
     if (!record || !sameType.data || !comparison) return null;
     const kind = outcomeKindOf(record.typeId);
-    const points = record.testTypeId === 0 ? [] : trendPoints(sameType.data, isCompletedRun);
+    const points =
+      record.testTypeId === 0 ? [] : trendPoints(sameType.data.records, isCompletedRun);
     return {
       comparison:
         comparison.rows && comparison.previousDate
@@ -198,6 +207,11 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       )}
       {read.status === 'failed' && (
         <div className={styles.centred} role="alert">{`${t.resultsError}: ${read.message}`}</div>
+      )}
+      {read.status === 'unknownType' && (
+        <div className={styles.centred} role="status">
+          {t.reportUnknownType(read.typeId)}
+        </div>
       )}
       {read.status === 'shown' && height > 0 && (
         <ScreeningReportView
