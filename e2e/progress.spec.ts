@@ -34,8 +34,8 @@ const runs = {
   latest: { date: '2026-01-26T10:00:00', correct: 19, wrong: 2, missed: 4, total: 25 },
 } as const;
 
-async function seed(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('locale', 'en'));
+async function seed(page: Page, locale: 'en' | 'fr' | 'uk' = 'en') {
+  await page.addInitScript((l) => localStorage.setItem('locale', l), locale);
   await seedLocalBackend(page, {
     uid,
     email: 'progress@example.com',
@@ -206,3 +206,43 @@ test('the PDF carries the comparison on page 3 and the trend on a page after it'
     execFileSync('pdfimages', ['-f', '4', '-l', '4', '-list', file], { encoding: 'utf8' }),
   ).toMatch(/png|image/);
 });
+
+for (const [locale, width, height] of [
+  ['en', 1280, 800],
+  ['en', 960, 600],
+  ['fr', 1280, 800],
+  ['uk', 960, 600],
+] as const) {
+  test(`the trend and the comparison fit the screen (${locale}, ${width} × ${height})`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height });
+    await seed(page, locale);
+    await page.goto(`/profiles/screenings/${profileId}`);
+    const section = page
+      .locator('section[aria-label]')
+      .filter({ has: page.locator('button[aria-expanded]') })
+      .first();
+    await section.locator('button[aria-expanded=false]').click();
+    const chart = section.locator('canvas[data-drawn]');
+    await expect(chart).toBeVisible();
+    await chart.scrollIntoViewIfNeeded();
+    // The chart stays inside its section, the legend under it.
+    const [box, sectionBox] = [await chart.boundingBox(), await section.boundingBox()];
+    expect(
+      box &&
+        sectionBox &&
+        box.x >= sectionBox.x &&
+        box.x + box.width <= sectionBox.x + sectionBox.width + 1,
+    ).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath(`trend-${locale}-${width}.png`) });
+
+    await page.goto(`/profiles/screenings/${profileId}/screening-report/latest`);
+    const comparison = page.locator('section[aria-labelledby]');
+    await expect(comparison.locator('tbody tr')).toHaveCount(14);
+    await comparison.scrollIntoViewIfNeeded();
+    const table = await comparison.locator('table').boundingBox();
+    expect(table && table.x + table.width <= width).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath(`comparison-${locale}-${width}.png`) });
+  });
+}

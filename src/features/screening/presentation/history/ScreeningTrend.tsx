@@ -9,7 +9,7 @@ import { formatHistoryDate } from '../../domain/reportFormats';
 import { outcomeTitle } from '../../domain/screeningOutcome';
 import { MIN_TREND_POINTS, type TrendPoint } from '../../domain/screeningProgress';
 import styles from './ScreeningTrend.module.css';
-import { trendChartConfig, trendChartData } from './trendChartConfig';
+import { trendAxisTitles, trendChartConfig, trendChartData } from './trendChartConfig';
 
 export interface ScreeningTrendProps {
   readonly points: readonly TrendPoint[];
@@ -53,23 +53,15 @@ export function ScreeningTrend({ points, size, onOpen }: ScreeningTrendProps) {
     loadChart().then(
       (ChartClass) => {
         if (!live) return;
-        const config = trendChartConfig(
-          latest.current.points,
-          {
-            outcome: outcomeTitle(kind, t),
-            meanTime: t.trendMeanTime,
-            formatDate: formatHistoryDate,
+        const config = trendChartConfig(latest.current.points, trendAxisTitles(kind, t), {
+          fontSize,
+          outcomeIsShare: kind === 'correctShare',
+          responsive: true,
+          onPointTap: (index) => {
+            const point = latest.current.points[index];
+            if (point) latest.current.onOpen(point.screeningId);
           },
-          {
-            fontSize,
-            outcomeIsShare: kind === 'correctShare',
-            responsive: true,
-            onPointTap: (index) => {
-              const point = latest.current.points[index];
-              if (point) latest.current.onOpen(point.screeningId);
-            },
-          },
-        );
+        });
         chartRef.current = new ChartClass(canvas, config);
         canvas.dataset.drawn = '';
       },

@@ -4,6 +4,9 @@
 import type { ChartConfiguration } from 'chart.js';
 import { appColorPrimaryBlue, appColorPrimaryGray } from '../../../../constants/appColors';
 import { fontNunitoRegular } from '../../../../constants/fonts';
+import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import { formatHistoryDate } from '../../domain/reportFormats';
+import { type OutcomeKind, outcomeTitle } from '../../domain/screeningOutcome';
 import type { TrendPoint } from '../../domain/screeningProgress';
 
 export interface TrendPointXY {
@@ -14,9 +17,22 @@ export interface TrendPointXY {
 export type TrendChartConfiguration = ChartConfiguration<'line', TrendPointXY[]>;
 
 export interface TrendChartTexts {
+  /** The axes' titles: short, the legend beside the chart names the two lines. */
   readonly outcome: string;
   readonly meanTime: string;
   readonly formatDate: (date: Date) => string;
+}
+
+/** "%" for a share (a count keeps its name) on the left, the seconds word on the right. */
+export function trendAxisTitles(
+  kind: OutcomeKind,
+  t: Pick<AppLocalizations, 'resultsSec' | 'outcomeCorrectShare' | 'resultsTotalPresses'>,
+): TrendChartTexts {
+  return {
+    outcome: kind === 'correctShare' ? '%' : outcomeTitle(kind, t),
+    meanTime: t.resultsSec,
+    formatDate: formatHistoryDate,
+  };
 }
 
 /** The outcome in the app's blue, the time in grey with a dashed line and diamonds: two cues. */

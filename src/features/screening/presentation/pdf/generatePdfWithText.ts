@@ -4,8 +4,9 @@
 import type { RefObject } from 'react';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugLog } from '../../../../utils/debugLog';
-import { formatHistoryDate } from '../../domain/reportFormats';
+import type { OutcomeKind } from '../../domain/screeningOutcome';
 import type { TrendPoint } from '../../domain/screeningProgress';
+import { trendAxisTitles } from '../history/trendChartConfig';
 import {
   buildReportDocument,
   type ReportPerson,
@@ -57,8 +58,7 @@ export interface ReportProgressSource {
   readonly trend: {
     readonly points: readonly TrendPoint[];
     readonly outcomeTitle: string;
-    readonly meanTimeTitle: string;
-    readonly outcomeIsShare: boolean;
+    readonly outcomeKind: OutcomeKind;
   } | null;
 }
 
@@ -139,12 +139,8 @@ async function progressOf(
       picture: pngPicture(
         await platform.trendPicture(
           trend.points,
-          {
-            outcome: trend.outcomeTitle,
-            meanTime: trend.meanTimeTitle,
-            formatDate: formatHistoryDate,
-          },
-          trend.outcomeIsShare,
+          trendAxisTitles(trend.outcomeKind, sources.texts),
+          trend.outcomeKind === 'correctShare',
         ),
       ),
       points: trend.points,

@@ -161,8 +161,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           ? {
               points,
               outcomeTitle: outcomeTitle(kind, t),
-              meanTimeTitle: t.trendMeanTime,
-              outcomeIsShare: kind === 'correctShare',
+              outcomeKind: kind,
             }
           : null,
     };
