@@ -99,7 +99,7 @@ describe('add and edit profile screens', () => {
         last_name: 'Smith',
         comment: '',
         gender: 'woman',
-        birthday_date: new Date(1990, 5, 15),
+        birthday_date: new Date(Date.UTC(1990, 5, 15, 10)),
       });
       expect('screening_date' in doc).toBe(false);
       const created = (doc.create_date as Date).getTime();
@@ -212,7 +212,7 @@ describe('add and edit profile screens', () => {
         last_name: 'Koval-Shevchenko',
         comment: '',
         gender: 'other',
-        birthday_date: new Date(1991, 1, 2),
+        birthday_date: new Date(Date.UTC(1991, 1, 2, 10)),
       });
     });
 
