@@ -117,7 +117,7 @@ export function ProfileTable({
       onEdit={onEdit}
       sort={sort}
       onSort={onSort}
-      emptyText={complete && searchText !== '' ? tr.profileNoMatch : undefined}
+      emptyText={!complete ? undefined : searchText !== '' ? tr.profileNoMatch : tr.profilesEmpty}
       busy={!complete}
     />
   );
