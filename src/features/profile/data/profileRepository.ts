@@ -104,6 +104,14 @@ export class ProfileRepository {
     return snapshot.exists ? toProfile(snapshot) : Profile.empty;
   }
 
+  /** The profiles whose first name is exactly `firstName` (an equality query: cheap, and offline too). */
+  async profilesWithFirstName(firstName: string, userId: string): Promise<Profile[]> {
+    const found = await this.docs.query(this.profilesPath(userId), {
+      where: { key: 'first_name', equals: firstName },
+    });
+    return found.map(toProfile);
+  }
+
   queryProfiles(userId: string): ProfilesQuery {
     const path = this.profilesPath(userId);
     const docs = this.docs;
