@@ -66,8 +66,12 @@ describe('ScreeningReportScreen', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Screening "Tracking"' })).toBeVisible();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(screen.getByText('Olena Koval')).toBeVisible();
-    expect(screen.getByText('Test Time - 02 min 05 sec')).toBeVisible();
+    // On both captured pages: whose run it was and how long it took.
+    for (const band of ['report-person', 'report-person-times']) {
+      const person = within(screen.getByTestId(band));
+      expect(person.getByText('Olena Koval')).toBeVisible();
+      expect(person.getByText('Test Time - 02 min 05 sec')).toBeVisible();
+    }
   });
 
   it('writes the same figures block under the three result maps', async () => {
@@ -123,7 +127,9 @@ describe('ScreeningReportScreen', () => {
     await signInWith(null);
     show('en', 'missing');
     expect(await screen.findByRole('heading', { name: 'Screening "Suppression"' })).toBeVisible();
-    expect(screen.getByText('Test Time - 00 min 00 sec')).toBeVisible();
+    expect(
+      within(screen.getByTestId('report-person')).getByText('Test Time - 00 min 00 sec'),
+    ).toBeVisible();
     const blocks = screen.getAllByText(/Coefficient of Researched Area/);
     expect(blocks.map((b) => b.textContent)).toEqual(
       Array(3).fill(
@@ -171,7 +177,7 @@ describe('ScreeningReportScreen', () => {
       time_seconds: 3600,
     });
     await sources.fetchScreening();
-    await waitFor(() => expect(screen.getByText('Test Time - 60 min 00 sec')).toBeVisible());
+    await waitFor(() => expect(screen.getAllByText('Test Time - 60 min 00 sec')).toHaveLength(2));
     expect((await sources.fetchProfile()).firstName).toBe('Olena');
   });
 
