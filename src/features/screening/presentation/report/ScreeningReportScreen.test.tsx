@@ -74,6 +74,24 @@ describe('ScreeningReportScreen', () => {
     }
   });
 
+  it.each([
+    [true, ['Correct', 'Incorrect', 'Missed', 'Out of use'], []],
+    [false, ['Correct', 'Incorrect', 'Missed', 'Out of use'], ['Out of use']],
+  ])(
+    'tells the colours on the result maps only (quarter 3 in use: %s)',
+    async (q3, first, second) => {
+      await signInWith(record({ show_quarter_3: q3 }));
+      show();
+      const legend = async (area: string) =>
+        Array.from(
+          (await screen.findByTestId(area)).querySelectorAll('li'),
+          (li) => li.textContent,
+        );
+      expect(await legend('report-first-area')).toEqual(first);
+      expect(await legend('report-second-area')).toEqual(second);
+    },
+  );
+
   it('writes the same figures block under the three result maps', async () => {
     await signInWith(record());
     show();

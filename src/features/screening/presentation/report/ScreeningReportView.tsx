@@ -127,11 +127,12 @@ export function ScreeningReportView({
         <div className={styles.gap5} />
       </div>
       <div ref={secondArea} className={styles.captureArea} data-testid="report-second-area">
-        {/* The PDF's second page says whose maps these are; they use no state colours. */}
+        {/* The PDF's second page says whose maps these are; they use no state colours, only
+            the hatching of a quarter out of use. */}
         <PersonBand {...person} testId="report-person-times" />
         <div className={styles.divider} />
         <div className={styles.legendBand}>
-          <ResultLegend size={legendSize} colours={false} />
+          {f.quarters.some((inUse) => !inUse) && <ResultLegend size={legendSize} colours={false} />}
         </div>
         <div className={styles.mapRow}>
           {captions.map((qualifier, i) => (
