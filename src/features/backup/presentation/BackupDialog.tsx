@@ -326,10 +326,15 @@ function RestorePreview({
     const at = p.outcome === 'added' ? context.erased.get(p.id) : undefined;
     return at ? [t.restoreErasedOn(p.name, day(at))] : [];
   });
+  const shown = useRef<HTMLDivElement>(null);
+  // The preview comes below the buttons, out of view in a short dialog: bring it up.
+  useEffect(() => {
+    shown.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+  }, []);
   const from = backup.ownerEmail;
   const otherAccount = !!from && !!context.userEmail && !sameAccount(from, context.userEmail);
   return (
-    <div className={styles.preview} data-testid="restore-preview">
+    <div ref={shown} className={styles.preview} data-testid="restore-preview">
       <p className={otherAccount ? styles.warning : styles.text} data-testid="restore-account">
         {from ? t.restoreFromAccount(from) : t.restoreFromUnknownAccount}
       </p>

@@ -218,7 +218,7 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
           noValidate
         >
           <h1 className={styles.title}>{title}</h1>
-          <div className={styles.pair}>
+          <div className={`${styles.pair} ${styles.names}`}>
             <CustomTextField
               label={tr.profileFirstName}
               keyboardType="name"

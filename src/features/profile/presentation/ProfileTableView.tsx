@@ -48,8 +48,11 @@ const columns: readonly (ProfileSortColumn | null)[] = [
   null,
   null,
 ];
-/** A name longer than this is set smaller, so that even a long surname is shown whole. */
-const LONG_NAME_CHARS = 40;
+/**
+ * A name longer than this is set smaller: the name column takes about 34 characters a line at
+ * both tablet sizes, so three lines hold the longer names whole too.
+ */
+const LONG_NAME_CHARS = 80;
 
 const NO_ROWS = { first: 0, end: 0 };
 /**
