@@ -8,6 +8,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 import { at, profileDocument, screeningDocument } from '../e2e/helpers/localBackendSeed.mjs';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
 
@@ -19,7 +20,12 @@ const outDir = join(
   'artifacts',
   viewportText === '1280x800' ? 'screenshots' : `screenshots-${viewportText}`,
 );
-const locales = ['en', 'fr', 'uk'];
+// The app's own language table, read through Vite so this script cannot miss a language.
+const { module: localeModule } = await runnerImport('./src/l10n/locale.ts', {
+  configFile: false,
+  logLevel: 'silent',
+});
+const locales = localeModule.supportedLocales;
 const only = process.argv.slice(2);
 const password = 'secret-123';
 

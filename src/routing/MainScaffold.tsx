@@ -28,11 +28,11 @@ import { authRepositoryProvider } from '../features/authentication/data/authRepo
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { useTr } from '../l10n/tr';
+import { useBackStep } from '../navigation/backGesture';
+import { useAppNavigator } from '../navigation/navigation';
 import { reportUncaught } from '../utils/reportUncaught';
-import { useBackStep } from './backGesture';
 import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
-import { useAppNavigator } from './navigation';
 import {
   getBrightnessImage,
   getNextBrightness,

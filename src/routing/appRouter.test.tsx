@@ -9,6 +9,8 @@ import { createSimulatedCentral } from '../board/simulated/simulatedCentral';
 import type { CloudUser } from '../cloud/cloud';
 import { useDialogs } from '../common_widgets/useDialogs';
 import { AppLocalizationsEn } from '../l10n/appLocalizations';
+import { useWillPop } from '../navigation/backGesture';
+import { useAppNavigator } from '../navigation/navigation';
 import { ValueStreamController } from '../utils/stream';
 import {
   type AppRouter,
@@ -18,8 +20,6 @@ import {
   type RouterAuth,
   type ScreenTable,
 } from './appRouter';
-import { useWillPop } from './backGesture';
-import { useAppNavigator } from './navigation';
 
 class FakeAuth implements RouterAuth {
   readonly state: ValueStreamController<CloudUser | null>;

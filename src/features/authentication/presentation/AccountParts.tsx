@@ -3,7 +3,7 @@ import { AuthTextField } from '../../../common_widgets/AuthTextField';
 import { AuthTwoTextButtons } from '../../../common_widgets/AuthTwoTextButtons';
 import type { TextEditingController } from '../../../common_widgets/textEditingController';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import styles from './AuthScreens.module.css';
 
 /** The e-mail field of the sign-in and reset screens: 0.1 H high, 0.33 W wide. */

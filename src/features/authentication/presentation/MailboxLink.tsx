@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import tap from '../../../common_widgets/tapArea.module.css';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { mailboxProvider } from '../data/authRepository';
 import styles from './AuthScreens.module.css';
 

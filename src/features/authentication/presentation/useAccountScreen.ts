@@ -4,7 +4,7 @@ import { AuthError } from '../../../cloud/cloud';
 import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { type AuthRepository, authRepositoryProvider } from '../data/authRepository';
 
 /** What the account screens share: texts, dialogs, navigation, the accounts and their flows. */

@@ -13,8 +13,8 @@ import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
-import { useWillPop } from '../../../routing/backGesture';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useWillPop } from '../../../navigation/backGesture';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { isStorageFull } from '../../../utils/storageFull';
 import styles from './ProfileForm.module.css';
 import {

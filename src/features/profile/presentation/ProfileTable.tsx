@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { whenIdle } from '../../../utils/whenIdle';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles, prepareSearch } from '../domain/filterProfiles';

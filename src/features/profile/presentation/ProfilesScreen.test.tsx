@@ -7,16 +7,16 @@ import { bleCentralAtom } from '../../../board/bleProvider';
 import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
 import { type CloudSyncState, type CloudUser, inSync } from '../../../cloud/cloud';
 import { cloudDocumentsAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
+import type { AppNavigator } from '../../../navigation/navigation';
+import { createAppNavigator } from '../../../navigation/navigation';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
-import type { AppNavigator } from '../../../routing/navigation';
-import { createAppNavigator } from '../../../routing/navigation';
 import { gate, signedInContainer, watchAfter } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { PROFILES_FIRST_PAGE } from '../data/profileQueries';
-import { profileDoc } from '../domain/profileFixture';
 import { ProfilesScreen } from './ProfilesScreen';
 
 function Below({ what, id = '' }: { what: string; id?: string }) {

@@ -12,7 +12,7 @@ import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';

@@ -5,7 +5,7 @@ import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { recordErasure } from '../../../profile/data/erasedProfiles';

@@ -5,10 +5,11 @@ import { CircularButton } from '../../../../common_widgets/CircularButton';
 import tap from '../../../../common_widgets/tapArea.module.css';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { imageAssets } from '../../../../constants/imageAssets';
+import type { ScreeningTypeId } from '../../../../constants/screeningTypes';
 import { getScreeningInfoById } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { PageShownContext } from '../../../../routing/backGesture';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { PageShownContext } from '../../../../navigation/backGesture';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
 import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
@@ -18,7 +19,7 @@ import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
 
 export interface ScreeningListProps {
   readonly profileId: string;
-  readonly screeningTypeId: number;
+  readonly screeningTypeId: ScreeningTypeId;
   /** The type's name in the current language. */
   readonly title: string;
   /** Base length: the section's row height; every other size derives from it. */

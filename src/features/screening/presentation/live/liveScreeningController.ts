@@ -8,6 +8,7 @@ import {
   decodeLiveDataFrame,
   decodeReportCounts,
   isRunOver,
+  NO_REACTION_TIMES,
   type ReactionTimes,
 } from '../../../../board/frames';
 import {
@@ -66,17 +67,6 @@ export interface LiveChart {
   updateChart(value: number): void;
 }
 
-export const noReactionTimes: ReactionTimes = {
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-  topRight: 0,
-  bottomRight: 0,
-  bottomLeft: 0,
-  topLeft: 0,
-};
-
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class LiveScreeningController {
@@ -86,7 +76,7 @@ export class LiveScreeningController {
 
   private state: LiveScreeningState = {
     elapsedSeconds: 0,
-    reactionTimes: noReactionTimes,
+    reactionTimes: NO_REACTION_TIMES,
     buttonStates: [],
     boardRunsOtherRecord: false,
   };

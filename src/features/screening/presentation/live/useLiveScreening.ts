@@ -5,26 +5,23 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { NO_REACTION_TIMES } from '../../../../board/frames';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
-import { useWillPop } from '../../../../routing/backGesture';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useWillPop } from '../../../../navigation/backGesture';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
 import { onNextFrame } from '../../../../utils/nextFrame';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { showExitConfirmationDialog } from './ExitConfirmationDialog';
 import { liveDataStream } from './liveDataStream';
-import {
-  LiveScreeningController,
-  type LiveScreeningState,
-  noReactionTimes,
-} from './liveScreeningController';
+import { LiveScreeningController, type LiveScreeningState } from './liveScreeningController';
 
 const initialState: LiveScreeningState = {
   elapsedSeconds: 0,
-  reactionTimes: noReactionTimes,
+  reactionTimes: NO_REACTION_TIMES,
   buttonStates: [],
   boardRunsOtherRecord: false,
 };

@@ -24,7 +24,7 @@ import { untilLeft, useTapAction } from '../../../../common_widgets/useTapAction
 import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { latestOnly } from '../../../../utils/latestOnly';
 import { reportUncaught } from '../../../../utils/reportUncaught';
 import { useProfileById } from '../../../profile/data/profileQueries';

@@ -1,12 +1,12 @@
 // Backup, restore and erasure over one documents adapter, as one suite for every adapter.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CloudDocuments, DocMap } from '../../../cloud/cloud';
-import { ProfileRepository } from '../../profile/data/profileRepository';
-import { profileDoc } from '../../profile/domain/profileFixture';
-import { screeningDoc } from '../../screening/domain/screeningFixture';
-import { readBackupFile, writeBackupFile } from '../domain/backupFile';
-import { planRestore } from '../domain/restorePlan';
-import { applyRestorePlan, readAccountData } from './accountData';
+import type { CloudDocuments, DocMap } from '../cloud/cloud';
+import { applyRestorePlan, readAccountData } from '../features/backup/data/accountData';
+import { readBackupFile, writeBackupFile } from '../features/backup/domain/backupFile';
+import { planRestore } from '../features/backup/domain/restorePlan';
+import { ProfileRepository } from '../features/profile/data/profileRepository';
+import { profileDoc } from './profileFixture';
+import { screeningDoc } from './screeningFixture';
 
 export interface BackupHarness {
   readonly docs: CloudDocuments;
