@@ -1,5 +1,5 @@
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
-import { describeBirthDateZones } from './birthDateZonesTestSuite';
+import { describeBirthDateZones } from '../../../testing/birthDateZonesTestSuite';
+import { openTestCloud } from '../../../testing/localTestCloud';
 
 describeBirthDateZones('local backend', async () => {
   const cloud = await openTestCloud();

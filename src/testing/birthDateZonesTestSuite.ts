@@ -2,13 +2,13 @@
 // older versions (local midnight of the writing zone) and records this version writes. The zone
 // is the process's own (TZ), switched between the write and the read.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CloudDocuments } from '../../../cloud/cloud';
-import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
-import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
-import { NEW_PROFILE_ID, Profile } from '../domain/profile';
-import { profileDoc } from '../domain/profileFixture';
-import { profilesCsvRows } from '../domain/profilesCsv';
-import { ProfileRepository } from './profileRepository';
+import type { CloudDocuments } from '../cloud/cloud';
+import { ProfileRepository } from '../features/profile/data/profileRepository';
+import { NEW_PROFILE_ID, Profile } from '../features/profile/domain/profile';
+import { profilesCsvRows } from '../features/profile/domain/profilesCsv';
+import { AppLocalizationsEn } from '../l10n/appLocalizations';
+import { withDataFileTexts } from '../l10n/texts/dataFiles';
+import { profileDoc } from './profileFixture';
 
 export interface ZonesHarness {
   readonly docs: CloudDocuments;
