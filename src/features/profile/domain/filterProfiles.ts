@@ -1,6 +1,7 @@
 // The search of the profiles list: a plain substring test over "first last" and over the comment,
 // both folded: lower case, Latin and Greek letters without their accents (lefevre finds Lefèvre), one kind
 // of apostrophe. Cyrillic letters keep theirs: й, ї and ё are letters of their own, not и, і, е.
+// bench/profilesSearch.bench.mjs counts the rows it waits for by the same rule: change both.
 
 /** What the search looks at in a profile. */
 export interface SearchableProfile {
