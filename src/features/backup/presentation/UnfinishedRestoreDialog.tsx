@@ -9,7 +9,7 @@ import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { queryClientAtom } from '../../../common_widgets/QueryCacheProvider';
 import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
 import { useTr } from '../../../l10n/tr';
-import { debugPrint } from '../../../utils/debugLog';
+import { debugLog } from '../../../utils/debugLog';
 import { ValueStreamController } from '../../../utils/stream';
 import {
   finishUnfinishedRestore,
@@ -36,7 +36,7 @@ export function finishInDialog(get: Getter, docs: CloudDocuments, uid: string): 
     async (outcome) => {
       if (!outcome) return;
       if (outcome.kind === 'undone')
-        debugPrint(`Finishing a restore failed: ${String(outcome.error)}`);
+        debugLog(`Finishing a restore failed: ${String(outcome.error)}`);
       await get(queryClientAtom).invalidateQueries();
       state.add({ kind: 'ended', outcome });
     },
