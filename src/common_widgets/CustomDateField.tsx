@@ -5,7 +5,7 @@ import { formatDateText, fromIsoDateValue, isoDateValue, parseDateText } from '.
 import { errorAttributes, FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import fieldStyles from './fields.module.css';
-import { type TextEditingController, useControllerText } from './textEditingController';
+import { type FieldText, useFieldTextValue } from './fieldText';
 
 export const firstPickableDate = new Date(1900, 0, 1);
 export const lastPickableDate = new Date(2040, 0, 1);
@@ -16,7 +16,7 @@ export interface CustomDateFieldProps {
   /** The date the picker opens on at first; a later change does not reach an open field. */
   readonly initialDate: Date;
   /** Receives the picked date as "dd.MM.yyyy". */
-  readonly controller: TextEditingController;
+  readonly controller: FieldText;
   /** The last day that can be chosen (a birth date: today); a later one is refused. */
   readonly lastDate?: Date;
   /** Said under the field when a date after `lastDate` comes in. */
@@ -41,7 +41,7 @@ export function CustomDateField({
   const id = useId();
   const [refused, setRefused] = useState(false);
   const shownError = refused ? tooLateText : error;
-  const text = useControllerText(controller);
+  const text = useFieldTextValue(controller);
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const picker = useRef<HTMLInputElement>(null);
 

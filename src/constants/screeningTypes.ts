@@ -1,6 +1,6 @@
 // The screening types: a closed set, one row each. Range checks, the history's order, the set-up's
 // presets and the names all derive from this table, so a new type is one row here plus its texts
-// (screeningTypeTexts.ts, keyed by `textKey`), and the type checker names what else must follow.
+// (src/l10n/texts/screeningTypes.ts, keyed by `textKey`; the type checker asks for them).
 
 type FiveFlags = readonly [boolean, boolean, boolean, boolean, boolean];
 

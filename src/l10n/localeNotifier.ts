@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { DEFAULT_LOCALE, type Locale } from './locale';
 import { localStoragePreferences, type PreferenceStore } from './preferences';
 
@@ -34,7 +34,7 @@ export class LocaleNotifier {
   }
 
   async setLocale(locale: Locale): Promise<void> {
-    debugPrint(`setLocale() called with: ${locale}`);
+    debugLog(`setLocale() called with: ${locale}`);
     this.set(locale);
     await this.prefs.setString(LOCALE_KEY, locale);
   }

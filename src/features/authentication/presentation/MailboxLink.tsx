@@ -9,13 +9,13 @@ import styles from './AuthScreens.module.css';
 export function MailboxLink() {
   const tr = useTr();
   const mailbox = useAtomValue(mailboxProvider);
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   if (!mailbox) return null;
   return (
     <button
       type="button"
       className={`${styles.mailboxLink} ${tap.tap}`}
-      onClick={() => goNamed('mailbox')}
+      onClick={() => navigateTo('mailbox')}
     >
       {tr.mailboxLink}
     </button>

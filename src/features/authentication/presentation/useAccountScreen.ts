@@ -12,7 +12,7 @@ export function useAccountScreen() {
   const tr = useTr();
   const store = useStore();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   // One account action at a time per screen: a second tap on "Sign Up" must not register twice.
   // What an action does not handle itself goes to the global handler.
   const [busy, runAction] = useBusyAction();
@@ -43,14 +43,14 @@ export function useAccountScreen() {
     await auth().sendEmailVerification(user);
     await dialogs.showAlertDialog({ dialogTitle, dialogText });
     await auth().signOut();
-    goNamed('signIn');
+    navigateTo('signIn');
   };
 
   return {
     tr,
     store,
     dialogs,
-    goNamed,
+    navigateTo,
     singleFlight,
     busy,
     auth,

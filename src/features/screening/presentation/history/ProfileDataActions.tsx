@@ -26,7 +26,7 @@ export function ProfileDataActions({
   const store = useStore();
   const dialogs = useDialogs();
   const queryClient = useQueryClient();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const name = `${profile.firstName} ${profile.lastName}`;
 
   const signedIn = () => {
@@ -42,14 +42,17 @@ export function ProfileDataActions({
       // The picker first: a browser opens it only close to the tap.
       const target = await pickReportDirectory();
       const { exportScreeningsCsv } = await import('./exportScreeningsCsv');
-      const saved = await exportScreeningsCsv(
+      const { saved, notes } = await exportScreeningsCsv(
         target,
         store.get(screeningRepositoryProvider),
         profile,
         user.uid,
         t,
       );
-      dialogs.showSnackBar(savedFileMessage(saved, t));
+      const message = savedFileMessage(saved, t);
+      // What the file lacks is worth a dialog the user closes; a plain save is a snack bar.
+      if (notes.length === 0) dialogs.showSnackBar(message);
+      else void dialogs.showAlertDialog({ dialogTitle: message, dialogText: notes.join('\n\n') });
     },
     { failureText: (error) => `${t.fileSaveFailed}: ${failureMessage(error)}` },
   );
@@ -62,7 +65,7 @@ export function ProfileDataActions({
       recordErasure(userId, profile.profileId);
       // Nothing of the person stays in the cached reads.
       queryClient.removeQueries({ predicate: (q) => q.queryKey[1] === profile.profileId });
-      if (!signal.aborted) goNamed('profiles');
+      if (!signal.aborted) navigateTo('profiles');
       dialogs.showSnackBar(t.deleteProfileDone(name));
     },
     { failureText: (error) => `${t.deleteProfileFailed}: ${failureMessage(error)}` },
