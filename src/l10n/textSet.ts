@@ -10,6 +10,7 @@ import type { FailuresTexts } from './texts/failures';
 import type { HandlingTexts } from './texts/handling';
 import type { LiveTexts } from './texts/live';
 import type { MainFrameTexts } from './texts/mainFrame';
+import type { PeopleTexts } from './texts/people';
 import type { ProfilesTexts } from './texts/profiles';
 import type { ProgressTexts } from './texts/progress';
 import type { ResultsTexts } from './texts/results';
@@ -21,6 +22,7 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   BoardTexts &
   MainFrameTexts &
   ProfilesTexts &
+  PeopleTexts &
   SetupTexts &
   LiveTexts &
   ResultsTexts &

@@ -27,13 +27,21 @@ function StateDot({ code }: { code: number }) {
  * What the colours and marks of the result maps mean, for someone reading the report without the
  * app: the three sensor states and the hatching of a quarter out of use.
  */
-export function ResultLegend({ size }: { size: number }) {
+export function ResultLegend({
+  size,
+  colours = true,
+}: {
+  readonly size: number;
+  /** False where the maps use no state colours (reaction times): only the hatching is told. */
+  readonly colours?: boolean;
+}) {
   const tr = useTr();
-  const items = [
+  const all = [
     { key: 'correct', text: tr.legendCorrect, code: stateCodes.correct },
     { key: 'incorrect', text: tr.legendIncorrect, code: stateCodes.incorrect },
     { key: 'missed', text: tr.legendMissed, code: stateCodes.missed },
   ];
+  const items = colours ? all : [];
   return (
     <ul className={styles.legend} aria-label={tr.legendTitle} style={{ fontSize: size }}>
       {items.map((item) => (
@@ -46,7 +54,7 @@ export function ResultLegend({ size }: { size: number }) {
         <span className={styles.hatch} aria-hidden="true" />
         {tr.legendOutOfUse}
       </li>
-      <li className={styles.note}>{tr.legendMarks}</li>
+      {colours && <li className={styles.note}>{tr.legendMarks}</li>}
     </ul>
   );
 }
