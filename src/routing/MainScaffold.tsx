@@ -40,6 +40,9 @@ import {
   getNextSoundLevel,
   getScreenSaverImage,
   getSoundImage,
+  shownBrightness,
+  shownScreenSaverId,
+  shownSoundLevel,
   type TopBarItem,
   topBarItems,
 } from './topBar';
@@ -122,18 +125,24 @@ export function MainScaffold({ children }: { children: ReactNode }) {
             texts={syncTexts}
           />
         );
-      case 'screenSaver':
-        return button(getScreenSaverImage(screenSaverId), tr.topBarScreenSaver(screenSaverId), () =>
-          cycle(screenSaverIdProvider, getNextScreenSaverId),
+      case 'screenSaver': {
+        const shown = shownScreenSaverId(screenSaverId);
+        return button(getScreenSaverImage(shown), tr.topBarScreenSaver(shown), () =>
+          cycle(screenSaverIdProvider, (id) => getNextScreenSaverId(shownScreenSaverId(id))),
         );
-      case 'brightness':
-        return button(getBrightnessImage(brightness), tr.topBarBrightness(brightness), () =>
-          cycle(brightnessProvider, getNextBrightness),
+      }
+      case 'brightness': {
+        const shown = shownBrightness(brightness);
+        return button(getBrightnessImage(shown), tr.topBarBrightness(shown), () =>
+          cycle(brightnessProvider, (b) => getNextBrightness(shownBrightness(b))),
         );
-      case 'sound':
-        return button(getSoundImage(soundLevel), tr.topBarSound(soundLevel), () =>
-          cycle(soundLevelProvider, getNextSoundLevel),
+      }
+      case 'sound': {
+        const shown = shownSoundLevel(soundLevel);
+        return button(getSoundImage(shown), tr.topBarSound(shown), () =>
+          cycle(soundLevelProvider, (s) => getNextSoundLevel(shownSoundLevel(s))),
         );
+      }
       case 'backup':
         return button(imageAssets.backup, tr.backupTitle, () => {
           openBackup().catch(reportUncaught);
