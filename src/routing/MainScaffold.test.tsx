@@ -207,21 +207,24 @@ describe('MainScaffold and a board that connects', () => {
         ['Screen saver 1', 'screen_saver_1'],
       ],
     ],
-  ])('settings %s are shown, and written back exactly as read with the clock', async (_, read, shown) => {
-    const frame = await showFrame('/profiles', { board: { deviceSettingsValue: read } });
-    const before = new Date();
-    await frame.connect();
-    await waitFor(() => expect(frame.settingsWrites()).toHaveLength(1));
-    for (const [name, image] of shown) expect(imageOf(name)).toBe(`/assets/images/${image}.png`);
-    const [written] = frame.settingsWrites();
-    const [soundLevel, brightness, screenSaverId] = read;
-    expect(written?.settings).toEqual({ soundLevel, brightness, screenSaverId });
-    expect(written?.clock).toMatchObject({
-      year: before.getFullYear(),
-      month: before.getMonth() + 1,
-      day: before.getDate(),
-    });
-  });
+  ])(
+    'settings %s are shown, and written back exactly as read with the clock',
+    async (_, read, shown) => {
+      const frame = await showFrame('/profiles', { board: { deviceSettingsValue: read } });
+      const before = new Date();
+      await frame.connect();
+      await waitFor(() => expect(frame.settingsWrites()).toHaveLength(1));
+      for (const [name, image] of shown) expect(imageOf(name)).toBe(`/assets/images/${image}.png`);
+      const [written] = frame.settingsWrites();
+      const [soundLevel, brightness, screenSaverId] = read;
+      expect(written?.settings).toEqual({ soundLevel, brightness, screenSaverId });
+      expect(written?.clock).toMatchObject({
+        year: before.getFullYear(),
+        month: before.getMonth() + 1,
+        day: before.getDate(),
+      });
+    },
+  );
 
   it('a tap on one control off its steps writes its next step; the other two stay as read', async () => {
     const frame = await showFrame('/profiles', { board: { deviceSettingsValue: [30, 60, 7] } });
