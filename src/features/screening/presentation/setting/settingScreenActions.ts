@@ -7,6 +7,7 @@ import {
   batteryLevelStreamProvider,
   connectedDeviceProvider,
 } from '../../../../board/bluetoothProviders';
+import { boardFailureText } from '../../../../board/boardFailureText';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugPrint } from '../../../../utils/debugLog';
 import type { LatestOnly } from '../../../../utils/latestOnly';
@@ -171,9 +172,8 @@ export async function createScreeningAndNavigate(
       await stopBoard();
       return false;
     }
-    // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
-    const message = failure instanceof Error ? failure.message : String(failure);
-    throw new StartFailedError(message, { cause: failure });
+    // The board's own words ("Settings data does not match.") in the screen's language.
+    throw new StartFailedError(boardFailureText(failure, texts), { cause: failure });
   }
 
   let stored = false;
