@@ -27,6 +27,7 @@ import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
+import { useInterruptedStartReturn } from '../features/screening/presentation/live/interruptedStart';
 import { useTr } from '../l10n/tr';
 import { reportUncaught } from '../utils/reportUncaught';
 import { useBackStep } from './backGesture';
@@ -62,6 +63,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const openBackup = useBackupDialog();
   usePersistentStorageRequest();
+  useInterruptedStartReturn();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);

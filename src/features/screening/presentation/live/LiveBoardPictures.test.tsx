@@ -18,6 +18,8 @@ function fakeWatch() {
     reactionTimes: noReactionTimes,
     buttonStates: [],
     boardRunsOtherRecord: false,
+    notices: [],
+    stopping: false,
   };
   const listeners = new Set<() => void>();
   const watch: LiveWatch = {

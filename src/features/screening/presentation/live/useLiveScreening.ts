@@ -8,13 +8,18 @@ import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
+import { useTr } from '../../../../l10n/tr';
 import { useWillPop } from '../../../../routing/backGesture';
 import { useAppNavigator } from '../../../../routing/navigation';
 import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
 import { onNextFrame } from '../../../../utils/nextFrame';
+import { reportUncaught } from '../../../../utils/reportUncaught';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { clearPendingStart, madeHere, readPendingStart } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
+import { runEndNoticesProvider } from '../report/runEndNotice';
 import { showExitConfirmationDialog } from './ExitConfirmationDialog';
+import { undoInterruptedStart } from './interruptedStart';
 import { liveDataStream } from './liveDataStream';
 import {
   LiveScreeningController,
@@ -27,6 +32,8 @@ const initialState: LiveScreeningState = {
   reactionTimes: noReactionTimes,
   buttonStates: [],
   boardRunsOtherRecord: false,
+  notices: [],
+  stopping: false,
 };
 
 /** The live state as the screen follows it: redraws at the display's pace. */
@@ -55,22 +62,52 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   const { device } = useConnectedDevice();
   const gaugeRef = useRef<PercentageIndicatorHandle>(null);
   const chartRef = useRef<CustomLineChartHandle>(null);
-  const latest = useRef({ goNamed, dialogs });
-  latest.current = { goNamed, dialogs };
+  const tr = useTr();
+  const latest = useRef({ goNamed, dialogs, tr });
+  latest.current = { goNamed, dialogs, tr };
   const [controller, setController] = useState<LiveScreeningController | null>(null);
 
   useEffect(() => {
+    const uid = () => store.get(firebaseAuthProvider).currentUser()?.uid ?? null;
+    // A start noted for this record: this page's own (the setting screen just opened this one), or
+    // one a reload cut off before its screen opened.
+    const noted = readPendingStart();
+    const ownStart = noted?.screeningId === screeningId && madeHere(noted);
+    const cutOff = noted?.screeningId === screeningId && !madeHere(noted) ? noted : null;
+    if (ownStart) clearPendingStart(screeningId);
     const c = new LiveScreeningController(profileId, screeningId, {
       central: requireBleCentral(store.get),
       connectedDevice: () => store.get(connectedDeviceProvider),
-      currentUserId: () => store.get(firebaseAuthProvider).currentUser()?.uid ?? null,
+      currentUserId: uid,
       updateSelectedFields: (p, s, uid, values) =>
         store.get(screeningRepositoryProvider).updateSelectedFields(p, s, uid, values),
-      fetchRecordSeconds: async (p, s, uid) =>
-        (await store.get(screeningRepositoryProvider).fetchScreening(p, s, uid)).timeSeconds,
+      fetchRecordFacts: async (p, s, user) => {
+        const record = await store.get(screeningRepositoryProvider).fetchScreening(p, s, user);
+        return {
+          timeSeconds: record.timeSeconds,
+          bounds: { sensorsInUse: record.activeButtonsCount, testTypeId: record.testTypeId },
+        };
+      },
       showExitConfirmationDialog: () => showExitConfirmationDialog(latest.current.dialogs),
       // Going by name replaces the location: there is no way back to the live screen.
-      goToReport: () => latest.current.goNamed('screeningReport', { profileId, screeningId }),
+      goToReport: (notice) => {
+        if (notice)
+          store.set(runEndNoticesProvider, (all) => new Map(all).set(screeningId, notice));
+        latest.current.goNamed('screeningReport', { profileId, screeningId });
+      },
+      startedHere: ownStart,
+      interruptedStart: cutOff
+        ? {
+            confirm: () => clearPendingStart(screeningId),
+            abandon: (boardRunsIt) => {
+              latest.current.goNamed('screenings', { profileId });
+              undoInterruptedStart(store, cutOff, boardRunsIt).then(
+                () => latest.current.dialogs.showSnackBar(latest.current.tr.startInterrupted),
+                reportUncaught,
+              );
+            },
+          }
+        : undefined,
     });
     c.gauge = { updateValue: (v) => gaugeRef.current?.updateValue(v) };
     c.chart = { updateChart: (v) => chartRef.current?.updateChart(v) };

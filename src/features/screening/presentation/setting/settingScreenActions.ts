@@ -14,6 +14,7 @@ import type { LatestOnly } from '../../../../utils/latestOnly';
 import { isStorageFull } from '../../../../utils/storageFull';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
+import { clearPendingStart, notePendingStart } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink';
 import {
@@ -179,6 +180,7 @@ export async function createScreeningAndNavigate(
   let stored = false;
   const undo = async () => {
     await stopBoard();
+    clearPendingStart(screeningId);
     if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
@@ -194,6 +196,13 @@ export async function createScreeningAndNavigate(
     await undo();
     return false;
   }
+  // A reload from here until the live screen opens is noticed on return.
+  notePendingStart({
+    uid: user.uid,
+    profileId,
+    screeningId,
+    before: before ? before.toISOString() : null,
+  });
   try {
     await storing(texts, () =>
       screenings.addScreeningWithId(profileId, screeningId, record, user.uid),

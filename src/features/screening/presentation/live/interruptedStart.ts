@@ -1,0 +1,75 @@
+// A start that a reload cut off between its record and its live screen (see pendingStart.ts): on
+// return the app opens that run's live screen, which keeps the run when the connected board turns
+// out to run it and otherwise undoes the start with this.
+import { useStore as useJotaiStore, type useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { requireBleCentral } from '../../../../board/bleProvider';
+import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { useAppNavigator } from '../../../../routing/navigation';
+import { debugPrint } from '../../../../utils/debugLog';
+import { reportUncaught } from '../../../../utils/reportUncaught';
+import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
+import {
+  clearPendingStart,
+  madeHere,
+  type PendingStart,
+  readPendingStart,
+} from '../../data/pendingStart';
+import { screeningRepositoryProvider } from '../../data/screeningRepository';
+import { stopRun } from '../../data/setupBoardLink';
+import { Screening } from '../../domain/screening';
+
+type Store = ReturnType<typeof useStore>;
+
+/** Removes the record, puts the profile's date back and stops the board when it runs the start. */
+export async function undoInterruptedStart(
+  store: Store,
+  start: PendingStart,
+  boardRunsIt: boolean,
+): Promise<void> {
+  const device = store.get(connectedDeviceProvider);
+  if (boardRunsIt && device) {
+    await stopRun(requireBleCentral(store.get), device).catch((error: unknown) =>
+      debugPrint(`Stopping the interrupted start failed: ${String(error)}`),
+    );
+  }
+  await store
+    .get(screeningRepositoryProvider)
+    .deleteScreening(start.profileId, start.screeningId, start.uid);
+  await store
+    .get(profileRepositoryProvider)
+    .restoreScreeningDate(start.profileId, start.before ? new Date(start.before) : null, start.uid);
+  clearPendingStart(start.screeningId);
+}
+
+/**
+ * Once a user is signed in: a start of this user that a reload cut off opens its live screen, or,
+ * when its record was never stored, is forgotten (nothing was stored, the date never moved).
+ */
+export function useInterruptedStartReturn(): void {
+  const store = useJotaiStore();
+  const { goNamed } = useAppNavigator();
+  const location = useLocation();
+  const here = useRef(location.pathname);
+  here.current = location.pathname;
+  useEffect(() => {
+    const start = readPendingStart();
+    if (!start || madeHere(start)) return;
+    if (start.uid !== store.get(firebaseAuthProvider).currentUser()?.uid) return;
+    let live = true;
+    store
+      .get(screeningRepositoryProvider)
+      .fetchScreening(start.profileId, start.screeningId, start.uid)
+      .then((record) => {
+        if (!live) return;
+        if (record === Screening.empty) clearPendingStart(start.screeningId);
+        else if (!here.current.endsWith(`/screening/${start.screeningId}`))
+          goNamed('screening', { profileId: start.profileId, screeningId: start.screeningId });
+      }, reportUncaught);
+    return () => {
+      live = false;
+    };
+  }, [store, goNamed]);
+}
