@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { runInProgressProvider } from '../../../../board/runInProgress';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
@@ -113,9 +114,11 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     c.chart = { updateChart: (v) => chartRef.current?.updateChart(v) };
     setController(c);
     c.start();
+    store.set(runInProgressProvider, true);
     const releaseWakeLock = keepScreenAwake();
     return () => {
       c.dispose();
+      store.set(runInProgressProvider, false);
       releaseWakeLock();
     };
   }, [store, profileId, screeningId]);
