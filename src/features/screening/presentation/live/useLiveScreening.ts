@@ -92,8 +92,9 @@ export function useLiveScreening(profileId: string, screeningId: string) {
       showExitConfirmationDialog: () => showExitConfirmationDialog(latest.current.dialogs),
       // Going by name replaces the location: there is no way back to the live screen.
       goToReport: (notice) => {
-        if (notice)
-          store.set(runEndNoticesProvider, (all) => new Map(all).set(screeningId, notice));
+        // Figures a full store refused are written later; the report says they wait for space.
+        const said = notice ?? (c.unsavedFigures ? 'storageFull' : undefined);
+        if (said) store.set(runEndNoticesProvider, (all) => new Map(all).set(screeningId, said));
         latest.current.goNamed('screeningReport', { profileId, screeningId });
       },
       startedHere: ownStart,

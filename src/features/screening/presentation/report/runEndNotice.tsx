@@ -7,7 +7,9 @@ import { useTr } from '../../../../l10n/tr';
 import type { LiveEndNotice, LiveNotice } from '../live/liveScreeningController';
 import styles from './RunEndNotice.module.css';
 
-export const runEndNoticesProvider = atom<ReadonlyMap<string, LiveEndNotice>>(new Map());
+export const runEndNoticesProvider = atom<ReadonlyMap<string, LiveEndNotice | LiveNotice>>(
+  new Map(),
+);
 
 /** What the live screen and the report say of the board, the report and the record. */
 export function noticeText(notice: LiveEndNotice | LiveNotice, tr: AppLocalizations): string {
