@@ -9,7 +9,7 @@ import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
 import { useAppNavigator } from '../../../../routing/navigation';
 import { debugPrint } from '../../../../utils/debugLog';
 import { reportUncaught } from '../../../../utils/reportUncaught';
-import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import {
   clearPendingStart,
@@ -57,19 +57,26 @@ export function useInterruptedStartReturn(): void {
   useEffect(() => {
     const start = readPendingStart();
     if (!start || madeHere(start)) return;
-    if (start.uid !== store.get(firebaseAuthProvider).currentUser()?.uid) return;
-    let live = true;
-    store
-      .get(screeningRepositoryProvider)
-      .fetchScreening(start.profileId, start.screeningId, start.uid)
-      .then((record) => {
-        if (!live) return;
-        if (record === Screening.empty) clearPendingStart(start.screeningId);
-        else if (!here.current.endsWith(`/screening/${start.screeningId}`))
-          goNamed('screening', { profileId: start.profileId, screeningId: start.screeningId });
-      }, reportUncaught);
+    let done = false;
+    // The signed-in user may be known only a moment after the frame shows (a reload).
+    const unfollow = store
+      .get(authRepositoryProvider)
+      .authStateChanges()
+      .listen((user) => {
+        if (done || user?.uid !== start.uid) return;
+        done = true;
+        store
+          .get(screeningRepositoryProvider)
+          .fetchScreening(start.profileId, start.screeningId, start.uid)
+          .then((record) => {
+            if (record === Screening.empty) clearPendingStart(start.screeningId);
+            else if (!here.current.endsWith(`/screening/${start.screeningId}`))
+              goNamed('screening', { profileId: start.profileId, screeningId: start.screeningId });
+          }, reportUncaught);
+      });
     return () => {
-      live = false;
+      done = true;
+      unfollow();
     };
   }, [store, goNamed]);
 }

@@ -103,8 +103,13 @@ export function useLiveScreening(profileId: string, screeningId: string) {
             confirm: () => clearPendingStart(screeningId),
             abandon: (boardRunsIt) => {
               latest.current.goNamed('screenings', { profileId });
+              // With no board to ask, the start's run may still light it up.
+              const texts = latest.current.tr;
+              const said = store.get(connectedDeviceProvider)
+                ? texts.startInterrupted
+                : `${texts.startInterrupted} ${texts.stopNotReceived}`;
               undoInterruptedStart(store, cutOff, boardRunsIt).then(
-                () => latest.current.dialogs.showSnackBar(latest.current.tr.startInterrupted),
+                () => latest.current.dialogs.showSnackBar(said, { durationMs: 8000 }),
                 reportUncaught,
               );
             },
