@@ -205,25 +205,36 @@ async function startCutOffByReload(o: Opened): Promise<void> {
   await o.board.reload();
 }
 
-test('a reload between the record and the live screen: on return the board still runs it, so it is followed', async ({
-  page,
-}) => {
+/** A first run's start cut off by a reload; on return its live screen shows, without a board. */
+async function returnAfterCutOffStart(page: Page): Promise<Opened> {
   const o = await openApp(page, 'en', {}, null);
   await connect(o);
   await openSetting(o);
   await startCutOffByReload(o);
   await expect(page).toHaveURL(/\/screening\/[^/]+$/);
-  const id = page.url().split('/').at(-1) as string;
+  return o;
+}
+
+async function reconnectFromBanner({ page, t }: Opened): Promise<void> {
   await page
     .getByRole('alert')
-    .filter({ hasText: o.t.boardDisconnected })
-    .getByRole('button', { name: o.t.reconnect })
+    .filter({ hasText: t.boardDisconnected })
+    .getByRole('button', { name: t.reconnect })
     .click();
+  // The emulation answers one chooser per page: the board may need a pick in the list.
   await page
-    .getByRole('dialog', { name: o.t.bluetoothConnection })
+    .getByRole('dialog', { name: t.bluetoothConnection })
     .getByRole('button', { name: 'QUORVEL' })
     .click({ timeout: 5000 })
     .catch(() => {});
+}
+
+test('a reload between the record and the live screen: on return the board still runs it, so it is followed', async ({
+  page,
+}) => {
+  const o = await returnAfterCutOffStart(page);
+  const id = page.url().split('/').at(-1) as string;
+  await reconnectFromBanner(o);
   await expect
     .poll(async () => (await record(o, id))?.time_seconds as number, { timeout: 10_000 })
     .toBeGreaterThan(0);
@@ -238,23 +249,10 @@ for (const [how, boardBack] of [
   test(`a reload between the record and the live screen, and ${how}: the record goes, the date comes back`, async ({
     page,
   }) => {
-    const o = await openApp(page, 'en', {}, null);
-    await connect(o);
-    await openSetting(o);
-    await startCutOffByReload(o);
-    await expect(page).toHaveURL(/\/screening\/[^/]+$/);
+    const o = await returnAfterCutOffStart(page);
     if (boardBack) {
       o.board.model.finishRun();
-      await page
-        .getByRole('alert')
-        .filter({ hasText: o.t.boardDisconnected })
-        .getByRole('button', { name: o.t.reconnect })
-        .click();
-      await page
-        .getByRole('dialog', { name: o.t.bluetoothConnection })
-        .getByRole('button', { name: 'QUORVEL' })
-        .click({ timeout: 5000 })
-        .catch(() => {});
+      await reconnectFromBanner(o);
     } else {
       await finish(o);
     }
