@@ -3,7 +3,6 @@
 // bar's steps, a stop the board never answers, a full store mid-run, broken report frames, a
 // Disconnect mid-run, and a reload between a start's record and its live screen.
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { buildStopFrame } from '../src/board/frames';
 import { boardCharacteristics as bc } from '../src/board/gattProfile';
 import type { BoardModelOptions } from '../src/board/simulated/boardModel';
 import type { Locale } from '../src/l10n/locale';
@@ -242,8 +241,20 @@ test('a reload between the record and the live screen: on return the board still
   expect(await storedScreenings(o)).toBe(1);
 });
 
+test('a reload between the record and the live screen, the run ended meanwhile: its report is taken', async ({
+  page,
+}) => {
+  const o = await returnAfterCutOffStart(page);
+  const id = page.url().split('/').at(-1) as string;
+  o.board.model.finishRun();
+  await reconnectFromBanner(o);
+  await expect(page).toHaveURL(reportUrl(id), { timeout: 10_000 });
+  expect((await record(o, id))?.result).toBe(100);
+  expect(await page.evaluate(() => localStorage.getItem('pendingStart'))).toBeNull();
+});
+
 for (const [how, boardBack] of [
-  ['the board has ended that run', true],
+  ['the board that connects runs another screening', true],
   ['Stop is pressed with no board', false],
 ] as const) {
   test(`a reload between the record and the live screen, and ${how}: the record goes, the date comes back`, async ({
@@ -251,7 +262,7 @@ for (const [how, boardBack] of [
   }) => {
     const o = await returnAfterCutOffStart(page);
     if (boardBack) {
-      o.board.model.finishRun();
+      o.board.model.write(bc.screeningId.uuid, [...new TextEncoder().encode('another-run')]);
       await reconnectFromBanner(o);
     } else {
       await finish(o);
@@ -262,10 +273,7 @@ for (const [how, boardBack] of [
     await expect(page.getByText(o.t.startInterrupted, { exact: false })).toBeVisible();
     await expect.poll(() => storedScreenings(o)).toBe(0);
     expect(await profileDate(o)).toBe('absent');
-    if (boardBack)
-      expect(o.board.model.writeLog.at(-1)).toEqual({
-        uuid: bc.status.uuid,
-        value: buildStopFrame(),
-      });
+    // Another screening's run is not this screen's to stop.
+    expect(o.board.model.run.running).toBe(true);
   });
 }

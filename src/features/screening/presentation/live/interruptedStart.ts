@@ -1,13 +1,10 @@
 // A start that a reload cut off between its record and its live screen (see pendingStart.ts): on
-// return the app opens that run's live screen, which keeps the run when the connected board turns
-// out to run it and otherwise undoes the start with this.
+// return the app opens that run's live screen, which keeps the run when the board that connects
+// knows it (the board was started before the record was stored) and otherwise undoes the start.
 import { useStore as useJotaiStore, type useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { requireBleCentral } from '../../../../board/bleProvider';
-import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
 import { useAppNavigator } from '../../../../routing/navigation';
-import { debugPrint } from '../../../../utils/debugLog';
 import { reportUncaught } from '../../../../utils/reportUncaught';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
@@ -18,23 +15,12 @@ import {
   readPendingStart,
 } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
-import { stopRun } from '../../data/setupBoardLink';
 import { Screening } from '../../domain/screening';
 
 type Store = ReturnType<typeof useStore>;
 
-/** Removes the record, puts the profile's date back and stops the board when it runs the start. */
-export async function undoInterruptedStart(
-  store: Store,
-  start: PendingStart,
-  boardRunsIt: boolean,
-): Promise<void> {
-  const device = store.get(connectedDeviceProvider);
-  if (boardRunsIt && device) {
-    await stopRun(requireBleCentral(store.get), device).catch((error: unknown) =>
-      debugPrint(`Stopping the interrupted start failed: ${String(error)}`),
-    );
-  }
+/** Removes the record and puts the profile's date back as it was before the start. */
+export async function undoInterruptedStart(store: Store, start: PendingStart): Promise<void> {
   await store
     .get(screeningRepositoryProvider)
     .deleteScreening(start.profileId, start.screeningId, start.uid);

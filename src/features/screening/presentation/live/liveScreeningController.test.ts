@@ -88,6 +88,7 @@ interface SetUpOptions {
   readonly startedHere?: boolean;
   /** Fails the record writes while it answers true. */
   readonly storeFull?: () => boolean;
+  readonly interruptedStart?: LiveScreeningPorts['interruptedStart'];
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -112,6 +113,7 @@ function setUp(options: SetUpOptions = {}) {
       bounds: { sensorsInUse: 53, testTypeId: 3 },
     }),
     startedHere: options.startedHere,
+    interruptedStart: options.interruptedStart,
     showExitConfirmationDialog: async () => {
       dialogs.push(Date.now());
       return options.answer ?? false;
@@ -444,6 +446,31 @@ describe('LiveScreeningController', () => {
     expect(updates).toEqual([]);
     expect(gauge.updateValue).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('a start a reload cut off before this screen opened', () => {
+    it.each<[string, Bytes | null, string]>([
+      ['the board knows it: followed', buildIdentifierFrame('screening-1'), 'confirm'],
+      ['the board runs another screening: undone', buildIdentifierFrame('other'), 'abandon'],
+      ['no board, and Stop: undone', null, 'abandon'],
+    ])('%s', async (_, id, settled) => {
+      const calls: string[] = [];
+      const { board, controller, reportsAt, updates } = setUp({
+        board: id !== null,
+        answer: true,
+        interruptedStart: {
+          confirm: () => calls.push('confirm'),
+          abandon: () => calls.push('abandon'),
+        },
+      });
+      if (id) board.values.set(idCh.uuid, id);
+      await vi.advanceTimersByTimeAsync(4500);
+      if (id === null) await controller.stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(calls).toEqual([settled]);
+      if (settled === 'abandon') expect([reportsAt(), updates, board.writes]).toEqual([[], [], []]);
+      else expect(updates.length).toBeGreaterThan(0);
+    });
   });
 
   describe('after a reload mid-run', () => {

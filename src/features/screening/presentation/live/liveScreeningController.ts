@@ -71,8 +71,8 @@ export interface LiveScreeningPorts {
    */
   readonly interruptedStart?: {
     confirm(): void;
-    /** The board does not run it (or cannot be asked and the user stops): undo the start. */
-    abandon(boardRunsIt: boolean): void;
+    /** The board does not know it (or cannot be asked and the user stops): undo the start. */
+    abandon(): void;
   };
 }
 
@@ -344,7 +344,7 @@ export class LiveScreeningController {
       const status = await this.ports.central.read(characteristic);
       const device = this.ports.connectedDevice();
       if (device) await this.checkIdentity(device);
-      if (this.settleInterruptedStart(status)) return;
+      if (this.settleInterruptedStart()) return;
       const update = this.updateScreeningDataLogged();
       if (isRunOver(status)) {
         this.cancelStatusTimer();
@@ -358,30 +358,28 @@ export class LiveScreeningController {
   }
 
   /**
-   * A start cut off before its screen opened is kept only when the board runs it: settled at the
-   * first status read after the identifier is known. True when the screen is left.
+   * A start cut off before its screen opened is kept when the board knows it (its identifier is
+   * this record's): the run is followed, or, when it has ended meanwhile, its report is taken.
+   * Otherwise the start is undone. True when the screen is left.
    */
-  private settleInterruptedStart(status: Bytes): boolean {
+  private settleInterruptedStart(): boolean {
     const interrupted = this.ports.interruptedStart;
     if (!interrupted || this.interruptedSettled || this.identity === 'unknown') return false;
     this.interruptedSettled = true;
-    if (this.identity === 'this' && !isRunOver(status)) {
+    if (this.identity === 'this') {
       interrupted.confirm();
       return false;
     }
-    this.closeForAbandon(interrupted, this.identity === 'this');
+    this.closeForAbandon(interrupted);
     return true;
   }
 
   private interruptedSettled = false;
 
-  private closeForAbandon(
-    interrupted: NonNullable<LiveScreeningPorts['interruptedStart']>,
-    boardRunsIt: boolean,
-  ): void {
+  private closeForAbandon(interrupted: NonNullable<LiveScreeningPorts['interruptedStart']>): void {
     if (this.closed) return;
     this.dispose();
-    interrupted.abandon(boardRunsIt);
+    interrupted.abandon();
   }
 
   /** The report frame's bytes, or [] without a board, a report characteristic or a good read. */
@@ -503,7 +501,7 @@ export class LiveScreeningController {
     if (interrupted && !this.interruptedSettled && !this.ports.connectedDevice()) {
       // A start cut off before its screen, and no board to ask: nothing of it is kept.
       this.interruptedSettled = true;
-      this.closeForAbandon(interrupted, false);
+      this.closeForAbandon(interrupted);
       return Promise.resolve();
     }
     const update = this.updateScreeningDataLogged();

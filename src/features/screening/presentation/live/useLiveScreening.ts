@@ -101,14 +101,14 @@ export function useLiveScreening(profileId: string, screeningId: string) {
       interruptedStart: cutOff
         ? {
             confirm: () => clearPendingStart(screeningId),
-            abandon: (boardRunsIt) => {
+            abandon: () => {
               latest.current.goNamed('screenings', { profileId });
               // With no board to ask, the start's run may still light it up.
               const texts = latest.current.tr;
               const said = store.get(connectedDeviceProvider)
                 ? texts.startInterrupted
                 : `${texts.startInterrupted} ${texts.stopNotReceived}`;
-              undoInterruptedStart(store, cutOff, boardRunsIt).then(
+              undoInterruptedStart(store, cutOff).then(
                 () => latest.current.dialogs.showSnackBar(said, { durationMs: 8000 }),
                 reportUncaught,
               );
