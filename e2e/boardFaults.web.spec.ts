@@ -277,3 +277,47 @@ for (const [how, boardBack] of [
     expect(o.board.model.run.running).toBe(true);
   });
 }
+
+test('a board that clears its screening identifier mid-run: Stop still sends the stop frame and the last report is written', async ({
+  page,
+}) => {
+  const o = await openApp(page);
+  const id = await startRun(o);
+  await expect.poll(async () => (await record(o, id))?.result, { timeout: 6000 }).toBe(100);
+  o.board.model.write(bc.screeningId.uuid, []);
+  const writes = o.board.model.writeLog.length;
+  await finish(o);
+  await expect(page).toHaveURL(reportUrl(id));
+  expect(o.board.model.writeLog.slice(writes)).toContainEqual({
+    uuid: bc.status.uuid,
+    value: [0, 0],
+  });
+  expect((await record(o, id))?.correct_press_buttons_count).toBe(o.board.model.run.correct);
+});
+
+test('after a reload mid-run, an identifier read that fails once is tried at the next poll; no write is skipped', async ({
+  page,
+}) => {
+  const o = await openApp(page);
+  const id = await startRun(o);
+  await expect.poll(async () => (await record(o, id))?.result, { timeout: 6000 }).toBe(100);
+  await o.board.reload();
+  o.board.model.setFaults({ failingReads: [bc.screeningId.uuid] });
+  const idReads = () =>
+    o.board.operations.filter((op) => op.kind === 'read' && op.uuid === bc.screeningId.uuid);
+  const before = idReads().length;
+  await reconnectFromBanner(o);
+  await expect.poll(() => idReads().length, { timeout: 6000 }).toBeGreaterThan(before);
+  // The record goes on being written while the identifier cannot be read.
+  const atFailure = (await record(o, id))?.time_seconds as number;
+  await expect
+    .poll(async () => (await record(o, id))?.time_seconds as number, { timeout: 6000 })
+    .toBeGreaterThan(atFailure);
+  o.board.model.setFaults({ failingReads: [] });
+  const failed = idReads().length;
+  await expect.poll(() => idReads().length, { timeout: 6000 }).toBeGreaterThan(failed);
+  const settled = idReads().length;
+  await page.waitForTimeout(4500);
+  // Once read, the identifier is not read again.
+  expect(idReads()).toHaveLength(settled);
+});
