@@ -2,7 +2,7 @@
 // (the board link's own message, or the Bluetooth operation's) goes to the debug log.
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { type BoardFailureMessage, boardFailureMessages } from '../l10n/texts/boardLink';
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { BleError } from './ble';
 
 const isBoardFailureMessage = (message: string): message is BoardFailureMessage =>
@@ -22,7 +22,7 @@ function bleErrorIn(error: unknown): BleError | null {
 
 export function boardFailureText(error: unknown, texts: AppLocalizations): string {
   const original = error instanceof Error ? error.message : String(error);
-  debugPrint(`Board failure: ${original}`);
+  debugLog(`Board failure: ${original}`);
   if (isBoardFailureMessage(original)) return texts.boardFailure[original];
   const ble = bleErrorIn(error);
   if (ble?.kind === 'timeout') return texts.boardOperationTimedOut(original);

@@ -1,7 +1,7 @@
 // The holder of the one connected board. Its operations never fail: a connection that does not come
 // up leaves the state as it was, and the screens simply see no board.
 
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import {
   type BleCentral,
   type BleDevice,
@@ -60,7 +60,7 @@ export class ConnectedDevice {
       this.monitorDeviceConnection(device);
       return 'connected';
     } catch (error) {
-      debugPrint(`Connection to ${device.remoteId} failed: ${String(error)}`);
+      debugLog(`Connection to ${device.remoteId} failed: ${String(error)}`);
       return error instanceof BleError && error.kind === 'timeout' ? 'timedOut' : 'failed';
     }
   }
@@ -81,7 +81,7 @@ export class ConnectedDevice {
       this.setState(null);
       this.central
         .startScan({ timeoutMs: LOST_CONNECTION_SCAN_MS })
-        .catch((error: unknown) => debugPrint(`Scan after a lost connection: ${String(error)}`));
+        .catch((error: unknown) => debugLog(`Scan after a lost connection: ${String(error)}`));
     });
     // The stream gives the current state first; it may already have ended the monitor.
     if (stopped) unsubscribe();
@@ -95,7 +95,7 @@ export class ConnectedDevice {
       await new Promise((r) => setTimeout(r, this.disconnectPauseMs));
       this.setState(null);
     } catch (error) {
-      debugPrint(`Disconnection from ${device.remoteId} failed: ${String(error)}`);
+      debugLog(`Disconnection from ${device.remoteId} failed: ${String(error)}`);
     }
   }
 
@@ -112,7 +112,7 @@ export class ConnectedDevice {
     if (device)
       this.central
         .disconnect(device, { timeoutMs: DISCONNECT_TIMEOUT_MS })
-        .catch((error: unknown) => debugPrint(`Releasing ${device.remoteId}: ${String(error)}`));
+        .catch((error: unknown) => debugLog(`Releasing ${device.remoteId}: ${String(error)}`));
   }
 
   /** The number of connection listeners this holder keeps (one at most). */

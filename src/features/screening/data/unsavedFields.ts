@@ -2,7 +2,7 @@
 // until there is space (the user frees some, or the browser grants more). Reads of a document
 // show them on top of what is stored, so a run's report has its latest figures meanwhile.
 import type { CloudDocuments, DocMap } from '../../../cloud/cloud';
-import { debugPrint } from '../../../utils/debugLog';
+import { debugLog } from '../../../utils/debugLog';
 import { isStorageFull } from '../../../utils/storageFull';
 
 export const UNSAVED_RETRY_MS = 5000;
@@ -63,7 +63,7 @@ export class UnsavedFields {
       } catch (error) {
         if (isStorageFull(error)) continue;
         // The record went meanwhile (deleted, another device): nothing left to write to.
-        debugPrint(`Unsaved fields of ${path} dropped: ${String(error)}`);
+        debugLog(`Unsaved fields of ${path} dropped: ${String(error)}`);
         this.byPath.delete(path);
       }
     }

@@ -4,7 +4,7 @@
 import { useStore as useJotaiStore, type useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { reportUncaught } from '../../../../utils/reportUncaught';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
@@ -36,7 +36,7 @@ export async function undoInterruptedStart(store: Store, start: PendingStart): P
  */
 export function useInterruptedStartReturn(): void {
   const store = useJotaiStore();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const location = useLocation();
   const here = useRef(location.pathname);
   here.current = location.pathname;
@@ -57,12 +57,15 @@ export function useInterruptedStartReturn(): void {
           .then((record) => {
             if (record === Screening.empty) clearPendingStart(start.screeningId);
             else if (!here.current.endsWith(`/screening/${start.screeningId}`))
-              goNamed('screening', { profileId: start.profileId, screeningId: start.screeningId });
+              navigateTo('screening', {
+                profileId: start.profileId,
+                screeningId: start.screeningId,
+              });
           }, reportUncaught);
       });
     return () => {
       done = true;
       unfollow();
     };
-  }, [store, goNamed]);
+  }, [store, navigateTo]);
 }

@@ -7,6 +7,7 @@ import {
   decodeIdentifierFrame,
   decodeLiveDataFrame,
   isRunOver,
+  NO_REACTION_TIMES,
   type ReactionTimes,
 } from '../../../../board/frames';
 import {
@@ -15,7 +16,7 @@ import {
   findCharacteristic,
 } from '../../../../board/gattProfile';
 import type { DocMap } from '../../../../cloud/cloud';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import { isStorageFull } from '../../../../utils/storageFull';
 import type { Stream, Unsubscribe } from '../../../../utils/stream';
 import { checkBoardReport, type RunBounds } from '../../domain/boardReport';
@@ -97,17 +98,6 @@ export interface LiveChart {
   updateChart(value: number): void;
 }
 
-export const noReactionTimes: ReactionTimes = {
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-  topRight: 0,
-  bottomRight: 0,
-  bottomLeft: 0,
-  topLeft: 0,
-};
-
 /** A report the board sent broken (too short) or with figures the run cannot have. */
 export class BrokenReportError extends Error {
   constructor(message: string) {
@@ -125,7 +115,7 @@ export class LiveScreeningController {
 
   private state: LiveScreeningState = {
     elapsedSeconds: 0,
-    reactionTimes: noReactionTimes,
+    reactionTimes: NO_REACTION_TIMES,
     buttonStates: [],
     boardRunsOtherRecord: false,
     notices: [],
@@ -202,7 +192,7 @@ export class LiveScreeningController {
         }
         if (!this.closed) this.processScreeningData(value);
       },
-      (error) => debugPrint(`Live data failed: ${describe(error)}`),
+      (error) => debugLog(`Live data failed: ${describe(error)}`),
     );
     // A value given while listening may already have closed the screen.
     if (this.closed) {
@@ -286,7 +276,7 @@ export class LiveScreeningController {
         this.setState({ elapsedSeconds: facts.timeSeconds + this.state.elapsedSeconds });
       }
     } catch (error) {
-      debugPrint(`Record not read: ${describe(error)}`);
+      debugLog(`Record not read: ${describe(error)}`);
     }
   }
 
@@ -308,11 +298,11 @@ export class LiveScreeningController {
       if (this.identity !== 'unknown') return;
       this.identity = id === this.screeningId ? 'this' : 'other';
       if (this.identity === 'other')
-        debugPrint(`The board runs screening "${id}", not "${this.screeningId}"`);
+        debugLog(`The board runs screening "${id}", not "${this.screeningId}"`);
       const other = this.identity === 'other';
       if (other !== this.state.boardRunsOtherRecord) this.setState({ boardRunsOtherRecord: other });
     } catch (error) {
-      debugPrint(`Screening identifier not read: ${describe(error)}`);
+      debugLog(`Screening identifier not read: ${describe(error)}`);
     }
   }
 
@@ -324,7 +314,7 @@ export class LiveScreeningController {
     try {
       characteristic = await this.findScreeningCharacteristic(device, boardCharacteristics.status);
     } catch (error) {
-      debugPrint(`Status poll not started: ${describe(error)}`);
+      debugLog(`Status poll not started: ${describe(error)}`);
       return;
     } finally {
       this.pollStarting = false;
@@ -351,7 +341,7 @@ export class LiveScreeningController {
         await this.leaveAfter(update);
       }
     } catch (error) {
-      debugPrint(`Status read failed: ${describe(error)}`);
+      debugLog(`Status read failed: ${describe(error)}`);
     } finally {
       this.polling = false;
     }
@@ -393,7 +383,7 @@ export class LiveScreeningController {
       );
       return characteristic ? await this.ports.central.read(characteristic) : [];
     } catch (error) {
-      debugPrint(`Report read failed: ${describe(error)}`);
+      debugLog(`Report read failed: ${describe(error)}`);
       return [];
     }
   }
@@ -462,7 +452,7 @@ export class LiveScreeningController {
       if (this.state.notices.includes('storageFull'))
         this.setState({ notices: this.state.notices.filter((n) => n !== 'storageFull') });
     } catch (error) {
-      debugPrint(`Screening record not updated: ${describe(error)}`);
+      debugLog(`Screening record not updated: ${describe(error)}`);
       if (isStorageFull(error)) this.addNotice('storageFull');
       else if (this.unsaved === values) this.unsaved = null;
     }
@@ -532,7 +522,7 @@ export class LiveScreeningController {
       if (!characteristic) throw new BleError('No status characteristic');
       await this.ports.central.write(characteristic, buildStopFrame());
     } catch (error) {
-      debugPrint(`Stop failed: ${describe(error)}`);
+      debugLog(`Stop failed: ${describe(error)}`);
       const lost =
         !this.ports.connectedDevice() ||
         (error instanceof BleError && error.kind === 'not-connected');
@@ -544,7 +534,7 @@ export class LiveScreeningController {
       await this.updateScreeningData();
       this.goToReport();
     } catch (error) {
-      debugPrint(`Last update failed: ${describe(error)}`);
+      debugLog(`Last update failed: ${describe(error)}`);
       this.goToReport(error instanceof BrokenReportError ? 'reportUnreadable' : undefined);
     }
   }
@@ -562,7 +552,7 @@ export class LiveScreeningController {
 
   private updateScreeningDataLogged(): Promise<void> {
     return this.updateScreeningData().catch((error: unknown) => {
-      debugPrint(`Screening update failed: ${describe(error)}`);
+      debugLog(`Screening update failed: ${describe(error)}`);
     });
   }
 

@@ -5,13 +5,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { NO_REACTION_TIMES } from '../../../../board/frames';
 import { runInProgressProvider } from '../../../../board/runInProgress';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
 import { useTr } from '../../../../l10n/tr';
-import { useWillPop } from '../../../../routing/backGesture';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useBackGuard } from '../../../../navigation/backGesture';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
 import { onNextFrame } from '../../../../utils/nextFrame';
 import { reportUncaught } from '../../../../utils/reportUncaught';
@@ -22,15 +23,11 @@ import { runEndNoticesProvider } from '../report/runEndNotice';
 import { showExitConfirmationDialog } from './ExitConfirmationDialog';
 import { undoInterruptedStart } from './interruptedStart';
 import { liveDataStream } from './liveDataStream';
-import {
-  LiveScreeningController,
-  type LiveScreeningState,
-  noReactionTimes,
-} from './liveScreeningController';
+import { LiveScreeningController, type LiveScreeningState } from './liveScreeningController';
 
 const initialState: LiveScreeningState = {
   elapsedSeconds: 0,
-  reactionTimes: noReactionTimes,
+  reactionTimes: NO_REACTION_TIMES,
   buttonStates: [],
   boardRunsOtherRecord: false,
   notices: [],
@@ -57,15 +54,15 @@ export function useLiveValue<T>(watch: LiveWatch, pick: (state: LiveScreeningSta
 
 export function useLiveScreening(profileId: string, screeningId: string) {
   const store = useStore();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const dialogs = useDialogHost();
   // Watching the connected board keeps it, and brings a new value when it connects or goes.
   const { device } = useConnectedDevice();
   const gaugeRef = useRef<PercentageIndicatorHandle>(null);
   const chartRef = useRef<CustomLineChartHandle>(null);
   const tr = useTr();
-  const latest = useRef({ goNamed, dialogs, tr });
-  latest.current = { goNamed, dialogs, tr };
+  const latest = useRef({ navigateTo, dialogs, tr });
+  latest.current = { navigateTo, dialogs, tr };
   const [controller, setController] = useState<LiveScreeningController | null>(null);
 
   useEffect(() => {
@@ -95,14 +92,14 @@ export function useLiveScreening(profileId: string, screeningId: string) {
         // Figures a full store refused are written later; the report says they wait for space.
         const said = notice ?? (c.unsavedFigures ? 'storageFull' : undefined);
         if (said) store.set(runEndNoticesProvider, (all) => new Map(all).set(screeningId, said));
-        latest.current.goNamed('screeningReport', { profileId, screeningId });
+        latest.current.navigateTo('screeningReport', { profileId, screeningId });
       },
       startedHere: ownStart,
       interruptedStart: cutOff
         ? {
             confirm: () => clearPendingStart(screeningId),
             abandon: () => {
-              latest.current.goNamed('screenings', { profileId });
+              latest.current.navigateTo('screenings', { profileId });
               // With no board to ask, the start's run may still light it up.
               const texts = latest.current.tr;
               const said = store.get(connectedDeviceProvider)
@@ -156,7 +153,7 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   );
 
   // The system back step (Android's back button, the browser's back) asks first and never pops.
-  useWillPop(() => controller?.onWillPop() ?? false);
+  useBackGuard(() => controller?.onWillPop() ?? false);
 
   const stop = useCallback(() => {
     void controller?.stop();

@@ -4,6 +4,12 @@ import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import type { BoardFaults } from '../../../../board/simulated/boardModel';
 import { AppLocalizationsEn, lookupAppLocalizations } from '../../../../l10n/appLocalizations';
 import type { Locale } from '../../../../l10n/locale';
+import {
+  createSettingTestBed,
+  PROFILE_DATE,
+  PROFILE_ID,
+  type SettingTestBed,
+} from '../../../../testing/settingTestBed';
 import { clearDebugLog, debugLogLines } from '../../../../utils/debugLog';
 import { latestOnly } from '../../../../utils/latestOnly';
 import {
@@ -18,12 +24,6 @@ import {
   StartFailedError,
   updateColorData,
 } from './settingScreenActions';
-import {
-  createSettingTestBed,
-  PROFILE_DATE,
-  PROFILE_ID,
-  type SettingTestBed,
-} from './settingTestBed';
 
 type Bed = SettingTestBed;
 let bed: Bed | null = null;
