@@ -519,7 +519,10 @@ export class LiveScreeningController {
         device,
         boardCharacteristics.status,
       );
-      if (!characteristic) throw new BleError('No status characteristic');
+      if (!characteristic) {
+        this.goToReport('stopNotReceived');
+        return;
+      }
       await this.ports.central.write(characteristic, buildStopFrame());
     } catch (error) {
       debugLog(`Stop failed: ${describe(error)}`);
