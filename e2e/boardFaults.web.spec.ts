@@ -192,15 +192,16 @@ for (const locale of ['en', 'fr', 'uk'] as const) {
 async function startCutOffByReload(o: Opened): Promise<void> {
   const liveScreenCode = /\/static\/ScreeningScreen-[^/]*\.js$/;
   let held: Route | null = null;
+  // Only the first request is held: the page after the reload loads the code as usual.
   await o.page.route(liveScreenCode, (route) => {
-    held = route;
+    if (held) void route.continue();
+    else held = route;
   });
   await startButton(o).click();
   await expect.poll(() => held !== null).toBe(true);
   expect(await storedScreenings(o)).toBe(1);
   expect(await o.page.evaluate(() => localStorage.getItem('pendingStart'))).not.toBeNull();
   // The held request goes with the page.
-  await o.page.unroute(liveScreenCode);
   await o.board.reload();
 }
 
