@@ -11,6 +11,7 @@ import { failuresFr } from './texts/fr/failures';
 import { handlingFr } from './texts/fr/handling';
 import { liveFr } from './texts/fr/live';
 import { mainFrameFr } from './texts/fr/mainFrame';
+import { peopleFr } from './texts/fr/people';
 import { profilesFr } from './texts/fr/profiles';
 import { resultsFr } from './texts/fr/results';
 import { setupFr } from './texts/fr/setup';
@@ -24,6 +25,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...boardLinkFr,
   ...mainFrameFr,
   ...profilesFr,
+  ...peopleFr,
   ...setupFr,
   ...liveFr,
   ...resultsFr,

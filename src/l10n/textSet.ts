@@ -11,6 +11,7 @@ import type { FailuresTexts } from './texts/failures';
 import type { HandlingTexts } from './texts/handling';
 import type { LiveTexts } from './texts/live';
 import type { MainFrameTexts } from './texts/mainFrame';
+import type { PeopleTexts } from './texts/people';
 import type { ProfilesTexts } from './texts/profiles';
 import type { ResultsTexts } from './texts/results';
 import type { SetupTexts } from './texts/setup';
@@ -22,6 +23,7 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   BoardLinkTexts &
   MainFrameTexts &
   ProfilesTexts &
+  PeopleTexts &
   SetupTexts &
   LiveTexts &
   ResultsTexts &
