@@ -3,6 +3,7 @@
 import type { QuarterFlags } from '../../board/boardGeometry';
 import { appColorPrimaryBlue } from '../../constants/appColors';
 import { fontNunitoRegular } from '../../constants/fonts';
+import { reactionTimeText } from '../../utils/figureText';
 import {
   type BoardPicture,
   drawQuarterHatching,
@@ -68,11 +69,9 @@ function halfSpot(
   return null;
 }
 
-/** Two decimals, no unit: 1.5 → "1.50". */
+/** Two decimals, no unit: 1.5 → "1.50"; "–" where nothing was pressed. */
 export function formatReactionTime(seconds: number): string {
-  // -0.001 would otherwise read "-0.00".
-  const text = seconds.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
+  return reactionTimeText(seconds);
 }
 
 // Extra-bold is asked of a family that ships one regular face; like the synthesis of a missing

@@ -1,6 +1,7 @@
 // A run's outcome: the one figure that says how the person did, by screening type. The report
 // leads with it; the history, the PDF and the CSV show the same figure. The stored "result" is
 // no outcome (it only says that results were written) and is left to other readers.
+import { NO_FIGURE } from '../../../utils/figureText';
 import type { ScreeningData } from './screening';
 
 /**
@@ -55,9 +56,6 @@ export function outcomeTitle(kind: OutcomeKind, t: OutcomeTexts): string {
       return t.resultsTotalPresses;
   }
 }
-
-/** Stands for a figure there is none of (no presses to measure). */
-export const NO_FIGURE = '–';
 
 /** "70%", "12", or "–" when there is nothing to measure. */
 export function formatOutcome(outcome: ScreeningOutcome): string {
