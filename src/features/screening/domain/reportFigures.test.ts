@@ -10,6 +10,8 @@ import {
 
 const source: ReportSource = {
   typeId: 4,
+  testTypeId: 1,
+  endState: 'stopped',
   activeButtonsCount: 30,
   timeSeconds: 125,
   correctPressButtonsCount: 20,

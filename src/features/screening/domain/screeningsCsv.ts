@@ -1,25 +1,46 @@
-// The CSV of a profile's screening history: one row per run of every type, newest first, with the
-// figures of the report and the set-up values of the PDF table. Pure: texts come in as an argument.
+// The CSV of a profile's screening history: one row per run of every type, newest first, each
+// naming the person, with the run's kind, its outcome, the figures of the report and the set-up
+// values of the PDF table. Pure: texts come in as an argument.
 import { getScreeningName } from '../../../constants/strings';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import type { DataFileTexts } from '../../../l10n/texts/dataFiles';
+import { NO_FIGURE, reactionTimeText } from '../../../utils/figureText';
 import { formatPdfDate, sortNewestFirst } from './reportFormats';
+import { runEndOf, runEndText, testTypeName } from './runKind';
 import type { Screening } from './screening';
+import { outcomeTitle, type ScreeningOutcome, screeningOutcome } from './screeningOutcome';
 
-const seconds = (value: number) => value.toFixed(2);
+/** Whose runs the file holds: written on every row, so a row read alone still says it. */
+export interface CsvPerson {
+  readonly profileId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
 
-/** The header row and one row per screening, in the language of `t`. */
+/** The header row and one row per screening, in the language of `t` (its decimal mark too). */
 export function screeningsCsvRows(
   screenings: readonly Screening[],
+  person: CsvPerson,
   t: AppLocalizations & DataFileTexts,
 ): string[][] {
   const sec = (header: string) => t.withUnit(header, t.resultsSec);
+  const seconds = (value: number) => reactionTimeText(value, t.csvDecimalMark);
   const yesNo = (on: boolean) => (on ? t.resultsYes : t.resultsNo);
+  const measure = (outcome: ScreeningOutcome) => {
+    const title = outcomeTitle(outcome.kind, t);
+    return outcome.unit ? t.withUnit(title, outcome.unit) : title;
+  };
+  const fullName = `${person.firstName} ${person.lastName}`;
   const header = [
+    t.pdfFullName,
+    t.csvProfileId,
     t.csvType,
+    t.historyTestType,
+    t.runEnd,
     t.resultsDate,
     sec(t.resultsScreeningTime),
-    t.resultsResult,
+    t.csvOutcome,
+    t.csvOutcomeMeasure,
     t.csvSensorsInUse,
     t.resultsCorrectPresses,
     t.resultsIncorrectPresses,
@@ -40,32 +61,41 @@ export function screeningsCsvRows(
     t.historyComment,
     t.csvSensorStates,
   ];
-  const rows = sortNewestFirst(screenings).map((s) => [
-    getScreeningName(s.typeId - 1, t),
-    formatPdfDate(s.date),
-    String(s.timeSeconds),
-    String(s.result),
-    String(s.activeButtonsCount),
-    String(s.correctPressButtonsCount),
-    String(s.wrongPressButtonsCount),
-    String(s.missedPressButtonsCount),
-    String(s.totalPressButtonsCount),
-    seconds(s.reactionTimeTop),
-    seconds(s.reactionTimeBottom),
-    seconds(s.reactionTimeLeft),
-    seconds(s.reactionTimeRight),
-    seconds(s.reactionTimeTopRight),
-    seconds(s.reactionTimeBottomRight),
-    seconds(s.reactionTimeBottomLeft),
-    seconds(s.reactionTimeTopLeft),
-    yesNo(s.showQuarter1),
-    yesNo(s.showQuarter2),
-    yesNo(s.showQuarter3),
-    yesNo(s.showQuarter4),
-    s.comment ?? '',
-    // Blanks between the codes, so no spreadsheet takes the list for one long number.
-    s.buttonStates.join(' '),
-  ]);
+  const rows = sortNewestFirst(screenings).map((s) => {
+    const outcome = screeningOutcome(s);
+    const end = runEndOf(s);
+    return [
+      fullName,
+      person.profileId,
+      getScreeningName(s.typeId - 1, t),
+      testTypeName(s.testTypeId, t),
+      end === null ? '' : runEndText(end, t),
+      formatPdfDate(s.date),
+      String(s.timeSeconds),
+      outcome.value === null ? NO_FIGURE : String(outcome.value),
+      measure(outcome),
+      String(s.activeButtonsCount),
+      String(s.correctPressButtonsCount),
+      String(s.wrongPressButtonsCount),
+      String(s.missedPressButtonsCount),
+      String(s.totalPressButtonsCount),
+      seconds(s.reactionTimeTop),
+      seconds(s.reactionTimeBottom),
+      seconds(s.reactionTimeLeft),
+      seconds(s.reactionTimeRight),
+      seconds(s.reactionTimeTopRight),
+      seconds(s.reactionTimeBottomRight),
+      seconds(s.reactionTimeBottomLeft),
+      seconds(s.reactionTimeTopLeft),
+      yesNo(s.showQuarter1),
+      yesNo(s.showQuarter2),
+      yesNo(s.showQuarter3),
+      yesNo(s.showQuarter4),
+      s.comment ?? '',
+      // Blanks between the codes, so no spreadsheet takes the list for one long number.
+      s.buttonStates.join(' '),
+    ];
+  });
   return [header, ...rows];
 }
 

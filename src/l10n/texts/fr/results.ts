@@ -47,4 +47,10 @@ export const resultsFr: ResultsTexts = {
   historyInfo: 'À propos de ce dépistage',
   historyDelete: 'Supprimer le dépistage',
   historyOpenReport: 'Ouvrir le rapport',
+  runFinished: 'Terminé sur la planche',
+  runStopped: "Arrêté avant la fin par l'utilisateur",
+  runLost: 'Terminé sans la planche',
+  runDemoNotSaved: 'Démo – non enregistrée',
+  historyTestType: 'Type de test',
+  runEnd: 'Fin du test',
 };

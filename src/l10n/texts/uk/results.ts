@@ -47,4 +47,10 @@ export const resultsUk: ResultsTexts = {
   historyInfo: 'Про цей скринінг',
   historyDelete: 'Видалити скринінг',
   historyOpenReport: 'Відкрити звіт',
+  runFinished: 'Завершено на дошці',
+  runStopped: 'Зупинено користувачем достроково',
+  runLost: 'Завершено без дошки',
+  runDemoNotSaved: 'Демо – не збережено',
+  historyTestType: 'Тип тесту',
+  runEnd: 'Завершення тесту',
 };

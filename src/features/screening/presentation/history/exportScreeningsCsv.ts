@@ -15,7 +15,8 @@ export async function exportScreeningsCsv(
   t: AppLocalizations,
 ): Promise<SavedFile> {
   const screenings = await repository.fetchAllScreenings(person.profileId, userId);
-  const bytes = csvBytes(screeningsCsvRows(screenings, withDataFileTexts(t)));
+  const texts = withDataFileTexts(t);
+  const bytes = csvBytes(screeningsCsvRows(screenings, person, texts), texts.csvSeparator);
   const name = screeningsCsvFileName(
     fileNamePart(`${person.firstName} ${person.lastName}`),
     Date.now(),

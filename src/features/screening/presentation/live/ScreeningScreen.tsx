@@ -8,7 +8,7 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
-import { useFetchScreening } from '../../data/screeningQueries';
+import { useFetchScreening, useIsDemoRun } from '../../data/screeningQueries';
 import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
@@ -42,6 +42,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
   const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
   const record = screening.data;
+  const demo = useIsDemoRun(screeningId);
   const quarters = record
     ? {
         showQuarter1: record.showQuarter1,
@@ -80,6 +81,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <h1 className={styles.title} title={titleText}>
           {titleText}
         </h1>
+        {demo && <span className={styles.demoMark}>{t.runDemoNotSaved}</span>}
         <span className={styles.space} />
         <span className={styles.timer}>
           <TimerWidget

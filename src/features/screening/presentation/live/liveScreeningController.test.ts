@@ -84,6 +84,8 @@ function setUp(options: { board?: boolean; answer?: boolean; recordSeconds?: num
   const board = scriptedCentral();
   const connectedDevice: BleDevice | null = options.board === false ? null : device;
   const updates: DocMap[] = [];
+  /** How the run ended, as written (apart from the result updates). */
+  const ends: DocMap[string][] = [];
   const reports: number[] = [];
   const dialogs: number[] = [];
   const ports: LiveScreeningPorts = {
@@ -92,7 +94,8 @@ function setUp(options: { board?: boolean; answer?: boolean; recordSeconds?: num
     currentUserId: () => 'user-1',
     updateSelectedFields: async (profileId, screeningId, uid, values) => {
       expect([profileId, screeningId, uid]).toEqual(['profile-1', 'screening-1', 'user-1']);
-      updates.push(values);
+      if ('end_state' in values) ends.push(values.end_state);
+      else updates.push(values);
     },
     fetchRecordSeconds: async () => options.recordSeconds ?? 0,
     showExitConfirmationDialog: async () => {
@@ -113,6 +116,7 @@ function setUp(options: { board?: boolean; answer?: boolean; recordSeconds?: num
     board,
     controller,
     updates,
+    ends,
     /** Moments (ms after start) at which the report was opened. */
     reportsAt: () => reports.map((t) => t - t0),
     dialogs,
@@ -214,7 +218,7 @@ describe('LiveScreeningController', () => {
   });
 
   it('on a live frame [0] writes the final report, then leaves for the report', async () => {
-    const { board, reportsAt, updates } = setUp();
+    const { board, reportsAt, updates, ends } = setUp();
     board.values.set(reportCh.uuid, report(9, 1, 0));
     await vi.advanceTimersByTimeAsync(700);
     board.data.add([0]);
@@ -222,6 +226,7 @@ describe('LiveScreeningController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(updates).toHaveLength(1);
     expect(updates[0]).toMatchObject({ time_seconds: 0, correct_press_buttons_count: 9 });
+    expect(ends).toEqual(['finished']);
     expect(reportsAt()).toEqual([700]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(updates).toHaveLength(1);
@@ -270,13 +275,18 @@ describe('LiveScreeningController', () => {
   });
 
   it('opens the report on a back gesture answered "Finish and Exit" once the record is updated, and still stops', async () => {
-    const { board, controller, reportsAt, updates } = setUp({ answer: true });
+    const { board, controller, reportsAt, updates, ends } = setUp({ answer: true });
     await expect(controller.onWillPop()).resolves.toBe(false);
     expect(updates).toHaveLength(1);
+    expect(ends).toEqual(['stopped']);
     expect(reportsAt()).toEqual([0]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);
     expect(reportsAt()).toEqual([0]);
+    // The board's own end after the stop frame is still the user's stop.
+    board.values.set(statusCh.uuid, [0]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(ends).toEqual(['stopped']);
   });
 
   it('keeps a back gesture answered "Stay" on the screen', async () => {
@@ -288,7 +298,7 @@ describe('LiveScreeningController', () => {
   });
 
   it('without a board counts the seconds but never polls; "Finish and Exit" opens the report, sending nothing', async () => {
-    const { board, controller, updates, reportsAt, dialogs } = setUp({
+    const { board, controller, updates, ends, reportsAt, dialogs } = setUp({
       board: false,
       answer: true,
     });
@@ -297,6 +307,7 @@ describe('LiveScreeningController', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs).toHaveLength(1);
     expect([board.writes, updates, reportsAt()]).toEqual([[], [], [5000]]);
+    expect(ends).toEqual(['lost']);
   });
 
   it('never queues a status read behind one that hangs', async () => {
@@ -327,12 +338,13 @@ describe('LiveScreeningController', () => {
       expect(updates[0].time_seconds).toBe(42);
     });
 
-    it.each<[string, Bytes | null]>([
-      ['another record id', buildIdentifierFrame('screening-of-another-tab')],
-      ['an empty identifier', []],
-      ['no identifier characteristic', null],
-    ])('with %s on the board writes nothing and never stops that run', async (_, id) => {
-      const { board, controller, updates, reportsAt } = setUp({ answer: true });
+    // A board that cannot say which run it has is taken for this run's: the user stopped it.
+    it.each<[string, Bytes | null, string]>([
+      ['another record id', buildIdentifierFrame('screening-of-another-tab'), 'lost'],
+      ['an empty identifier', [], 'lost'],
+      ['no identifier characteristic', null, 'stopped'],
+    ])('with %s on the board writes no results and never stops that run', async (_, id, end) => {
+      const { board, controller, updates, ends, reportsAt } = setUp({ answer: true });
       const settings = services[0] as { characteristics: readonly BleCharacteristic[] };
       if (id === null) settings.characteristics = [];
       else board.values.set(idCh.uuid, id);
@@ -345,6 +357,7 @@ describe('LiveScreeningController', () => {
         await vi.advanceTimersByTimeAsync(1000);
         expect(board.writes).toEqual([]);
         expect(updates).toEqual([]);
+        expect(ends).toEqual([end]);
         expect(reportsAt()).toHaveLength(1);
       } finally {
         settings.characteristics = [idCh];

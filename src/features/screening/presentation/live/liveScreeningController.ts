@@ -18,6 +18,7 @@ import {
 import type { DocMap } from '../../../../cloud/cloud';
 import { debugPrint } from '../../../../utils/debugLog';
 import type { Stream, Unsubscribe } from '../../../../utils/stream';
+import type { RunEnd } from '../../domain/runKind';
 
 export const SECOND_TIMER_MS = 1000;
 export const STATUS_POLL_MS = 2000;
@@ -98,6 +99,10 @@ export class LiveScreeningController {
   private closed = false;
   /** The run has ended and the report opens once its last update is in. */
   private leaving = false;
+  /** How the run ended, once it has; the first end seen is the one recorded. */
+  private ended: RunEnd | null = null;
+  /** The write of that end, under way or done. */
+  private endWrite: Promise<void> = Promise.resolve();
   private secondTimer: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private statusCharacteristic: BleCharacteristic | null = null;
@@ -270,7 +275,7 @@ export class LiveScreeningController {
       const update = this.updateScreeningDataLogged();
       if (isRunOver(status)) {
         this.cancelStatusTimer();
-        await this.leaveAfter(update);
+        await this.leaveAfter(Promise.all([update, this.recordEnd('finished')]));
       }
     } catch (error) {
       debugPrint(`Status read failed: ${describe(error)}`);
@@ -341,7 +346,10 @@ export class LiveScreeningController {
     if (data.kind === 'runOver') {
       // The last status tick may be up to 2 s old: without this update the record would never
       // get the run's final report.
-      if (!this.closed && !this.leaving) void this.leaveAfter(this.updateScreeningDataLogged());
+      if (!this.closed && !this.leaving)
+        void this.leaveAfter(
+          Promise.all([this.updateScreeningDataLogged(), this.recordEnd('finished')]),
+        );
       return;
     }
     if (data.kind !== 'live') return;
@@ -350,11 +358,30 @@ export class LiveScreeningController {
     this.setState({ reactionTimes: data.reactionTimes });
   }
 
-  /** The user's stop, both steps started without waiting; gives the update of this moment. */
+  /**
+   * The user's stop, both steps started without waiting; gives the update of this moment. A run
+   * stopped without its board (lost, or running another record) ended without the board.
+   */
   stopScreeningAndGoToReport(): Promise<void> {
-    const update = this.updateScreeningDataLogged();
+    const withBoard = this.ports.connectedDevice() !== null && !this.state.boardRunsOtherRecord;
+    const update = Promise.all([
+      this.updateScreeningDataLogged(),
+      this.recordEnd(withBoard ? 'stopped' : 'lost'),
+    ]);
     void this.writeToStatusCharacteristic();
-    return update;
+    return update.then(() => {});
+  }
+
+  /** Writes how the run ended into the record, once: the first end seen wins. */
+  private recordEnd(end: RunEnd): Promise<void> {
+    if (this.ended !== null) return this.endWrite;
+    this.ended = end;
+    const uid = this.ports.currentUserId();
+    if (!uid) return this.endWrite;
+    this.endWrite = this.ports
+      .updateSelectedFields(this.profileId, this.screeningId, uid, { end_state: end })
+      .catch((error: unknown) => debugPrint(`End of the run not recorded: ${describe(error)}`));
+    return this.endWrite;
   }
 
   /**
@@ -368,7 +395,8 @@ export class LiveScreeningController {
       // Without a board, or with a board running another record's run (not this screen's to
       // stop), the report opens on the record as last written.
       if (!device || !(await this.boardRunsThisRecord(device))) {
-        this.goToReport();
+        // The report shows how the run ended: it opens once that is written.
+        await this.leaveAfter(this.endWrite);
         return;
       }
       const characteristic = await this.findScreeningCharacteristic(
@@ -383,7 +411,7 @@ export class LiveScreeningController {
     } catch (error) {
       debugPrint(`Stop failed: ${describe(error)}`);
       // The board went during the stop: as without a board.
-      if (!this.ports.connectedDevice()) this.goToReport();
+      if (!this.ports.connectedDevice()) await this.leaveAfter(this.endWrite);
     }
   }
 
@@ -405,7 +433,7 @@ export class LiveScreeningController {
   }
 
   /** Leaves once the update is in, or after FINAL_UPDATE_WAIT_MS at the latest. */
-  private async leaveAfter(update: Promise<void>): Promise<void> {
+  private async leaveAfter(update: Promise<unknown>): Promise<void> {
     if (this.leaving || this.closed) return;
     this.leaving = true;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -2,17 +2,22 @@
 // Pure: the pictures, the record, the person and the texts come in; nothing is loaded here.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import { NO_FIGURE, reactionTimeText } from '../../../../utils/figureText';
 import type { ProfileData } from '../../../profile/domain/profile';
-import { formatPdfDate } from '../../domain/reportFormats';
+import { formatRunDateTime } from '../../domain/reportFormats';
+import { runEndOf, runEndText, testTypeName } from '../../domain/runKind';
 import type { ScreeningData } from '../../domain/screening';
+import { formatOutcome, outcomeTitle, screeningOutcome } from '../../domain/screeningOutcome';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
 
 /** The record's fields the value table shows. */
 export type ReportTableRecord = Pick<
   ScreeningData,
+  | 'typeId'
+  | 'testTypeId'
+  | 'endState'
   | 'date'
   | 'timeSeconds'
-  | 'result'
   | 'correctPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'missedPressButtonsCount'
@@ -71,21 +76,32 @@ function picturePage(picture: PngPicture, first: boolean): Content {
   };
 }
 
-/** The 16 rows of the value table, label then value, in the language of `t`. */
+/**
+ * The rows of the value table, label then value, in the language of `t`: who, when (as page 1
+ * writes it), which test and how it ended (when the record says), the run's outcome under the
+ * name of its measure, the presses, the reaction times ("–" where nothing was pressed) and the
+ * quarters in use.
+ */
 export function reportTableRows(
   record: ReportTableRecord,
   person: ReportPerson,
   t: AppLocalizations,
-  dateMicroseconds = 0,
 ): [string, string][] {
-  const seconds = (value: number) => `${value.toFixed(2)} ${t.resultsSec}`;
+  const seconds = (value: number) => {
+    const text = reactionTimeText(value);
+    return text === NO_FIGURE ? text : `${text} ${t.resultsSec}`;
+  };
   const yesNo = (flag: boolean) => (flag ? t.resultsYes : t.resultsNo);
   const whole = (value: number) => String(Math.trunc(value));
+  const outcome = screeningOutcome(record);
+  const end = runEndOf(record);
   return [
     [t.pdfFullName, `${person.firstName} ${person.lastName}`],
-    [t.resultsDate, formatPdfDate(record.date, dateMicroseconds)],
+    [t.resultsDate, formatRunDateTime(record.date)],
+    [t.historyTestType, testTypeName(record.testTypeId, t)],
+    ...(end === null ? [] : [[t.runEnd, runEndText(end, t)] as [string, string]]),
     [t.resultsScreeningTime, `${whole(record.timeSeconds)} ${t.resultsSec}`],
-    [t.resultsResult, whole(record.result)],
+    [outcomeTitle(outcome.kind, t), formatOutcome(outcome)],
     [t.resultsCorrectPresses, whole(record.correctPressButtonsCount)],
     [t.resultsIncorrectPresses, whole(record.wrongPressButtonsCount)],
     [t.resultsMissedPresses, whole(record.missedPressButtonsCount)],
@@ -154,13 +170,11 @@ export interface ReportDocumentInput {
   readonly record: ReportTableRecord;
   readonly person: ReportPerson;
   readonly texts: AppLocalizations;
-  /** Microseconds of the record's moment beyond its milliseconds, when its source keeps them. */
-  readonly dateMicroseconds?: number;
 }
 
 /** Page 1: the first area; page 2: the second area; page 3: the value table. */
 export function buildReportDocument(input: ReportDocumentInput): TDocumentDefinitions {
-  const rows = reportTableRows(input.record, input.person, input.texts, input.dateMicroseconds);
+  const rows = reportTableRows(input.record, input.person, input.texts);
   return {
     pageSize: 'A4',
     pageOrientation: 'landscape',

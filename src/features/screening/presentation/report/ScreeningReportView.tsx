@@ -5,8 +5,9 @@ import { ResultLegend } from '../../../../common_widgets/board/ResultLegend';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { figuresBlock, type ReportFigures } from '../../domain/reportFigures';
+import { figuresBlock, outcomeLine, type ReportFigures } from '../../domain/reportFigures';
 import { formatRunDateTime, formatTestTime } from '../../domain/reportFormats';
+import { runEndOf, runEndText, runKindText } from '../../domain/runKind';
 import styles from './ScreeningReportScreen.module.css';
 
 export interface ScreeningReportViewProps {
@@ -14,6 +15,8 @@ export interface ScreeningReportViewProps {
   readonly fullName: string;
   /** When the run took place. */
   readonly runDate: Date | null;
+  /** A demo run: shown as any run, marked as not saved. */
+  readonly demo?: boolean;
   /** Height and width of the screen's body. */
   readonly height: number;
   readonly width: number;
@@ -33,6 +36,7 @@ export function ScreeningReportView({
   figures: f,
   fullName,
   runDate,
+  demo = false,
   height,
   width,
   firstArea,
@@ -61,6 +65,10 @@ export function ScreeningReportView({
     reactionTimeTopLeft: f.reactionTimeTopLeft,
   };
   const block = figuresBlock(f, t);
+  const end = runEndOf(f);
+  const kind = demo
+    ? [t.runDemoNotSaved, ...(end === null ? [] : [runEndText(end, t)])].join(' · ')
+    : runKindText(f, t);
   const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
   const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
 
@@ -78,7 +86,13 @@ export function ScreeningReportView({
           )}
           <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
         </div>
+        <div className={styles.runBand} data-testid="report-run-kind">
+          <span className={demo ? styles.demoMark : undefined}>{kind}</span>
+        </div>
         <div className={styles.divider} />
+        <p className={styles.outcome} data-testid="report-outcome">
+          {outcomeLine(f, t)}
+        </p>
         {/* In the gap above the maps: what their colours mean. */}
         <div className={styles.legendBand}>
           <ResultLegend size={legendSize} />

@@ -15,6 +15,7 @@ import { authRepositoryProvider } from '../../../authentication/data/authReposit
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink';
+import { DEMO_TEST_TYPE } from '../../domain/runKind';
 import {
   colorFrameOf,
   newScreeningRecord,
@@ -109,7 +110,8 @@ async function storing<T>(texts: AppLocalizations, write: () => Promise<T>): Pro
 
 /**
  * The Start button: checks the board and the colours, starts the run on the board under a new
- * record id, then stores the record, stamps the profile and opens the live screen. The record is
+ * record id, then stores the record, stamps the profile and opens the live screen (a demo run's
+ * record is held apart from the results and stamps nothing). The record is
  * stored only once the board runs, so a start that never reaches the board (a failure, the tab
  * closed meanwhile) leaves no empty run in the history. A failing board part is raised for the
  * "Error" dialog with nothing stored. When a store write fails, or the screen is left while this
@@ -176,13 +178,15 @@ export async function createScreeningAndNavigate(
     throw new StartFailedError(message, { cause: failure });
   }
 
+  // A demo run is shown as any run but kept apart from the results: no stored record, no stamp.
+  const demo = setup.testType === DEMO_TEST_TYPE;
   let stored = false;
   const undo = async () => {
     await stopBoard();
     if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
-      await profiles.restoreScreeningDate(profileId, before, user.uid);
+      if (!demo) await profiles.restoreScreeningDate(profileId, before, user.uid);
     } catch (deletion) {
       throw new Error(`Removing the new screening failed: ${String(deletion)}`, {
         cause: deletion,
@@ -195,11 +199,16 @@ export async function createScreeningAndNavigate(
     return false;
   }
   try {
-    await storing(texts, () =>
-      screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
-    );
-    stored = true;
-    await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+    if (demo) {
+      screenings.addDemoRun(profileId, screeningId, record, user.uid);
+      stored = true;
+    } else {
+      await storing(texts, () =>
+        screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
+      );
+      stored = true;
+      await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+    }
   } catch (failure) {
     await undo();
     throw failure;
