@@ -338,6 +338,14 @@ describe('LiveScreeningController', () => {
       expect(updates[0].time_seconds).toBe(42);
     });
 
+    it("leaves when another record's run is over on the board: this run ended without it", async () => {
+      const { board, updates, ends, reportsAt } = setUp();
+      board.values.set(idCh.uuid, buildIdentifierFrame('screening-of-another-tab'));
+      board.values.set(statusCh.uuid, [0]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([updates, ends, reportsAt()]).toEqual([[], ['lost'], [2000]]);
+    });
+
     // A board that cannot say which run it has is taken for this run's: the user stopped it.
     it.each<[string, Bytes | null, string]>([
       ['another record id', buildIdentifierFrame('screening-of-another-tab'), 'lost'],

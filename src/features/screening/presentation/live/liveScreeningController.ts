@@ -275,7 +275,7 @@ export class LiveScreeningController {
       const update = this.updateScreeningDataLogged();
       if (isRunOver(status)) {
         this.cancelStatusTimer();
-        await this.leaveAfter(Promise.all([update, this.recordEnd('finished')]));
+        await this.leaveAfter(this.endOnBoard(update));
       }
     } catch (error) {
       debugPrint(`Status read failed: ${describe(error)}`);
@@ -347,9 +347,7 @@ export class LiveScreeningController {
       // The last status tick may be up to 2 s old: without this update the record would never
       // get the run's final report.
       if (!this.closed && !this.leaving)
-        void this.leaveAfter(
-          Promise.all([this.updateScreeningDataLogged(), this.recordEnd('finished')]),
-        );
+        void this.leaveAfter(this.endOnBoard(this.updateScreeningDataLogged()));
       return;
     }
     if (data.kind !== 'live') return;
@@ -370,6 +368,14 @@ export class LiveScreeningController {
     ]);
     void this.writeToStatusCharacteristic();
     return update.then(() => {});
+  }
+
+  /**
+   * The board says its run is over: once the update has checked whose run it is, the run
+   * finished on the board, or (a board running another record's run) ended without its board.
+   */
+  private endOnBoard(update: Promise<void>): Promise<void> {
+    return update.then(() => this.recordEnd(this.state.boardRunsOtherRecord ? 'lost' : 'finished'));
   }
 
   /** Writes how the run ended into the record, once: the first end seen wins. */
