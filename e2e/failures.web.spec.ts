@@ -75,6 +75,10 @@ async function openSetting({ page, t }: Opened) {
     await slider.focus();
     await page.keyboard.press('End');
   }
+  // A demo run would not be stored.
+  await page
+    .getByRole('checkbox', { name: t.setupStandardTest, exact: true })
+    .click({ force: true });
 }
 
 async function storedScreenings(page: Page): Promise<number> {
@@ -220,7 +224,11 @@ test('Stop with no board after a reload mid-run still reaches the report, sendin
   await page.getByRole('dialog').getByRole('button', { name: 'Finish and Exit' }).click();
   await expect(page).toHaveURL(new RegExp(`/screening-report/${screeningId}$`));
   expect(o.board.model.writeLog).toHaveLength(writes);
-  expect(await readScreening(page, uid, profileId, screeningId)).toEqual(lastUpdate);
+  // The results as last written; the run ended without its board.
+  expect(await readScreening(page, uid, profileId, screeningId)).toEqual({
+    ...lastUpdate,
+    end_state: 'lost',
+  });
 });
 
 test('the first tap of a page, on Bluetooth or on Reconnect after a reload mid-run, opens the chooser; full screen waits for the next tap', async ({

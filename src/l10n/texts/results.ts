@@ -14,6 +14,7 @@ export const resultsEn = {
   resultsMissedPresses: 'Missed presses',
   resultsTotalPresses: 'Total presses',
   outcomeCorrectShare: 'Share of correct presses',
+  outcomeNoPresses: 'no presses',
   reportAverageReactionTime: 'Average Reaction Time',
   reportHorizontally: 'Horizontally',
   reportBilaterally: 'Bilaterally',

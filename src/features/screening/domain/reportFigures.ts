@@ -134,10 +134,11 @@ export function outcomeOfFigures(f: ReportFigures): ScreeningOutcome {
   });
 }
 
-/** The report's leading line: "Share of correct presses - 70%". */
+/** The report's leading line: "Share of correct presses - 70%" (or "- no presses"). */
 export function outcomeLine(f: ReportFigures, t: AppLocalizations): string {
   const outcome = outcomeOfFigures(f);
-  return `${outcomeTitle(outcome.kind, t)} - ${formatOutcome(outcome)}`;
+  const value = outcome.value === null ? t.outcomeNoPresses : formatOutcome(outcome);
+  return `${outcomeTitle(outcome.kind, t)} - ${value}`;
 }
 
 /** The block under each result map: seven lines, each ending in a line feed. */

@@ -13,6 +13,7 @@ export const resultsFr: ResultsTexts = {
   resultsMissedPresses: 'Appuis manqués',
   resultsTotalPresses: "Nombre total d'appuis",
   outcomeCorrectShare: 'Part des appuis corrects',
+  outcomeNoPresses: 'aucun appui',
   reportAverageReactionTime: 'Temps de réaction moyen',
   reportHorizontally: 'horizontalement',
   reportBilaterally: 'bilatéralement',

@@ -13,6 +13,7 @@ export const resultsUk: ResultsTexts = {
   resultsMissedPresses: 'Пропущених натискань',
   resultsTotalPresses: 'Усього натискань',
   outcomeCorrectShare: 'Частка вірних натискань',
+  outcomeNoPresses: 'натискань немає',
   reportAverageReactionTime: 'Середній час реакції',
   reportHorizontally: 'горизонтально',
   reportBilaterally: 'білатерально',

@@ -91,7 +91,7 @@ describe('ScreeningReportScreen', () => {
       'a run without a press, from before the end was kept',
       { test_type_id: 2, correct_press_buttons_count: 0, total_press_buttons_count: 0 },
       false,
-      'Share of correct presses - –',
+      'Share of correct presses - no presses',
       'Standard',
     ],
     [
