@@ -69,8 +69,12 @@ function halfSpot(
   return null;
 }
 
-/** Two decimals, no unit: 1.5 → "1.50"; "–" where nothing was pressed. */
+/**
+ * Two decimals, no unit: 1.5 → "1.50"; "–" where nothing was pressed; "?" for a time that is not
+ * a number (a faulty one).
+ */
 export function formatReactionTime(seconds: number): string {
+  if (!Number.isFinite(seconds)) return '?';
   return reactionTimeText(seconds);
 }
 

@@ -1,7 +1,8 @@
 // The figures the report shows, taken from a screening record in one step.
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import { faultyCounts, isFaultyReactionTime } from './figureLimits';
 import { calculatePercentage } from './reportFormats';
-import type { ScreeningData } from './screening';
+import { NO_RECORD_REACTION_TIMES, type ReactionTimeField, type ScreeningData } from './screening';
 import {
   formatOutcome,
   outcomeTitle,
@@ -21,14 +22,7 @@ export type ReportSource = Pick<
   | 'missedPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'totalPressButtonsCount'
-  | 'reactionTimeTop'
-  | 'reactionTimeBottom'
-  | 'reactionTimeLeft'
-  | 'reactionTimeRight'
-  | 'reactionTimeTopRight'
-  | 'reactionTimeBottomRight'
-  | 'reactionTimeBottomLeft'
-  | 'reactionTimeTopLeft'
+  | ReactionTimeField
   | 'showQuarter1'
   | 'showQuarter2'
   | 'showQuarter3'
@@ -57,6 +51,34 @@ export interface ReportFigures {
   readonly reactionTimeTopLeft: number;
   readonly quarters: readonly [boolean, boolean, boolean, boolean];
   readonly sensorStates: readonly number[];
+  /** Figures the record holds beyond what a run can give: shown as faulty, not as figures. */
+  readonly faulty: readonly FaultyFigure[];
+}
+
+const reactionTimeFigures = [
+  'reactionTimeTop',
+  'reactionTimeBottom',
+  'reactionTimeLeft',
+  'reactionTimeRight',
+  'reactionTimeTopRight',
+  'reactionTimeBottomRight',
+  'reactionTimeBottomLeft',
+  'reactionTimeTopLeft',
+] as const;
+
+export type ReactionTimeFigure = (typeof reactionTimeFigures)[number];
+export type FaultyFigure =
+  'correctPresses' | 'missedPresses' | 'incorrectPresses' | 'totalPresses' | ReactionTimeFigure;
+
+function faultyFigures(s: ReportSource): FaultyFigure[] {
+  const counts = faultyCounts(s);
+  const faulty: FaultyFigure[] = [];
+  if (counts.correct) faulty.push('correctPresses');
+  if (counts.missed) faulty.push('missedPresses');
+  if (counts.wrong) faulty.push('incorrectPresses');
+  if (counts.total) faulty.push('totalPresses');
+  for (const key of reactionTimeFigures) if (isFaultyReactionTime(s[key])) faulty.push(key);
+  return faulty;
 }
 
 /** Before the record has been read: all figures 0, all quarters in use, no sensor states. */
@@ -71,16 +93,10 @@ export const initialReportFigures: ReportFigures = {
   missedPresses: 0,
   incorrectPresses: 0,
   totalPresses: 0,
-  reactionTimeTop: 0,
-  reactionTimeBottom: 0,
-  reactionTimeLeft: 0,
-  reactionTimeRight: 0,
-  reactionTimeTopRight: 0,
-  reactionTimeBottomRight: 0,
-  reactionTimeBottomLeft: 0,
-  reactionTimeTopLeft: 0,
+  ...NO_RECORD_REACTION_TIMES,
   quarters: [true, true, true, true],
   sensorStates: [],
+  faulty: [],
 };
 
 export function reportFiguresOf(s: ReportSource): ReportFigures {
@@ -105,6 +121,7 @@ export function reportFiguresOf(s: ReportSource): ReportFigures {
     reactionTimeTopLeft: s.reactionTimeTopLeft,
     quarters: [s.showQuarter1, s.showQuarter2, s.showQuarter3, s.showQuarter4],
     sensorStates: s.buttonStates,
+    faulty: faultyFigures(s),
   };
 }
 
@@ -129,7 +146,11 @@ export function refreshedFigures(shown: ReportFigures, read: ReportFigures): Rep
 export function outcomeOfFigures(f: ReportFigures): ScreeningOutcome {
   return screeningOutcome({
     typeId: f.typeId,
+    testTypeId: f.testTypeId,
+    activeButtonsCount: f.numberOfSensors,
     correctPressButtonsCount: f.correctPresses,
+    missedPressButtonsCount: f.missedPresses,
+    wrongPressButtonsCount: f.incorrectPresses,
     totalPressButtonsCount: f.totalPresses,
   });
 }
@@ -137,20 +158,25 @@ export function outcomeOfFigures(f: ReportFigures): ScreeningOutcome {
 /** The report's leading line: "Share of correct presses - 70%" (or "- no presses"). */
 export function outcomeLine(f: ReportFigures, t: AppLocalizations): string {
   const outcome = outcomeOfFigures(f);
-  const value = outcome.value === null ? t.outcomeNoPresses : formatOutcome(outcome);
+  const value =
+    outcome.value === null && !outcome.faulty
+      ? t.outcomeNoPresses
+      : formatOutcome(outcome, t.figureFaulty);
   return `${outcomeTitle(outcome.kind, t)} - ${value}`;
 }
 
 /** The block under each result map: seven lines, each ending in a line feed. */
 export function figuresBlock(f: ReportFigures, t: AppLocalizations): string {
+  const count = (key: FaultyFigure & keyof ReportFigures) =>
+    f.faulty.includes(key) ? t.figureFaulty : String(f[key]);
   return [
     t.reportAreaCoefficient,
     ` - ${f.areaCoefficient}%`,
     `${t.reportNumberOfSensors} - ${f.numberOfSensors}`,
-    `${t.resultsCorrectPresses} - ${f.correctPresses}`,
-    `${t.resultsIncorrectPresses} - ${f.incorrectPresses}`,
-    `${t.resultsMissedPresses} - ${f.missedPresses}`,
-    `${t.resultsTotalPresses} - ${f.totalPresses}`,
+    `${t.resultsCorrectPresses} - ${count('correctPresses')}`,
+    `${t.resultsIncorrectPresses} - ${count('incorrectPresses')}`,
+    `${t.resultsMissedPresses} - ${count('missedPresses')}`,
+    `${t.resultsTotalPresses} - ${count('totalPresses')}`,
   ]
     .map((line) => `${line}\n`)
     .join('');

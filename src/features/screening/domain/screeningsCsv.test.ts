@@ -5,10 +5,10 @@ import {
   AppLocalizationsUk,
 } from '../../../l10n/appLocalizations';
 import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
+import { parseBack } from '../../../testing/csvTestReader';
+import { screeningDoc } from '../../../testing/screeningFixture';
 import { csvBytes } from '../../../utils/csv';
-import { parseBack } from '../../../utils/csvTestReader';
 import { Screening } from './screening';
-import { screeningDoc } from './screeningFixture';
 import { screeningsCsvRows } from './screeningsCsv';
 
 const states = Array.from({ length: 53 }, (_, i) => i % 4);
@@ -20,6 +20,7 @@ const runs = [
     screeningDoc({
       type_id: 4,
       test_type_id: 1,
+      active_buttons_count: 26,
       end_state: 'stopped',
       date: new Date(2025, 2, 10, 14, 22, 31, 123),
       comment: 'plain',
@@ -48,7 +49,13 @@ const runs = [
   ),
   // Written before the end state was kept, by a version that still stored demo runs.
   Screening.fromMap(
-    screeningDoc({ type_id: 7, test_type_id: 0, date: new Date(2024, 0, 1), comment: null }),
+    screeningDoc({
+      type_id: 7,
+      test_type_id: 0,
+      active_buttons_count: 26,
+      date: new Date(2024, 0, 1),
+      comment: null,
+    }),
     's3',
   ),
 ];

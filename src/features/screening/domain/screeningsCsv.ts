@@ -1,14 +1,21 @@
 // The CSV of a profile's screening history: one row per run of every type, newest first, each
 // naming the person, with the run's kind, its outcome, the figures of the report and the set-up
 // values of the PDF table. Pure: texts come in as an argument.
+import { isScreeningTypeId } from '../../../constants/screeningTypes';
 import { getScreeningName } from '../../../constants/strings';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import type { DataFileTexts } from '../../../l10n/texts/dataFiles';
-import { NO_FIGURE, reactionTimeText } from '../../../utils/figureText';
+import { reactionTimeText } from '../../../utils/figureText';
+import { faultyCounts, isFaultyReactionTime } from './figureLimits';
 import { formatPdfDate, sortNewestFirst } from './reportFormats';
 import { runEndOf, runEndText, testTypeName } from './runKind';
 import type { Screening } from './screening';
-import { outcomeTitle, type ScreeningOutcome, screeningOutcome } from './screeningOutcome';
+import {
+  formatOutcome,
+  outcomeTitle,
+  type ScreeningOutcome,
+  screeningOutcome,
+} from './screeningOutcome';
 
 /** Whose runs the file holds: written on every row, so a row read alone still says it. */
 export interface CsvPerson {
@@ -24,13 +31,15 @@ export function screeningsCsvRows(
   t: AppLocalizations & DataFileTexts,
 ): string[][] {
   const sec = (header: string) => t.withUnit(header, t.resultsSec);
-  const seconds = (value: number) => reactionTimeText(value, t.csvDecimalMark);
+  const seconds = (value: number) =>
+    isFaultyReactionTime(value) ? t.figureFaulty : reactionTimeText(value, t.csvDecimalMark);
   const yesNo = (on: boolean) => (on ? t.resultsYes : t.resultsNo);
   const measure = (outcome: ScreeningOutcome) => {
     const title = outcomeTitle(outcome.kind, t);
     return outcome.unit ? t.withUnit(title, outcome.unit) : title;
   };
   const fullName = `${person.firstName} ${person.lastName}`;
+  const figure = (value: number, faulty: boolean) => (faulty ? t.figureFaulty : String(value));
   const header = [
     t.pdfFullName,
     t.csvProfileId,
@@ -63,6 +72,7 @@ export function screeningsCsvRows(
   ];
   const rows = sortNewestFirst(screenings).map((s) => {
     const outcome = screeningOutcome(s);
+    const faulty = faultyCounts(s);
     const end = runEndOf(s);
     return [
       fullName,
@@ -72,13 +82,13 @@ export function screeningsCsvRows(
       end === null ? '' : runEndText(end, t),
       formatPdfDate(s.date),
       String(s.timeSeconds),
-      outcome.value === null ? NO_FIGURE : String(outcome.value),
+      formatOutcome(outcome, t.figureFaulty).replace('%', ''),
       measure(outcome),
       String(s.activeButtonsCount),
-      String(s.correctPressButtonsCount),
-      String(s.wrongPressButtonsCount),
-      String(s.missedPressButtonsCount),
-      String(s.totalPressButtonsCount),
+      figure(s.correctPressButtonsCount, faulty.correct),
+      figure(s.wrongPressButtonsCount, faulty.wrong),
+      figure(s.missedPressButtonsCount, faulty.missed),
+      figure(s.totalPressButtonsCount, faulty.total),
       seconds(s.reactionTimeTop),
       seconds(s.reactionTimeBottom),
       seconds(s.reactionTimeLeft),
@@ -97,6 +107,15 @@ export function screeningsCsvRows(
     ];
   });
   return [header, ...rows];
+}
+
+/** The runs a file can describe: those of a type this app knows; the others are counted. */
+export function exportableScreenings(screenings: readonly Screening[]): {
+  readonly kept: Screening[];
+  readonly unknownType: number;
+} {
+  const kept = screenings.filter((s) => isScreeningTypeId(s.typeId));
+  return { kept, unknownType: screenings.length - kept.length };
 }
 
 /** "screenings_" + the person's name + milliseconds since the epoch + ".csv". */

@@ -4,10 +4,12 @@ import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interface
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { NO_FIGURE, reactionTimeText } from '../../../../utils/figureText';
 import type { ProfileData } from '../../../profile/domain/profile';
+import { faultyCounts, isFaultyReactionTime } from '../../domain/figureLimits';
 import { formatRunDateTime } from '../../domain/reportFormats';
 import { runEndOf, runEndText, testTypeName } from '../../domain/runKind';
 import type { ScreeningData } from '../../domain/screening';
 import { formatOutcome, outcomeTitle, screeningOutcome } from '../../domain/screeningOutcome';
+import { fallbackFontsFor, fontRuns } from './pdfFallbackFonts';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
 
 /** The record's fields the value table shows. */
@@ -18,6 +20,7 @@ export type ReportTableRecord = Pick<
   | 'endState'
   | 'date'
   | 'timeSeconds'
+  | 'activeButtonsCount'
   | 'correctPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'missedPressButtonsCount'
@@ -88,11 +91,14 @@ export function reportTableRows(
   t: AppLocalizations,
 ): [string, string][] {
   const seconds = (value: number) => {
+    if (isFaultyReactionTime(value)) return t.figureFaulty;
     const text = reactionTimeText(value);
     return text === NO_FIGURE ? text : `${text} ${t.resultsSec}`;
   };
   const yesNo = (flag: boolean) => (flag ? t.resultsYes : t.resultsNo);
   const whole = (value: number) => String(Math.trunc(value));
+  const figure = (value: number, faulty: boolean) => (faulty ? t.figureFaulty : whole(value));
+  const faulty = faultyCounts(record);
   const outcome = screeningOutcome(record);
   const end = runEndOf(record);
   return [
@@ -101,11 +107,11 @@ export function reportTableRows(
     [t.historyTestType, testTypeName(record.testTypeId, t)],
     ...(end === null ? [] : [[t.runEnd, runEndText(end, t)] as [string, string]]),
     [t.resultsScreeningTime, `${whole(record.timeSeconds)} ${t.resultsSec}`],
-    [outcomeTitle(outcome.kind, t), formatOutcome(outcome)],
-    [t.resultsCorrectPresses, whole(record.correctPressButtonsCount)],
-    [t.resultsIncorrectPresses, whole(record.wrongPressButtonsCount)],
-    [t.resultsMissedPresses, whole(record.missedPressButtonsCount)],
-    [t.resultsTotalPresses, whole(record.totalPressButtonsCount)],
+    [outcomeTitle(outcome.kind, t), formatOutcome(outcome, t.figureFaulty)],
+    [t.resultsCorrectPresses, figure(record.correctPressButtonsCount, faulty.correct)],
+    [t.resultsIncorrectPresses, figure(record.wrongPressButtonsCount, faulty.wrong)],
+    [t.resultsMissedPresses, figure(record.missedPressButtonsCount, faulty.missed)],
+    [t.resultsTotalPresses, figure(record.totalPressButtonsCount, faulty.total)],
     [t.pdfReactionTimeTop, seconds(record.reactionTimeTop)],
     [t.pdfReactionTimeBottom, seconds(record.reactionTimeBottom)],
     [t.pdfReactionTimeLeft, seconds(record.reactionTimeLeft)],
@@ -140,7 +146,7 @@ function tablePage(rows: [string, string][], t: AppLocalizations): Content {
     bold: true,
     fillColor: headerGrey,
   });
-  const cell = (text: string): TableCell => ({ text: breakableText(text), fontSize: 10 });
+  const cell = (text: string): TableCell => ({ text: fontRuns(breakableText(text)), fontSize: 10 });
   return {
     pageBreak: 'before',
     table: {
@@ -170,6 +176,11 @@ export interface ReportDocumentInput {
   readonly record: ReportTableRecord;
   readonly person: ReportPerson;
   readonly texts: AppLocalizations;
+}
+
+/** The fallback faces the value table needs (none for Latin and Cyrillic). */
+export function reportFallbackFonts(input: Omit<ReportDocumentInput, 'firstArea' | 'secondArea'>) {
+  return fallbackFontsFor(reportTableRows(input.record, input.person, input.texts).flat());
 }
 
 /** Page 1: the first area; page 2: the second area; page 3: the value table. */
