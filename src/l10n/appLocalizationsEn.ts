@@ -10,6 +10,7 @@ import { failuresEn } from './texts/failures';
 import { handlingEn } from './texts/handling';
 import { liveEn } from './texts/live';
 import { mainFrameEn } from './texts/mainFrame';
+import { peopleEn } from './texts/people';
 import { profilesEn } from './texts/profiles';
 import { resultsEn } from './texts/results';
 import { setupEn } from './texts/setup';
@@ -22,6 +23,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...boardEn,
   ...mainFrameEn,
   ...profilesEn,
+  ...peopleEn,
   ...setupEn,
   ...liveEn,
   ...resultsEn,

@@ -10,6 +10,7 @@ import { failuresFr } from './texts/fr/failures';
 import { handlingFr } from './texts/fr/handling';
 import { liveFr } from './texts/fr/live';
 import { mainFrameFr } from './texts/fr/mainFrame';
+import { peopleFr } from './texts/fr/people';
 import { profilesFr } from './texts/fr/profiles';
 import { resultsFr } from './texts/fr/results';
 import { setupFr } from './texts/fr/setup';
@@ -22,6 +23,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...boardFr,
   ...mainFrameFr,
   ...profilesFr,
+  ...peopleFr,
   ...setupFr,
   ...liveFr,
   ...resultsFr,

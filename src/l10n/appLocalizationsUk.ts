@@ -10,6 +10,7 @@ import { failuresUk } from './texts/uk/failures';
 import { handlingUk } from './texts/uk/handling';
 import { liveUk } from './texts/uk/live';
 import { mainFrameUk } from './texts/uk/mainFrame';
+import { peopleUk } from './texts/uk/people';
 import { profilesUk } from './texts/uk/profiles';
 import { resultsUk } from './texts/uk/results';
 import { setupUk } from './texts/uk/setup';
@@ -22,6 +23,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...boardUk,
   ...mainFrameUk,
   ...profilesUk,
+  ...peopleUk,
   ...setupUk,
   ...liveUk,
   ...resultsUk,

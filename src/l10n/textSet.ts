@@ -10,6 +10,7 @@ import type { FailuresTexts } from './texts/failures';
 import type { HandlingTexts } from './texts/handling';
 import type { LiveTexts } from './texts/live';
 import type { MainFrameTexts } from './texts/mainFrame';
+import type { PeopleTexts } from './texts/people';
 import type { ProfilesTexts } from './texts/profiles';
 import type { ResultsTexts } from './texts/results';
 import type { SetupTexts } from './texts/setup';
@@ -20,6 +21,7 @@ export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   BoardTexts &
   MainFrameTexts &
   ProfilesTexts &
+  PeopleTexts &
   SetupTexts &
   LiveTexts &
   ResultsTexts &

@@ -82,6 +82,14 @@ describe('ProfileRepository', () => {
     });
   });
 
+  it("changes an older record's day of birth without taking its other timestamp for a change elsewhere", async () => {
+    // Stored as older versions did: local midnight, not this version's 10:00 UTC.
+    const id = await cloud.docs.add(repo.profilesPath(uid), profileDoc());
+    const read = await repo.fetchProfile(id, uid);
+    await repo.updateProfile(read.copyWith({ birthdayDate: new Date(1991, 0, 2) }), id, uid, read);
+    expect((await repo.fetchProfile(id, uid)).birthdayDate).toEqual(new Date(1991, 0, 2));
+  });
+
   it('gives the empty profile for an id that does not exist', async () => {
     expect(await repo.fetchProfile('missing', uid)).toBe(Profile.empty);
   });

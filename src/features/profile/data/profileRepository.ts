@@ -1,5 +1,7 @@
 // Profiles of the signed-in user: users/<user id>/profiles/<profile id>.
+
 import { atom } from 'jotai';
+import { calendarDateOf, storedInstantOf } from '../../../cloud/calendarDate';
 import {
   type CloudDocuments,
   type DocMap,
@@ -67,9 +69,14 @@ export class ProfileChangedError extends Error {
 /** The keys the edit form changes; "create_date" is carried over and "screening_date" is a run's. */
 const EDITED_KEYS = ['gender', 'birthday_date', 'first_name', 'last_name', 'comment'] as const;
 
-/** A stored value as the form compares it: no comment and an empty one are the same. */
+/**
+ * A stored value as the form compares it: no comment and an empty one are the same, and so are
+ * two timestamps of the same day of birth (an older record's local midnight and this version's).
+ */
 function formValue(key: string, value: DocValue | undefined): DocValue {
   if (key === 'comment') return value ?? '';
+  if (key === 'birthday_date' && value instanceof Date)
+    return storedInstantOf(calendarDateOf(value));
   return value ?? null;
 }
 
@@ -207,6 +214,14 @@ export class ProfileRepository {
   async fetchProfile(profileId: string, userId: string): Promise<Profile> {
     const snapshot = await this.docs.get(this.profilePath(userId, profileId));
     return snapshot.exists ? this.toProfileOf(userId)(snapshot.data, snapshot.id) : Profile.empty;
+  }
+
+  /** The profiles whose first name is exactly `firstName` (an equality query: cheap, and offline too). */
+  async profilesWithFirstName(firstName: string, userId: string): Promise<Profile[]> {
+    const found = await this.docs.query(this.profilesPath(userId), {
+      where: { key: 'first_name', equals: firstName },
+    });
+    return found.map(toProfile);
   }
 
   queryProfiles(userId: string): ProfilesQuery {

@@ -68,8 +68,12 @@ describe('ScreeningReportScreen', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Screening "Tracking"' })).toBeVisible();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(screen.getByText('Olena Koval')).toBeVisible();
-    expect(screen.getByText('Test Time - 02 min 05 sec')).toBeVisible();
+    // On both captured pages: whose run it was and how long it took.
+    for (const band of ['report-person', 'report-person-times']) {
+      const person = within(screen.getByTestId(band));
+      expect(person.getByText('Olena Koval')).toBeVisible();
+      expect(person.getByText('Test Time - 02 min 05 sec')).toBeVisible();
+    }
   });
 
   it.each<[string, DocMap, boolean, string, string]>([
@@ -115,6 +119,24 @@ describe('ScreeningReportScreen', () => {
       expect(screen.getByTestId('report-first-area')).toContainElement(
         screen.getByTestId('report-run-kind'),
       );
+    },
+  );
+
+  it.each([
+    [true, ['Correct', 'Incorrect', 'Missed', 'Out of use'], []],
+    [false, ['Correct', 'Incorrect', 'Missed', 'Out of use'], ['Out of use']],
+  ])(
+    'tells the colours on the result maps only (quarter 3 in use: %s)',
+    async (q3, first, second) => {
+      await signInWith(record({ show_quarter_3: q3 }));
+      show();
+      const legend = async (area: string) =>
+        Array.from(
+          (await screen.findByTestId(area)).querySelectorAll('li'),
+          (li) => li.textContent,
+        );
+      expect(await legend('report-first-area')).toEqual(first);
+      expect(await legend('report-second-area')).toEqual(second);
     },
   );
 
@@ -171,7 +193,9 @@ describe('ScreeningReportScreen', () => {
     await signInWith(null);
     show('en', 'missing');
     expect(await screen.findByRole('heading', { name: 'Screening "Suppression"' })).toBeVisible();
-    expect(screen.getByText('Test Time - 00 min 00 sec')).toBeVisible();
+    expect(
+      within(screen.getByTestId('report-person')).getByText('Test Time - 00 min 00 sec'),
+    ).toBeVisible();
     const blocks = screen.getAllByText(/Coefficient of Researched Area/);
     expect(blocks.map((b) => b.textContent)).toEqual(
       Array(3).fill(
@@ -219,7 +243,7 @@ describe('ScreeningReportScreen', () => {
       time_seconds: 3600,
     });
     await sources.fetchScreening();
-    await waitFor(() => expect(screen.getByText('Test Time - 60 min 00 sec')).toBeVisible());
+    await waitFor(() => expect(screen.getAllByText('Test Time - 60 min 00 sec')).toHaveLength(2));
     expect((await sources.fetchProfile()).firstName).toBe('Olena');
   });
 
