@@ -63,6 +63,9 @@ test('a reload mid-run keeps the record: the clock goes on, another board run is
   // the run ended without its board.
   expect(await record()).toEqual({ ...before, end_state: 'lost' });
   await expect(
-    page.getByText(`Test Time - 00 min ${String(before?.time_seconds).padStart(2, '0')} sec`),
+    // The heading's band (the PDF's second page repeats it further down).
+    page
+      .getByTestId('report-person')
+      .getByText(`Test Time - 00 min ${String(before?.time_seconds).padStart(2, '0')} sec`),
   ).toBeVisible();
 });

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './textSet';
 import { authEn } from './texts/auth';
 import { boardEn } from './texts/board';
+import { boardLinkEn } from './texts/boardLink';
 import { cloudSyncEn } from './texts/cloudSync';
 import { commonEn } from './texts/common';
 import { controlsEn } from './texts/controls';
@@ -21,6 +22,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...commonEn,
   ...authEn,
   ...boardEn,
+  ...boardLinkEn,
   ...mainFrameEn,
   ...profilesEn,
   ...peopleEn,

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './textSet';
 import { authFr } from './texts/fr/auth';
 import { boardFr } from './texts/fr/board';
+import { boardLinkFr } from './texts/fr/boardLink';
 import { cloudSyncFr } from './texts/fr/cloudSync';
 import { commonFr } from './texts/fr/common';
 import { controlsFr } from './texts/fr/controls';
@@ -21,6 +22,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...commonFr,
   ...authFr,
   ...boardFr,
+  ...boardLinkFr,
   ...mainFrameFr,
   ...profilesFr,
   ...peopleFr,

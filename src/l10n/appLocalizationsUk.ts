@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './textSet';
 import { authUk } from './texts/uk/auth';
 import { boardUk } from './texts/uk/board';
+import { boardLinkUk } from './texts/uk/boardLink';
 import { cloudSyncUk } from './texts/uk/cloudSync';
 import { commonUk } from './texts/uk/common';
 import { controlsUk } from './texts/uk/controls';
@@ -21,6 +22,7 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...commonUk,
   ...authUk,
   ...boardUk,
+  ...boardLinkUk,
   ...mainFrameUk,
   ...profilesUk,
   ...peopleUk,

@@ -2,6 +2,7 @@
 import type { Locale } from './locale';
 import type { AuthTexts } from './texts/auth';
 import type { BoardTexts } from './texts/board';
+import type { BoardLinkTexts } from './texts/boardLink';
 import type { CloudSyncTexts } from './texts/cloudSync';
 import type { CommonTexts } from './texts/common';
 import type { ControlsTexts } from './texts/controls';
@@ -19,6 +20,7 @@ import type { TrustTexts } from './texts/trust';
 export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   AuthTexts &
   BoardTexts &
+  BoardLinkTexts &
   MainFrameTexts &
   ProfilesTexts &
   PeopleTexts &

@@ -112,6 +112,19 @@ describe('ProfileRepository', () => {
     expect(read.createDate).toEqual(stored.createDate);
   });
 
+  it.each<[string, Date | null]>([
+    ['a profile that had no run: the key is absent again', null],
+    ['a profile with an earlier run: that date again', new Date(2024, 1, 3, 10, 0)],
+  ])('an undone start puts back %s, as it was stored', async (_, before) => {
+    const ref = await repo.addProfile(newProfile('Ann'), uid);
+    const path = repo.profilePath(uid, ref.id);
+    if (before) await repo.updateScreeningDate(ref.id, before, uid);
+    const asItWas = (await cloud.docs.get(path)).data;
+    await repo.updateScreeningDate(ref.id, new Date(2025, 5, 6, 7, 8), uid);
+    await repo.restoreScreeningDate(ref.id, before, uid);
+    expect((await cloud.docs.get(path)).data).toEqual(asItWas);
+  });
+
   it('fails to update a profile that does not exist, creating nothing', async () => {
     await expect(repo.updateProfile(newProfile('X'), 'missing', uid)).rejects.toThrow();
     await expect(repo.updateScreeningDate('missing', new Date(), uid)).rejects.toThrow();

@@ -362,9 +362,24 @@ export class ProfileRepository {
     await this.docs.update(path, { screening_date: date });
   }
 
-  /** Puts back the date a start replaced when that start is undone; null: no run before it. */
+  /**
+   * Puts back the date a start replaced when that start is undone. null: the profile had no run
+   * before it, so the key goes again (a stored null would not be the profile as it was); the
+   * document is written anew without it in one batch, the other keys as they are now.
+   */
   async restoreScreeningDate(profileId: string, date: Date | null, userId: string): Promise<void> {
-    await this.docs.update(this.profilePath(userId, profileId), { screening_date: date });
+    const path = this.profilePath(userId, profileId);
+    if (date) {
+      await this.docs.update(path, { screening_date: date });
+      return;
+    }
+    const current = await this.docs.get(path);
+    if (!current.exists || !('screening_date' in current.data)) return;
+    const { screening_date: _dropped, ...rest } = current.data;
+    await this.docs.writeBatch([
+      { kind: 'delete', path },
+      { kind: 'setMerge', path, data: rest },
+    ]);
   }
 }
 

@@ -7,6 +7,7 @@ import { requireCloudDocuments } from '../../../cloud/cloudProviders';
 import { type ReadDocuments, readEach } from '../../../cloud/docFields';
 import { Screening } from '../domain/screening';
 import { DemoRuns, sessionDemoRuns } from './demoRuns';
+import { UnsavedFields } from './unsavedFields';
 
 function toScreening(snapshot: DocSnapshot): Screening {
   return Screening.fromMap(snapshot.data, snapshot.id);
@@ -18,10 +19,15 @@ function toScreening(snapshot: DocSnapshot): Screening {
  * id finds it, the lists and queries of the profile's screenings never do.
  */
 export class ScreeningRepository {
+  /** Run figures a full store refused, written once there is space. */
+  readonly unsaved: UnsavedFields;
+
   constructor(
     readonly docs: CloudDocuments,
     private readonly demoRuns: DemoRuns = new DemoRuns(null),
-  ) {}
+  ) {
+    this.unsaved = new UnsavedFields(docs);
+  }
 
   screeningsPath(userId: string, profileId: string): string {
     return `users/${pathSegment(userId, 'user id')}/profiles/${pathSegment(profileId, 'profile id')}/screenings`;
@@ -71,8 +77,10 @@ export class ScreeningRepository {
   async fetchScreening(profileId: string, screeningId: string, userId: string): Promise<Screening> {
     const demo = this.demoRuns.get(userId, profileId, screeningId);
     if (demo) return Screening.fromMap(demo, screeningId);
-    const snapshot = await this.docs.get(this.screeningPath(userId, profileId, screeningId));
-    return snapshot.exists ? toScreening(snapshot) : Screening.empty;
+    const path = this.screeningPath(userId, profileId, screeningId);
+    const snapshot = await this.docs.get(path);
+    if (!snapshot.exists) return Screening.empty;
+    return toScreening({ ...snapshot, data: this.unsaved.overlay(path, snapshot.data) });
   }
 
   /** In the order the database gives them; one bad document fails the whole read. */
@@ -147,7 +155,7 @@ export class ScreeningRepository {
       return;
     }
     const path = this.screeningPath(userId, profileId, screeningId);
-    await this.docs.update(path, checked);
+    await this.unsaved.update(path, checked);
   }
 
   async deleteScreening(profileId: string, screeningId: string, userId: string): Promise<void> {
@@ -155,7 +163,9 @@ export class ScreeningRepository {
       this.demoRuns.remove(screeningId);
       return;
     }
-    await this.docs.delete(this.screeningPath(userId, profileId, screeningId));
+    const path = this.screeningPath(userId, profileId, screeningId);
+    this.unsaved.forget(path);
+    await this.docs.delete(path);
   }
 }
 

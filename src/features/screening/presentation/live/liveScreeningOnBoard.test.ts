@@ -46,7 +46,8 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
         if ('end_state' in values) ends.push(values.end_state);
         else updates.push(values);
       },
-      fetchRecordSeconds: async () => 0,
+      fetchRecordFacts: async () => wholeBoardRecord,
+      startedHere: true,
       showExitConfirmationDialog: async () => options.answer ?? false,
       goToReport: () => reports.push(Date.now() - t0),
     });
@@ -59,6 +60,9 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
 
   return { board, startRun, openScreen };
 }
+
+/** A new record of a run over the whole board. */
+const wholeBoardRecord = { timeSeconds: 0, bounds: { sensorsInUse: 53, testTypeId: 3 } };
 
 beforeEach(() => {
   // The board's and the screen's timers run on the fake clock; IndexedDB is not involved here.
@@ -256,7 +260,8 @@ describe('live screening with noise on the line', () => {
           updateSelectedFields: async (_p, _s, _u, values) => {
             updates.push(values);
           },
-          fetchRecordSeconds: async () => 0,
+          fetchRecordFacts: async () => wholeBoardRecord,
+          startedHere: true,
           showExitConfirmationDialog: async () => false,
           goToReport: () => reports.push(Date.now()),
         });

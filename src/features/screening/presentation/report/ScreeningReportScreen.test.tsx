@@ -189,21 +189,19 @@ describe('ScreeningReportScreen', () => {
     expect(second.querySelectorAll('canvas')).toHaveLength(3);
   });
 
-  it('shows the empty record for a screening that does not exist', async () => {
-    await signInWith(null);
-    show('en', 'missing');
-    expect(await screen.findByRole('heading', { name: 'Screening "Suppression"' })).toBeVisible();
-    expect(
-      within(screen.getByTestId('report-person')).getByText('Test Time - 00 min 00 sec'),
-    ).toBeVisible();
-    const blocks = screen.getAllByText(/Coefficient of Researched Area/);
-    expect(blocks.map((b) => b.textContent)).toEqual(
-      Array(3).fill(
-        'Coefficient of Researched Area\n - 0%\nNumber of Sensors - 0\nCorrect presses - 0\n' +
-          'Incorrect presses - 0\nMissed presses - 0\nTotal presses - 0\n',
-      ),
-    );
-  });
+  it.each<[Locale, string]>([
+    ['en', 'This screening was not found. It may have been deleted.'],
+    ['fr', 'Ce dépistage est introuvable. Il a peut-être été supprimé.'],
+    ['uk', 'Цей скринінг не знайдено. Можливо, його видалено.'],
+  ])(
+    'says that a screening id naming no record was not found (%s), inventing no report',
+    async (locale, text) => {
+      await signInWith(null);
+      show(locale, 'missing');
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText(/Coefficient of Researched Area/)).toBeNull();
+    },
+  );
 
   it('shows "Error: User cannot be null" when nobody is signed in', async () => {
     show();

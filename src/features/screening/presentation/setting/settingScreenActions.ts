@@ -7,12 +7,14 @@ import {
   batteryLevelStreamProvider,
   connectedDeviceProvider,
 } from '../../../../board/bluetoothProviders';
+import { boardFailureText } from '../../../../board/boardFailureText';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugLog } from '../../../../utils/debugLog';
 import type { LatestOnly } from '../../../../utils/latestOnly';
 import { isStorageFull } from '../../../../utils/storageFull';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
+import { clearPendingStart, notePendingStart } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink';
 import { DEMO_TEST_TYPE } from '../../domain/runKind';
@@ -173,9 +175,8 @@ export async function createScreeningAndNavigate(
       await stopBoard();
       return false;
     }
-    // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
-    const message = failure instanceof Error ? failure.message : String(failure);
-    throw new StartFailedError(message, { cause: failure });
+    // The board's own words ("Settings data does not match.") in the screen's language.
+    throw new StartFailedError(boardFailureText(failure, texts), { cause: failure });
   }
 
   // A demo run is shown as any run but kept apart from the results: no stored record, no stamp.
@@ -183,6 +184,7 @@ export async function createScreeningAndNavigate(
   let stored = false;
   const undo = async () => {
     await stopBoard();
+    clearPendingStart(screeningId);
     if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
@@ -198,6 +200,13 @@ export async function createScreeningAndNavigate(
     await undo();
     return false;
   }
+  // A reload from here until the live screen opens is noticed on return.
+  notePendingStart({
+    uid: user.uid,
+    profileId,
+    screeningId,
+    before: before ? before.toISOString() : null,
+  });
   try {
     if (demo) {
       screenings.addDemoRun(profileId, screeningId, record, user.uid);
