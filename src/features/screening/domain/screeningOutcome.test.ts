@@ -8,7 +8,11 @@ import { formatOutcome, outcomeTitle, screeningOutcome } from './screeningOutcom
 
 const run = (typeId: number, correct: number, total: number) => ({
   typeId,
+  testTypeId: 2,
+  activeButtonsCount: 26,
   correctPressButtonsCount: correct,
+  missedPressButtonsCount: 0,
+  wrongPressButtonsCount: Math.max(0, total - correct),
   totalPressButtonsCount: total,
 });
 
@@ -21,10 +25,11 @@ describe('screeningOutcome', () => {
     ['counts that do not add up', run(6, 12, 10), 'correctShare', 100, '100%'],
     ['EMDR counts its presses', run(7, 3, 9), 'totalPresses', 9, '9'],
     ['EMDR only watched', run(7, 0, 0), 'totalPresses', 0, '0'],
+    ['more correct presses than sensors lit', run(4, 60, 60), 'correctShare', null, 'faulty'],
   ])('%s', (_, source, kind, value, text) => {
     const outcome = screeningOutcome(source);
     expect(outcome).toMatchObject({ kind, value });
-    expect(formatOutcome(outcome)).toBe(text);
+    expect(formatOutcome(outcome, 'faulty')).toBe(text);
   });
 
   it('names what it measures in each language', () => {

@@ -1,6 +1,8 @@
 // A run's outcome: the one figure that says how the person did, by screening type. The report
 // leads with it; the history, the PDF and the CSV show the same figure. The stored "result" is
 // no outcome (it only says that results were written) and is left to other readers.
+import { NO_FIGURE } from '../../../utils/figureText';
+import { type CountSource, faultyCounts } from './figureLimits';
 import type { ScreeningData } from './screening';
 
 /**
@@ -13,16 +15,15 @@ export type OutcomeKind = 'correctShare' | 'totalPresses';
 
 export interface ScreeningOutcome {
   readonly kind: OutcomeKind;
-  /** null when there is nothing to measure (a share of no presses). */
+  /** null when there is nothing to measure (a share of no presses) or the counts are faulty. */
   readonly value: number | null;
   /** What follows the value: "%" for a share, nothing for a count. */
   readonly unit: '%' | '';
+  /** The counts it comes from are beyond what a run can give: shown as faulty, not as a figure. */
+  readonly faulty: boolean;
 }
 
-export type OutcomeSource = Pick<
-  ScreeningData,
-  'typeId' | 'correctPressButtonsCount' | 'totalPressButtonsCount'
->;
+export type OutcomeSource = Pick<ScreeningData, 'typeId'> & CountSource;
 
 /** The measure of each screening type (ids as stored); an unknown id measures as a share. */
 export function outcomeKindOf(typeId: number): OutcomeKind {
@@ -32,12 +33,18 @@ export function outcomeKindOf(typeId: number): OutcomeKind {
 /** The outcome of a run from its record. */
 export function screeningOutcome(s: OutcomeSource): ScreeningOutcome {
   const kind = outcomeKindOf(s.typeId);
-  if (kind === 'totalPresses') return { kind, value: s.totalPressButtonsCount, unit: '' };
+  const counts = faultyCounts(s);
+  if (kind === 'totalPresses') {
+    return counts.total
+      ? { kind, value: null, unit: '', faulty: true }
+      : { kind, value: s.totalPressButtonsCount, unit: '', faulty: false };
+  }
+  if (counts.correct || counts.total) return { kind, value: null, unit: '%', faulty: true };
   const total = s.totalPressButtonsCount;
-  if (total <= 0) return { kind, value: null, unit: '%' };
+  if (total <= 0) return { kind, value: null, unit: '%', faulty: false };
   // A record whose counts do not add up still never reads above 100 %.
   const share = Math.round((100 * Math.min(s.correctPressButtonsCount, total)) / total);
-  return { kind, value: share, unit: '%' };
+  return { kind, value: share, unit: '%', faulty: false };
 }
 
 /** The texts an outcome is named with. */
@@ -56,10 +63,8 @@ export function outcomeTitle(kind: OutcomeKind, t: OutcomeTexts): string {
   }
 }
 
-/** Stands for a figure there is none of (no presses to measure). */
-export const NO_FIGURE = '–';
-
-/** "70%", "12", or "–" when there is nothing to measure. */
-export function formatOutcome(outcome: ScreeningOutcome): string {
+/** "70%", "12", "–" when there is nothing to measure, or the faulty text for faulty counts. */
+export function formatOutcome(outcome: ScreeningOutcome, faultyText: string): string {
+  if (outcome.faulty) return faultyText;
   return outcome.value === null ? NO_FIGURE : `${outcome.value}${outcome.unit}`;
 }

@@ -17,6 +17,7 @@ function run(over: Partial<Run> = {}): Run {
     screeningId: `run${next}`,
     typeId: 4,
     testTypeId: 2,
+    activeButtonsCount: 53,
     date: new Date(2026, 0, next),
     correctPressButtonsCount: 7,
     missedPressButtonsCount: 2,
@@ -72,7 +73,7 @@ describe('trendPoints', () => {
       correctPressButtonsCount: 3,
     });
     const latest = run({ date: new Date(2026, 0, 4), correctPressButtonsCount: 9 });
-    const points = trendPoints([latest, stopped, demo, first], completed);
+    const points = trendPoints([latest, stopped, demo, first], completed, 'faulty');
     expect(points.map((p) => [p.screeningId, p.outcome, p.completed])).toEqual([
       [first.screeningId, 70, true],
       [stopped.screeningId, 30, false],

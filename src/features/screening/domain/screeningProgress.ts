@@ -1,42 +1,40 @@
 // A person's progress: the runs of one screening type over time, and a run set against the
 // previous one of the same type and test type. Pure: the history's chart, the report and the PDF
 // read the same figures from here.
+import { DEMO_TEST_TYPE, runEndOf } from './runKind';
 import type { ScreeningData } from './screening';
-import { formatOutcome, type OutcomeKind, screeningOutcome } from './screeningOutcome';
+import {
+  formatOutcome,
+  type OutcomeKind,
+  type OutcomeSource,
+  screeningOutcome,
+} from './screeningOutcome';
 
-export type ProgressSource = Pick<
-  ScreeningData,
-  | 'screeningId'
-  | 'typeId'
-  | 'testTypeId'
-  | 'date'
-  | 'correctPressButtonsCount'
-  | 'missedPressButtonsCount'
-  | 'wrongPressButtonsCount'
-  | 'totalPressButtonsCount'
-  | 'reactionTimeTop'
-  | 'reactionTimeBottom'
-  | 'reactionTimeLeft'
-  | 'reactionTimeRight'
-  | 'reactionTimeTopRight'
-  | 'reactionTimeBottomRight'
-  | 'reactionTimeBottomLeft'
-  | 'reactionTimeTopLeft'
-  | 'showQuarter1'
-  | 'showQuarter2'
-  | 'showQuarter3'
-  | 'showQuarter4'
->;
-
-/** Test type id of a demo run: never among a person's results. */
-const DEMO_TEST_TYPE = 0;
+export type ProgressSource = OutcomeSource &
+  Pick<
+    ScreeningData,
+    | 'screeningId'
+    | 'date'
+    | 'reactionTimeTop'
+    | 'reactionTimeBottom'
+    | 'reactionTimeLeft'
+    | 'reactionTimeRight'
+    | 'reactionTimeTopRight'
+    | 'reactionTimeBottomRight'
+    | 'reactionTimeBottomLeft'
+    | 'reactionTimeTopLeft'
+    | 'showQuarter1'
+    | 'showQuarter2'
+    | 'showQuarter3'
+    | 'showQuarter4'
+  >;
 
 /** Whether a run ran its course on the board (not stopped early, not ended without the board). */
 export type CompletedOf<S> = (screening: S) => boolean;
 
 /** A run stored without an end state (older records) counts as completed, as it always has. */
-export function isCompletedRun(s: object): boolean {
-  const end = 'endState' in s ? s.endState : null;
+export function isCompletedRun(s: Pick<ScreeningData, 'endState'>): boolean {
+  const end = runEndOf(s);
   return end !== 'stopped' && end !== 'lost';
 }
 
@@ -83,6 +81,8 @@ export interface TrendPoint {
 export function trendPoints<S extends ProgressSource>(
   screenings: readonly S[],
   completed: CompletedOf<S>,
+  /** The word for counts beyond what a run can give. */
+  faultyText: string,
 ): TrendPoint[] {
   return screenings
     .filter((s) => s.testTypeId !== DEMO_TEST_TYPE)
@@ -93,7 +93,7 @@ export function trendPoints<S extends ProgressSource>(
         date: s.date,
         outcome: outcome.value,
         outcomeKind: outcome.kind,
-        outcomeText: formatOutcome(outcome),
+        outcomeText: formatOutcome(outcome, faultyText),
         meanTime: meanReactionTime(s),
         completed: completed(s),
       };

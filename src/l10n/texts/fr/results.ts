@@ -13,6 +13,7 @@ export const resultsFr: ResultsTexts = {
   resultsMissedPresses: 'Appuis manqués',
   resultsTotalPresses: "Nombre total d'appuis",
   outcomeCorrectShare: 'Part des appuis corrects',
+  outcomeNoPresses: 'aucun appui',
   reportAverageReactionTime: 'Temps de réaction moyen',
   reportHorizontally: 'horizontalement',
   reportBilaterally: 'bilatéralement',
@@ -51,4 +52,10 @@ export const resultsFr: ResultsTexts = {
   historyInfo: 'À propos de ce dépistage',
   historyDelete: 'Supprimer le dépistage',
   historyOpenReport: 'Ouvrir le rapport',
+  runFinished: 'Terminé sur la planche',
+  runStopped: "Arrêté avant la fin par l'utilisateur",
+  runLost: 'Terminé sans la planche',
+  runDemoNotSaved: 'Démo – non enregistrée',
+  historyTestType: 'Type de test',
+  runEnd: 'Fin du test',
 };

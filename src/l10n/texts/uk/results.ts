@@ -13,6 +13,7 @@ export const resultsUk: ResultsTexts = {
   resultsMissedPresses: 'Пропущених натискань',
   resultsTotalPresses: 'Усього натискань',
   outcomeCorrectShare: 'Частка вірних натискань',
+  outcomeNoPresses: 'натискань немає',
   reportAverageReactionTime: 'Середній час реакції',
   reportHorizontally: 'горизонтально',
   reportBilaterally: 'білатерально',
@@ -51,4 +52,10 @@ export const resultsUk: ResultsTexts = {
   historyInfo: 'Про цей скринінг',
   historyDelete: 'Видалити скринінг',
   historyOpenReport: 'Відкрити звіт',
+  runFinished: 'Завершено на дошці',
+  runStopped: 'Зупинено користувачем достроково',
+  runLost: 'Завершено без дошки',
+  runDemoNotSaved: 'Демо – не збережено',
+  historyTestType: 'Тип тесту',
+  runEnd: 'Завершення тесту',
 };

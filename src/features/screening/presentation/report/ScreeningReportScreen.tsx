@@ -12,7 +12,7 @@ import { whenIdle } from '../../../../utils/whenIdle';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
-import { screeningsByTypeProvider } from '../../data/screeningQueries';
+import { screeningsByTypeProvider, useIsDemoRun } from '../../data/screeningQueries';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import {
   initialReportFigures,
@@ -88,6 +88,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const firstArea = useRef<HTMLDivElement>(null);
   const secondArea = useRef<HTMLDivElement>(null);
   const { width, height } = useAreaSize(bodyRef);
+  const demo = useIsDemoRun(screeningId);
 
   const fetchScreening = useCallback(async (): Promise<Screening> => {
     const user = store.get(firebaseAuthProvider).currentUser();
@@ -161,7 +162,9 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     if (!record || !sameType.data || !comparison) return null;
     const kind = outcomeKindOf(record.typeId);
     const points =
-      record.testTypeId === 0 ? [] : trendPoints(sameType.data.records, isCompletedRun);
+      record.testTypeId === 0
+        ? []
+        : trendPoints(sameType.data.records, isCompletedRun, t.figureFaulty);
     return {
       comparison:
         comparison.rows && comparison.previousDate
@@ -231,6 +234,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           figures={figures}
           fullName={`${read.profile.firstName} ${read.profile.lastName}`}
           runDate={runDate}
+          demo={demo}
           height={height}
           width={width}
           firstArea={firstArea}
