@@ -85,9 +85,10 @@ async function filledOutcomePoints(page: Page): Promise<{ x: number; y: number }
     for (let y = side; y < height - side; y += 1) {
       for (let x = side; x < width - side; x += 1) {
         if (!blue(x, y)) continue;
+        // A whole square of blue: a point's disc, not a stroke of the axis's blue text.
         let solid = true;
-        for (let d = -side; d <= side && solid; d++) {
-          solid = blue(x + d, y) && blue(x, y + d);
+        for (let dy = -side; dy <= side && solid; dy++) {
+          for (let dx = -side; dx <= side && solid; dx++) solid = blue(x + dx, y + dy);
         }
         const px = x / ratio;
         const py = y / ratio;
@@ -126,6 +127,7 @@ test('the trend shows the runs of a type over time and a tap on a point opens it
   // Two filled points (the finished runs); the stopped one is hollow.
   await expect.poll(async () => (await filledOutcomePoints(page)).length).toBe(2);
   const [first] = await filledOutcomePoints(page);
+  await chart.scrollIntoViewIfNeeded();
   const box = await chart.boundingBox();
   await page.mouse.click((box?.x ?? 0) + first.x, (box?.y ?? 0) + first.y);
   await expect(page).toHaveURL(/screening-report\/first$/);
