@@ -164,7 +164,11 @@ test('Stop with no board after a reload mid-run still reaches the report, sendin
   await page.getByRole('dialog').getByRole('button', { name: 'Finish and Exit' }).click();
   await expect(page).toHaveURL(new RegExp(`/screening-report/${screeningId}$`));
   expect(o.board.model.writeLog).toHaveLength(writes);
-  expect(await readScreening(page, uid, profileId, screeningId)).toEqual(lastUpdate);
+  // The results as last written; the run ended without its board.
+  expect(await readScreening(page, uid, profileId, screeningId)).toEqual({
+    ...lastUpdate,
+    end_state: 'lost',
+  });
 });
 
 test('the first tap of a page, on Bluetooth or on Reconnect after a reload mid-run, opens the chooser; full screen waits for the next tap', async ({

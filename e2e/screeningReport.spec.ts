@@ -93,7 +93,7 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
     'Значення',
     'ПІБ',
     'Olena Kovalenko',
-    '2025-03-10 14:22:31.123',
+    '10.3.2025, 14:22',
     'Час скринінгу',
     '125 сек.',
     'Час реакції верх',

@@ -7,7 +7,7 @@ import { getScreeningName } from '../../src/constants/strings';
 import { type AppLocalizations, lookupAppLocalizations } from '../../src/l10n/appLocalizations';
 import type { Locale } from '../../src/l10n/locale';
 import { EmulatedBoard } from '../emulatedBoard';
-import { pickBoard } from './liveRun';
+import { chooseTestType, pickBoard } from './liveRun';
 import { loadLocalBackendModule } from './localBackendModule';
 import { at, profileDocument, seedLocalBackend } from './localBackendSeed.mjs';
 
@@ -63,7 +63,7 @@ export async function connect({ page, t }: Opened): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-/** From the profiles to the Saccades set-up, every colour lit. */
+/** From the profiles to the Saccades set-up of a Standard test, every colour lit. */
 export async function openSetting({ page, t }: Opened): Promise<void> {
   await page.getByRole('button', { name: 'Olena Kovalenko', exact: true }).first().click();
   await page
@@ -75,6 +75,8 @@ export async function openSetting({ page, t }: Opened): Promise<void> {
     await slider.focus();
     await page.keyboard.press('End');
   }
+  // A demo run would not be stored.
+  await chooseTestType(page, t.setupStandardTest);
 }
 
 export const startButton = (o: Opened) =>

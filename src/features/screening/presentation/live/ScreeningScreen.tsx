@@ -8,7 +8,7 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
-import { useFetchScreening } from '../../data/screeningQueries';
+import { useFetchScreening, useIsDemoRun } from '../../data/screeningQueries';
 import { noticeText } from '../report/runEndNotice';
 import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
@@ -45,6 +45,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const notices = useLiveValue(live.watch, (s) => s.notices);
   const stopping = useLiveValue(live.watch, (s) => s.stopping);
   const record = screening.data;
+  const demo = useIsDemoRun(screeningId);
   const quarters = record
     ? {
         showQuarter1: record.showQuarter1,
@@ -83,6 +84,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <h1 className={styles.title} title={titleText}>
           {titleText}
         </h1>
+        {demo && <span className={styles.demoMark}>{t.runDemoNotSaved}</span>}
         <span className={styles.space} />
         <span className={styles.timer}>
           <TimerWidget

@@ -95,6 +95,8 @@ function setUp(options: SetUpOptions = {}) {
   const board = scriptedCentral();
   const connectedDevice: BleDevice | null = options.board === false ? null : device;
   const updates: DocMap[] = [];
+  /** How the run ended, as written (apart from the result updates). */
+  const ends: DocMap[string][] = [];
   const reports: number[] = [];
   const notices: Array<string | undefined> = [];
   const dialogs: number[] = [];
@@ -106,7 +108,8 @@ function setUp(options: SetUpOptions = {}) {
       expect([profileId, screeningId, uid]).toEqual(['profile-1', 'screening-1', 'user-1']);
       if (options.storeFull?.())
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      updates.push(values);
+      if ('end_state' in values) ends.push(values.end_state);
+      else updates.push(values);
     },
     fetchRecordFacts: async () => ({
       timeSeconds: options.recordSeconds ?? 0,
@@ -135,6 +138,7 @@ function setUp(options: SetUpOptions = {}) {
     board,
     controller,
     updates,
+    ends,
     /** Moments (ms after start) at which the report was opened. */
     reportsAt: () => reports.map((t) => t - t0),
     /** What each opening of the report was to say. */
@@ -246,7 +250,7 @@ describe('LiveScreeningController', () => {
   });
 
   it('on a live frame [0] writes the final report, then leaves for the report', async () => {
-    const { board, reportsAt, updates } = setUp();
+    const { board, reportsAt, updates, ends } = setUp();
     board.values.set(reportCh.uuid, report(9, 1, 0));
     await vi.advanceTimersByTimeAsync(700);
     board.data.add([0]);
@@ -254,6 +258,7 @@ describe('LiveScreeningController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(updates).toHaveLength(1);
     expect(updates[0]).toMatchObject({ time_seconds: 0, correct_press_buttons_count: 9 });
+    expect(ends).toEqual(['finished']);
     expect(reportsAt()).toEqual([700]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(updates).toHaveLength(1);
@@ -339,13 +344,18 @@ describe('LiveScreeningController', () => {
   );
 
   it('opens the report on a back gesture answered "Finish and Exit" once the record is updated, and still stops', async () => {
-    const { board, controller, reportsAt, updates } = setUp({ answer: true });
+    const { board, controller, reportsAt, updates, ends } = setUp({ answer: true });
     await expect(controller.onWillPop()).resolves.toBe(false);
     expect(updates).toHaveLength(1);
+    expect(ends).toEqual(['stopped']);
     expect(reportsAt()).toEqual([0]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);
     expect(reportsAt()).toEqual([0]);
+    // The board's own end after the stop frame is still the user's stop.
+    board.values.set(statusCh.uuid, [0]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(ends).toEqual(['stopped']);
   });
 
   it('keeps a back gesture answered "Stay" on the screen', async () => {
@@ -357,7 +367,7 @@ describe('LiveScreeningController', () => {
   });
 
   it('without a board counts the seconds but never polls; "Finish and Exit" opens the report, sending nothing', async () => {
-    const { board, controller, updates, reportsAt, dialogs } = setUp({
+    const { board, controller, updates, ends, reportsAt, dialogs } = setUp({
       board: false,
       answer: true,
     });
@@ -366,6 +376,7 @@ describe('LiveScreeningController', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs).toHaveLength(1);
     expect([board.writes, updates, reportsAt()]).toEqual([[], [], [5000]]);
+    expect(ends).toEqual(['lost']);
   });
 
   it('a full store: said at the first failed write, the latest figures written once there is space', async () => {
@@ -481,11 +492,19 @@ describe('LiveScreeningController', () => {
       expect(updates[0].time_seconds).toBe(42);
     });
 
+    it("leaves when another record's run is over on the board: this run ended without it", async () => {
+      const { board, updates, ends, reportsAt } = setUp();
+      board.values.set(idCh.uuid, buildIdentifierFrame('screening-of-another-tab'));
+      board.values.set(statusCh.uuid, [0]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([updates, ends, reportsAt()]).toEqual([[], ['lost'], [2000]]);
+    });
+
     it.each<[string, Bytes]>([
       ['another record id', buildIdentifierFrame('screening-of-another-tab')],
       ['an empty identifier', []],
-    ])('with %s on the board writes nothing and never stops that run', async (_, id) => {
-      const { board, controller, updates, reportsAt } = setUp({ answer: true });
+    ])('with %s on the board writes no results and never stops that run', async (_, id) => {
+      const { board, controller, updates, ends, reportsAt } = setUp({ answer: true });
       board.values.set(idCh.uuid, id);
       board.values.set(reportCh.uuid, report(50, 3, 0));
       await vi.advanceTimersByTimeAsync(4500);
@@ -495,6 +514,8 @@ describe('LiveScreeningController', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(board.writes).toEqual([]);
       expect(updates).toEqual([]);
+      // The run of this screen ended without its board.
+      expect(ends).toEqual(['lost']);
       expect(reportsAt()).toHaveLength(1);
     });
   });

@@ -20,6 +20,7 @@ import { debugLog } from '../../../../utils/debugLog';
 import { isStorageFull } from '../../../../utils/storageFull';
 import type { Stream, Unsubscribe } from '../../../../utils/stream';
 import { checkBoardReport, type RunBounds } from '../../domain/boardReport';
+import type { RunEnd } from '../../domain/runKind';
 
 export const SECOND_TIMER_MS = 1000;
 export const STATUS_POLL_MS = 2000;
@@ -137,6 +138,10 @@ export class LiveScreeningController {
   private closed = false;
   /** The run has ended and the report opens once its last update is in. */
   private leaving = false;
+  /** How the run ended, once it has; the first end seen is the one recorded. */
+  private ended: RunEnd | null = null;
+  /** The write of that end, under way or done. */
+  private endWrite: Promise<void> = Promise.resolve();
   private secondTimer: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private statusCharacteristic: BleCharacteristic | null = null;
@@ -338,7 +343,7 @@ export class LiveScreeningController {
       const update = this.updateScreeningDataLogged();
       if (isRunOver(status)) {
         this.cancelStatusTimer();
-        await this.leaveAfter(update);
+        await this.leaveAfter(this.endOnBoard(update));
       }
     } catch (error) {
       debugLog(`Status read failed: ${describe(error)}`);
@@ -474,7 +479,8 @@ export class LiveScreeningController {
     if (data.kind === 'runOver') {
       // The last status tick may be up to 2 s old: without this update the record would never
       // get the run's final report.
-      if (!this.closed && !this.leaving) void this.leaveAfter(this.updateScreeningDataLogged());
+      if (!this.closed && !this.leaving)
+        void this.leaveAfter(this.endOnBoard(this.updateScreeningDataLogged()));
       return;
     }
     if (data.kind !== 'live') return;
@@ -483,7 +489,10 @@ export class LiveScreeningController {
     this.setState({ reactionTimes: data.reactionTimes });
   }
 
-  /** The user's stop, both steps started without waiting; gives the update of this moment. */
+  /**
+   * The user's stop, both steps started without waiting; gives the update of this moment. A run
+   * stopped without its board (lost, or running another record) ended without the board.
+   */
   stopScreeningAndGoToReport(): Promise<void> {
     if (this.state.stopping) return Promise.resolve();
     this.setState({ stopping: true });
@@ -494,9 +503,33 @@ export class LiveScreeningController {
       this.closeForAbandon(interrupted);
       return Promise.resolve();
     }
-    const update = this.updateScreeningDataLogged();
+    const withBoard = this.ports.connectedDevice() !== null && this.identity !== 'other';
+    const update = Promise.all([
+      this.updateScreeningDataLogged(),
+      this.recordEnd(withBoard ? 'stopped' : 'lost'),
+    ]);
     void this.writeToStatusCharacteristic();
-    return update;
+    return update.then(() => {});
+  }
+
+  /**
+   * The board says its run is over: once the update has checked whose run it is, the run
+   * finished on the board, or (a board running another record's run) ended without its board.
+   */
+  private endOnBoard(update: Promise<void>): Promise<void> {
+    return update.then(() => this.recordEnd(this.identity === 'other' ? 'lost' : 'finished'));
+  }
+
+  /** Writes how the run ended into the record, once: the first end seen wins. */
+  private recordEnd(end: RunEnd): Promise<void> {
+    if (this.ended !== null) return this.endWrite;
+    this.ended = end;
+    const uid = this.ports.currentUserId();
+    if (!uid) return this.endWrite;
+    this.endWrite = this.ports
+      .updateSelectedFields(this.profileId, this.screeningId, uid, { end_state: end })
+      .catch((error: unknown) => debugLog(`End of the run not recorded: ${describe(error)}`));
+    return this.endWrite;
   }
 
   /**
@@ -507,11 +540,11 @@ export class LiveScreeningController {
   async writeToStatusCharacteristic(): Promise<void> {
     const device = this.ports.connectedDevice();
     if (!device) {
-      this.goToReport('stopNotReceived');
+      await this.goToReportAfterEnd('stopNotReceived');
       return;
     }
     if (this.identity === 'other') {
-      this.goToReport();
+      await this.goToReportAfterEnd();
       return;
     }
     try {
@@ -520,7 +553,7 @@ export class LiveScreeningController {
         boardCharacteristics.status,
       );
       if (!characteristic) {
-        this.goToReport('stopNotReceived');
+        await this.goToReportAfterEnd('stopNotReceived');
         return;
       }
       await this.ports.central.write(characteristic, buildStopFrame());
@@ -529,7 +562,7 @@ export class LiveScreeningController {
       const lost =
         !this.ports.connectedDevice() ||
         (error instanceof BleError && error.kind === 'not-connected');
-      this.goToReport(lost ? 'stopNotReceived' : 'stopNotConfirmed');
+      await this.goToReportAfterEnd(lost ? 'stopNotReceived' : 'stopNotConfirmed');
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, STOP_SETTLE_MS));
@@ -560,7 +593,7 @@ export class LiveScreeningController {
   }
 
   /** Leaves once the update is in, or after FINAL_UPDATE_WAIT_MS at the latest. */
-  private async leaveAfter(update: Promise<void>): Promise<void> {
+  private async leaveAfter(update: Promise<unknown>): Promise<void> {
     if (this.leaving || this.closed) return;
     this.leaving = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -572,6 +605,22 @@ export class LiveScreeningController {
     ]);
     clearTimeout(timer);
     this.goToReport();
+  }
+
+  /**
+   * The report shows how the run ended: it opens once that is written, or after
+   * FINAL_UPDATE_WAIT_MS at the latest.
+   */
+  private async goToReportAfterEnd(notice?: LiveEndNotice): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.endWrite,
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, FINAL_UPDATE_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    this.goToReport(notice);
   }
 
   /** Leaves once, and only while the screen is open (a late stop sequence stays quiet). */

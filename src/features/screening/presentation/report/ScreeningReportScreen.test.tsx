@@ -13,6 +13,8 @@ import {
   signInWithRecords,
   testProfileId,
 } from '../../../../testing/screenTestCloud';
+import { screeningRepositoryProvider } from '../../data/screeningRepository';
+import { Screening } from '../../domain/screening';
 import { generatePdfWithText, type PdfExportSources } from '../pdf/generatePdfWithText';
 import { ScreeningReportScreen } from './ScreeningReportScreen';
 
@@ -73,6 +75,52 @@ describe('ScreeningReportScreen', () => {
       expect(person.getByText('Test Time - 02 min 05 sec')).toBeVisible();
     }
   });
+
+  it.each<[string, DocMap, boolean, string, string]>([
+    [
+      'a Tracking run with misses, stopped early',
+      { test_type_id: 1, end_state: 'stopped' },
+      false,
+      'Share of correct presses - 67%',
+      'Express Test · Stopped early by the user',
+    ],
+    [
+      'a run that ended without the board',
+      { test_type_id: 3, end_state: 'lost' },
+      false,
+      'Share of correct presses - 67%',
+      'Extended · Ended without the board',
+    ],
+    [
+      'a run without a press, from before the end was kept',
+      { test_type_id: 2, correct_press_buttons_count: 0, total_press_buttons_count: 0 },
+      false,
+      'Share of correct presses - no presses',
+      'Standard',
+    ],
+    [
+      'a demo run',
+      { test_type_id: 0, end_state: 'finished' },
+      true,
+      'Share of correct presses - 67%',
+      'Demo – not saved · Finished on the board',
+    ],
+  ])(
+    'leads with the outcome of %s and says what kind of run it was',
+    async (_, doc, demo, outcome, kind) => {
+      const { uid } = await signInWith(demo ? null : record(doc));
+      if (demo) {
+        const repository = store.get(screeningRepositoryProvider);
+        repository.addDemoRun(pid, sid, Screening.fromMap(record(doc), sid), uid);
+      }
+      show();
+      expect(await screen.findByTestId('report-outcome')).toHaveTextContent(outcome);
+      expect(screen.getByTestId('report-run-kind')).toHaveTextContent(kind);
+      expect(screen.getByTestId('report-first-area')).toContainElement(
+        screen.getByTestId('report-run-kind'),
+      );
+    },
+  );
 
   it.each([
     [true, ['Correct', 'Incorrect', 'Missed', 'Out of use'], []],

@@ -11,6 +11,7 @@ import { whenIdle } from '../../../../utils/whenIdle';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
+import { useIsDemoRun } from '../../data/screeningQueries';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import {
   initialReportFigures,
@@ -69,6 +70,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const firstArea = useRef<HTMLDivElement>(null);
   const secondArea = useRef<HTMLDivElement>(null);
   const { width, height } = useAreaSize(bodyRef);
+  const demo = useIsDemoRun(screeningId);
 
   const fetchScreening = useCallback(async (): Promise<Screening> => {
     const user = store.get(firebaseAuthProvider).currentUser();
@@ -165,6 +167,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           figures={figures}
           fullName={`${read.profile.firstName} ${read.profile.lastName}`}
           runDate={runDate}
+          demo={demo}
           height={height}
           width={width}
           firstArea={firstArea}

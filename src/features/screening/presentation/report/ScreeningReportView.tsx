@@ -7,10 +7,12 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import {
   figuresBlock,
+  outcomeLine,
   type ReactionTimeFigure,
   type ReportFigures,
 } from '../../domain/reportFigures';
 import { formatRunDateTime, formatTestTime } from '../../domain/reportFormats';
+import { runEndOf, runEndText, runKindText } from '../../domain/runKind';
 import styles from './ScreeningReportScreen.module.css';
 
 export interface ScreeningReportViewProps {
@@ -18,6 +20,8 @@ export interface ScreeningReportViewProps {
   readonly fullName: string;
   /** When the run took place. */
   readonly runDate: Date | null;
+  /** A demo run: shown as any run, marked as not saved. */
+  readonly demo?: boolean;
   /** Height and width of the screen's body. */
   readonly height: number;
   readonly width: number;
@@ -65,6 +69,7 @@ export function ScreeningReportView({
   figures: f,
   fullName,
   runDate,
+  demo = false,
   height,
   width,
   firstArea,
@@ -96,6 +101,10 @@ export function ScreeningReportView({
   };
   const faultyTimes = Object.values(times).some(Number.isNaN);
   const block = figuresBlock(f, t);
+  const end = runEndOf(f);
+  const kind = demo
+    ? [t.runDemoNotSaved, ...(end === null ? [] : [runEndText(end, t)])].join(' · ')
+    : runKindText(f, t);
   const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
   const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
   const person = {
@@ -112,7 +121,13 @@ export function ScreeningReportView({
           {`${t.reportScreening} "${getScreeningName(f.typeId - 1, t)}"`}
         </h1>
         <PersonBand {...person} testId="report-person" />
+        <div className={styles.runBand} data-testid="report-run-kind">
+          <span className={demo ? styles.demoMark : undefined}>{kind}</span>
+        </div>
         <div className={styles.divider} />
+        <p className={styles.outcome} data-testid="report-outcome">
+          {outcomeLine(f, t)}
+        </p>
         {/* In the gap above the maps: what their colours mean. */}
         <div className={styles.legendBand}>
           <ResultLegend size={legendSize} />

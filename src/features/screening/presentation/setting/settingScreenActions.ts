@@ -17,6 +17,7 @@ import { profileRepositoryProvider } from '../../../profile/data/profileReposito
 import { clearPendingStart, notePendingStart } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink';
+import { DEMO_TEST_TYPE } from '../../domain/runKind';
 import {
   colorFrameOf,
   newScreeningRecord,
@@ -111,7 +112,8 @@ async function storing<T>(texts: AppLocalizations, write: () => Promise<T>): Pro
 
 /**
  * The Start button: checks the board and the colours, starts the run on the board under a new
- * record id, then stores the record, stamps the profile and opens the live screen. The record is
+ * record id, then stores the record, stamps the profile and opens the live screen (a demo run's
+ * record is held apart from the results and stamps nothing). The record is
  * stored only once the board runs, so a start that never reaches the board (a failure, the tab
  * closed meanwhile) leaves no empty run in the history. A failing board part is raised for the
  * "Error" dialog with nothing stored. When a store write fails, or the screen is left while this
@@ -177,6 +179,8 @@ export async function createScreeningAndNavigate(
     throw new StartFailedError(boardFailureText(failure, texts), { cause: failure });
   }
 
+  // A demo run is shown as any run but kept apart from the results: no stored record, no stamp.
+  const demo = setup.testType === DEMO_TEST_TYPE;
   let stored = false;
   const undo = async () => {
     await stopBoard();
@@ -184,7 +188,7 @@ export async function createScreeningAndNavigate(
     if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
-      await profiles.restoreScreeningDate(profileId, before, user.uid);
+      if (!demo) await profiles.restoreScreeningDate(profileId, before, user.uid);
     } catch (deletion) {
       throw new Error(`Removing the new screening failed: ${String(deletion)}`, {
         cause: deletion,
@@ -204,11 +208,16 @@ export async function createScreeningAndNavigate(
     before: before ? before.toISOString() : null,
   });
   try {
-    await storing(texts, () =>
-      screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
-    );
-    stored = true;
-    await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+    if (demo) {
+      screenings.addDemoRun(profileId, screeningId, record, user.uid);
+      stored = true;
+    } else {
+      await storing(texts, () =>
+        screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
+      );
+      stored = true;
+      await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+    }
   } catch (failure) {
     await undo();
     throw failure;
