@@ -59,7 +59,11 @@ test('exports the history as CSV into the picked folder', async ({ page }, testI
   ).toBeVisible();
   const [name] = await listPrivateFolder(page);
   const [header, ...rows] = parseCsv(await readPrivateFile(page, name));
-  expect(rows.map((r) => r[0])).toEqual(['Search', 'Saccades']);
+  expect(rows.map((r) => r[header.indexOf('Screening type')])).toEqual(['Search', 'Saccades']);
+  // Every row says whose run it is.
+  expect(
+    rows.map((r) => [r[header.indexOf('Full Name')], r[header.indexOf('Profile id')]]),
+  ).toEqual(Array(2).fill(['Олена Kovalenko', profileId]));
   expect(rows[1][header.indexOf('Comment')]).toBe(comment);
   expect(rows[0][header.indexOf('Date')]).toBe('2025-04-01 08:30:00.456');
   expect(rows[1][header.indexOf('Sensor states')].split(' ')).toHaveLength(53);
