@@ -67,8 +67,16 @@ function written(container: HTMLElement): string[][] {
   });
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** The two frames after a change, in which the second and the third picture catch up. */
+const catchUp = () =>
+  act(async () => {
+    await nextFrame();
+    await nextFrame();
+  });
+
 describe('LiveBoardPictures', () => {
-  it('writes the latest times on each picture, also after a render for new sensor states', () => {
+  it('writes the latest times on each picture, also after a render for new sensor states', async () => {
     const { watch, set } = fakeWatch();
     // Times that come before the pictures listen are written too.
     set(times(0.5));
@@ -79,6 +87,9 @@ describe('LiveBoardPictures', () => {
       ['0.54', '0.55', '0.56', '0.57'],
     ]);
     for (let i = 1; i <= 20; i++) act(() => set(times(0.5 + i / 10)));
+    // The first picture at once, the others one frame each after it, all with the latest times.
+    expect(written(container)[0]).toEqual(['2.50', '2.51']);
+    await catchUp();
     expect(written(container)).toEqual([
       ['2.50', '2.51'],
       ['2.52', '2.53'],
@@ -88,6 +99,7 @@ describe('LiveBoardPictures', () => {
     rerender(<LiveBoardPictures watch={watch} board={board([1, 1, 1])} />);
     expect(written(container)[0]).toEqual(['2.50', '2.51']);
     act(() => set(times(0.25)));
+    await catchUp();
     expect(written(container)[2]).toEqual(['0.29', '0.30', '0.31', '0.32']);
   });
 });

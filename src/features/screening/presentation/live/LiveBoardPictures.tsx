@@ -67,15 +67,28 @@ function LiveBoardPicturesView({
     pictures.map(() => ({ current: null as BoardTimeHandle | null })),
   );
   useEffect(() => {
+    // One picture a frame, each with the latest times: three canvases in one frame made a task
+    // that kept a slow tablet's thread from a tap for longer than a frame or three.
+    let frame: number | null = null;
+    const showFrom = (i: number) => {
+      frame = null;
+      handles[i].current?.showTimes(pictures[i].times(watch.getSnapshot().reactionTimes));
+      if (i + 1 < pictures.length) frame = requestAnimationFrame(() => showFrom(i + 1));
+    };
     const show = () => {
-      const rt = watch.getSnapshot().reactionTimes;
-      pictures.forEach(({ times }, i) => {
-        handles[i].current?.showTimes(times(rt));
-      });
+      if (frame !== null) cancelAnimationFrame(frame);
+      showFrom(0);
     };
     // Times that came between the render and now.
-    show();
-    return watch.subscribe(show);
+    const rt = watch.getSnapshot().reactionTimes;
+    pictures.forEach(({ times }, i) => {
+      handles[i].current?.showTimes(times(rt));
+    });
+    const unsubscribe = watch.subscribe(show);
+    return () => {
+      unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [watch, handles]);
   // A render for other inputs (size, sensor states) writes the times of this moment.
   const rt = watch.getSnapshot().reactionTimes;

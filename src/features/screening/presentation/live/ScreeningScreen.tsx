@@ -12,7 +12,7 @@ import { useFetchScreening } from '../../data/screeningQueries';
 import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
-import { useLiveScreening, useLiveValue } from './useLiveScreening';
+import { type LiveWatch, useLiveScreening, useLiveValue } from './useLiveScreening';
 
 export interface ScreeningScreenProps {
   readonly profileId: string;
@@ -27,6 +27,23 @@ const allQuarters = {
 };
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+// The second count and the notice follow the live state themselves: a tick re-renders the timer,
+// not the whole screen (on a slow tablet that render shared the frame with the pictures' redraw).
+function LiveTimer({ watch, height, width }: { watch: LiveWatch; height: number; width: number }) {
+  const seconds = useLiveValue(watch, (s) => s.elapsedSeconds);
+  return <TimerWidget seconds={seconds} height={height} width={width} />;
+}
+
+function OtherRecordNotice({ watch }: { watch: LiveWatch }) {
+  const t = useTr();
+  const boardRunsOtherRecord = useLiveValue(watch, (s) => s.boardRunsOtherRecord);
+  return boardRunsOtherRecord ? (
+    <p className={styles.otherRun} role="alert">
+      {t.boardRunsOtherRecord}
+    </p>
+  ) : null;
+}
+
 /** The run while the board performs it: who, which screening, time, maps, gauges and Stop. */
 export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps) {
   const t = useTr();
@@ -38,9 +55,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
 
-  const elapsedSeconds = useLiveValue(live.watch, (s) => s.elapsedSeconds);
   const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
-  const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
   const record = screening.data;
   const quarters = record
     ? {
@@ -56,7 +71,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
     ? `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`
     : undefined;
   const { showQuarter1, showQuarter2, showQuarter3, showQuarter4 } = quarters;
-  // The same object while its inputs stay: the second timer's render passes the pictures by.
+  // The same object while its inputs stay: a render for other inputs passes the pictures by.
   const board = useMemo(
     () => ({
       size: boardSize,
@@ -82,11 +97,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         </h1>
         <span className={styles.space} />
         <span className={styles.timer}>
-          <TimerWidget
-            seconds={elapsedSeconds}
-            height={0.06 * area.height}
-            width={0.1 * area.width}
-          />
+          <LiveTimer watch={live.watch} height={0.06 * area.height} width={0.1 * area.width} />
         </span>
       </div>
       <LiveBoardPictures
@@ -104,11 +115,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <CustomLineChart ref={live.chartRef} />
       </div>
       <div className={styles.stopRow}>
-        {boardRunsOtherRecord && (
-          <p className={styles.otherRun} role="alert">
-            {t.boardRunsOtherRecord}
-          </p>
-        )}
+        <OtherRecordNotice watch={live.watch} />
         <div className={styles.stop}>
           <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} />
         </div>
