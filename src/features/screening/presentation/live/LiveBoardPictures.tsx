@@ -29,6 +29,9 @@ const noTimes = {
   reactionTimeTopLeft: 0,
 };
 
+/** A picture whose times took longer than this to draw leaves the next one to the next frame. */
+const SLOW_PICTURE_MS = 2;
+
 /** Left: top and bottom halves; middle: left and right halves; right: the four quarters. */
 const pictures = [
   {
@@ -67,13 +70,19 @@ function LiveBoardPicturesView({
     pictures.map(() => ({ current: null as BoardTimeHandle | null })),
   );
   useEffect(() => {
-    // One picture a frame, each with the latest times: three canvases in one frame made a task
-    // that kept a slow tablet's thread from a tap for longer than a frame or three.
+    // On a tablet too slow to draw the three in one frame, one picture a frame, each with the
+    // latest times: the three canvases in one frame made a task that kept its thread from a tap
+    // for several frames. Where a picture is quick to draw, the three go together, in one frame's
+    // paint.
     let frame: number | null = null;
     const showFrom = (i: number) => {
       frame = null;
+      const started = performance.now();
       handles[i].current?.showTimes(pictures[i].times(watch.getSnapshot().reactionTimes));
-      if (i + 1 < pictures.length) frame = requestAnimationFrame(() => showFrom(i + 1));
+      if (i + 1 >= pictures.length) return;
+      if (performance.now() - started > SLOW_PICTURE_MS)
+        frame = requestAnimationFrame(() => showFrom(i + 1));
+      else showFrom(i + 1);
     };
     const show = () => {
       if (frame !== null) cancelAnimationFrame(frame);
