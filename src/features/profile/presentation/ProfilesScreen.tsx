@@ -127,6 +127,7 @@ export function ProfilesScreen() {
 // A table update that took longer than this, from its render to the frame after it, makes the
 // next ones wait for the field's frame.
 const SLOW_TABLE_MS = 1000 / 30;
+const QUICK_TO_CATCH_UP = 5;
 
 /**
  * The table under the search field, following its text. Where the table keeps up, it changes in
@@ -143,6 +144,7 @@ const SearchedProfileTable = memo(function SearchedProfileTable({
 }: Omit<ProfileTableProps, 'searchText'> & { readonly search: TextEditingController }) {
   const text = useControllerText(search);
   const slow = useRef(false);
+  const quickInARow = useRef(QUICK_TO_CATCH_UP);
   // The text the table shows: the field's, or while it waits for the field's frame, the last one.
   const tableText = useRef(text);
   if (!slow.current) tableText.current = text;
@@ -177,7 +179,10 @@ const SearchedProfileTable = memo(function SearchedProfileTable({
     // After the frame that shows the rows: an animation frame, then a task behind its paint.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        slow.current = performance.now() - started > SLOW_TABLE_MS;
+        // One slow update is enough to wait; a few quick ones in a row to stop waiting.
+        if (performance.now() - started > SLOW_TABLE_MS) quickInARow.current = 0;
+        else quickInARow.current++;
+        slow.current = quickInARow.current < QUICK_TO_CATCH_UP;
       });
     });
     return () => {
