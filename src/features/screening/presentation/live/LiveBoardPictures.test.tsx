@@ -79,6 +79,8 @@ describe('LiveBoardPictures', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('writes the latest times on each picture, also after a render for new sensor states', () => {
+    // Pictures quick to draw: the three in one go.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     const { watch, set } = fakeWatch();
     // Times that come before the pictures listen are written too.
     set(times(0.5));
