@@ -2,18 +2,18 @@
 // of a tablet, and the "BENCH" lines that scripts/bench.mjs gathers into one table.
 // BENCH_TIER=1x|mid|low: the device the run stands for. "mid" and "low" are Chromium DevTools'
 // "Mid-tier mobile" and "Low-tier mobile": the CPU throttling rate that brings the page's benchmark
-// index (`pageIndex`) to 1000 (a Pixel 5) or to 264, found on this host just before the run
+// index (`calibrate`) to 1000 (a Pixel 5) or to 264, found on this host just before the run
 // (`calibrate`). The targets a benchmark judges are its tier's (`atTier`); default 1x.
 // BENCH_CPU_SLOWDOWN=<rate>: that rate instead of calibrating (scripts/bench.mjs passes the one it
 // found).
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { buildApp } from '../scripts/appBuild.mjs';
 import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
 
 /** The device classes: the page's benchmark index each stands for. */
@@ -120,15 +120,8 @@ export function appBuild() {
   }
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   console.log('building the app...');
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
-    },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const status = buildApp(dir, { logLevel: 'error', quiet: true });
+  if (status !== 0) process.exit(status);
   return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

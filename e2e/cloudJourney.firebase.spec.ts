@@ -2,14 +2,10 @@
 // project; scripts/e2e.mjs starts them), with the simulated board: the journey online, then a
 // stretch without network (add a profile, a whole run, a reload) and what reaches the server.
 import { expect, type Page, test } from '@playwright/test';
-import {
-  authHost,
-  listDocuments,
-  plainFields,
-  readDocument,
-} from '../src/cloud/firebase/emulatorTestEnv';
+import { authHost, listDocuments, plainFields, readDocument } from '../src/testing/emulatorTestEnv';
 import { registerFromSignIn } from './helpers/accountScreens';
 import { connectBoardFromTopBar, lightFiveColours, startFromSetting } from './helpers/liveRun';
+import { waitForOfflineShell } from './helpers/offlineShell';
 
 const projectId = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';
 const password = 'board-2024';
@@ -21,19 +17,6 @@ test.beforeEach(async ({ context }) => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
   });
 });
-
-/** Once the service worker controls the page, a reload works without network. */
-async function waitForOfflineShell(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-        once: true,
-      }),
-    );
-  });
-}
 
 /** Follows the verification link the Authentication emulator keeps for the address. */
 async function followVerificationLink(email: string) {

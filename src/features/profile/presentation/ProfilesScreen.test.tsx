@@ -7,16 +7,16 @@ import { bleCentralAtom } from '../../../board/bleProvider';
 import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
 import { type CloudSyncState, type CloudUser, inSync } from '../../../cloud/cloud';
 import { cloudDocumentsAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
+import type { AppNavigator } from '../../../navigation/navigation';
+import { createAppNavigator } from '../../../navigation/navigation';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
-import type { AppNavigator } from '../../../routing/navigation';
-import { createAppNavigator } from '../../../routing/navigation';
 import { gate, signedInContainer, watchAfter } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { PROFILES_FIRST_PAGE } from '../data/profileQueries';
-import { profileDoc } from '../domain/profileFixture';
 import { ProfilesScreen } from './ProfilesScreen';
 
 function Below({ what, id = '' }: { what: string; id?: string }) {
@@ -140,7 +140,7 @@ describe('ProfilesScreen', () => {
     expect(await screen.findByText('add')).toBeInTheDocument();
     expect(screen.queryByRole('searchbox')).toBeNull();
 
-    act(() => nav.goNamed('profiles'));
+    act(() => nav.navigateTo('profiles'));
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('Pet');
     await waitFor(() => expect(names()).toEqual(['Petro Koval']));
 
@@ -170,15 +170,20 @@ describe('ProfilesScreen', () => {
     const nav = show();
     await userEvent.click(await screen.findByRole('button', { name: 'Edit Profile: Anna Smith' }));
     expect(await screen.findByText(`edit ${id}`)).toBeInTheDocument();
-    act(() => nav.goNamed('profiles'));
+    act(() => nav.navigateTo('profiles'));
     await userEvent.click(await screen.findByRole('button', { name: 'Anna Smith' }));
     expect(await screen.findByText(`history ${id}`)).toBeInTheDocument();
   });
 
-  it('shows the error of the list and keeps the search and the button usable', async () => {
-    await cloud.docs.add(profilesPath, { first_name: 'Broken' });
+  it('names a profile it cannot read, lists the others and keeps the search and the button usable', async () => {
+    await cloud.docs.add(profilesPath, { first_name: 'Broken', last_name: 'Record' });
+    await cloud.docs.add(profilesPath, profileDoc({ first_name: 'Ann' }));
     show();
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*"gender" is missing/);
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Left out the profile "Broken Record": its value "gender" is missing or cannot be read.',
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(names()).toHaveLength(1));
     await userEvent.type(searchField(), 'x');
     expect(searchField()).toHaveValue('x');
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));

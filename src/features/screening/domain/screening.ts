@@ -1,9 +1,9 @@
 // The record of one screening run: the 63 keys of its document, in the order they are written.
+
+import { SENSOR_COUNT } from '../../../board/frames';
 import type { DocMap } from '../../../cloud/cloud';
 import { checkFields, DocumentRecord, type FieldSpec, readFields } from '../../../cloud/docFields';
 
-/** Sensors on the board; the length of the empty record's lists. */
-export const SENSOR_COUNT = 53;
 /** The id of a record that has not been stored yet. */
 export const NEW_SCREENING_ID = 'screeningId';
 const EMPTY_DATE = new Date(2000, 0, 1);
@@ -78,17 +78,39 @@ export interface ScreeningData {
 
 type Field = Exclude<keyof ScreeningData, 'screeningId'>;
 
+export type ReactionTimeField =
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+  | 'reactionTimeTopRight'
+  | 'reactionTimeBottomRight'
+  | 'reactionTimeBottomLeft'
+  | 'reactionTimeTopLeft';
+
+/** A record's eight reaction times at zero: a run not yet reported, an empty report. */
+export const NO_RECORD_REACTION_TIMES: Readonly<Record<ReactionTimeField, number>> = {
+  reactionTimeTop: 0,
+  reactionTimeBottom: 0,
+  reactionTimeLeft: 0,
+  reactionTimeRight: 0,
+  reactionTimeTopRight: 0,
+  reactionTimeBottomRight: 0,
+  reactionTimeBottomLeft: 0,
+  reactionTimeTopLeft: 0,
+};
+
 // What a stored value can be; a document from elsewhere (another app version, a hand edit) is
-// brought into these at reading, so no screen shows a negative count or time.
-const TYPE_ID_RANGE = { min: 1, max: 7, outside: 'refuse' } as const;
+// brought into these at reading, so no screen shows a negative count or time. A type id or a
+// sensor state this app does not know is read as it is: the screens leave such a record out or
+// draw such a sensor faint (see figureLimits.ts for figures too large to be true).
 const NOT_NEGATIVE = { min: 0 } as const;
 const SENSORS = { min: 0, max: SENSOR_COUNT } as const;
 const BYTE = { min: 0, max: 255 } as const;
-const SENSOR_STATE = { min: 0, max: 3 } as const;
 
 /** Key, field, type and the value a missing key reads as ("required": a missing key fails). */
 export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
-  { key: 'type_id', field: 'typeId', kind: 'integer', read: 'required', range: TYPE_ID_RANGE },
+  { key: 'type_id', field: 'typeId', kind: 'integer', read: 'required' },
   { key: 'date', field: 'date', kind: 'date', read: 'required' },
   { key: 'result', field: 'result', kind: 'integer', read: 'required', range: NOT_NEGATIVE },
   {
@@ -182,7 +204,6 @@ export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
     field: 'buttonStates',
     kind: 'integerList',
     read: { missing: [] },
-    range: SENSOR_STATE,
   },
   {
     key: 'reaction_time_top',
@@ -402,14 +423,7 @@ export class Screening extends DocumentRecord<ScreeningData> {
     testTypeId: 0,
     missedButtons: Array<boolean>(SENSOR_COUNT).fill(false),
     buttonStates: Array<number>(SENSOR_COUNT).fill(0),
-    reactionTimeTop: 0,
-    reactionTimeBottom: 0,
-    reactionTimeLeft: 0,
-    reactionTimeRight: 0,
-    reactionTimeTopRight: 0,
-    reactionTimeBottomRight: 0,
-    reactionTimeBottomLeft: 0,
-    reactionTimeTopLeft: 0,
+    ...NO_RECORD_REACTION_TIMES,
     correctPressButtonsCount: 0,
     missedPressButtonsCount: 0,
     wrongPressButtonsCount: 0,

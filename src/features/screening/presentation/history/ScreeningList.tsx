@@ -5,20 +5,23 @@ import { CircularButton } from '../../../../common_widgets/CircularButton';
 import tap from '../../../../common_widgets/tapArea.module.css';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { imageAssets } from '../../../../constants/imageAssets';
+import type { ScreeningTypeId } from '../../../../constants/screeningTypes';
 import { getScreeningInfoById } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { PageShownContext } from '../../../../routing/backGesture';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { PageShownContext } from '../../../../navigation/backGesture';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
+import { isFaultyResult } from '../../domain/figureLimits';
 import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
 import type { Screening } from '../../domain/screening';
+import { unreadableScreeningText } from '../../domain/unreadableRecords';
 import styles from './ScreeningList.module.css';
 import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
 
 export interface ScreeningListProps {
   readonly profileId: string;
-  readonly screeningTypeId: number;
+  readonly screeningTypeId: ScreeningTypeId;
   /** The type's name in the current language. */
   readonly title: string;
   /** Base length: the section's row height; every other size derives from it. */
@@ -34,7 +37,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const store = useStore();
   const queryClient = useQueryClient();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const [expanded, setExpanded] = useState(false);
   const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
   useReadAgainWhenShownAgain(profileId, screeningTypeId);
@@ -48,10 +51,10 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   };
 
   const start = () =>
-    goNamed('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
+    navigateTo('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
 
   const openReport = (screening: Screening) =>
-    goNamed('screeningReport', { screeningId: screening.screeningId, profileId });
+    navigateTo('screeningReport', { screeningId: screening.screeningId, profileId });
 
   const deleteRow = (screening: Screening) => {
     const user = store.get(firebaseAuthProvider).currentUser();
@@ -120,7 +123,9 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const buildTableRow = (screening: Screening) => (
     <tr key={screening.screeningId}>
       <td className={styles.cell}>{formatHistoryDate(screening.date)}</td>
-      <td className={styles.cell}>{`${screening.result}%`}</td>
+      <td className={styles.cell}>
+        {isFaultyResult(screening.result) ? t.figureFaulty : `${screening.result}%`}
+      </td>
       <td className={styles.cell}>{formatHistoryTime(screening.timeSeconds, t)}</td>
       <td className={`${styles.cell} ${styles.comment}`}>{screening.comment ?? ''}</td>
       <td className={`${styles.cell} ${styles.actionsCell}`}>
@@ -151,11 +156,16 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       </pre>
     );
   } else if (query.isSuccess) {
-    const screenings = sortNewestFirst(query.data);
+    const screenings = sortNewestFirst(query.data.records);
     const hasScreenings = screenings.length > 0;
     content = (
       <>
         {buildCollapsedTile(hasScreenings)}
+        {query.data.unreadable.map((doc) => (
+          <p key={doc.id} className={styles.unreadable} role="status">
+            {unreadableScreeningText(doc, t)}
+          </p>
+        ))}
         {hasScreenings && expanded && (
           <table className={styles.table}>
             <colgroup>

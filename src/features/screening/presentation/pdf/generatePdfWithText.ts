@@ -3,15 +3,16 @@
 // caller: where the file went, or the failure.
 import type { RefObject } from 'react';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import {
   buildReportDocument,
   type ReportPerson,
   type ReportTableRecord,
+  reportFallbackFonts,
 } from './buildReportDocument';
 import { captureWidget, warmCapture } from './captureWidget';
 import { pngPicture } from './pngPicture';
-import { keptReportFont } from './reportFont';
+import { keptReportFont, loadFallbackFonts } from './reportFont';
 import {
   downloadFile,
   hasWritePermission,
@@ -51,6 +52,7 @@ export interface PdfExportPlatform {
   readonly writeToDirectory: typeof writeToDirectory;
   readonly downloadFile: (name: string, bytes: Uint8Array) => void;
   readonly loadFont: () => Promise<Uint8Array>;
+  readonly loadFallbackFonts: typeof loadFallbackFonts;
   readonly capture: typeof captureWidget;
   readonly writePdf: typeof writeReportPdf;
   readonly now: () => number;
@@ -62,6 +64,7 @@ export const browserPdfPlatform: PdfExportPlatform = {
   writeToDirectory,
   downloadFile: (name, bytes) => downloadFile(name, bytes),
   loadFont: () => keptReportFont(),
+  loadFallbackFonts: (fonts) => loadFallbackFonts(fonts),
   capture: captureWidget,
   writePdf: writeReportPdf,
   now: () => Date.now(),
@@ -125,15 +128,18 @@ export async function generatePdfWithText(
   // The picker comes first: a browser opens it only close to the user's press.
   const target = await platform.pickDirectory();
   if (target.kind === 'picked' && !(await platform.hasWritePermission(target.handle))) {
-    debugPrint(pdfLog.permissionRefused);
+    debugLog(pdfLog.permissionRefused);
     throw new PdfExportError(pdfLog.permissionRefused);
   }
   try {
-    if (target.kind === 'unavailable') debugPrint(`Directory picker unavailable: ${target.reason}`);
+    if (target.kind === 'unavailable') debugLog(`Directory picker unavailable: ${target.reason}`);
 
     const record = await sources.fetchScreening();
     const person = await sources.fetchProfile();
     const font = await platform.loadFont();
+    // Only a name in a script the report's font lacks costs a fetch of another face.
+    const needed = reportFallbackFonts({ record, person, texts: sources.texts });
+    const fallbackFonts = needed.length > 0 ? await platform.loadFallbackFonts(needed) : {};
     const pictures = await captureAreas(sources, platform.capture);
     if (!pictures) throw new Error('The report is not on the screen to be captured');
 
@@ -144,18 +150,18 @@ export async function generatePdfWithText(
       person,
       texts: sources.texts,
     });
-    const bytes = await platform.writePdf(definition, font);
+    const bytes = await platform.writePdf(definition, font, fallbackFonts);
     const name = reportFileName(platform.now());
     if (target.kind === 'picked') {
       await platform.writeToDirectory(target.handle, name, bytes);
-      debugPrint(`${pdfLog.savedToPath}${target.handle.name}`);
+      debugLog(`${pdfLog.savedToPath}${target.handle.name}`);
       return { fileName: name, folder: target.handle.name };
     }
     platform.downloadFile(name, bytes);
-    debugPrint(`${pdfLog.savedToDirectory}${downloadDirectoryName}`);
+    debugLog(`${pdfLog.savedToDirectory}${downloadDirectoryName}`);
     return { fileName: name, folder: null };
   } catch (error) {
-    debugPrint(`${pdfLog.failed}${messageOf(error)}`);
+    debugLog(`${pdfLog.failed}${messageOf(error)}`);
     throw new PdfExportError(messageOf(error), { cause: error });
   }
 }

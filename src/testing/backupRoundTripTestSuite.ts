@@ -1,19 +1,40 @@
 // Backup, restore and erasure over one documents adapter, as one suite for every adapter.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CloudDocuments, DocMap } from '../../../cloud/cloud';
-import { ProfileRepository } from '../../profile/data/profileRepository';
-import { profileDoc } from '../../profile/domain/profileFixture';
-import { screeningDoc } from '../../screening/domain/screeningFixture';
-import { readBackupFile, writeBackupFile } from '../domain/backupFile';
-import { planRestore } from '../domain/restorePlan';
-import { applyRestorePlan, readAccountData } from './accountData';
+import { SENSOR_COUNT } from '../board/frames';
+import type { CloudDocuments, DocMap } from '../cloud/cloud';
+import { applyRestorePlan, readAccountData } from '../features/backup/data/accountData';
+import type {
+  UnfinishedRestore,
+  UnfinishedRestoreStore,
+} from '../features/backup/data/unfinishedRestore';
+import { readBackupFile, writeBackupFile } from '../features/backup/domain/backupFile';
+import { planRestore } from '../features/backup/domain/restorePlan';
+import { ProfileRepository } from '../features/profile/data/profileRepository';
+import { profileDoc } from './profileFixture';
+import { screeningDoc } from './screeningFixture';
+
+/** Unfinished restores kept in memory, as a tablet would keep them across a reload. */
+export function memoryRestoreStore(
+  kept = new Map<string, UnfinishedRestore>(),
+): UnfinishedRestoreStore & { kept: Map<string, UnfinishedRestore> } {
+  return {
+    kept,
+    get: async (uid) => structuredClone(kept.get(uid)),
+    put: async (record) => {
+      kept.set(record.uid, structuredClone(record));
+    },
+    delete: async (uid) => {
+      kept.delete(uid);
+    },
+  };
+}
 
 export interface BackupHarness {
   readonly docs: CloudDocuments;
   close(): Promise<void>;
 }
 
-const states = Array.from({ length: 53 }, (_, i) => i % 4);
+const states = Array.from({ length: SENSOR_COUNT }, (_, i) => i % 4);
 
 /** Two profiles, three screenings; dates with milliseconds, a 53-state list, texts to quote. */
 export async function seedAccount(docs: CloudDocuments, uid: string) {
@@ -70,11 +91,11 @@ export function describeBackupSuite(name: string, open: () => Promise<BackupHarn
         added: { profiles: 2, screenings: 3 },
         changed: { profiles: 0, screenings: 0 },
       });
-      await applyRestorePlan(h.docs, plan);
+      await applyRestorePlan(h.docs, plan, 'bob', { store: memoryRestoreStore() });
       const after = await readAccountData(h.docs, 'bob');
       expect(after).toEqual(before);
       const states = after.profiles.flatMap((p) => p.screenings).map((s) => s.data.button_states);
-      expect(states).toContainEqual(Array.from({ length: 53 }, (_, i) => i % 4));
+      expect(states).toContainEqual(Array.from({ length: SENSOR_COUNT }, (_, i) => i % 4));
       const date = after.profiles.flatMap((p) => p.screenings).map((s) => s.data.date as Date);
       expect(date.map((d) => d.getMilliseconds()).sort()).toEqual([0, 1, 123]);
       // Restoring the same file again finds everything in place and writes nothing.
@@ -97,7 +118,7 @@ export function describeBackupSuite(name: string, open: () => Promise<BackupHarn
         changed: { profiles: 1, screenings: 0 },
         unchanged: { profiles: 1, screenings: 2 },
       });
-      await applyRestorePlan(h.docs, plan);
+      await applyRestorePlan(h.docs, plan, 'alice', { store: memoryRestoreStore() });
       const after = await readAccountData(h.docs, 'alice');
       expect(after.profiles.map((p) => p.id).sort()).toEqual(
         [...backup.profiles.map((p) => p.id), later].sort(),
@@ -119,7 +140,9 @@ export function describeBackupSuite(name: string, open: () => Promise<BackupHarn
           { kind: 'update' as const, path: 'users/bob/profiles/none', data: { a: 1 } },
         ],
       };
-      await expect(applyRestorePlan(h.docs, failing)).rejects.toThrow();
+      await expect(
+        applyRestorePlan(h.docs, failing, 'bob', { store: memoryRestoreStore() }),
+      ).rejects.toThrow();
       expect(await readAccountData(h.docs, 'bob')).toEqual(before);
     });
 
