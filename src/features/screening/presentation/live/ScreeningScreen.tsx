@@ -9,6 +9,7 @@ import { useTr } from '../../../../l10n/tr';
 import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { noticeText } from '../report/runEndNotice';
 import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
@@ -27,21 +28,11 @@ const allQuarters = {
 };
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// The second count and the notice follow the live state themselves: a tick re-renders the timer,
-// not the whole screen (on a slow tablet that render shared the frame with the pictures' redraw).
+// The second count follows the live state itself: a tick re-renders the timer, not the whole
+// screen (on a slow tablet that render shared the frame with the pictures' redraw).
 function LiveTimer({ watch, height, width }: { watch: LiveWatch; height: number; width: number }) {
   const seconds = useLiveValue(watch, (s) => s.elapsedSeconds);
   return <TimerWidget seconds={seconds} height={height} width={width} />;
-}
-
-function OtherRecordNotice({ watch }: { watch: LiveWatch }) {
-  const t = useTr();
-  const boardRunsOtherRecord = useLiveValue(watch, (s) => s.boardRunsOtherRecord);
-  return boardRunsOtherRecord ? (
-    <p className={styles.otherRun} role="alert">
-      {t.boardRunsOtherRecord}
-    </p>
-  ) : null;
 }
 
 /** The run while the board performs it: who, which screening, time, maps, gauges and Stop. */
@@ -56,6 +47,9 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const area = useAreaSize(areaRef);
 
   const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
+  const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
+  const notices = useLiveValue(live.watch, (s) => s.notices);
+  const stopping = useLiveValue(live.watch, (s) => s.stopping);
   const record = screening.data;
   const quarters = record
     ? {
@@ -115,9 +109,20 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <CustomLineChart ref={live.chartRef} />
       </div>
       <div className={styles.stopRow}>
-        <OtherRecordNotice watch={live.watch} />
+        <div className={styles.notices}>
+          {boardRunsOtherRecord && (
+            <p className={styles.notice} role="alert">
+              {t.boardRunsOtherRecord}
+            </p>
+          )}
+          {notices.map((notice) => (
+            <p key={notice} className={styles.notice} role="alert">
+              {noticeText(notice, t)}
+            </p>
+          ))}
+        </div>
         <div className={styles.stop}>
-          <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} />
+          <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} busy={stopping} />
         </div>
       </div>
     </div>
