@@ -1,20 +1,14 @@
 // What the benchmarks share: the app build they measure, a static server, Chromium with the CPU
-// slowdown of a tablet, and the "BENCH" lines that scripts/bench.mjs gathers into one table.
-// BENCH_CPU_SLOWDOWN=<n>: Chromium's CPU throttling rate for the measured page (4 is Chromium's
-// "mid-tier mobile" preset, the stand-in for a mid-range Android tablet; what device it stands for
-// on this host at the time is `pageIndex`'s); default 1.
+// of a tablet, and the "BENCH" lines that scripts/bench.mjs gathers into one table.
+// BENCH_TIER=1x|mid|low: the device the run stands for. "mid" and "low" are Chromium DevTools'
+// "Mid-tier mobile" and "Low-tier mobile": the CPU throttling rate that brings the page's benchmark
+// index (`calibrate`) to 1000 (a Pixel 5) or to 264, found on this host just before the run
+// (`calibrate`). The targets a benchmark judges are its tier's (`atTier`); default 1x.
+// BENCH_CPU_SLOWDOWN=<rate>: that rate instead of calibrating (scripts/bench.mjs passes the one it
+// found).
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
-import { pbkdf2Sync } from 'node:crypto';
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -22,185 +16,93 @@ import { chromium } from 'playwright-core';
 import { buildApp } from '../scripts/appBuild.mjs';
 import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
 
-export const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+/** The device classes: the page's benchmark index each stands for. */
+export const TIERS = {
+  '1x': { label: '1×', index: null },
+  mid: { label: 'mid-tier', index: 1000 },
+  low: { label: 'low-tier', index: 264 },
+};
+
+export const tier = process.env.BENCH_TIER ?? '1x';
+if (!TIERS[tier]) {
+  console.error(`BENCH_TIER=${tier}: one of ${Object.keys(TIERS).join(', ')}`);
+  process.exit(1);
+}
+
+/** A target by tier: the mid-tier's holds at 1x too (a faster CPU than the mid tier's). */
+export const atTier = ({ mid, low }) => (tier === 'low' ? low : mid);
 
 /** One figure of the table: value, target and whether it is met ('-' when it has no target). */
 export function row(figure, value, target = '-', met = undefined) {
-  const mark = met === undefined ? '-' : met ? 'yes' : 'no';
+  const mark = met === undefined || target === '-' ? '-' : met ? 'yes' : 'no';
   console.log(`BENCH ${figure}\t${value}\t${target}\t${mark}`);
 }
 
-export const machineLoad = () =>
-  `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs, CPU slowdown ${slowdown}x`;
-
-// This machine is a virtual one: its host can hold back CPU time it asks for ("steal" in
-// /proc/stat), and other work on it takes CPUs from the benchmark; the figures, the 4x ones most,
-// slow down with both.
-/** Every process's own CPU time (clock ticks, threads included, children not), parent and group. */
-function processTicks() {
-  const list = new Map();
-  for (const pid of readdirSync('/proc')) {
-    if (!/^\d+$/.test(pid)) continue;
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      // After the command's closing parenthesis: state, ppid, pgrp, ..., utime and stime.
-      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      list.set(Number(pid), {
-        parent: Number(f[1]),
-        group: Number(f[2]),
-        ticks: Number(f[11]) + Number(f[12]),
-      });
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return list;
-}
-
-function machineTicks() {
-  const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
-  const [user, nice, system, idle, iowait, irq, softirq, steal] = fields.slice(1).map(Number);
-  const busy = user + nice + system + irq + softirq;
-  return { steal, busy, all: busy + idle + iowait + steal };
+/**
+ * Lighthouse's benchmark index in `page` (at the page's throttling): a half second of building
+ * strings, a half second of copying arrays, iterations per second over ten, the two averaged; the
+ * median of three. It scales close to 1 / the throttling rate.
+ */
+async function indexIn(page) {
+  const scores = [];
+  for (let i = 0; i < 3; i++)
+    scores.push(
+      await page.evaluate(() => {
+        // Runs `loop` for half a second, in whole steps of `step` runs, as the index does.
+        const perSecond = (step, loop) => {
+          const start = Date.now();
+          let n = 0;
+          for (;;) {
+            loop(n);
+            n++;
+            const spent = Date.now() - start;
+            if (spent >= 500 && n % step === 0) return Math.round(n / 10 / (spent / 1000));
+          }
+        };
+        const strings = perSecond(1, () => {
+          let text = '';
+          for (let j = 0; j < 10_000; j++) text += 'a';
+          if (text.length !== 10_000) throw new Error('lost a character');
+        });
+        const a = Array.from({ length: 100_000 }, (_, i) => i);
+        const b = a.slice();
+        const copies = perSecond(10, (n) => {
+          const [from, to] = n % 2 === 0 ? [a, b] : [b, a];
+          for (let j = 0; j < from.length; j++) to[j] = from[j];
+        });
+        return (strings + copies) / 2;
+      }),
+    );
+  return median(scores);
 }
 
 /**
- * Runs `run` while following the machine: the share of the CPU time asked for that the host held
- * back (steal, %), and how many CPUs processes other than this one and those under it kept busy on
- * average (read every half second from /proc; a process that comes and goes in between is
- * missed). `host` is null where there is no /proc.
+ * The throttling rate that makes this host's page the tier's device now: the index at 1x, the rate
+ * index / the tier's index, the index at that rate, and where it is more than 15 % off, one
+ * correction by the ratio. For 1x, the index at 1x alone. Null without a Chromium that starts.
  */
-export async function watchHost(run) {
-  let start;
-  try {
-    start = machineTicks();
-  } catch {
-    return { result: await run(), host: null };
-  }
-  const first = new Map();
-  const last = new Map();
-  let before = true;
-  // The browser leads a process group of its own; a helper of it whose parent has gone (taken
-  // over by init) is still known by its group.
-  const ourGroups = new Set();
-  const sample = () => {
-    const list = processTicks();
-    for (const [pid, { group, ticks }] of list) {
-      let ours = ourGroups.has(group);
-      for (let at = pid; !ours && at > 1; at = list.get(at)?.parent ?? 0) ours = at === process.pid;
-      if (ours) {
-        if (group === pid) ourGroups.add(group);
-        last.delete(pid);
-        continue;
-      }
-      // A process first seen after the start began after it.
-      if (!first.has(pid)) first.set(pid, before ? ticks : 0);
-      last.set(pid, ticks);
-    }
-    before = false;
-  };
-  sample();
-  const timer = setInterval(sample, 500);
-  try {
-    const result = await run();
-    sample();
-    const end = machineTicks();
-    let others = 0;
-    for (const [pid, ticks] of last) others += Math.max(0, ticks - (first.get(pid) ?? ticks));
-    const asked = end.busy - start.busy + (end.steal - start.steal);
-    const elapsed = Math.max(1, end.all - start.all);
-    return {
-      result,
-      host: {
-        steal: asked > 0 ? (100 * (end.steal - start.steal)) / asked : 0,
-        otherCpus: Math.min(1, others / elapsed) * cpus().length,
-      },
-    };
-  } finally {
-    clearInterval(timer);
-  }
-}
-
-// Calm: the host held back at most 0.5 % of the CPU time, and other work kept less than one CPU
-// busy on average. A host that holds back any time at all is short of cores, and then it also
-// slows what it runs in ways steal does not show (shared cores and caches): rounds with 1-2 %
-// steal ran the keystroke at 4x about 1.5 times as long as rounds with none. The half per cent
-// leaves room for the count's own noise.
-const STEAL_LIMIT = 0.5;
-const OTHERS_LIMIT = 1;
-/** How restless the host was (`watchHost`): 1 or less is calm; 0 where it is not known. */
-export const restlessness = (share) =>
-  share ? Math.max(share.steal / STEAL_LIMIT, share.otherCpus / OTHERS_LIMIT) : 0;
-
-/** What `watchHost` found, in words. */
-export const hostWords = (share) =>
-  share
-    ? `steal ${share.steal.toFixed(1)} %, other work ${share.otherCpus.toFixed(1)} CPUs`
-    : 'host not measured';
-
-/**
- * The host's speed now: the best of three runs of a fixed piece of native work (the local
- * password hash: PBKDF2-SHA-256, 600 000 iterations), in ms. Steal does not show a host whose
- * cores are shared or slowed; this shows some of it. Printed beside the figures, never a
- * criterion: it is compute, and the page's rendering does not slow in step with it.
- */
-export function hostSpeed() {
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 3; i++) {
-    const start = performance.now();
-    pbkdf2Sync('bench', 'host-speed-salt!', 600_000, 32, 'sha256');
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
-/**
- * What a throttled page stands for: Lighthouse's benchmark index (a half second of building
- * strings, a half second of copying arrays; iterations per second over ten, the two averaged),
- * run in a blank Chromium page at `rate`, the median of three. Chromium DevTools calibrates its
- * "Mid-tier mobile" throttling to an index of 1000 (a Pixel 5) and "Low-tier mobile" to 264, so
- * this says what device a run at that rate on this host was, where the rate alone does not.
- * Null without Chromium.
- * Printed, never a criterion: it is script, and style, layout and paint do not slow in step.
- */
-export async function pageIndex(rate) {
-  // Without a Chromium that starts there is nothing to measure; each benchmark then says why
-  // (`launchChromium` would end the runner at once).
+export async function calibrate(tierName) {
+  const want = TIERS[tierName].index;
   const browser = findChromium() ? await launchChromium().catch(() => null) : null;
   if (!browser) return null;
   try {
     const page = await browser.newPage();
-    await throttledSession(page, rate);
-    const scores = [];
-    for (let i = 0; i < 3; i++)
-      scores.push(
-        await page.evaluate(() => {
-          // Runs `loop` for half a second, in whole steps of `step` runs, as the index does.
-          const perSecond = (step, loop) => {
-            const start = Date.now();
-            let n = 0;
-            for (;;) {
-              loop(n);
-              n++;
-              const spent = Date.now() - start;
-              if (spent >= 500 && n % step === 0) return Math.round(n / 10 / (spent / 1000));
-            }
-          };
-          const strings = perSecond(1, () => {
-            let text = '';
-            for (let j = 0; j < 10_000; j++) text += 'a';
-            if (text.length !== 10_000) throw new Error('lost a character');
-          });
-          const a = Array.from({ length: 100_000 }, (_, i) => i);
-          const b = a.slice();
-          const copies = perSecond(10, (n) => {
-            const [from, to] = n % 2 === 0 ? [a, b] : [b, a];
-            for (let j = 0; j < from.length; j++) to[j] = from[j];
-          });
-          return (strings + copies) / 2;
-        }),
-      );
-    return median(scores);
+    const cdp = await page.context().newCDPSession(page);
+    const at = async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      return indexIn(page);
+    };
+    const at1x = await at(1);
+    if (!want) return { rate: 1, index: at1x, at1x, corrected: false };
+    let rate = Math.max(1, at1x / want);
+    let index = await at(rate);
+    let corrected = false;
+    if (Math.abs(index / want - 1) > 0.15) {
+      rate = Math.max(1, (rate * index) / want);
+      index = await at(rate);
+      corrected = true;
+    }
+    return { rate, index, at1x, corrected };
   } finally {
     await browser.close();
   }
@@ -365,3 +267,19 @@ export async function stopProfile(
       .join('\n');
   console.log(`CPU profile of ${label}, own time:\n${list(self)}\nwith callees:\n${list(total)}`);
 }
+
+// Last: the calibration launches Chromium through the helpers above.
+/** The run's CPU throttling rate: the one given, or this tier's, calibrated now. */
+export const slowdown = await (async () => {
+  if (process.env.BENCH_CPU_SLOWDOWN) return Number(process.env.BENCH_CPU_SLOWDOWN);
+  if (tier === '1x') return 1;
+  const found = await calibrate(tier);
+  if (!found) return 1;
+  console.log(
+    `${TIERS[tier].label}: rate ${found.rate.toFixed(2)}, index ${found.index.toFixed(0)} (${found.at1x.toFixed(0)} at 1x${found.corrected ? ', corrected once' : ''})`,
+  );
+  return found.rate;
+})();
+
+export const machineLoad = () =>
+  `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs, ${TIERS[tier].label} at CPU slowdown ${slowdown.toFixed(2)}x`;

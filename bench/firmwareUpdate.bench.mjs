@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import {
+  atTier,
   launchChromium,
   machineLoad,
   row,
@@ -107,7 +108,8 @@ try {
     `image ${result.bytes} bytes, ${result.packets} packets, floor ${result.floorMs} ms; median ${median.toFixed(0)} ms: ${((median - result.floorMs) / result.packets).toFixed(2)} ms per packet above the pause, ${((middle(own) - result.floorMs) / result.packets).toFixed(2)} ms of it the update's own; ${machineLoad()}`,
   );
   // The whole time is judged where the page's timers keep time (1x); under the throttling a
-  // timer's lateness is the emulation's, not the update's, and the second figure is judged there.
+  // timer's lateness is the emulation's, not the update's, and the second figure is judged there
+  // (up to the mid tier: the low tier has no target for it).
   const judged = slowdown === 1;
   row(
     'firmware update time / (packets x 20 ms)',
@@ -118,7 +120,7 @@ try {
   row(
     "firmware update, the update's own time (pauses' lateness out) / (packets x 20 ms)",
     ownRatio.toFixed(3),
-    '< 1.05',
+    atTier({ mid: '< 1.05', low: '-' }),
     ownRatio < 1.05,
   );
 } finally {

@@ -4,9 +4,10 @@
 // thread's busy share and its work per update, and the heap growth.
 // The frames are timed in one window, the busy share and the work per update in a second one.
 // BENCH_SECONDS=<n>: a shorter or longer window (default 30 s each).
-// BENCH_RATES=10,100: the rates measured. See benchKit.mjs for BENCH_CPU_SLOWDOWN and BENCH_DIST.
+// BENCH_RATES=10,100: the rates measured. See benchKit.mjs for BENCH_TIER and BENCH_DIST.
 import {
   appBuild,
+  atTier,
   launchChromium,
   machineLoad,
   mainThreadTasks,
@@ -22,10 +23,16 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '10,100').split(',').map(Number);
 const WARM_UP_MS = 3000;
 // Per rate: frame time p95, longest task, main-thread busy share (wall).
-const targets = {
-  10: { p95: { ms: 17.5, strict: false }, longestTask: 50, busy: 25 },
-  100: { p95: { ms: 20, strict: true }, longestTask: 50, busy: 50 },
-};
+const targets = atTier({
+  mid: {
+    10: { p95: { ms: 17.5, strict: false }, longestTask: 50, busy: 25 },
+    100: { p95: { ms: 20, strict: true }, longestTask: 50, busy: 50 },
+  },
+  low: {
+    10: { p95: { ms: 17.5, strict: false }, longestTask: 50, busy: 25 },
+    100: { p95: { ms: 17.5, strict: false }, longestTask: 50, busy: 50 },
+  },
+});
 const heapTargetMb = 5;
 
 const build = appBuild();

@@ -3,7 +3,7 @@
 // Chromium's CPU throttling does not reach, so the figure at a slowdown is this machine's time
 // times the slowdown: what a CPU that many times slower would take.
 import { webcrypto } from 'node:crypto';
-import { row, slowdown } from './benchKit.mjs';
+import { atTier, row, slowdown } from './benchKit.mjs';
 
 const subtle = webcrypto.subtle;
 const key = await subtle.importKey('raw', new TextEncoder().encode('secret-123'), 'PBKDF2', false, [
@@ -33,6 +33,6 @@ const appDefault = times.get(600_000) * slowdown;
 row(
   'password hash, 600 000 PBKDF2 iterations (x the slowdown)',
   `${appDefault.toFixed(1)} ms`,
-  '< 1000 ms',
+  atTier({ mid: '< 1000 ms', low: '-' }),
   appDefault < 1000,
 );

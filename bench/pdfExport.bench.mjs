@@ -2,7 +2,7 @@
 // closed in the picked directory (median of several runs), and the file's size.
 // Prints lines "BENCH <figure>\t<value>\t<target>\t<met yes/no>".
 // BENCH_RUNS sets the number of timed runs (default 7); BENCH_PDF_OUT=<file> keeps the last PDF
-// (to look at it); see benchKit.mjs for BENCH_CPU_SLOWDOWN and BENCH_DIST.
+// (to look at it); see benchKit.mjs for BENCH_TIER and BENCH_DIST.
 
 import { writeFileSync } from 'node:fs';
 import {
@@ -17,6 +17,7 @@ import {
 } from '../e2e/helpers/reportExport.mjs';
 import {
   appBuild,
+  atTier,
   launchChromium,
   machineLoad,
   mainThreadTasks,
@@ -29,9 +30,11 @@ import {
 } from './benchKit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const targetMs = 2000;
+const firstTargetMs = atTier({ mid: 2000, low: 4000 });
+const targetMs = atTier({ mid: 2000, low: 3000 });
 const targetTaskMs = 200;
 const targetBytes = 3 * 1024 * 1024;
+const fmtMs = (ms) => `${ms.toFixed(0)} ms`;
 
 const build = appBuild();
 const server = await serveStatic(build.dir);
@@ -42,9 +45,10 @@ try {
     baseURL: server.origin,
   });
   await installPrivateFolderPicker(page);
-  // Marks the press and the moment the written file is closed.
+  // Marks the press, the moment the written file is closed, and when the button shows progress
+  // (aria-busy): it must from the press until the file is saved, with no gap.
   await page.addInitScript(() => {
-    const marks = { pressedAt: 0, savedAt: 0, size: 0 };
+    const marks = { pressedAt: 0, savedAt: 0, size: 0, busyAt: 0, gaps: 0 };
     window.__pdfBench = marks;
     document.addEventListener(
       'click',
@@ -52,10 +56,18 @@ try {
         if (e.target instanceof Element && e.target.closest('[data-export-pdf]')) {
           marks.pressedAt = performance.now();
           marks.savedAt = 0;
+          marks.busyAt = 0;
         }
       },
       true,
     );
+    let busy = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-export-pdf] [aria-busy="true"]') !== null;
+      if (now && !busy && marks.pressedAt && !marks.busyAt) marks.busyAt = performance.now();
+      if (!now && busy && marks.pressedAt && !marks.savedAt) marks.gaps++;
+      busy = now;
+    }).observe(document, { subtree: true, childList: true, attributeFilter: ['aria-busy'] });
     const create = FileSystemFileHandle.prototype.createWritable;
     FileSystemFileHandle.prototype.createWritable = async function (...args) {
       const stream = await create.apply(this, args);
@@ -94,6 +106,10 @@ try {
 
   const times = [];
   let size = 0;
+  // How long after the press progress showed, the longest; exports whose progress came after the
+  // file or went before it.
+  let progressAfter = 0;
+  let progressMissing = 0;
   // The main thread's tasks while the exports run: the screen must keep answering.
   await browser.startTracing(page, { categories: ['toplevel'] });
   await startProfile(cdp);
@@ -108,6 +124,8 @@ try {
     const marks = await page.evaluate(() => ({ ...window.__pdfBench }));
     times.push(marks.savedAt - marks.pressedAt);
     size = marks.size;
+    if (!marks.busyAt || marks.busyAt > marks.savedAt || marks.gaps) progressMissing++;
+    else progressAfter = Math.max(progressAfter, marks.busyAt - marks.pressedAt);
     // A new millisecond for the next file's name.
     await page.waitForTimeout(5);
   }
@@ -123,8 +141,8 @@ try {
   row(
     'pdf export, first press (ms, loads the PDF writer)',
     Math.round(first),
-    `< ${targetMs}`,
-    first < targetMs,
+    `< ${firstTargetMs}`,
+    first < firstTargetMs,
   );
   row(
     `pdf export, median of ${warm.length} (ms)`,
@@ -135,8 +153,14 @@ try {
   row(
     'pdf export: longest main-thread task (ms)',
     Math.round(tasks.longest.wall),
-    `< ${targetTaskMs}`,
-    tasks.longest.wall < targetTaskMs,
+    `<= ${targetTaskMs}`,
+    tasks.longest.wall <= targetTaskMs,
+  );
+  row(
+    'pdf export: progress shown from the press to the saved file (latest start after the press)',
+    progressMissing ? `missing in ${progressMissing} of ${times.length}` : fmtMs(progressAfter),
+    'throughout',
+    progressMissing === 0,
   );
   row('pdf file size (bytes)', size, `< ${targetBytes}`, size > 0 && size < targetBytes);
 } finally {

@@ -1,36 +1,32 @@
 // The profiles table with 10,000 profiles in the local backend, in Chromium: time from opening
-// "/profiles" to the first rows, and from a keystroke in the search field to the painted table.
-// The keystrokes start once the whole list is in the table. The same keys typed into a bare field
-// on an empty page give the browser's own part of a keystroke, measured the same way in the same
-// round, and tell a calm host from a restless one (see `round` below).
+// "/profiles" to the first rows, and from a keystroke in the search field to the typed letter in
+// the field and to the painted table. The keystrokes start once the whole list is in the table.
+// The same keys typed into a bare field on an empty page, in the same run, are the floor: the
+// browser's own keystroke, which no code of the app touches. A shared host slows both alike, so
+// the ratio to it holds where the figure alone moves with the host.
 // Builds the app (local backend, simulated board) and serves it itself; the seeding runs at full
-// speed, the measured loads and keystrokes at the CPU slowdown (benchKit.mjs).
+// speed, the measured loads and keystrokes at the tier's CPU slowdown (benchKit.mjs).
 import {
   appBuild,
-  hostWords,
+  atTier,
   launchChromium,
   machineLoad,
   quantile,
-  restlessness,
   row,
   serveStatic,
   slowdown,
   startProfile,
   stopProfile,
   throttledSession,
-  watchHost,
 } from './benchKit.mjs';
 
 const PROFILES = Number(process.env.BENCH_PROFILES ?? 10_000);
-const KEYSTROKE_P95_TARGET_MS = 50;
-const FIRST_ROWS_TARGET_MS = 800;
+const targets = atTier({
+  mid: { keystrokeP95Ms: 50, ratio: null, echoFrames: null, firstRowsMs: 800 },
+  low: { keystrokeP95Ms: null, ratio: 2, echoFrames: 1, firstRowsMs: 1000 },
+});
+const FRAME_MS = 1000 / 60;
 const RELOADS = 5;
-// At most this many rounds (below), this far apart. A round is calm when its bare field's p95 is
-// at most CALM times its median (a quiet host: 1.1-1.3; a restless one: 1.8-2.7) and the host's
-// own figures were calm (`restlessness`).
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
-const ROUND_PAUSE_MS = 20_000;
-const CALM = 1.5;
 
 // ---- data: deterministic profiles in the three alphabets -------------------------------------
 function mulberry32(seed) {
@@ -180,34 +176,50 @@ const keystrokes = [];
   }
 }
 
-// In the page: `__arm(rows)` times the next key, from its event to the frame after the table
-// shows `rows` rows, or, with null, after the search field's input event; `__settle` waits two
-// frames.
+// In the page: `__arm(rows)` times the next key from its event to the frame after the field's
+// input event (the typed letter shown) and to the frame after the table shows `rows` rows; with
+// null, the field alone. `__settle` waits two frames.
 function installStrokeTimer() {
   const input = document.querySelector('input[type="search"]');
   window.__arm = (expectedRows) => {
     let start = null;
+    let echo = null;
+    let table = null;
     const onKey = (e) => {
       start ??= e.timeStamp;
     };
     input.addEventListener('keydown', onKey, { capture: true });
     input.addEventListener('beforeinput', onKey, { capture: true });
     let observer = null;
-    const done = () => {
-      observer?.disconnect();
+    // The frame in which a change is painted: after its animation frame callbacks.
+    const afterFrame = (then) =>
+      requestAnimationFrame(() => setTimeout(() => then(performance.now() - start)));
+    const maybeDone = () => {
+      if (echo === null || table === null) return;
       input.removeEventListener('keydown', onKey, { capture: true });
       input.removeEventListener('beforeinput', onKey, { capture: true });
-      // The frame in which the change is painted: after its animation frame callbacks.
-      requestAnimationFrame(() => setTimeout(() => window.__strokeDone(performance.now() - start)));
+      window.__strokeDone({ table, echo });
     };
-    if (expectedRows === null) {
-      input.addEventListener('input', done, { once: true });
-      return;
-    }
+    input.addEventListener(
+      'input',
+      () =>
+        afterFrame((ms) => {
+          echo = ms;
+          if (expectedRows === null) table = ms;
+          maybeDone();
+        }),
+      { once: true },
+    );
+    if (expectedRows === null) return;
     observer = new MutationObserver(() => {
       const t = document.querySelector('table[aria-rowcount]');
-      if (start !== null && t && Number(t.getAttribute('aria-rowcount')) === expectedRows + 1)
-        done();
+      if (start !== null && t && Number(t.getAttribute('aria-rowcount')) === expectedRows + 1) {
+        observer.disconnect();
+        afterFrame((ms) => {
+          table = ms;
+          maybeDone();
+        });
+      }
     });
     observer.observe(document.body, {
       attributes: true,
@@ -226,7 +238,6 @@ const origin = server.origin;
 
 // ---- measure ------------------------------------------------------------------------------
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
-const bench = row;
 
 const browser = await launchChromium(['--disable-gpu-vsync']);
 try {
@@ -311,17 +322,13 @@ try {
   );
   console.log(`seeded ${PROFILES} profiles for ${uid} in ${Date.now() - seedStart} ms`);
 
-  // A round: the loads of "/profiles" to their first rows, the keystrokes into the table, then
-  // the same keys into a bare field on an empty page. The bare field is the control: the
-  // browser's own keystroke, which the app's code does not touch, so a long tail in it is the
-  // host's (other tenants of the machine, made four times longer by the throttling). Rounds go on
-  // until one has a calm control or there are no rounds left; the figures judged are those of the
-  // calmest round, and every round is printed.
+  // One run: the loads of "/profiles" to their first rows, the keystrokes into the table, then
+  // the same keys into a bare field on an empty page.
   const cdp = await throttledSession(page);
   // Each result comes back through a binding, so no script of the benchmark's own runs on the
   // page's thread between the key and the painted table.
   let strokeDone = () => {};
-  await page.exposeBinding('__strokeDone', (_source, ms) => strokeDone(ms));
+  await page.exposeBinding('__strokeDone', (_source, times) => strokeDone(times));
   /** Types every keystroke; times those that change the count, the table's (or only the field's). */
   const typeKeystrokes = async ({ toTable }) => {
     const times = [];
@@ -339,108 +346,105 @@ try {
     return times;
   };
 
-  const round = async () => {
-    // Time to first rows: a fresh load of "/profiles" with every profile in the store.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await startProfile(cdp);
-    const firstRows = [];
-    const wholeList = [];
-    for (let i = 0; i < RELOADS; i++) {
-      let timer;
-      const load = new Promise((resolve, reject) => {
-        loaded = resolve;
-        timer = setTimeout(() => reject(new Error('/profiles never listed every profile')), 60_000);
-      });
-      // From a blank page: the previous load's teardown (about 45 ms at 4x) is not this opening's.
-      await page.goto('about:blank');
-      await page.goto(`${origin}/profiles`);
-      const { first, whole } = await load;
-      clearTimeout(timer);
-      firstRows.push(first);
-      wholeList.push(whole);
-    }
-    await stopProfile(cdp, 'the loads of /profiles');
-    const table = page.locator('table[aria-rowcount]');
-    await table.waitFor();
-    const rendered = await page.locator('tr[data-profile-id]').count();
-
-    // Keystroke to painted table: from the key's event to the frame after the table shows the
-    // expected number of rows. Keystrokes that leave the count unchanged are typed but not timed.
-    // A tablet's tap: a mouse resting over the page would make Chromium hit-test it after every
-    // change of the table, which no tablet does.
-    await page.getByRole('searchbox').tap();
-    await page.evaluate(installStrokeTimer);
-    await startProfile(cdp);
-    const latencies = await typeKeystrokes({ toTable: true });
-    await stopProfile(cdp, 'the keystrokes');
-    const shown = Number(await table.getAttribute('aria-rowcount')) - 1;
-    if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
-
-    // The control: the same keys, the same ones timed, into a bare field on an empty page, from
-    // the key's event to the frame after its input event.
+  // Time to first rows: a fresh load of "/profiles" with every profile in the store.
+  await startProfile(cdp);
+  const firstRows = [];
+  const wholeList = [];
+  for (let i = 0; i < RELOADS; i++) {
+    let timer;
+    const load = new Promise((resolve, reject) => {
+      loaded = resolve;
+      timer = setTimeout(() => reject(new Error('/profiles never listed every profile')), 120_000);
+    });
+    // From a blank page: the previous load's teardown is not this opening's.
     await page.goto('about:blank');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.setContent('<input type="search" aria-label="bare field">');
-    await page.locator('input').tap();
-    await page.evaluate(installStrokeTimer);
-    const bare = await typeKeystrokes({ toTable: false });
-    const figures = {
-      firstRows: quantile(firstRows, 0.5),
-      wholeList: quantile(wholeList, 0.5),
-      median: quantile(latencies, 0.5),
-      p95: quantile(latencies, 0.95),
-      bareMedian: quantile(bare, 0.5),
-      bareP95: quantile(bare, 0.95),
-      timed: latencies.length,
-      rendered,
-    };
-    figures.control = figures.bareP95 / figures.bareMedian;
-    return figures;
-  };
-
-  const rounds = [];
-  for (let n = 1; n <= ROUNDS; n++) {
-    if (n > 1) await new Promise((r) => setTimeout(r, ROUND_PAUSE_MS));
-    const { result: r, host } = await watchHost(round);
-    r.host = host;
-    r.calm = r.control <= CALM && restlessness(host) <= 1;
-    rounds.push(r);
-    console.log(
-      `round ${n}: first rows ${fmt(r.firstRows)}; keystroke median ${fmt(r.median)}, p95 ${fmt(r.p95)}; bare field median ${fmt(r.bareMedian)}, p95 ${fmt(r.bareP95)} (${r.control.toFixed(2)}x; ${hostWords(r.host)}: host ${r.calm ? 'calm' : 'restless'}); ${machineLoad()}`,
-    );
-    if (r.calm) break;
+    await page.goto(`${origin}/profiles`);
+    const { first, whole } = await load;
+    clearTimeout(timer);
+    firstRows.push(first);
+    wholeList.push(whole);
   }
-  // The calm round, or where none was, the one whose control was calmest.
-  const judged =
-    rounds.find((r) => r.calm) ?? rounds.reduce((a, b) => (b.control < a.control ? b : a));
-  const which = rounds.indexOf(judged) + 1;
+  await stopProfile(cdp, 'the loads of /profiles');
+  const table = page.locator('table[aria-rowcount]');
+  await table.waitFor();
+  const rendered = await page.locator('tr[data-profile-id]').count();
+
+  // Keystroke to painted table: from the key's event to the frame after the table shows the
+  // expected number of rows. Keystrokes that leave the count unchanged are typed but not timed.
+  // A tablet's tap: a mouse resting over the page would make Chromium hit-test it after every
+  // change of the table, which no tablet does.
+  await page.getByRole('searchbox').tap();
+  await page.evaluate(installStrokeTimer);
+  await startProfile(cdp);
+  const strokes = await typeKeystrokes({ toTable: true });
+  await stopProfile(cdp, 'the keystrokes');
+  const shown = Number(await table.getAttribute('aria-rowcount')) - 1;
+  if (shown !== profiles.length) throw new Error(`the table ended with ${shown} rows`);
+
+  // The floor: the same keys, the same ones timed, into a bare field on an empty page, from the
+  // key's event to the frame after its input event.
+  await page.goto('about:blank');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.setContent('<input type="search" aria-label="bare field">');
+  await page.locator('input').tap();
+  await page.evaluate(installStrokeTimer);
+  const bare = (await typeKeystrokes({ toTable: false })).map((t) => t.echo);
+
+  const p95 = quantile(
+    strokes.map((t) => t.table),
+    0.95,
+  );
+  const echoP95 = quantile(
+    strokes.map((t) => t.echo),
+    0.95,
+  );
+  const bareP95 = quantile(bare, 0.95);
+  const ratio = p95 / bareP95;
+  const echoFrames = (echoP95 - bareP95) / FRAME_MS;
+  const firstRowsMs = quantile(firstRows, 0.5);
   console.log(
-    `rows in the page for ${PROFILES} profiles: ${judged.rendered}; ${judged.timed} timed keystrokes of ${keystrokes.length}; judged: round ${which} of ${rounds.length}`,
+    `rows in the page for ${PROFILES} profiles: ${rendered}; ${strokes.length} timed keystrokes of ${keystrokes.length}; ${machineLoad()}`,
   );
-  bench(`keystroke to table, median (${PROFILES} profiles)`, fmt(judged.median));
-  bench(
+  const { keystrokeP95Ms, firstRowsMs: firstRowsTarget } = targets;
+  row(
+    `keystroke to table, median (${PROFILES} profiles)`,
+    fmt(
+      quantile(
+        strokes.map((t) => t.table),
+        0.5,
+      ),
+    ),
+  );
+  row(
     `keystroke to table, p95 (${PROFILES} profiles)`,
-    fmt(judged.p95),
-    `< ${KEYSTROKE_P95_TARGET_MS} ms`,
-    judged.p95 < KEYSTROKE_P95_TARGET_MS,
+    fmt(p95),
+    keystrokeP95Ms ? `< ${keystrokeP95Ms} ms` : '-',
+    p95 < keystrokeP95Ms,
   );
-  bench('keystroke into a bare field on an empty page, median', fmt(judged.bareMedian));
-  bench('keystroke into a bare field on an empty page, p95', fmt(judged.bareP95));
-  bench(
+  row('keystroke into a bare field on an empty page, median', fmt(quantile(bare, 0.5)));
+  row('keystroke into a bare field on an empty page, p95', fmt(bareP95));
+  row(
+    'keystroke to table p95 / the bare field p95',
+    `${ratio.toFixed(2)}x`,
+    targets.ratio ? `<= ${targets.ratio}x` : '-',
+    ratio <= targets.ratio,
+  );
+  row('keystroke to the letter in the search field, p95', fmt(echoP95));
+  row(
+    'the letter in the search field, p95, after the bare field p95 (frames)',
+    echoFrames.toFixed(2),
+    targets.echoFrames ? `<= ${targets.echoFrames}` : '-',
+    echoFrames <= targets.echoFrames,
+  );
+  row(
     `open /profiles to first rows, median of ${RELOADS} (${PROFILES} profiles)`,
-    fmt(judged.firstRows),
-    `< ${FIRST_ROWS_TARGET_MS} ms`,
-    judged.firstRows < FIRST_ROWS_TARGET_MS,
+    fmt(firstRowsMs),
+    `< ${firstRowsTarget} ms`,
+    firstRowsMs < firstRowsTarget,
   );
-  bench(
+  row(
     `open /profiles to the whole list, median of ${RELOADS} (${PROFILES} profiles)`,
-    fmt(judged.wholeList),
-  );
-  // The runner takes this round's verdict instead of running the benchmark again.
-  console.log(`BENCH_HOST ${judged.calm ? 'calm' : 'restless'}`);
-  bench(
-    "profiles: rounds run; the judged one's bare field p95 / median, and the host",
-    `${rounds.length}; ${judged.control.toFixed(2)}, ${hostWords(judged.host)}${judged.calm ? '' : ' (restless)'}`,
+    fmt(quantile(wholeList, 0.5)),
   );
 } finally {
   await browser.close();

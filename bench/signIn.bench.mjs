@@ -2,13 +2,14 @@
 // shows (gzip sizes, as a host serves them), and the time until that screen is interactive on a
 // return visit, with every file from the service worker's cache.
 // Builds the app as a release (local backend) into a temporary folder and serves it itself.
-// See benchKit.mjs for BENCH_CPU_SLOWDOWN; BENCH_RUNS sets the number of timed loads (default 7).
+// See benchKit.mjs for BENCH_TIER; BENCH_RUNS sets the number of timed loads (default 7).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../scripts/appBuild.mjs';
 import {
+  atTier,
   launchChromium,
   machineLoad,
   median,
@@ -18,7 +19,8 @@ import {
 } from './benchKit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const TARGET_KB = 120;
+// The download is the same on every CPU: judged once, with the mid tier.
+const TARGET_KB = atTier({ mid: 120, low: null });
 const TARGET_INTERACTIVE_MS = 1500;
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-signin-'));
@@ -97,7 +99,7 @@ try {
   row(
     '/signIn: JavaScript before the first screen (gzip)',
     `${kb.toFixed(1)} KB`,
-    `< ${TARGET_KB} KB`,
+    TARGET_KB ? `< ${TARGET_KB} KB` : '-',
     kb < TARGET_KB,
   );
   row(

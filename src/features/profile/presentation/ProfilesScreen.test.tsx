@@ -84,14 +84,15 @@ describe('ProfilesScreen', () => {
     await add({ first_name: 'Olena', last_name: 'Bondar', comment: '' });
     await waitFor(() => expect(names()).toHaveLength(3));
 
+    // The table follows the field (on a slow device, in the task after the field's frame).
     await userEvent.type(searchField(), 'ANNA');
-    expect(names().sort()).toEqual(['Anna Smith', 'Petro Koval']);
+    await waitFor(() => expect(names().sort()).toEqual(['Anna Smith', 'Petro Koval']));
     await userEvent.clear(searchField());
     await userEvent.type(searchField(), 'a s');
-    expect(names()).toEqual(['Anna Smith']);
+    await waitFor(() => expect(names()).toEqual(['Anna Smith']));
     await userEvent.clear(searchField());
     await userEvent.type(searchField(), 'smith anna');
-    expect(names()).toEqual([]);
+    await waitFor(() => expect(names()).toEqual([]));
     expect(screen.getAllByRole('row')).toHaveLength(1);
   });
 
@@ -115,19 +116,19 @@ describe('ProfilesScreen', () => {
     expect(names()).toEqual(['Anna Smith', 'Oksana Bilyk', 'Petro Koval']);
     expect(header('Full Name')).not.toHaveAttribute('aria-sort');
     await userEvent.type(searchField(), 'o');
-    expect(names()).toEqual(['Oksana Bilyk', 'Petro Koval']);
+    await waitFor(() => expect(names()).toEqual(['Oksana Bilyk', 'Petro Koval']));
     await userEvent.click(within(header('Age')).getByRole('button'));
     expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk']);
 
     await userEvent.type(searchField(), 'zzz');
-    expect(names()).toEqual([]);
+    await waitFor(() => expect(names()).toEqual([]));
     expect(screen.getByRole('status')).toHaveTextContent('No profiles match');
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(searchField()).toHaveValue('');
     expect(searchField()).toHaveFocus();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await waitFor(() => expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']));
     expect(screen.queryByRole('status')).toBeNull();
-    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']);
   });
 
   it('keeps the chosen order when the screen is built again, as a language switch does', async () => {
@@ -231,7 +232,7 @@ describe('ProfilesScreen', () => {
     expect(table).toHaveAttribute('aria-busy', 'true');
 
     await userEvent.type(searchField(), 'target');
-    expect(names()).toEqual([]);
+    await waitFor(() => expect(names()).toEqual([]));
     // Not "no match": the rest of the list is still on its way.
     expect(screen.queryByRole('status')).toBeNull();
 
@@ -239,7 +240,9 @@ describe('ProfilesScreen', () => {
     await waitFor(() => expect(names()).toEqual(['Olena Target']));
     expect(table).not.toHaveAttribute('aria-busy');
     await userEvent.clear(searchField());
-    expect(table).toHaveAttribute('aria-rowcount', String(PROFILES_FIRST_PAGE + 6));
+    await waitFor(() =>
+      expect(table).toHaveAttribute('aria-rowcount', String(PROFILES_FIRST_PAGE + 6)),
+    );
     expect(names()[0]).toBe('Olena Personp00');
   });
 

@@ -1,5 +1,14 @@
 import { atom, useAtom, useAtomValue } from 'jotai';
-import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
@@ -117,11 +126,83 @@ export function ProfilesScreen() {
   );
 }
 
-/** The table under the search field, following its text. */
+// A table update that took longer than this, from its render to the frame after it, makes the
+// next ones wait for the field's frame.
+const SLOW_TABLE_MS = 1000 / 30;
+const QUICK_TO_CATCH_UP = 5;
+
+/**
+ * The table under the search field, following its text. Where the table keeps up, it changes in
+ * the keystroke's own frame; on a tablet where it does not, the typed letter is painted first and
+ * the rows follow in the task after that frame (with the latest text: a newer keystroke in between
+ * takes its place).
+ */
 const SearchedProfileTable = memo(function SearchedProfileTable({
   search,
-  ...props
+  size,
+  sort,
+  onSort,
+  onShown,
 }: Omit<ProfileTableProps, 'searchText'> & { readonly search: FieldText }) {
   const text = useFieldTextValue(search);
-  return <ProfileTable {...props} searchText={searchTextOf(text)} />;
+  const slow = useRef(false);
+  const quickInARow = useRef(QUICK_TO_CATCH_UP);
+  // The text the table shows: the field's, or while it waits for the field's frame, the last one.
+  const tableText = useRef(text);
+  if (!slow.current) tableText.current = text;
+  const shown = tableText.current;
+  const [, showLatest] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (shown === text) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        tableText.current = search.text;
+        showLatest();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [search, text, shown]);
+  const renderedAt = useRef(0);
+  renderedAt.current = performance.now();
+  // The first rows are the screen's opening, not a keystroke: timed from the first change on.
+  const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: timed once per text the table shows
+  useLayoutEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    const started = renderedAt.current;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the rows: an animation frame, then a task behind its paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // One slow update is enough to wait; a few quick ones in a row to stop waiting.
+        if (performance.now() - started > SLOW_TABLE_MS) quickInARow.current = 0;
+        else quickInARow.current++;
+        slow.current = quickInARow.current < QUICK_TO_CATCH_UP;
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  // The same element for the same text: the field's render while the table waits passes it by.
+  return useMemo(
+    () => (
+      <ProfileTable
+        size={size}
+        sort={sort}
+        onSort={onSort}
+        onShown={onShown}
+        searchText={searchTextOf(shown)}
+      />
+    ),
+    [size, sort, onSort, onShown, shown],
+  );
 });

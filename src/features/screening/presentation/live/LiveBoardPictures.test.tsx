@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactionTimes } from '../../../../board/frames';
 import { NO_REACTION_TIMES } from '../../../../board/frames';
 import { type CanvasRecording, recordCanvasContexts } from '../../../../testing/canvasContexts';
@@ -70,27 +70,49 @@ function written(container: HTMLElement): string[][] {
   });
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const allTimes = (base: number) =>
+  [
+    [base, base + 0.01],
+    [base + 0.02, base + 0.03],
+    [base + 0.04, base + 0.05, base + 0.06, base + 0.07],
+  ].map((row) => row.map((t) => t.toFixed(2)));
+
 describe('LiveBoardPictures', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('writes the latest times on each picture, also after a render for new sensor states', () => {
+    // Pictures quick to draw: the three in one go.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     const { watch, set } = fakeWatch();
     // Times that come before the pictures listen are written too.
     set(times(0.5));
     const { container, rerender } = render(<LiveBoardPictures watch={watch} board={board([])} />);
-    expect(written(container)).toEqual([
-      ['0.50', '0.51'],
-      ['0.52', '0.53'],
-      ['0.54', '0.55', '0.56', '0.57'],
-    ]);
+    expect(written(container)).toEqual(allTimes(0.5));
     for (let i = 1; i <= 20; i++) act(() => set(times(0.5 + i / 10)));
-    expect(written(container)).toEqual([
-      ['2.50', '2.51'],
-      ['2.52', '2.53'],
-      ['2.54', '2.55', '2.56', '2.57'],
-    ]);
+    expect(written(container)).toEqual(allTimes(2.5));
     // A new state list comes with a render: the pictures keep the times of this moment.
     rerender(<LiveBoardPictures watch={watch} board={board([1, 1, 1])} />);
     expect(written(container)[0]).toEqual(['2.50', '2.51']);
     act(() => set(times(0.25)));
     expect(written(container)[2]).toEqual(['0.29', '0.30', '0.31', '0.32']);
+  });
+
+  it('on a slow tablet draws one picture a frame, each with the latest times', async () => {
+    const { watch, set } = fakeWatch();
+    const { container } = render(<LiveBoardPictures watch={watch} board={board([])} />);
+    // Each picture takes 2.5 ms to draw.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 2.5));
+    act(() => set(times(0.5)));
+    expect(written(container)[0]).toEqual(['0.50', '0.51']);
+    expect(written(container)[1]).toEqual(['0.00', '0.00']);
+    // A newer notification before the others were drawn: they show its times.
+    act(() => set(times(1)));
+    await act(async () => {
+      await nextFrame();
+      await nextFrame();
+    });
+    expect(written(container)).toEqual(allTimes(1));
   });
 });

@@ -19,6 +19,9 @@ export interface LiveBoardPicturesProps {
   readonly pictureClassName?: string;
 }
 
+/** A picture whose times took longer than this to draw leaves the next one to the next frame. */
+const SLOW_PICTURE_MS = 2;
+
 /** Left: top and bottom halves; middle: left and right halves; right: the four quarters. */
 const pictures = [
   {
@@ -57,15 +60,34 @@ function LiveBoardPicturesView({
     pictures.map(() => ({ current: null as BoardTimeHandle | null })),
   );
   useEffect(() => {
+    // On a tablet too slow to draw the three in one frame, one picture a frame, each with the
+    // latest times: the three canvases in one frame made a task that kept its thread from a tap
+    // for several frames. Where a picture is quick to draw, the three go together, in one frame's
+    // paint.
+    let frame: number | null = null;
+    const showFrom = (i: number) => {
+      frame = null;
+      const started = performance.now();
+      handles[i].current?.showTimes(pictures[i].times(watch.getSnapshot().reactionTimes));
+      if (i + 1 >= pictures.length) return;
+      if (performance.now() - started > SLOW_PICTURE_MS)
+        frame = requestAnimationFrame(() => showFrom(i + 1));
+      else showFrom(i + 1);
+    };
     const show = () => {
-      const rt = watch.getSnapshot().reactionTimes;
-      pictures.forEach(({ times }, i) => {
-        handles[i].current?.showTimes(times(rt));
-      });
+      if (frame !== null) cancelAnimationFrame(frame);
+      showFrom(0);
     };
     // Times that came between the render and now.
-    show();
-    return watch.subscribe(show);
+    const rt = watch.getSnapshot().reactionTimes;
+    pictures.forEach(({ times }, i) => {
+      handles[i].current?.showTimes(times(rt));
+    });
+    const unsubscribe = watch.subscribe(show);
+    return () => {
+      unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [watch, handles]);
   // A render for other inputs (size, sensor states) writes the times of this moment.
   const rt = watch.getSnapshot().reactionTimes;

@@ -13,7 +13,7 @@ import { noticeText } from '../report/runEndNotice';
 import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
-import { useLiveScreening, useLiveValue } from './useLiveScreening';
+import { type LiveWatch, useLiveScreening, useLiveValue } from './useLiveScreening';
 
 export interface ScreeningScreenProps {
   readonly profileId: string;
@@ -28,6 +28,13 @@ const allQuarters = {
 };
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+// The second count follows the live state itself: a tick re-renders the timer, not the whole
+// screen (on a slow tablet that render shared the frame with the pictures' redraw).
+function LiveTimer({ watch, height, width }: { watch: LiveWatch; height: number; width: number }) {
+  const seconds = useLiveValue(watch, (s) => s.elapsedSeconds);
+  return <TimerWidget seconds={seconds} height={height} width={width} />;
+}
+
 /** The run while the board performs it: who, which screening, time, maps, gauges and Stop. */
 export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps) {
   const t = useTr();
@@ -39,7 +46,6 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
 
-  const elapsedSeconds = useLiveValue(live.watch, (s) => s.elapsedSeconds);
   const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
   const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
   const notices = useLiveValue(live.watch, (s) => s.notices);
@@ -60,7 +66,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
     ? `${t.liveScreeningTitle} "${getScreeningName(record.typeId - 1, t)}"`
     : undefined;
   const { showQuarter1, showQuarter2, showQuarter3, showQuarter4 } = quarters;
-  // The same object while its inputs stay: the second timer's render passes the pictures by.
+  // The same object while its inputs stay: a render for other inputs passes the pictures by.
   const board = useMemo(
     () => ({
       size: boardSize,
@@ -87,11 +93,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         {demo && <span className={styles.demoMark}>{t.runDemoNotSaved}</span>}
         <span className={styles.space} />
         <span className={styles.timer}>
-          <TimerWidget
-            seconds={elapsedSeconds}
-            height={0.06 * area.height}
-            width={0.1 * area.width}
-          />
+          <LiveTimer watch={live.watch} height={0.06 * area.height} width={0.1 * area.width} />
         </span>
       </div>
       <LiveBoardPictures
