@@ -23,16 +23,19 @@ import {
 } from '../common_widgets/CloudSyncIndicator';
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
 import { QueryCacheProvider } from '../common_widgets/QueryCacheProvider';
+import { useDialogs } from '../common_widgets/useDialogs';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { useTr } from '../l10n/tr';
+import { updateHoldsByKindProvider } from '../update/appUpdate';
 import { reportUncaught } from '../utils/reportUncaught';
 import { useBackStep } from './backGesture';
 import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
 import { useAppNavigator } from './navigation';
+import { TopBarSettingButton } from './TopBarSettingButton';
 import {
   getBrightnessImage,
   getNextBrightness,
@@ -58,6 +61,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const openBackup = useBackupDialog();
+  const dialogs = useDialogs();
   usePersistentStorageRequest();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
@@ -85,7 +89,24 @@ export function MainScaffold({ children }: { children: ReactNode }) {
     ).catch(reportUncaught);
   };
 
+  // Asks first when signing out would cut something off; otherwise signs out at once.
   const signOut = async () => {
+    const holds = store.get(updateHoldsByKindProvider);
+    const reasons = [
+      holds.run > 0 ? tr.signOutRun : null,
+      holds.firmware > 0 ? tr.signOutFirmware : null,
+      store.get(cloudSyncProvider).writesPending ? tr.signOutWaiting : null,
+    ].filter((r) => r !== null);
+    if (reasons.length > 0) {
+      const answer = await dialogs.showConfirmDialog({
+        title: tr.signOutTitle,
+        message: reasons.join('\n'),
+        confirmText: tr.topBarSignOut,
+        cancelText: tr.signOutStay,
+        destructive: true,
+      });
+      if (answer !== true) return;
+    }
     await store.get(authRepositoryProvider).signOut();
     goNamed('signIn');
   };
@@ -123,16 +144,31 @@ export function MainScaffold({ children }: { children: ReactNode }) {
           />
         );
       case 'screenSaver':
-        return button(getScreenSaverImage(screenSaverId), tr.topBarScreenSaver(screenSaverId), () =>
-          cycle(screenSaverIdProvider, getNextScreenSaverId),
+        return (
+          <TopBarSettingButton
+            image={getScreenSaverImage(screenSaverId)}
+            caption={tr.topBarScreenSaverCaption}
+            label={tr.topBarScreenSaver(screenSaverId)}
+            onTap={() => cycle(screenSaverIdProvider, getNextScreenSaverId)}
+          />
         );
       case 'brightness':
-        return button(getBrightnessImage(brightness), tr.topBarBrightness(brightness), () =>
-          cycle(brightnessProvider, getNextBrightness),
+        return (
+          <TopBarSettingButton
+            image={getBrightnessImage(brightness)}
+            caption={tr.topBarBrightnessCaption}
+            label={tr.topBarBrightness(brightness)}
+            onTap={() => cycle(brightnessProvider, getNextBrightness)}
+          />
         );
       case 'sound':
-        return button(getSoundImage(soundLevel), tr.topBarSound(soundLevel), () =>
-          cycle(soundLevelProvider, getNextSoundLevel),
+        return (
+          <TopBarSettingButton
+            image={getSoundImage(soundLevel)}
+            caption={tr.topBarSoundCaption}
+            label={tr.topBarSound(soundLevel)}
+            onTap={() => cycle(soundLevelProvider, getNextSoundLevel)}
+          />
         );
       case 'backup':
         return button(imageAssets.backup, tr.backupTitle, () => {

@@ -18,9 +18,9 @@ import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink
 import {
   colorFrameOf,
   newScreeningRecord,
-  passesStartCheck,
   runSettingsFrameOf,
   type ScreeningSetup,
+  unlitColorNumbers,
 } from '../../domain/screeningSetup';
 
 /** Below this charge the user is asked before a run starts. */
@@ -127,8 +127,13 @@ export async function createScreeningAndNavigate(
     return false;
   }
   const setup = context.setup();
-  if (!passesStartCheck(setup)) {
-    context.showAlert(texts.setupErrorTitle, texts.setupColorsNotLit);
+  const unlit = unlitColorNumbers(setup);
+  if (unlit.length > 0) {
+    const names = unlit.map((n) => texts.setupColorTitle(n));
+    context.showAlert(
+      texts.setupErrorTitle,
+      `${texts.setupColorsNotLit}\n\n${texts.setupColorsStillBlack(names)}`,
+    );
     return false;
   }
   const user = get(authRepositoryProvider).currentUser();
