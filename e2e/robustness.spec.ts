@@ -80,7 +80,7 @@ test('two quick presses of Start: one start, the live screen of its run, a histo
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   await openSaccadesSetting(page);
-  await page.getByRole('button', { name: 'Start', exact: true }).dblclick();
+  await page.getByRole('button', { name: 'Start demo', exact: true }).dblclick();
   await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}/screening/[^/]+$`));
   await expect(page.getByRole('timer')).toHaveText('00:02');
   const screeningId = page.url().split('/').at(-1)!;

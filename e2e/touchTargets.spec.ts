@@ -4,6 +4,7 @@
 // it finds.
 import { expect, type Page, test } from '@playwright/test';
 import { seedAccountWithScreening } from './helpers/seededAccount';
+import { connectBoard } from './helpers/topBarBoard';
 import { measureTargets, scrollEachToEnd, smallTexts } from './helpers/touchTargets';
 
 const profileId = 'touch-profile';
@@ -29,19 +30,6 @@ const dialogFrom = (button: string | RegExp, before?: (page: Page) => Promise<vo
     // The dialog's entrance has settled.
     await page.waitForTimeout(300);
   };
-};
-/** Connects the simulated board from the top bar's Bluetooth dialog. */
-const connectBoard = async (page: Page) => {
-  await page.getByRole('banner').getByRole('button', { name: 'Bluetooth', exact: true }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /QUORVEL/ })
-    .click();
-  const connected = page.getByRole('button', { name: 'Bluetooth, board connected' });
-  await expect(connected).toBeVisible();
-  if (await page.getByRole('dialog').isVisible()) await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toBeHidden();
-  await expect(page.getByRole('banner').getByRole('img', { name: /^Battery/ })).toBeVisible();
 };
 /** The set-up of a run with the board connected: reached by taps, as a reload would lose it. */
 const settingWithBoard = async (page: Page) => {

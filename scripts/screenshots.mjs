@@ -411,7 +411,9 @@ const shots = [
         await page.keyboard.press('End');
       }
       // Express rather than demo: the button then reads plain Start.
-      await page.getByText(pick(l, 'Express Test', 'Test express', 'Експрес-тест')).click();
+      await page
+        .getByRole('radio', { name: pick(l, 'Express Test', 'Test express', 'Експрес-тест') })
+        .click();
       await settle(page);
       await snap('screeningSetting-lit-express');
       const start = pick(l, 'Start', 'Démarrer', 'Початок');

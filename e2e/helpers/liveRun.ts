@@ -63,7 +63,7 @@ export async function lightFiveColours(page: Page): Promise<void> {
 
 /** Start on the setting screen; gives the id of the new record once its live screen shows. */
 export async function startFromSetting(page: Page, profileId: string): Promise<string> {
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.getByRole('button', { name: 'Start demo', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}/screening/[^/]+$`));
   await expect(page.getByRole('timer')).toBeVisible();
   return page.url().split('/').at(-1)!;
