@@ -95,7 +95,7 @@ async function profileDate(page: Page): Promise<string | null> {
 }
 
 const startButton = (o: Opened) =>
-  o.page.getByRole('button', { name: o.t.setupStart, exact: true });
+  o.page.getByRole('button', { name: o.t.setupStartDemo, exact: true });
 
 for (const locale of locales) {
   test(`a start the board refuses is said in the Error dialog, leaves no record and the date as it was (${locale})`, async ({
