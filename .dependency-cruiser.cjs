@@ -1,6 +1,6 @@
 /** Layer rules: imports run one way, and only src/app (configuration) names an adapter. */
-// Tests and their helpers (files named like screenTestCloud.ts) may build on the embedded adapters.
-const notTest = '(\\.test\\.tsx?|Test\\w*\\.tsx?)$';
+// Tests, and the helpers they share in src/testing/, may build on the embedded adapters.
+const notTest = '(\\.test\\.tsx?$|^src/testing/)';
 module.exports = {
   forbidden: [
     {
@@ -49,6 +49,21 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$', notTest] },
       to: { path: '^src/app/' },
+    },
+    {
+      name: 'features-never-import-routing',
+      comment:
+        'The route table imports the screens; screens navigate through src/navigation, below them.',
+      severity: 'error',
+      from: { path: '^src/(features|common_widgets|navigation)/', pathNot: notTest },
+      to: { path: '^src/routing/' },
+    },
+    {
+      name: 'navigation-below-features',
+      comment: 'Route names and navigation hooks never import screens, routing or the app.',
+      severity: 'error',
+      from: { path: '^src/navigation/', pathNot: notTest },
+      to: { path: '^src/(app|routing|features)/' },
     },
     {
       name: 'no-circular',

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { previewCommand } from './scripts/appBuild.mjs';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -67,13 +68,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      command: previewCommand('dist', port),
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-web --host 127.0.0.1 --port ${webPort} --strictPort --bypass-lock`,
+      command: previewCommand('dist-web', webPort),
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -81,7 +82,7 @@ export default defineConfig({
     ...(firebase
       ? [
           {
-            command: `npx vite preview --outDir dist-firebase --host 127.0.0.1 --port ${firebasePort} --strictPort --bypass-lock`,
+            command: previewCommand('dist-firebase', firebasePort),
             url: `http://127.0.0.1:${firebasePort}`,
             reuseExistingServer: false,
             timeout: 60_000,

@@ -5,7 +5,6 @@
 // on this host at the time is `pageIndex`'s); default 1.
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
-import { spawnSync } from 'node:child_process';
 import { pbkdf2Sync } from 'node:crypto';
 import {
   createReadStream,
@@ -20,6 +19,7 @@ import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { buildApp } from '../scripts/appBuild.mjs';
 import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
 
 export const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
@@ -218,15 +218,8 @@ export function appBuild() {
   }
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   console.log('building the app...');
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
-    },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const status = buildApp(dir, { logLevel: 'error', quiet: true });
+  if (status !== 0) process.exit(status);
   return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

@@ -3,11 +3,11 @@
 // return visit, with every file from the service worker's cache.
 // Builds the app as a release (local backend) into a temporary folder and serves it itself.
 // See benchKit.mjs for BENCH_CPU_SLOWDOWN; BENCH_RUNS sets the number of timed loads (default 7).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp } from '../scripts/appBuild.mjs';
 import {
   launchChromium,
   machineLoad,
@@ -22,12 +22,8 @@ const TARGET_KB = 120;
 const TARGET_INTERACTIVE_MS = 1500;
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-signin-'));
-const built = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_BOARD: 'web' } },
-);
-if (built.status !== 0) process.exit(built.status ?? 1);
+const status = buildApp(dir, { env: { VITE_BOARD: 'web' }, logLevel: 'error', quiet: true });
+if (status !== 0) process.exit(status);
 const server = await serveStatic(dir);
 const browser = await launchChromium();
 

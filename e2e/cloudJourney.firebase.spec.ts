@@ -2,12 +2,7 @@
 // project; scripts/e2e.mjs starts them), with the simulated board: the journey online, then a
 // stretch without network (add a profile, a whole run, a reload) and what reaches the server.
 import { expect, type Page, test } from '@playwright/test';
-import {
-  authHost,
-  listDocuments,
-  plainFields,
-  readDocument,
-} from '../src/cloud/firebase/emulatorTestEnv';
+import { authHost, listDocuments, plainFields, readDocument } from '../src/testing/emulatorTestEnv';
 import { registerFromSignIn } from './helpers/accountScreens';
 import { connectBoardFromTopBar, lightFiveColours, startFromSetting } from './helpers/liveRun';
 

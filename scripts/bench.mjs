@@ -5,11 +5,12 @@
 // "BENCH <figure>\t<value>\t<target>\t<met: yes|no|->"; other output passes through. One that
 // judges a calm part of its own run prints "BENCH_HOST calm" or "BENCH_HOST restless" as well.
 // Arguments pick benchmarks by part of their file name (`npm run bench -- live pdf`).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hostSpeed, hostWords, pageIndex, restlessness, watchHost } from '../bench/benchKit.mjs';
+import { buildApp } from './appBuild.mjs';
 
 const dir = 'bench';
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -23,15 +24,8 @@ let shared = process.env.BENCH_DIST;
 if (!shared) {
   shared = mkdtempSync(join(tmpdir(), 'quorvel-bench-app-'));
   console.log('building the app for the benchmarks...');
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', shared, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' },
-    },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const status = buildApp(shared, { logLevel: 'error', quiet: true });
+  if (status !== 0) process.exit(status);
 }
 
 /** figure -> { target, values: { [slowdown]: { value, met } } }, in the order first printed. */

@@ -4,6 +4,7 @@
 // dist-firebase/ : the Firebase adapter on the official emulators (started here on free ports,
 //                  stopped at the end), simulated board; built again each run, for the ports.
 import { spawnSync } from 'node:child_process';
+import { buildApp, harnessBuildEnv } from './appBuild.mjs';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
 import {
   emulatorBuildEnv,
@@ -18,14 +19,10 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-function step(cmd, args, env) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0)
-    throw Object.assign(new Error(`${cmd} ${args.join(' ')} failed`), { status: r.status });
+function build(outDir, env) {
+  const status = buildApp(outDir, { env });
+  if (status !== 0) throw Object.assign(new Error(`building ${outDir} failed`), { status });
 }
-
-const build = (outDir, env) =>
-  step('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env);
 
 const args = process.argv.slice(2);
 const files = args.filter((a) => !a.startsWith('-'));
@@ -36,8 +33,8 @@ const emulators = [];
 let status = 1;
 try {
   if (!process.env.E2E_SKIP_BUILD) {
-    build('dist', { VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' });
-    build('dist-web', { VITE_BOARD: 'web', VITE_E2E_HARNESS: '1' });
+    build('dist', harnessBuildEnv);
+    build('dist-web', { ...harnessBuildEnv, VITE_BOARD: 'web' });
   }
   const env = {};
   const firestore = wantFirebase ? findFirestoreEmulator() : null;

@@ -4,11 +4,12 @@
 // test harness pages) with an account, profiles and screenings.
 // Options: SCREENSHOTS_PORT (default 4180); SCREENSHOTS_VIEWPORT (default 1280x800; another size
 // goes to artifacts/screenshots-<size>/); arguments filter the shots by name.
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 import { at, profileDocument, screeningDocument } from '../e2e/helpers/localBackendSeed.mjs';
+import { buildApp, startPreview } from './appBuild.mjs';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 4180);
@@ -19,7 +20,12 @@ const outDir = join(
   'artifacts',
   viewportText === '1280x800' ? 'screenshots' : `screenshots-${viewportText}`,
 );
-const locales = ['en', 'fr', 'uk'];
+// The app's own language table, read through Vite so this script cannot miss a language.
+const { module: localeModule } = await runnerImport('./src/l10n/locale.ts', {
+  configFile: false,
+  logLevel: 'silent',
+});
+const locales = localeModule.supportedLocales;
 const only = process.argv.slice(2);
 const password = 'secret-123';
 
@@ -38,44 +44,16 @@ function buildIfNeeded() {
   );
   if (existsSync(built) && statSync('dist/index.html').mtimeMs >= sources) return;
   console.log('Building dist/ ...');
-  const r = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', env: { ...process.env, VITE_BOARD: 'simulated', VITE_E2E_HARNESS: '1' } },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  const status = buildApp('dist');
+  if (status !== 0) process.exit(status);
 }
 
-async function serve() {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      `${port}`,
-      '--strictPort',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  process.kill(-server.pid);
-  throw new Error(`vite preview did not answer on ${base}`);
+/** The one text of three that belongs to the locale; a language new to the app needs its own. */
+function pick(locale, en, fr, uk) {
+  const text = { en, fr, uk }[locale];
+  if (text === undefined) throw new Error(`the screenshot script has no "${locale}" texts yet`);
+  return text;
 }
-
-/** The one text of three that belongs to the locale. */
-const pick = (locale, en, fr, uk) => ({ en, fr, uk })[locale];
 
 /** Loads the app's local backend module into the page's realm (as e2e/helpers do). */
 async function loadBackend(page) {
@@ -441,7 +419,7 @@ async function main() {
     process.exit(1);
   }
   buildIfNeeded();
-  const server = await serve();
+  const server = await startPreview('dist', port);
   const browser = await chromium.launch({
     executablePath,
     args: ['--enable-features=WebBluetooth', '--disable-background-networking', '--no-first-run'],
@@ -519,7 +497,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    process.kill(-server.pid);
+    server.stop();
   }
   console.log(`${count} screenshots in ${outDir}/`);
   if (failures.length) {

@@ -85,6 +85,8 @@ if (!only || only === 'e2e') {
   }
 }
 
+// A step that failed outside any test (a suite that did not load, a type error) still counts.
+if (!ok && totals.failed === 0) totals.failed = 1;
 console.log('');
 console.log(
   `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,

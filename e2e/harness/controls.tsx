@@ -14,8 +14,8 @@ import { CustomGenderRadioButtons } from '../../src/common_widgets/CustomGenderR
 import { CustomSearchField } from '../../src/common_widgets/CustomSearchField';
 import { CustomTextField } from '../../src/common_widgets/CustomTextField';
 import { DialogHost } from '../../src/common_widgets/DialogHost';
+import { useFieldText } from '../../src/common_widgets/fieldText';
 import { GrayButton } from '../../src/common_widgets/GrayButton';
-import { useTextEditingController } from '../../src/common_widgets/textEditingController';
 import { useDialogs } from '../../src/common_widgets/useDialogs';
 import { AppLocalizationsEn } from '../../src/l10n/appLocalizations';
 import { LocalizationsContext } from '../../src/l10n/tr';
@@ -27,12 +27,12 @@ function Controls() {
   const dialogs = useDialogs();
   const [gender, setGender] = useState('');
   const [answer, setAnswer] = useState('none');
-  const name = useTextEditingController();
-  const comment = useTextEditingController();
-  const phone = useTextEditingController();
-  const password = useTextEditingController('secret');
-  const date = useTextEditingController();
-  const search = useTextEditingController();
+  const name = useFieldText();
+  const comment = useFieldText();
+  const phone = useFieldText();
+  const password = useFieldText('secret');
+  const date = useFieldText();
+  const search = useFieldText();
   const cell = { display: 'grid', gap: 16, alignContent: 'start' } as const;
   return (
     <main style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 32, padding: 24 }}>

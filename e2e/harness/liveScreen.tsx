@@ -19,11 +19,11 @@ import { SimulatedCentral } from '../../src/board/simulated/simulatedCentral';
 import { createLocalCloud } from '../../src/cloud/local/createLocalCloud';
 import { profileRepositoryProvider } from '../../src/features/profile/data/profileRepository';
 import { Profile } from '../../src/features/profile/domain/profile';
-import { profileDoc } from '../../src/features/profile/domain/profileFixture';
 import { screeningRepositoryProvider } from '../../src/features/screening/data/screeningRepository';
 import { Screening } from '../../src/features/screening/domain/screening';
-import { screeningDoc } from '../../src/features/screening/domain/screeningFixture';
 import { liveScreenApp, startRun } from '../../src/testing/liveScreenTesting';
+import { profileDoc } from '../../src/testing/profileFixture';
+import { screeningDoc } from '../../src/testing/screeningFixture';
 import { type Stream, StreamController } from '../../src/utils/stream';
 
 export interface LiveHarness {

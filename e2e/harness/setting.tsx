@@ -14,12 +14,13 @@ import { SimulatedCentral } from '../../src/board/simulated/simulatedCentral';
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../src/cloud/cloudProviders';
 import { createLocalCloud } from '../../src/cloud/local/createLocalCloud';
 import { DialogHost } from '../../src/common_widgets/DialogHost';
-import { profileDoc } from '../../src/features/profile/domain/profileFixture';
-import { screeningDoc } from '../../src/features/screening/domain/screeningFixture';
 import { ScreeningSettingScreen } from '../../src/features/screening/presentation/setting/ScreeningSettingScreen';
 import { lookupAppLocalizations } from '../../src/l10n/appLocalizations';
+import type { Locale } from '../../src/l10n/locale';
 import { LocalizationsContext } from '../../src/l10n/tr';
-import { routePaths } from '../../src/routing/routeNames';
+import { routePaths } from '../../src/navigation/routeNames';
+import { profileDoc } from '../../src/testing/profileFixture';
+import { screeningDoc } from '../../src/testing/screeningFixture';
 
 declare global {
   interface Window {
@@ -29,7 +30,7 @@ declare global {
 
 const query = new URLSearchParams(location.search);
 const typeId = Number(query.get('type') ?? '3');
-const locale = (query.get('locale') ?? 'en') as 'en' | 'fr' | 'uk';
+const locale = (query.get('locale') ?? 'en') as Locale;
 const profileId = 'harness-profile';
 
 function Live() {

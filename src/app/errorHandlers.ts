@@ -1,5 +1,5 @@
 import { describeError } from '../common_widgets/ErrorPage';
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 
 /**
  * Uncaught errors and rejections go to the debug log and count as handled, so the app keeps
@@ -7,11 +7,11 @@ import { debugPrint } from '../utils/debugLog';
  */
 export function registerErrorHandlers(target: Window = window): void {
   target.addEventListener('error', (event) => {
-    debugPrint(`Uncaught error: ${describeError(event.error ?? event.message)}`);
+    debugLog(`Uncaught error: ${describeError(event.error ?? event.message)}`);
     event.preventDefault();
   });
   target.addEventListener('unhandledrejection', (event) => {
-    debugPrint(`Unhandled rejection: ${describeError(event.reason)}`);
+    debugLog(`Unhandled rejection: ${describeError(event.reason)}`);
     event.preventDefault();
   });
 }

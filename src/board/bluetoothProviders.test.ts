@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBoardTestBed } from '../testing/boardTestBed';
 import {
   batteryLevelStreamProvider,
   bluetoothRepositoryProvider,
@@ -9,7 +10,6 @@ import {
 } from './bluetoothProviders';
 import { decodeLiveDataFrame } from './frames';
 import { boardCharacteristics as bc } from './gattProfile';
-import { createBoardTestBed } from './simulated/boardTestBed';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const until = async (check: () => boolean) => {

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { type AsyncValue, asyncLoading } from '../utils/asyncValue';
 import { atomWithStream, atomWithSubscription } from '../utils/atomWithSubscription';
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import type { Stream } from '../utils/stream';
 import type { BleDevice, Bytes } from './ble';
 import { requireBleCentral } from './bleProvider';
@@ -93,7 +93,7 @@ export const batteryLevelStreamProvider = atomFamily(
       const central = repository.central;
       // The board notifies only on a change: without this read a steady level never shows.
       const firstRead = central.read(characteristic).catch((error: unknown) => {
-        debugPrint(`Battery level read failed: ${String(error)}`);
+        debugLog(`Battery level read failed: ${String(error)}`);
         return [] as Bytes;
       });
       return knownLevels(central.valueStream(characteristic), firstRead);

@@ -1,7 +1,7 @@
 // Finding boards and the two characteristics other parts of the app follow. Every operation here
 // swallows its failures: a scan that cannot start or a characteristic that is not there is normal.
 
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import type { Stream } from '../utils/stream';
 import type { BleCentral, BleCharacteristic, BleDevice, ScanResult } from './ble';
 import { BOARD_NAME, boardCharacteristics, findCharacteristic } from './gattProfile';
@@ -21,7 +21,7 @@ export class BluetoothRepository {
       await this.central.stopScan();
       await this.central.startScan({ timeoutMs: SCAN_TIMEOUT_MS });
     } catch (error) {
-      debugPrint(`Scan could not start: ${String(error)}`);
+      debugLog(`Scan could not start: ${String(error)}`);
     }
   }
 
@@ -31,7 +31,7 @@ export class BluetoothRepository {
       if (!(await this.central.isAvailable())) return 'unsupported';
       return (await this.central.isOn()) ? 'ready' : 'off';
     } catch (error) {
-      debugPrint(`Adapter state: ${String(error)}`);
+      debugLog(`Adapter state: ${String(error)}`);
       return 'off';
     }
   }
@@ -63,7 +63,7 @@ export class BluetoothRepository {
     try {
       await this.central.stopScan();
     } catch (error) {
-      debugPrint(`Scan could not stop: ${String(error)}`);
+      debugLog(`Scan could not stop: ${String(error)}`);
     }
   }
 
@@ -82,7 +82,7 @@ export class BluetoothRepository {
             for (const r of pending.filter(isBoard)) found.set(r.device.remoteId, r.device);
             onData([...found.values()]);
           } catch (error) {
-            debugPrint(`Scan results: ${String(error)}`);
+            debugLog(`Scan results: ${String(error)}`);
             onData([]);
           }
         };
@@ -93,7 +93,7 @@ export class BluetoothRepository {
             clearTimeout(timer);
             timer = setTimeout(deliver, SCAN_SETTLE_MS);
           } catch (error) {
-            debugPrint(`Scan results: ${String(error)}`);
+            debugLog(`Scan results: ${String(error)}`);
             onData([]);
           }
         }, onError);
@@ -111,7 +111,7 @@ export class BluetoothRepository {
       await this.central.setNotify(characteristic, true);
       if (!this.central.isNotifying(characteristic)) throw new Error('notify error.');
     } catch (error) {
-      debugPrint(`Notifications on ${characteristic.uuid}: ${String(error)}`);
+      debugLog(`Notifications on ${characteristic.uuid}: ${String(error)}`);
     }
   }
 
@@ -131,7 +131,7 @@ export class BluetoothRepository {
       const services = await this.central.discoverServices(device);
       return findCharacteristic(services, boardCharacteristics[name]);
     } catch (error) {
-      debugPrint(`Looking up ${name}: ${String(error)}`);
+      debugLog(`Looking up ${name}: ${String(error)}`);
       return null;
     }
   }

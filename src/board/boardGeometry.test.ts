@@ -9,10 +9,10 @@ import {
   type QuarterFlags,
   quarterMembers,
   quarterOfSensor,
-  sensorCount,
   sensorPositions,
   visibleSensors,
 } from './boardGeometry';
+import { SENSOR_COUNT } from './frames';
 
 const allQuarters: QuarterFlags = [true, true, true, true];
 const noQuarters: QuarterFlags = [false, false, false, false];
@@ -22,7 +22,7 @@ const range = (from: number, to: number) =>
 
 describe('sensor positions', () => {
   it('has 53 sensors with the centre at the origin', () => {
-    expect(sensorPositions).toHaveLength(sensorCount);
+    expect(sensorPositions).toHaveLength(SENSOR_COUNT);
     expect(sensorPositions[0]).toEqual({ x: 0, y: 0 });
   });
 

@@ -7,12 +7,13 @@ export interface BoardPoint {
   readonly y: number;
 }
 
+import { SENSOR_COUNT } from './frames';
+
 /** Quarter 1 (upper right) to 4 (upper left), clockwise: whether each is in use. */
 export type QuarterFlags = readonly [boolean, boolean, boolean, boolean];
 /** Circle 1 (the centre) to 5 (the outer ring with the corners): whether each is in use. */
 export type CircleFlags = readonly [boolean, boolean, boolean, boolean, boolean];
 
-export const sensorCount = 53;
 export const centreSensor = 0;
 
 // 0.866 rather than √3/2, so that the inner positions are the round figures the board is built to.
@@ -99,7 +100,7 @@ export const circleMembers: readonly (readonly number[])[] = [
 ];
 
 function lookup(groups: readonly (readonly number[])[]): readonly number[] {
-  const table = new Array<number>(sensorCount).fill(0);
+  const table = new Array<number>(SENSOR_COUNT).fill(0);
   groups.forEach((members, g) => {
     for (const sensor of members) table[sensor] = g + 1;
   });
@@ -125,7 +126,7 @@ export function circleOfSensor(sensor: number): number {
  * neighbouring quarters are both out of use. Circles never hide a sensor.
  */
 export function isSensorVisible(sensor: number, quarters: QuarterFlags): boolean {
-  if (!Number.isInteger(sensor) || sensor < 0 || sensor >= sensorCount) return false;
+  if (!Number.isInteger(sensor) || sensor < 0 || sensor >= SENSOR_COUNT) return false;
   const quarter = quarterTable[sensor];
   if (quarter !== 0) return quarters[quarter - 1];
   const axis = axisTable[sensor];
@@ -139,7 +140,7 @@ export function isSensorVisible(sensor: number, quarters: QuarterFlags): boolean
 /** The visible sensors in index order. */
 export function visibleSensors(quarters: QuarterFlags): number[] {
   const visible: number[] = [];
-  for (let sensor = 0; sensor < sensorCount; sensor++) {
+  for (let sensor = 0; sensor < SENSOR_COUNT; sensor++) {
     if (isSensorVisible(sensor, quarters)) visible.push(sensor);
   }
   return visible;
@@ -148,7 +149,7 @@ export function visibleSensors(quarters: QuarterFlags): number[] {
 /** How many sensors are in use: visible under the quarters and on a circle in use (0–53). */
 export function countActivePoints(quarters: QuarterFlags, circles: CircleFlags): number {
   let count = 0;
-  for (let sensor = 0; sensor < sensorCount; sensor++) {
+  for (let sensor = 0; sensor < SENSOR_COUNT; sensor++) {
     if (circles[circleTable[sensor] - 1] && isSensorVisible(sensor, quarters)) count++;
   }
   return count;

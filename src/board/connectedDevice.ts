@@ -1,7 +1,7 @@
 // The holder of the one connected board. Its operations never fail: a connection that does not come
 // up leaves the state as it was, and the screens simply see no board.
 
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { type BleCentral, type BleDevice, CONNECT_TIMEOUT_MS, DISCONNECT_TIMEOUT_MS } from './ble';
 
 export const LOST_CONNECTION_SCAN_MS = 8_000;
@@ -50,7 +50,7 @@ export class ConnectedDevice {
       this.setState(device);
       this.monitorDeviceConnection(device);
     } catch (error) {
-      debugPrint(`Connection to ${device.remoteId} failed: ${String(error)}`);
+      debugLog(`Connection to ${device.remoteId} failed: ${String(error)}`);
     }
   }
 
@@ -70,7 +70,7 @@ export class ConnectedDevice {
       this.setState(null);
       this.central
         .startScan({ timeoutMs: LOST_CONNECTION_SCAN_MS })
-        .catch((error: unknown) => debugPrint(`Scan after a lost connection: ${String(error)}`));
+        .catch((error: unknown) => debugLog(`Scan after a lost connection: ${String(error)}`));
     });
     // The stream gives the current state first; it may already have ended the monitor.
     if (stopped) unsubscribe();
@@ -84,7 +84,7 @@ export class ConnectedDevice {
       await new Promise((r) => setTimeout(r, this.disconnectPauseMs));
       this.setState(null);
     } catch (error) {
-      debugPrint(`Disconnection from ${device.remoteId} failed: ${String(error)}`);
+      debugLog(`Disconnection from ${device.remoteId} failed: ${String(error)}`);
     }
   }
 
@@ -101,7 +101,7 @@ export class ConnectedDevice {
     if (device)
       this.central
         .disconnect(device, { timeoutMs: DISCONNECT_TIMEOUT_MS })
-        .catch((error: unknown) => debugPrint(`Releasing ${device.remoteId}: ${String(error)}`));
+        .catch((error: unknown) => debugLog(`Releasing ${device.remoteId}: ${String(error)}`));
   }
 
   /** The number of connection listeners this holder keeps (one at most). */

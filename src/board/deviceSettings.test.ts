@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBoardTestBed } from '../testing/boardTestBed';
 import {
   brightnessProvider,
   exchangeBluetoothSettings,
@@ -9,7 +10,6 @@ import {
 } from './deviceSettings';
 import { boardCharacteristics as bc } from './gattProfile';
 import type { BoardModelOptions } from './simulated/boardModel';
-import { createBoardTestBed } from './simulated/boardTestBed';
 
 async function connectedBed(board: BoardModelOptions = {}) {
   const bed = createBoardTestBed({ board });

@@ -1,7 +1,7 @@
 // The board's own settings (sound, brightness, screen saver) and their exchange with a board: read
 // once a board has connected, written back with the tablet's clock and after every change.
 import { atom, type Getter, type Setter } from 'jotai';
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import type { BleDevice } from './ble';
 import { requireBleCentral } from './bleProvider';
 import { buildDeviceSettingsFrame, decodeDeviceSettings } from './frames';
@@ -34,7 +34,7 @@ export async function fetchBluetoothSettings(store: BoardStore, device: BleDevic
     store.set(brightnessProvider, settings.brightness);
     store.set(screenSaverIdProvider, settings.screenSaverId);
   } catch (error) {
-    debugPrint(`Reading the board's settings: ${String(error)}`);
+    debugLog(`Reading the board's settings: ${String(error)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { createBoardTestBed } from '../testing/boardTestBed';
 import {
   FIRMWARE_PACKET_PAUSE_MS,
   type FirmwareUpdateStep,
@@ -9,7 +10,6 @@ import {
 } from './firmwareUpdate';
 import { boardCharacteristics, FIRMWARE_UPDATE_SERVICE_UUID } from './gattProfile';
 import type { BoardFaults } from './simulated/boardModel';
-import { createBoardTestBed } from './simulated/boardTestBed';
 
 const fw = boardCharacteristics.firmwareUpdate.uuid;
 const imageOf = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 7) & 255);

@@ -82,7 +82,20 @@ export function decodeColorFrame(bytes: readonly number[]): ColorFrame | null {
 // ---------------------------------------------------------------------------------------------
 // Run settings frame.
 
-export interface RunSettings {
+/** The times of a run, as the set-up holds them and the frame carries them. */
+export interface RunTimes {
+  /** Seconds, 1–30. */
+  readonly timeToStart: number;
+  readonly autoTimeToStart: boolean;
+  /** Seconds, 0.1–7; sent in tenths. */
+  readonly timeToSwitch: number;
+  readonly autoTimeToSwitch: boolean;
+  /** Minutes, 1–10. */
+  readonly screeningTime: number;
+  readonly useScreeningTime: boolean;
+}
+
+export interface RunSettings extends RunTimes {
   readonly screeningTypeId: number;
   /** Quarters 1 to 4 in use (quarter 1 upper right, clockwise). */
   readonly quarters: readonly boolean[];
@@ -91,15 +104,6 @@ export interface RunSettings {
   readonly moveTypeId: number;
   /** 0 demo, 1 express, 2 standard, 3 extended. */
   readonly testTypeId: number;
-  /** Seconds. */
-  readonly timeToStart: number;
-  /** Seconds; sent in tenths. */
-  readonly timeToSwitch: number;
-  /** Minutes. */
-  readonly screeningTime: number;
-  readonly autoTimeToStart: boolean;
-  readonly autoTimeToSwitch: boolean;
-  readonly useScreeningTime: boolean;
 }
 
 export const QUARTER_COUNT = 4;
@@ -209,6 +213,11 @@ export const REACTION_TIME_ORDER: readonly (keyof ReactionTimes)[] = [
   'bottomLeft',
   'topLeft',
 ];
+
+/** All eight times at zero: before the first live frame. */
+export const NO_REACTION_TIMES: ReactionTimes = Object.fromEntries(
+  REACTION_TIME_ORDER.map((k) => [k, 0]),
+) as unknown as ReactionTimes;
 
 export const LIVE_DATA_FRAME_LENGTH = 20;
 

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AuthPasswordField } from './AuthPasswordField';
-import { TextEditingController } from './textEditingController';
+import { FieldText } from './fieldText';
 
 describe('AuthPasswordField', () => {
   it('starts hidden; the button shows the text, a second press hides it again', async () => {
-    const controller = new TextEditingController();
+    const controller = new FieldText();
     renderWithApp(<AuthPasswordField label="Password" controller={controller} height={50} />);
     const input = screen.getByLabelText('Password') as HTMLInputElement;
     await userEvent.type(input, 'secret1');

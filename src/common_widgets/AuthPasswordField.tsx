@@ -4,11 +4,11 @@ import styles from './AuthPasswordField.module.css';
 import { type Length, lengthVars } from './cssLength';
 import { FieldLabel } from './FieldLabel';
 import fieldStyles from './fields.module.css';
-import { type TextEditingController, useControllerText } from './textEditingController';
+import { type FieldText, useFieldTextValue } from './fieldText';
 
 export interface AuthPasswordFieldProps {
   readonly label: string;
-  readonly controller: TextEditingController;
+  readonly controller: FieldText;
   readonly height: Length;
   /** "current-password" on sign-in, "new-password" on registration. */
   readonly autoComplete?: string;
@@ -23,7 +23,7 @@ export function AuthPasswordField({
 }: AuthPasswordFieldProps) {
   const id = useId();
   const tr = useTr();
-  const text = useControllerText(controller);
+  const text = useFieldTextValue(controller);
   const [hidden, setHidden] = useState(true);
   const icon = hidden ? '/assets/images/obscure_on.png' : '/assets/images/obscure_off.png';
   return (

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AuthTextField } from './AuthTextField';
-import { TextEditingController } from './textEditingController';
+import { FieldText } from './fieldText';
 
 // A phone field shows once its mask has loaded; loading it once up front keeps it out of the
 // first case's time.
 beforeAll(() => import('./maskFormatter'), 20_000);
 
 async function phoneField(isPhone = true) {
-  const controller = new TextEditingController();
+  const controller = new FieldText();
   await act(async () => {
     renderWithApp(
       <AuthTextField label="Phone Number" controller={controller} isPhone={isPhone} height={50} />,

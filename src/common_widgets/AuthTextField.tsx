@@ -2,8 +2,8 @@ import { type ChangeEvent, use, useId, useLayoutEffect, useRef, useState } from 
 import { type Length, lengthVars } from './cssLength';
 import { FieldLabel } from './FieldLabel';
 import styles from './fields.module.css';
+import { type FieldText, useFieldTextValue } from './fieldText';
 import { type KeyboardType, keyboardAttributes } from './keyboardType';
-import { type TextEditingController, useControllerText } from './textEditingController';
 
 // The mask library is fetched with the first phone field, not with the sign-in screen.
 let maskModule: Promise<typeof import('./maskFormatter')> | undefined;
@@ -18,7 +18,7 @@ const loadMask = () => {
 export interface AuthTextFieldProps {
   readonly label: string;
   readonly keyboardType?: KeyboardType;
-  readonly controller: TextEditingController;
+  readonly controller: FieldText;
   /** Accept only a phone number, shaped by the shared mask "+### ### ### #####". */
   readonly isPhone?: boolean;
   readonly height: Length;
@@ -40,7 +40,7 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const mask = isPhone ? use(loadMask()) : null;
   const id = useId();
-  const text = useControllerText(controller);
+  const text = useFieldTextValue(controller);
   const [masked, setMasked] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(null);

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../testing/renderWithApp';
 import { CustomDateField } from './CustomDateField';
 import { formatDateText, parseDateText } from './dateText';
-import { TextEditingController } from './textEditingController';
+import { FieldText } from './fieldText';
 
 function dateField(text = '') {
-  const controller = new TextEditingController(text);
+  const controller = new FieldText(text);
   const showPicker = vi.fn();
   HTMLInputElement.prototype.showPicker = showPicker;
   renderWithApp(

@@ -4,7 +4,7 @@ import { type Length, lengthVars } from './cssLength';
 import { formatDateText, fromIsoDateValue, isoDateValue, parseDateText } from './dateText';
 import { FieldLabel } from './FieldLabel';
 import fieldStyles from './fields.module.css';
-import { type TextEditingController, useControllerText } from './textEditingController';
+import { type FieldText, useFieldTextValue } from './fieldText';
 
 export const firstPickableDate = new Date(1900, 0, 1);
 export const lastPickableDate = new Date(2040, 0, 1);
@@ -15,7 +15,7 @@ export interface CustomDateFieldProps {
   /** The date the picker opens on at first; a later change does not reach an open field. */
   readonly initialDate: Date;
   /** Receives the picked date as "dd.MM.yyyy". */
-  readonly controller: TextEditingController;
+  readonly controller: FieldText;
 }
 
 /**
@@ -24,7 +24,7 @@ export interface CustomDateFieldProps {
  */
 export function CustomDateField({ label, height, initialDate, controller }: CustomDateFieldProps) {
   const id = useId();
-  const text = useControllerText(controller);
+  const text = useFieldTextValue(controller);
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const picker = useRef<HTMLInputElement>(null);
 

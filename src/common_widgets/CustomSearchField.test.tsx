@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../testing/renderWithApp';
 import { CustomSearchField } from './CustomSearchField';
-import { TextEditingController } from './textEditingController';
+import { FieldText } from './fieldText';
 
 describe('CustomSearchField', () => {
   it('reports every keystroke, including the deletion that leaves it empty', async () => {
     const onChanged = vi.fn();
-    const controller = new TextEditingController();
+    const controller = new FieldText();
     renderWithApp(
       <CustomSearchField
         label="Search"
@@ -24,9 +24,7 @@ describe('CustomSearchField', () => {
   });
 
   it('neither spell-checks, corrects nor remembers what is typed: it is names', () => {
-    renderWithApp(
-      <CustomSearchField label="Search" controller={new TextEditingController()} height={40} />,
-    );
+    renderWithApp(<CustomSearchField label="Search" controller={new FieldText()} height={40} />);
     const input = screen.getByRole('searchbox');
     expect(input).toHaveAttribute('spellcheck', 'false');
     expect(input).toHaveAttribute('autocorrect', 'off');

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { type Length, lengthVars } from './cssLength';
 import styles from './fields.module.css';
-import { type TextEditingController, useControllerText } from './textEditingController';
+import { type FieldText, useFieldTextValue } from './fieldText';
 
 export interface CustomSearchFieldProps {
   /** Shown inside the field while it is empty. */
   readonly label: string;
-  readonly controller: TextEditingController;
+  readonly controller: FieldText;
   readonly height: Length;
   /** Every change of the text, with the whole new text (also the empty one). */
   readonly onChanged?: (text: string) => void;
@@ -22,7 +22,7 @@ export function CustomSearchField({
   onChanged,
   clearLabel,
 }: CustomSearchFieldProps) {
-  const text = useControllerText(controller);
+  const text = useFieldTextValue(controller);
   const input = useRef<HTMLInputElement>(null);
   const change = (value: string) => {
     controller.text = value;

@@ -2,13 +2,13 @@ import { useId } from 'react';
 import { type Length, lengthVars } from './cssLength';
 import { FieldLabel } from './FieldLabel';
 import styles from './fields.module.css';
+import { type FieldText, useFieldTextValue } from './fieldText';
 import { type KeyboardType, keyboardAttributes } from './keyboardType';
-import { type TextEditingController, useControllerText } from './textEditingController';
 
 export interface CustomTextFieldProps {
   readonly label: string;
   readonly keyboardType?: KeyboardType;
-  readonly controller: TextEditingController;
+  readonly controller: FieldText;
   /** Height of a one-line field; a multiline field is three times as high. */
   readonly height: Length;
   readonly required?: boolean;
@@ -28,7 +28,7 @@ export function CustomTextField({
   maxLines,
 }: CustomTextFieldProps) {
   const id = useId();
-  const text = useControllerText(controller);
+  const text = useFieldTextValue(controller);
   const common = {
     id,
     className: styles.input,

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, useContext } from 'react';
 import { handlingEn } from '../l10n/texts/handling';
 import { LocalizationsContext } from '../l10n/tr';
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { ConfirmButton } from './ConfirmButton';
 import styles from './ErrorPage.module.css';
 
@@ -66,7 +66,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error(error);
-    debugPrint(`${describeError(error)}\n${info.componentStack ?? ''}`);
+    debugLog(`${describeError(error)}\n${info.componentStack ?? ''}`);
   }
 
   override render() {

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boardCharacteristics, FIRMWARE_UPDATE_SERVICE_UUID } from '../board/gattProfile';
 import type { BoardFaults } from '../board/simulated/boardModel';
-import { createBoardTestBed } from '../board/simulated/boardTestBed';
 import type { Locale } from '../l10n/locale';
+import { createBoardTestBed } from '../testing/boardTestBed';
 import { renderWithApp } from '../testing/renderWithApp';
 import { FirmwareUpdateDialog, type FirmwareUpdateDialogProps } from './FirmwareUpdateDialog';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthError } from '../cloud/cloud';
-import { openTestCloud } from '../cloud/local/localTestCloud';
-import { authErrorMessages } from './authErrorMessages';
+import { authErrorMessages } from '../l10n/texts/authErrors';
+import { openTestCloud } from '../testing/localTestCloud';
 
 let cloud: Awaited<ReturnType<typeof openTestCloud>> | null = null;
 afterEach(async () => {

@@ -1,6 +1,6 @@
 // Authentication error messages by code, apart from the screening texts the account screens never need.
 import type { AppLocalizations } from '../l10n/appLocalizations';
-import { authErrorMessages } from './authErrorMessages';
+import { authErrorMessages } from '../l10n/texts/authErrors';
 
 /** The whole table, code to message, in the language of the context. */
 export function getFirebaseErrorMessages(context: AppLocalizations): Record<string, string> {

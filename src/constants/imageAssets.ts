@@ -1,6 +1,8 @@
 // URLs of the pictures in public/assets/images (drawn by `npm run assets`). Screens name pictures
 // through this module, so a test can check that every picture they can ask for exists.
 
+import { LOCALES, type Locale } from '../l10n/locale';
+
 const image = (name: string) => `/assets/images/${name}.png`;
 
 export const imageAssets = {
@@ -47,13 +49,11 @@ export const soundImageLevels = [0, 50, 100] as const;
 export type SoundImageLevel = (typeof soundImageLevels)[number];
 export const soundImage = (level: SoundImageLevel) => image(`sound_${level}`);
 
-/** Round flags: the three languages, and the United States flag for any other. */
-export const flagImages = {
-  uk: image('lang_uk'),
-  en: image('lang_en'),
-  fr: image('lang_fr'),
+/** Round flags: one per language, and the United States flag for any other. */
+export const flagImages: Readonly<Record<Locale | 'usa', string>> = {
+  ...(Object.fromEntries(LOCALES.map((l) => [l.code, image(l.flag)])) as Record<Locale, string>),
   usa: image('flag_usa'),
-} as const;
+};
 
 /** Board with circle 1 (the centre) to 5 (the outer ring and corners) highlighted. */
 export function circleImage(circle: number): string {

@@ -6,7 +6,7 @@ import {
   AppLocalizationsUk,
   lookupAppLocalizations,
 } from '../l10n/appLocalizations';
-import { authErrorMessages } from './authErrorMessages';
+import { authErrorMessages } from '../l10n/texts/authErrors';
 import {
   getFirebaseErrorMessage,
   getFirebaseErrorMessages,

@@ -1,35 +1,33 @@
 // The static catalogue: screening type names and descriptions, and authentication error messages.
 import type { AppLocalizations } from '../l10n/appLocalizations';
+import { screeningTypeTexts } from '../l10n/texts/screeningTypes';
 import * as authErrorText from './authErrorText';
-import { screeningTypeTexts } from './screeningTypeTexts';
+import { SCREENING_TYPES, type ScreeningType } from './screeningTypes';
 
 type Producer = (context: AppLocalizations) => string;
 
-const typeCount = 7;
-
-function textsOf(context: AppLocalizations) {
-  return screeningTypeTexts[context.localeName];
+function textsOf(type: ScreeningType, context: AppLocalizations) {
+  return screeningTypeTexts[context.localeName][type.textKey];
 }
 
 // Built once; every lookup calls a producer with the caller's context, so the language in force wins.
-const screeningsName: readonly Producer[] = Array.from(
-  { length: typeCount },
-  (_, i) => (context) => textsOf(context)[i].name,
+const screeningsName: readonly Producer[] = SCREENING_TYPES.map(
+  (type) => (context: AppLocalizations) => textsOf(type, context).name,
 );
 
 const screeningsInfoLocalized: readonly Readonly<
   Record<'id' | 'dialogTitle' | 'dialogText', Producer>
->[] = Array.from({ length: typeCount }, (_, i) => ({
-  id: () => String(i + 1),
-  dialogTitle: (context) => textsOf(context)[i].dialogTitle,
-  dialogText: (context) => textsOf(context)[i].dialogText,
+>[] = SCREENING_TYPES.map((type) => ({
+  id: () => String(type.id),
+  dialogTitle: (context: AppLocalizations) => textsOf(type, context).dialogTitle,
+  dialogText: (context: AppLocalizations) => textsOf(type, context).dialogText,
 }));
 
 export const Strings = {
   screeningsName,
   screeningsInfoLocalized,
 
-  /** Name of the type at a zero-based index (type id − 1); "Unknown" outside 0..6. */
+  /** Name of the type at a zero-based index (type id − 1); "Unknown" outside the table. */
   getScreeningName(index: number, context: AppLocalizations): string {
     if (!Number.isInteger(index) || index < 0 || index >= screeningsName.length) return 'Unknown';
     return screeningsName[index](context);

@@ -5,20 +5,20 @@
 import { AppLocalizationsEn } from './appLocalizationsEn';
 import { AppLocalizationsFr } from './appLocalizationsFr';
 import { AppLocalizationsUk } from './appLocalizationsUk';
+import { isSupportedLocale, type Locale } from './locale';
 import type { AppLocalizations } from './textSet';
 
 export type { AppLocalizations } from './textSet';
 export { AppLocalizationsEn, AppLocalizationsFr, AppLocalizationsUk };
 
+const sets: Readonly<Record<Locale, AppLocalizations>> = {
+  en: AppLocalizationsEn,
+  fr: AppLocalizationsFr,
+  uk: AppLocalizationsUk,
+};
+
 /** The localization source: loads a set at once; fails for a language the app does not speak. */
 export function lookupAppLocalizations(code: string): AppLocalizations {
-  switch (code) {
-    case 'en':
-      return AppLocalizationsEn;
-    case 'fr':
-      return AppLocalizationsFr;
-    case 'uk':
-      return AppLocalizationsUk;
-  }
+  if (isSupportedLocale(code)) return sets[code];
   throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${code}".`);
 }

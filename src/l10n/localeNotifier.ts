@@ -1,15 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
-import { debugPrint } from '../utils/debugLog';
-import type { Locale } from './locale';
+import { debugLog } from '../utils/debugLog';
+import { DEFAULT_LOCALE, type Locale } from './locale';
 import { localStoragePreferences, type PreferenceStore } from './preferences';
 
 export const LOCALE_KEY = 'locale';
 
-/** Holds the current language: Ukrainian at first, then the stored choice once it has been read. */
+/** Holds the current language: the default at first, then the stored choice once it is read. */
 export class LocaleNotifier {
-  private current: string = 'uk';
+  private current: string = DEFAULT_LOCALE;
   private readonly listeners = new Set<() => void>();
   /** Settles when the stored choice has been read. */
   readonly loaded: Promise<void>;
@@ -34,7 +34,7 @@ export class LocaleNotifier {
   }
 
   async setLocale(locale: Locale): Promise<void> {
-    debugPrint(`setLocale() called with: ${locale}`);
+    debugLog(`setLocale() called with: ${locale}`);
     this.set(locale);
     await this.prefs.setString(LOCALE_KEY, locale);
   }

@@ -6,7 +6,7 @@ import { useTapAction } from '../common_widgets/useTapAction';
 import { loadAppLocalizations } from '../l10n/loadAppLocalizations';
 import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
-import { debugPrint } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { getFlagForLocale, getNextLocale } from './topBar';
 
 /**
@@ -27,7 +27,7 @@ export function LanguageButton({ size }: { size: Length }) {
       try {
         await loadAppLocalizations(next);
       } catch (error) {
-        debugPrint(`Language ${next} did not load: ${String(error)}`);
+        debugLog(`Language ${next} did not load: ${String(error)}`);
         dialogs.showSnackBar(tr.topBarLanguageFailed);
         return;
       }

@@ -12,7 +12,6 @@ import {
 import { decodeDeviceSettingsFrame } from '../board/frames';
 import { boardCharacteristics, DEVICE_SETTINGS_SERVICE_UUID } from '../board/gattProfile';
 import type { BoardModel, BoardModelOptions } from '../board/simulated/boardModel';
-import { createBoardTestBed } from '../board/simulated/boardTestBed';
 import {
   type CloudAuth,
   type CloudDocuments,
@@ -23,6 +22,7 @@ import {
 import { cloudAuthAtom, cloudDocumentsAtom } from '../cloud/cloudProviders';
 import { LocaleNotifier, localeProvider } from '../l10n/localeNotifier';
 import type { PreferenceStore } from '../l10n/preferences';
+import { createBoardTestBed } from '../testing/boardTestBed';
 import { updateHoldsByKindProvider } from '../update/appUpdate';
 import { ValueStreamController } from '../utils/stream';
 import { appRouterProvider, appScreens, createAppRouter, type ScreenTable } from './appRouter';

@@ -29,12 +29,12 @@ import { authRepositoryProvider } from '../features/authentication/data/authRepo
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { useTr } from '../l10n/tr';
+import { useBackStep } from '../navigation/backGesture';
+import { useAppNavigator } from '../navigation/navigation';
 import { updateHoldsByKindProvider } from '../update/appUpdate';
 import { reportUncaught } from '../utils/reportUncaught';
-import { useBackStep } from './backGesture';
 import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
-import { useAppNavigator } from './navigation';
 import { TopBarSettingButton } from './TopBarSettingButton';
 import {
   getBrightnessImage,
@@ -56,7 +56,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const tr = useTr();
   const store = useStore();
   const location = useLocation();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const backStep = useBackStep();
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
@@ -108,7 +108,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
       if (answer !== true) return;
     }
     await store.get(authRepositoryProvider).signOut();
-    goNamed('signIn');
+    navigateTo('signIn');
   };
 
   const button = (image: string, label: string, onTap: () => void, opensBrowserPrompt = false) => (

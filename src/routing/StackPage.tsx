@@ -1,8 +1,8 @@
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { useOutlet, useParams, useResolvedPath } from 'react-router';
 import { PageErrorBoundary } from '../common_widgets/ErrorPage';
+import { PageShownContext } from '../navigation/backGesture';
 import { AuthScaffold } from './AuthScaffold';
-import { PageShownContext } from './backGesture';
 import { screenShown } from './firstScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import styles from './StackPage.module.css';

@@ -9,6 +9,8 @@ import { createSimulatedCentral } from '../board/simulated/simulatedCentral';
 import type { CloudUser } from '../cloud/cloud';
 import { useDialogs } from '../common_widgets/useDialogs';
 import { AppLocalizationsEn } from '../l10n/appLocalizations';
+import { useBackGuard } from '../navigation/backGesture';
+import { useAppNavigator } from '../navigation/navigation';
 import { ValueStreamController } from '../utils/stream';
 import {
   type AppRouter,
@@ -18,8 +20,6 @@ import {
   type RouterAuth,
   type ScreenTable,
 } from './appRouter';
-import { useWillPop } from './backGesture';
-import { useAppNavigator } from './navigation';
 
 class FakeAuth implements RouterAuth {
   readonly state: ValueStreamController<CloudUser | null>;
@@ -40,7 +40,7 @@ const unverified: CloudUser = { ...verified, emailVerified: false };
 /** A stand-in screen: its name, a counter that shows whether it kept its state, and links. */
 function Probe({ name }: { name: string }) {
   const [count, setCount] = useState(0);
-  const { goNamed, pop } = useAppNavigator();
+  const { navigateTo, pop } = useAppNavigator();
   const dialogs = useDialogs();
   return (
     <div>
@@ -50,7 +50,7 @@ function Probe({ name }: { name: string }) {
       </button>
       <button
         type="button"
-        onClick={() => goNamed('screeningReport', { profileId: 'P', screeningId: 'S' })}
+        onClick={() => navigateTo('screeningReport', { profileId: 'P', screeningId: 'S' })}
       >
         to report
       </button>
@@ -69,7 +69,7 @@ function Probe({ name }: { name: string }) {
 
 function Guarded() {
   const [asked, setAsked] = useState(0);
-  useWillPop(() => {
+  useBackGuard(() => {
     setAsked((n) => n + 1);
     return false;
   });
@@ -255,7 +255,7 @@ describe('the back step', () => {
     expect(at()).toBe('/profiles/screenings/P');
   });
 
-  it("asks the shown page's useWillPop handler, which may keep the page", async () => {
+  it("asks the shown page's useBackGuard handler, which may keep the page", async () => {
     const { router, at } = start(['/profiles', '/profiles/screenings/P/screening/S'], verified);
     await screen.findByText('asked 0');
     await back(router);

@@ -19,11 +19,7 @@ import {
   authRepositoryProvider,
   type EntryReader,
 } from '../features/authentication/data/authRepository';
-import { parseDecimalInt } from '../utils/parseDecimalInt';
-import type { Stream } from '../utils/stream';
-import { BackGesture } from './backGesture';
-import { NotFoundScreen } from './NotFoundScreen';
-import { redirectFor } from './redirect';
+import { BackGesture } from '../navigation/backGesture';
 import {
   type RouteName,
   type RouteNode,
@@ -31,7 +27,11 @@ import {
   routePaths,
   signedInRouteTree,
   signInRouteNames,
-} from './routeNames';
+} from '../navigation/routeNames';
+import { parseDecimalInt } from '../utils/parseDecimalInt';
+import type { Stream } from '../utils/stream';
+import { NotFoundScreen } from './NotFoundScreen';
+import { redirectFor } from './redirect';
 import { RouterRefreshStream } from './routerRefreshStream';
 import { StackPage } from './StackPage';
 

@@ -5,8 +5,8 @@ import {
   screenSaverImage,
   soundImage,
 } from '../constants/imageAssets';
-import type { Locale } from '../l10n/locale';
-import { routePaths } from './routeNames';
+import { isSupportedLocale, type Locale, localeCycle } from '../l10n/locale';
+import { routePaths } from '../navigation/routeNames';
 
 export type TopBarItem =
   | 'back'
@@ -75,16 +75,14 @@ export function getNextSoundLevel(soundLevel: number): number {
   return 0;
 }
 
-/** Ukrainian → English → French → Ukrainian; any other → Ukrainian. */
+/** The next language of the cycle (Ukrainian → English → French → Ukrainian); any other → the first. */
 export function getNextLocale(code: string): Locale {
-  if (code === 'uk') return 'en';
-  if (code === 'en') return 'fr';
-  return 'uk';
+  const i = (localeCycle as readonly string[]).indexOf(code);
+  return i >= 0 ? localeCycle[(i + 1) % localeCycle.length] : localeCycle[0];
 }
 
 export function getFlagForLocale(code: string): string {
-  if (code === 'uk' || code === 'en' || code === 'fr') return flagImages[code];
-  return flagImages.usa;
+  return isSupportedLocale(code) ? flagImages[code] : flagImages.usa;
 }
 
 export function getScreenSaverImage(id: number): string {

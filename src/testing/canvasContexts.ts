@@ -1,7 +1,7 @@
 // jsdom has no canvas: each canvas gets a recording context of its own, kept for the test to read.
 // Every paint starts with a setTransform to the pixel ratio, so its calls count the paints.
 import { type Mock, vi } from 'vitest';
-import { RecordingContext } from '../common_widgets/board/recordingContext';
+import { RecordingContext } from './recordingContext';
 
 export type CanvasRecording = RecordingContext & { setTransform: Mock };
 

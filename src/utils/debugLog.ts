@@ -3,7 +3,7 @@
 const MAX_LINES = 500;
 const lines: string[] = [];
 
-export function debugPrint(message: string): void {
+export function debugLog(message: string): void {
   lines.push(message);
   if (lines.length > MAX_LINES) lines.shift();
   console.debug(message);

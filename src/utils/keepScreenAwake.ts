@@ -1,5 +1,5 @@
 // Keeps the tablet's screen on while a screen needs it (Screen Wake Lock, where the browser has it).
-import { debugPrint } from './debugLog';
+import { debugLog } from './debugLog';
 
 /** Takes the screen wake lock; the returned function releases it. */
 export function keepScreenAwake(
@@ -24,7 +24,7 @@ export function keepScreenAwake(
       },
       (error: unknown) => {
         requesting = false;
-        debugPrint(`Screen wake lock refused: ${String(error)}`);
+        debugLog(`Screen wake lock refused: ${String(error)}`);
       },
     );
   };

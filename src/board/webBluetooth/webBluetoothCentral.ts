@@ -9,7 +9,7 @@
 // - the end of a connection is the device's `gattserverdisconnected`; characteristics belong to
 //   their connection and are discovered again after each new one.
 
-import { debugPrint } from '../../utils/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
 import {
   type BleCentral,
@@ -159,7 +159,7 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
         .then((list) => {
           for (const d of list) publish(d);
         })
-        .catch((error: unknown) => debugPrint(`Known devices: ${String(error)}`));
+        .catch((error: unknown) => debugLog(`Known devices: ${String(error)}`));
     if (this.scanMethod === 'leScanWhereOffered' && bluetooth.requestLEScan) {
       await this.startLeScan(bluetooth, publish);
       return;
@@ -332,7 +332,7 @@ export class WebBluetoothCentral extends CentralBase implements BleCentral {
         // A closed chooser (or one with no board in it) is a cancel, not an error; the same
         // error name says the adapter is off ("Bluetooth adapter not available."), which is one.
         if (errorName(error) === 'NotFoundError' && !/adapter/i.test(String(error))) {
-          debugPrint('Device chooser closed');
+          debugLog('Device chooser closed');
         } else if (errorName(error) === 'NotFoundError') {
           this.results.addError(new BleError('Bluetooth adapter is off', 'unavailable'));
         } else this.results.addError(toBleError('Device search', error));

@@ -3,7 +3,7 @@
 import { deleteApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { beforeAll, describe, expect } from 'vitest';
-import { describeCloudAuthContract } from '../contract/cloudAuthContract';
+import { describeCloudAuthContract } from '../../testing/cloudAuthContract';
 import { createFirebaseCloud } from './createFirebaseCloud';
 
 const host = process.env.QUORVEL_AUTH_EMULATOR;

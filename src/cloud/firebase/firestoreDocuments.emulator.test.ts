@@ -3,9 +3,13 @@
 // (scripts/emulatorTests.mjs starts one and sets QUORVEL_FIRESTORE_EMULATOR=host:port).
 import { waitForPendingWrites } from 'firebase/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
+import { describeCloudDocumentsContract } from '../../testing/cloudDocumentsContract';
+import {
+  closeEmulatorApps,
+  firestoreHost,
+  openEmulatorDocuments,
+} from '../../testing/emulatorTestEnv';
 import type { DocWrite } from '../cloud';
-import { describeCloudDocumentsContract } from '../contract/cloudDocumentsContract';
-import { closeEmulatorApps, firestoreHost, openEmulatorDocuments } from './emulatorTestEnv';
 import { FirestoreDocuments } from './firestoreDocuments';
 
 describe.skipIf(!firestoreHost)('Firestore emulator', () => {

@@ -30,7 +30,7 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
-import { debugPrint } from '../../utils/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
 import type {
   CloudDocuments,
@@ -304,7 +304,7 @@ export class FirestoreDocuments implements CloudDocuments {
     answered
       .catch((error: unknown) => {
         this.refused += 1;
-        debugPrint(`The server refused a write to ${ref.path}: ${String(error)}`);
+        debugLog(`The server refused a write to ${ref.path}: ${String(error)}`);
       })
       .finally(() => {
         this.unanswered -= 1;
@@ -323,9 +323,7 @@ export class FirestoreDocuments implements CloudDocuments {
     if (online === this.networkOn) return;
     this.networkOn = online;
     const change = online ? enableNetwork(this.db) : disableNetwork(this.db);
-    change.catch((error: unknown) =>
-      debugPrint(`Firestore network switch failed: ${String(error)}`),
-    );
+    change.catch((error: unknown) => debugLog(`Firestore network switch failed: ${String(error)}`));
   }
 
   /**

@@ -5,10 +5,15 @@
 import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  firestoreHost,
+  listDocuments,
+  plainFields,
+  readDocument,
+} from '../../testing/emulatorTestEnv';
 import { firstWhere } from '../../utils/stream';
 import type { CloudSyncState } from '../cloud';
 import { createFirebaseCloud } from './createFirebaseCloud';
-import { firestoreHost, listDocuments, plainFields, readDocument } from './emulatorTestEnv';
 import type { FirestoreDocuments, NetworkStatus } from './firestoreDocuments';
 
 const apps: FirebaseApp[] = [];

@@ -38,7 +38,7 @@ import {
   firestoreHost,
   loadRules,
   seedDocument,
-} from './emulatorTestEnv';
+} from '../../testing/emulatorTestEnv';
 
 // Accounts live in the Auth emulator's one project; the documents in a project of their own.
 const authProject = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { authCode, describeCloudAuthContract, uniqueEmail } from '../../testing/cloudAuthContract';
+import { openTestCloud } from '../../testing/localTestCloud';
 import { firstWhere } from '../../utils/stream';
-import { authCode, describeCloudAuthContract, uniqueEmail } from '../contract/cloudAuthContract';
 import type { MailMessage } from '../mailbox';
 import { parseMailActionLink } from '../mailbox';
-import { openTestCloud } from './localTestCloud';
 import { DEFAULT_ITERATIONS } from './passwordHash';
 
 describeCloudAuthContract('local backend', async () => {

@@ -7,7 +7,7 @@
 // password, and a verification opens only in the tab that asked for it (after giving the
 // account's password) or while signed in as that account.
 
-import { debugPrint } from '../../utils/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
 import { autoId } from '../autoId';
 import { AuthError, type CloudAuth, type CloudUser } from '../cloud';
@@ -87,7 +87,7 @@ export class LocalAuth implements CloudAuth {
         // A reload under way when this tab closes its database fails, and that is fine.
         this.reload().catch((error: unknown) => {
           if (!this.closed)
-            debugPrint(`Reading the session another tab changed failed: ${String(error)}`);
+            debugLog(`Reading the session another tab changed failed: ${String(error)}`);
         });
       };
       // Node (tests) would otherwise keep the process alive for the channel.

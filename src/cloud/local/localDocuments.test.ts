@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { describeCloudDocumentsContract } from '../../testing/cloudDocumentsContract';
+import { openTestCloud } from '../../testing/localTestCloud';
 import { firstWhere } from '../../utils/stream';
 import { AUTO_ID_LENGTH, autoId } from '../autoId';
-import { describeCloudDocumentsContract } from '../contract/cloudDocumentsContract';
 import { compareValues } from './localDocuments';
-import { openTestCloud } from './localTestCloud';
 
 describeCloudDocumentsContract('local backend', async () => {
   const cloud = await openTestCloud();

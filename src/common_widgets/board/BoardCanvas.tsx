@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { debugPrint } from '../../utils/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import type { BoardPicture, PictureLayers } from './boardPainting';
 import { isFontLoaded } from './fontLoaded';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
@@ -119,7 +119,7 @@ function useFontReady(font: string | undefined): boolean {
     let live = true;
     fonts.load(font).then(
       () => live && setLoaded(font),
-      (error: unknown) => debugPrint(`Board font did not load: ${String(error)}`),
+      (error: unknown) => debugLog(`Board font did not load: ${String(error)}`),
     );
     return () => {
       live = false;

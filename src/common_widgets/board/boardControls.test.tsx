@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react';
 import { createRef, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CanvasRecording, recordCanvasContexts } from '../../testing/canvasContexts';
+import type { RecordingContext } from '../../testing/recordingContext';
 import { BoardArea, type BoardAreaProps } from './BoardArea';
 import { BoardSettings, type BoardSettingsProps } from './BoardSettings';
 import { BoardTime, type BoardTimeHandle, type BoardTimeProps } from './BoardTime';
-import type { RecordingContext } from './recordingContext';
 
 let contexts: Map<HTMLCanvasElement, CanvasRecording>;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sensorPositions } from '../../board/boardGeometry';
 import { appColorPrimaryBlue, appColorPrimaryGray } from '../../constants/appColors';
+import { RecordingContext } from '../../testing/recordingContext';
 import { GraphPainter as AreaPainter, type BoardAreaInputs } from './boardAreaPainter';
 import type { QuarterInputs } from './boardPainting';
 import { type BoardSettingsInputs, GraphPainter as SettingsPainter } from './boardSettingsPainter';
@@ -9,7 +10,6 @@ import {
   formatReactionTime,
   GraphPainter as TimePainter,
 } from './boardTimePainter';
-import { RecordingContext } from './recordingContext';
 import { areaStateColour, faintSensorColour, timeStateColour } from './sensorStateColours';
 
 const S = 300;

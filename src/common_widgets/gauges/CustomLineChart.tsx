@@ -1,5 +1,5 @@
 import { memo, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { debugPrint } from '../../utils/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { onNextFrame } from '../../utils/nextFrame';
 import styles from './CustomLineChart.module.css';
 import type { ChartWorkerMessage } from './lineChartWorker';
@@ -35,7 +35,7 @@ function chartInWorker(canvas: HTMLCanvasElement, host: HTMLElement): ChartTarge
   const worker = new Worker(new URL('./lineChartWorker.ts', import.meta.url), { type: 'module' });
   const post = (message: ChartWorkerMessage, transfer: Transferable[] = []) =>
     worker.postMessage(message, transfer);
-  worker.onerror = (event) => debugPrint(`Live chart worker failed: ${event.message}`);
+  worker.onerror = (event) => debugLog(`Live chart worker failed: ${event.message}`);
   const offscreen = canvas.transferControlToOffscreen();
   post({ type: 'start', canvas: offscreen, box: box() }, [offscreen]);
   const observer = new ResizeObserver(() => post({ type: 'resize', box: box() }));
@@ -75,7 +75,7 @@ function chartOnPage(canvas: HTMLCanvasElement): ChartTarget {
       for (const value of pending) driver.add(value);
       pending = [];
     })
-    .catch((error: unknown) => debugPrint(`Live chart not loaded: ${String(error)}`));
+    .catch((error: unknown) => debugLog(`Live chart not loaded: ${String(error)}`));
   return {
     add(value) {
       if (driver) driver.add(value);

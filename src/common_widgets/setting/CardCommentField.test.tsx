@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '../textEditingController';
+import { FieldText } from '../fieldText';
 import { CardCommentField } from './CardCommentField';
 
 describe('CardCommentField', () => {
   it('edits the host controller and shows what the host puts there', async () => {
-    const controller = new TextEditingController();
+    const controller = new FieldText();
     render(<CardCommentField controller={controller} height={100} label="Comment" />);
     const field = screen.getByRole('textbox', { name: 'Comment' });
     await userEvent.type(field, 'Left eye tired');

@@ -1,16 +1,16 @@
-import { type TextEditingController, useControllerText } from '../textEditingController';
+import { type FieldText, useFieldTextValue } from '../fieldText';
 import styles from './CardCommentField.module.css';
 
 export interface CardCommentFieldProps {
   /** Owned by the host, which reads the comment from it when it needs it. */
-  controller: TextEditingController;
+  controller: FieldText;
   height: number;
   label?: string;
 }
 
 /** The comment field of a settings card; it reports nothing, the text lives in the controller. */
 export function CardCommentField({ controller, height, label }: CardCommentFieldProps) {
-  const text = useControllerText(controller);
+  const text = useFieldTextValue(controller);
   const fontSize = 0.12 * height;
   const lineHeight = 1.3;
   return (

@@ -1,4 +1,5 @@
 import { moveTypeImage } from '../../constants/imageAssets';
+import { screeningSetupOffers } from '../../constants/screeningTypes';
 import { useTr } from '../../l10n/tr';
 import styles from './imageSelect.module.css';
 
@@ -11,9 +12,8 @@ export interface MoveTypeSelectProps {
 }
 
 /** The move types offered for a screening type, in the order they are shown. */
-export function visibleIndices(screeningTypeId: number): number[] {
-  if (screeningTypeId === 4) return [0, 1, 11];
-  return Array.from({ length: 11 }, (_, m) => m);
+export function visibleIndices(screeningTypeId: number): readonly number[] {
+  return screeningSetupOffers(screeningTypeId).moveTypes;
 }
 
 /** A grid of move type images; the highlight follows the host's `selectedMoveType` only. */

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { RunTimes } from '../../board/frames';
 import { appColorConfirmButtonBorder, appColorPrimaryBlue } from '../../constants/appColors';
 import { useTr } from '../../l10n/tr';
 import { CustomCircularCheckbox } from '../CustomCircularCheckbox';
@@ -14,14 +15,7 @@ type TimesCallback = (
   useScreeningTime: boolean,
 ) => void;
 
-interface Times {
-  timeToStart: number;
-  autoTimeToStart: boolean;
-  timeToSwitch: number;
-  autoTimeToSwitch: boolean;
-  screeningTime: number;
-  useScreeningTime: boolean;
-}
+type Times = RunTimes;
 
 export interface TimeSettingCardProps extends Times {
   size: number;

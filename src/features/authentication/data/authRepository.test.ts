@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { cloudAuthAtom, cloudMailboxAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { openTestCloud } from '../../../testing/localTestCloud';
 import { firstWhere } from '../../../utils/stream';
 import { authRepositoryProvider, firebaseAuthProvider, mailboxProvider } from './authRepository';
 

@@ -1,13 +1,13 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { AuthTextField } from '../../../common_widgets/AuthTextField';
 import { AuthTwoTextButtons } from '../../../common_widgets/AuthTwoTextButtons';
-import type { TextEditingController } from '../../../common_widgets/textEditingController';
+import type { FieldText } from '../../../common_widgets/fieldText';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import styles from './AuthScreens.module.css';
 
 /** The e-mail field of the sign-in and reset screens: 0.1 H high, 0.33 W wide. */
-export function EmailField({ controller }: { controller: TextEditingController }) {
+export function EmailField({ controller }: { controller: FieldText }) {
   const tr = useTr();
   return (
     <div className={styles.narrow}>
@@ -25,12 +25,12 @@ export function EmailField({ controller }: { controller: TextEditingController }
 /** "Don't have an account?" with the link to the registration. */
 export function ToRegisterLine() {
   const tr = useTr();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   return (
     <AuthTwoTextButtons
       text={tr.noAccount}
       buttonText={tr.signUp}
-      onPressed={() => goNamed('register')}
+      onPressed={() => navigateTo('register')}
       fontSize="4cqh"
     />
   );

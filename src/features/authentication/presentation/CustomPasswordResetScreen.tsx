@@ -1,5 +1,5 @@
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
-import { useTextEditingController } from '../../../common_widgets/textEditingController';
+import { useFieldText } from '../../../common_widgets/fieldText';
 import { AccountForm, EmailField, ToRegisterLine } from './AccountParts';
 import styles from './AuthScreens.module.css';
 import { FlatTextButton } from './FlatTextButton';
@@ -8,8 +8,8 @@ import { useAccountScreen } from './useAccountScreen';
 
 /** Asks for a password reset e-mail; the screen stays where it is afterwards. */
 export function CustomPasswordResetScreen() {
-  const { tr, dialogs, singleFlight, auth, showAuthError, goNamed } = useAccountScreen();
-  const email = useTextEditingController();
+  const { tr, dialogs, singleFlight, auth, showAuthError, navigateTo } = useAccountScreen();
+  const email = useFieldText();
 
   const reset = singleFlight(async () => {
     try {
@@ -28,7 +28,7 @@ export function CustomPasswordResetScreen() {
       <div className={styles.narrow}>
         <ConfirmButton text={tr.resetPassword} height="10cqh" onPressed={reset} />
       </div>
-      <FlatTextButton text={tr.backToLogin} onPressed={() => goNamed('signIn')} />
+      <FlatTextButton text={tr.backToLogin} onPressed={() => navigateTo('signIn')} />
       <ToRegisterLine />
       <MailboxLink />
     </AccountForm>

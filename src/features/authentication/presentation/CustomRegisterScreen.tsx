@@ -3,11 +3,8 @@ import { AuthTextField } from '../../../common_widgets/AuthTextField';
 import { AuthTwoTextButtons } from '../../../common_widgets/AuthTwoTextButtons';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { describeError } from '../../../common_widgets/ErrorPage';
-import {
-  type TextEditingController,
-  useTextEditingController,
-} from '../../../common_widgets/textEditingController';
-import { debugPrint } from '../../../utils/debugLog';
+import { type FieldText, useFieldText } from '../../../common_widgets/fieldText';
+import { debugLog } from '../../../utils/debugLog';
 import { usersRepositoryProvider } from '../../user/data/usersRepository';
 import { AccountForm } from './AccountParts';
 import styles from './AuthScreens.module.css';
@@ -22,14 +19,14 @@ const fieldHeight = '11cqh';
  * e-mail; the new account ends signed out until its address is verified.
  */
 export function CustomRegisterScreen() {
-  const { tr, store, dialogs, goNamed, singleFlight, auth, showAuthError, verifyThenSignOut } =
+  const { tr, store, dialogs, navigateTo, singleFlight, auth, showAuthError, verifyThenSignOut } =
     useAccountScreen();
-  const lastName = useTextEditingController();
-  const firstName = useTextEditingController();
-  const email = useTextEditingController();
-  const phone = useTextEditingController();
-  const password = useTextEditingController();
-  const repeatPassword = useTextEditingController();
+  const lastName = useFieldText();
+  const firstName = useFieldText();
+  const email = useFieldText();
+  const phone = useFieldText();
+  const password = useFieldText();
+  const repeatPassword = useFieldText();
 
   const writeUserRecord = async (emailStr: string, uid: string) => {
     try {
@@ -39,7 +36,7 @@ export function CustomRegisterScreen() {
     } catch (error) {
       // Not an account error: say so instead of staying silent, leave no half-signed-in
       // session behind, and still report it to the global handler.
-      debugPrint(`User record not written: ${describeError(error)}`);
+      debugLog(`User record not written: ${describeError(error)}`);
       await dialogs.showAlertDialog({
         dialogTitle: tr.errorTitle,
         dialogText: describeError(error),
@@ -83,7 +80,7 @@ export function CustomRegisterScreen() {
 
   const field = (
     label: string,
-    controller: TextEditingController,
+    controller: FieldText,
     kind: 'name' | 'emailAddress' | 'phone',
     autoComplete: string,
   ) => (
@@ -96,7 +93,7 @@ export function CustomRegisterScreen() {
       autoComplete={autoComplete}
     />
   );
-  const passwordField = (label: string, controller: TextEditingController) => (
+  const passwordField = (label: string, controller: FieldText) => (
     <AuthPasswordField
       label={label}
       controller={controller}
@@ -130,7 +127,7 @@ export function CustomRegisterScreen() {
       <AuthTwoTextButtons
         text={tr.haveAccount}
         buttonText={tr.login}
-        onPressed={() => goNamed('signIn')}
+        onPressed={() => navigateTo('signIn')}
         fontSize="4cqh"
       />
       <MailboxLink />

@@ -1,6 +1,6 @@
 import { AuthPasswordField } from '../../../common_widgets/AuthPasswordField';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
-import { useTextEditingController } from '../../../common_widgets/textEditingController';
+import { useFieldText } from '../../../common_widgets/fieldText';
 import { AccountForm, EmailField, ToRegisterLine } from './AccountParts';
 import styles from './AuthScreens.module.css';
 import { FlatTextButton } from './FlatTextButton';
@@ -12,10 +12,10 @@ import { useAccountScreen } from './useAccountScreen';
  * An unverified address gets another verification e-mail and ends signed out.
  */
 export function CustomSignInScreen() {
-  const { tr, goNamed, singleFlight, busy, auth, showAuthError, verifyThenSignOut } =
+  const { tr, navigateTo, singleFlight, busy, auth, showAuthError, verifyThenSignOut } =
     useAccountScreen();
-  const email = useTextEditingController();
-  const password = useTextEditingController();
+  const email = useFieldText();
+  const password = useFieldText();
 
   const signIn = singleFlight(async () => {
     const typedEmail = email.text;
@@ -41,7 +41,7 @@ export function CustomSignInScreen() {
           autoComplete="current-password"
         />
       </div>
-      <FlatTextButton text={tr.forgotPassword} onPressed={() => goNamed('passwordReset')} />
+      <FlatTextButton text={tr.forgotPassword} onPressed={() => navigateTo('passwordReset')} />
       <div className={styles.narrow}>
         <ConfirmButton text={tr.login} height="10cqh" onPressed={signIn} busy={busy} />
       </div>

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import tap from '../../../common_widgets/tapArea.module.css';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { mailboxProvider } from '../data/authRepository';
 import styles from './AuthScreens.module.css';
 
@@ -9,13 +9,13 @@ import styles from './AuthScreens.module.css';
 export function MailboxLink() {
   const tr = useTr();
   const mailbox = useAtomValue(mailboxProvider);
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   if (!mailbox) return null;
   return (
     <button
       type="button"
       className={`${styles.mailboxLink} ${tap.tap}`}
-      onClick={() => goNamed('mailbox')}
+      onClick={() => navigateTo('mailbox')}
     >
       {tr.mailboxLink}
     </button>

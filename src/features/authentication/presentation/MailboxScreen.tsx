@@ -4,8 +4,8 @@ import { useLocation } from 'react-router';
 import { type MailMessage, parseMailActionLink } from '../../../cloud/mailbox';
 import { AuthPasswordField } from '../../../common_widgets/AuthPasswordField';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
+import { useFieldText } from '../../../common_widgets/fieldText';
 import { GrayButton } from '../../../common_widgets/GrayButton';
-import { useTextEditingController } from '../../../common_widgets/textEditingController';
 import { mailboxProvider } from '../data/authRepository';
 import styles from './AuthScreens.module.css';
 import { FlatTextButton } from './FlatTextButton';
@@ -18,7 +18,7 @@ import { useAccountScreen } from './useAccountScreen';
  * Opening the screen with a message's link ("/mailbox?mode=…&oobCode=…") starts that action.
  */
 export function MailboxScreen() {
-  const { tr, dialogs, goNamed, singleFlight, showAuthError } = useAccountScreen();
+  const { tr, dialogs, navigateTo, singleFlight, showAuthError } = useAccountScreen();
   const mailbox = useAtomValue(mailboxProvider);
   const [messages, setMessages] = useState<readonly MailMessage[] | null>(null);
   const [resetting, setResetting] = useState<string | null>(null);
@@ -102,7 +102,7 @@ export function MailboxScreen() {
           </li>
         ))}
       </ul>
-      <FlatTextButton text={tr.backToLogin} onPressed={() => goNamed('signIn')} />
+      <FlatTextButton text={tr.backToLogin} onPressed={() => navigateTo('signIn')} />
     </main>
   );
 }
@@ -110,8 +110,8 @@ export function MailboxScreen() {
 function NewPasswordForm({ message, onDone }: { message: MailMessage; onDone: () => void }) {
   const { tr, dialogs, singleFlight, showAuthError } = useAccountScreen();
   const mailbox = useAtomValue(mailboxProvider);
-  const password = useTextEditingController();
-  const administratorPassword = useTextEditingController();
+  const password = useFieldText();
+  const administratorPassword = useFieldText();
   const save = singleFlight(async () => {
     if (!mailbox) return;
     try {

@@ -11,7 +11,6 @@ import {
   cloudMailboxAtom,
   cloudModeAtom,
 } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
 import type { Locale } from '../../../l10n/locale';
 import {
@@ -19,6 +18,7 @@ import {
   appRouterProvider,
   createAppRouter,
 } from '../../../routing/appRouter';
+import { openTestCloud } from '../../../testing/localTestCloud';
 import { authRepositoryProvider } from '../data/authRepository';
 
 /** The app root over the local backend (fake IndexedDB) with a memory router at a location. */

@@ -4,7 +4,7 @@ import { AuthError } from '../../../cloud/cloud';
 import { useBusyAction } from '../../../common_widgets/useBusyAction';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { type AuthRepository, authRepositoryProvider } from '../data/authRepository';
 
 /** What the account screens share: texts, dialogs, navigation, the accounts and their flows. */
@@ -12,7 +12,7 @@ export function useAccountScreen() {
   const tr = useTr();
   const store = useStore();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   // One account action at a time per screen: a second tap on "Sign Up" must not register twice.
   // What an action does not handle itself goes to the global handler.
   const [busy, runAction] = useBusyAction();
@@ -43,14 +43,14 @@ export function useAccountScreen() {
     await auth().sendEmailVerification(user);
     await dialogs.showAlertDialog({ dialogTitle, dialogText });
     await auth().signOut();
-    goNamed('signIn');
+    navigateTo('signIn');
   };
 
   return {
     tr,
     store,
     dialogs,
-    goNamed,
+    navigateTo,
     singleFlight,
     busy,
     auth,

@@ -1,5 +1,5 @@
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
-import { describeBackupSuite } from './backupRoundTripTestSuite';
+import { describeBackupSuite } from '../../../testing/backupRoundTripTestSuite';
+import { openTestCloud } from '../../../testing/localTestCloud';
 
 describeBackupSuite('local backend', async () => {
   const cloud = await openTestCloud();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CloudDocuments } from '../../../cloud/cloud';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { seedAccount } from '../../../testing/backupRoundTripTestSuite';
+import { openTestCloud } from '../../../testing/localTestCloud';
 import {
   BACKUP_VERSION,
   type BackupProblem,
@@ -10,7 +11,6 @@ import {
   writeBackupFile,
 } from '../domain/backupFile';
 import { prepareRestore, readAccountData } from './accountData';
-import { seedAccount } from './backupRoundTripTestSuite';
 
 async function goodFile(): Promise<string> {
   const cloud = await openTestCloud();

@@ -3,11 +3,11 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudModeAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { seedAccount } from '../../../testing/backupRoundTripTestSuite';
 import { type DocumentsControl, signedInContainer } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
 import { AppWrapper } from '../../../testing/renderWithApp';
 import { readAccountData } from '../data/accountData';
-import { seedAccount } from '../data/backupRoundTripTestSuite';
 import { writeBackupFile } from '../domain/backupFile';
 import { useBackupDialog } from './useBackupDialog';
 

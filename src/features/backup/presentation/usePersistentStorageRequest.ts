@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { cloudModeAtom } from '../../../cloud/cloudProviders';
-import { debugPrint } from '../../../utils/debugLog';
+import { debugLog } from '../../../utils/debugLog';
 import { requestPersistentStorage } from '../data/storagePersistence';
 
 let asked = false;
@@ -16,8 +16,8 @@ export function usePersistentStorageRequest(): void {
     if (!local || asked) return;
     asked = true;
     requestPersistentStorage().then(
-      (granted) => debugPrint(`Persistent storage: ${granted}`),
-      (error: unknown) => debugPrint(`Persistent storage request failed: ${String(error)}`),
+      (granted) => debugLog(`Persistent storage: ${granted}`),
+      (error: unknown) => debugLog(`Persistent storage request failed: ${String(error)}`),
     );
   }, [local]);
 }

@@ -2,9 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { NEW_PROFILE_ID, Profile } from '../domain/profile';
-import { profileDoc } from '../domain/profileFixture';
 import { profileByIdProvider, profilesStreamProvider } from './profileQueries';
 import { profileRepositoryProvider } from './profileRepository';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CloudDocuments, DocMap } from '../../../cloud/cloud';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { gate, watchAfter } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { firstWhere } from '../../../utils/stream';
 import { NEW_PROFILE_ID, Profile } from '../domain/profile';
-import { profileDoc } from '../domain/profileFixture';
 import { ProfileChangedError, type ProfileListing, ProfileRepository } from './profileRepository';
 
 const uid = 'user1';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocMap } from '../../../cloud/cloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { PROFILE_KEYS, Profile } from './profile';
-import { profileDoc } from './profileFixture';
 
 describe('Profile', () => {
   it('reads and writes the seven keys in table order', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsUk } from '../../../l10n/appLocalizations';
 import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
+import { parseBack } from '../../../testing/csvTestReader';
+import { profileDoc } from '../../../testing/profileFixture';
 import { csvBytes } from '../../../utils/csv';
-import { parseBack } from '../../../utils/csvTestReader';
 import { Profile } from './profile';
-import { profileDoc } from './profileFixture';
 import { profilesCsvRows } from './profilesCsv';
 
 describe('profiles CSV', () => {

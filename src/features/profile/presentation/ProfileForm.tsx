@@ -3,27 +3,24 @@ import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomDateField } from '../../../common_widgets/CustomDateField';
 import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
 import { CustomTextField } from '../../../common_widgets/CustomTextField';
-import {
-  type TextEditingController,
-  useTextEditingController,
-} from '../../../common_widgets/textEditingController';
+import { type FieldText, useFieldText } from '../../../common_widgets/fieldText';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
-import { useWillPop } from '../../../routing/backGesture';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useBackGuard } from '../../../navigation/backGesture';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { isStorageFull } from '../../../utils/storageFull';
 import styles from './ProfileForm.module.css';
 import { birthdayFromText, missingRequiredValues } from './profileFormValues';
 
 /** The form state of the add and edit screens, created with the screen and dropped with it. */
 export interface ProfileFormState {
-  readonly firstName: TextEditingController;
-  readonly lastName: TextEditingController;
-  readonly comment: TextEditingController;
+  readonly firstName: FieldText;
+  readonly lastName: FieldText;
+  readonly comment: FieldText;
   /** The birth date as "dd.MM.yyyy", written by the date field. */
-  readonly birthDateText: TextEditingController;
+  readonly birthDateText: FieldText;
   readonly birthdayDate: Date;
   readonly setBirthdayDate: (date: Date) => void;
   /** "man", "woman", "other", or '' for none. */
@@ -51,10 +48,10 @@ const sameValues = (a: FormValues, b: FormValues) =>
   a.gender === b.gender;
 
 export function useProfileFormState(): ProfileFormState {
-  const firstName = useTextEditingController();
-  const lastName = useTextEditingController();
-  const comment = useTextEditingController();
-  const birthDateText = useTextEditingController();
+  const firstName = useFieldText();
+  const lastName = useFieldText();
+  const comment = useFieldText();
+  const birthDateText = useFieldText();
   const [birthdayDate, setBirthdayDate] = useState(() => new Date());
   const [gender, setGender] = useState('');
   // Read at the moment of asking: the gender of this render may be older than the last tap.
@@ -115,12 +112,12 @@ export interface ProfileFormProps {
 export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps) {
   const tr = useTr();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const saved = useRef(false);
   // Back (the gesture or the top bar's button) from a changed form asks first.
-  useWillPop(async () => {
+  useBackGuard(async () => {
     if (saved.current || !form.isTouched()) return true;
     const answer = await dialogs.showConfirmDialog({
       title: tr.discardTitle,
@@ -157,7 +154,7 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
         lastName: values.lastName,
       });
       saved.current = true;
-      if (!signal.aborted) goNamed('profiles');
+      if (!signal.aborted) navigateTo('profiles');
     },
     { failureText: (error) => (isStorageFull(error) ? tr.storageFull : failureMessage(error)) },
   );

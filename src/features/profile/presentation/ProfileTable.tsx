@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { whenIdle } from '../../../utils/whenIdle';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles, prepareSearch } from '../domain/filterProfiles';
@@ -58,14 +58,14 @@ export function ProfileTable({
   onShown,
 }: ProfileTableProps) {
   const tr = useTr();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const onOpen = useCallback(
-    (profileId: string) => goNamed('screenings', { profileId }),
-    [goNamed],
+    (profileId: string) => navigateTo('screenings', { profileId }),
+    [navigateTo],
   );
   const onEdit = useCallback(
-    (profileId: string) => goNamed('editProfile', { profileId }),
-    [goNamed],
+    (profileId: string) => navigateTo('editProfile', { profileId }),
+    [navigateTo],
   );
   const live = useProfilesStream();
   const listing = live.status === 'data' ? live.value : null;

@@ -7,16 +7,16 @@ import { bleCentralAtom } from '../../../board/bleProvider';
 import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
 import { type CloudSyncState, type CloudUser, inSync } from '../../../cloud/cloud';
 import { cloudDocumentsAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
+import type { AppNavigator } from '../../../navigation/navigation';
+import { createAppNavigator } from '../../../navigation/navigation';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
-import type { AppNavigator } from '../../../routing/navigation';
-import { createAppNavigator } from '../../../routing/navigation';
 import { gate, signedInContainer, watchAfter } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { PROFILES_FIRST_PAGE } from '../data/profileQueries';
-import { profileDoc } from '../domain/profileFixture';
 import { ProfilesScreen } from './ProfilesScreen';
 
 function Below({ what, id = '' }: { what: string; id?: string }) {
@@ -139,7 +139,7 @@ describe('ProfilesScreen', () => {
     expect(await screen.findByText('add')).toBeInTheDocument();
     expect(screen.queryByRole('searchbox')).toBeNull();
 
-    act(() => nav.goNamed('profiles'));
+    act(() => nav.navigateTo('profiles'));
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('Pet');
     await waitFor(() => expect(names()).toEqual(['Petro Koval']));
 
@@ -169,7 +169,7 @@ describe('ProfilesScreen', () => {
     const nav = show();
     await userEvent.click(await screen.findByRole('button', { name: 'Edit Profile: Anna Smith' }));
     expect(await screen.findByText(`edit ${id}`)).toBeInTheDocument();
-    act(() => nav.goNamed('profiles'));
+    act(() => nav.navigateTo('profiles'));
     await userEvent.click(await screen.findByRole('button', { name: 'Anna Smith' }));
     expect(await screen.findByText(`history ${id}`)).toBeInTheDocument();
   });

@@ -3,16 +3,12 @@ import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomSearchField } from '../../../common_widgets/CustomSearchField';
-import {
-  type TextEditingController,
-  useControllerText,
-  useTextEditingController,
-} from '../../../common_widgets/textEditingController';
+import { type FieldText, useFieldText, useFieldTextValue } from '../../../common_widgets/fieldText';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
-import { useAppNavigator } from '../../../routing/navigation';
+import { useAppNavigator } from '../../../navigation/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
@@ -28,9 +24,9 @@ import { ProfileTable, type ProfileTableProps } from './ProfileTable';
  */
 export function ProfilesScreen() {
   const tr = useTr();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   // The search text lives in the controller: a keystroke re-renders the field and the table only.
-  const search = useTextEditingController();
+  const search = useFieldText();
   const [sort, setSort] = useState<ProfileSort | null>(null);
   const onSort = useCallback(
     (column: ProfileSortColumn) => setSort((current) => nextProfileSort(current, column)),
@@ -91,7 +87,7 @@ export function ProfilesScreen() {
               <ConfirmButton
                 text={tr.profileAddButton}
                 height={H / 12}
-                onPressed={() => goNamed('addProfile')}
+                onPressed={() => navigateTo('addProfile')}
               />
             </div>
           </div>
@@ -119,7 +115,7 @@ export function ProfilesScreen() {
 const SearchedProfileTable = memo(function SearchedProfileTable({
   search,
   ...props
-}: Omit<ProfileTableProps, 'searchText'> & { readonly search: TextEditingController }) {
-  const text = useControllerText(search);
+}: Omit<ProfileTableProps, 'searchText'> & { readonly search: FieldText }) {
+  const text = useFieldTextValue(search);
   return <ProfileTable {...props} searchText={searchTextOf(text)} />;
 });

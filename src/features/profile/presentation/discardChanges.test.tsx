@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from '../../../app/MyApp';
 import { bleCentralAtom } from '../../../board/bleProvider';
 import { createSimulatedCentral } from '../../../board/simulated/simulatedCentral';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import { AppLocalizationsEn } from '../../../l10n/appLocalizations';
 import { appRouterProvider, createAppRouter } from '../../../routing/appRouter';
 import { signedInContainer } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
-import { profileDoc } from '../domain/profileFixture';
 import { AddProfileScreen } from './AddProfileScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 

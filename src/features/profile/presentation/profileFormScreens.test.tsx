@@ -4,14 +4,14 @@ import type { createStore } from 'jotai';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CloudUser, DocMap } from '../../../cloud/cloud';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import {
   type DocumentsControl,
   gate,
   signedInContainer,
 } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { renderWithApp } from '../../../testing/renderWithApp';
-import { profileDoc } from '../domain/profileFixture';
 import { AddProfileScreen } from './AddProfileScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 

@@ -1,15 +1,15 @@
 import type { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CloudUser, DocSnapshot } from '../../../cloud/cloud';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
 import {
   type DocumentsControl,
   gate,
   signedInContainer,
 } from '../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { profileRepositoryProvider } from '../data/profileRepository';
 import { NEW_PROFILE_ID, Profile } from '../domain/profile';
-import { profileDoc } from '../domain/profileFixture';
 import {
   type ProfileAddInput,
   ProfileAddScreenController,

@@ -4,9 +4,9 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cloudAuthAtom, cloudDocumentsAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { screeningDoc } from '../../../testing/screeningFixture';
 import { Screening } from '../domain/screening';
-import { screeningDoc } from '../domain/screeningFixture';
 import {
   fetchScreeningProvider,
   latestScreeningByTypeProvider,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CloudDocuments } from '../../../cloud/cloud';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { openTestCloud } from '../../../testing/localTestCloud';
+import { screeningDoc } from '../../../testing/screeningFixture';
 import { Screening } from '../domain/screening';
-import { screeningDoc } from '../domain/screeningFixture';
 import { ScreeningRepository } from './screeningRepository';
 
 const uid = 'user1';

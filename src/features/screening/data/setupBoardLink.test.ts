@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BleCentral, BleCharacteristic, Bytes } from '../../../board/ble';
 import { boardCharacteristics as bc } from '../../../board/gattProfile';
 import type { BoardFaults } from '../../../board/simulated/boardModel';
-import { createBoardTestBed } from '../../../board/simulated/boardTestBed';
+import { createBoardTestBed } from '../../../testing/boardTestBed';
 import { BoardSetupError, sendColorData, writeRunSetup } from './setupBoardLink';
 
 type Exchange = readonly ['write', string, Bytes] | readonly ['read', string];

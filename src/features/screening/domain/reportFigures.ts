@@ -1,7 +1,7 @@
 // The figures the report shows, taken from a screening record in one step.
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { calculatePercentage } from './reportFormats';
-import type { ScreeningData } from './screening';
+import { NO_RECORD_REACTION_TIMES, type ReactionTimeField, type ScreeningData } from './screening';
 
 /** The record's fields the report reads. */
 export type ReportSource = Pick<
@@ -13,14 +13,7 @@ export type ReportSource = Pick<
   | 'missedPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'totalPressButtonsCount'
-  | 'reactionTimeTop'
-  | 'reactionTimeBottom'
-  | 'reactionTimeLeft'
-  | 'reactionTimeRight'
-  | 'reactionTimeTopRight'
-  | 'reactionTimeBottomRight'
-  | 'reactionTimeBottomLeft'
-  | 'reactionTimeTopLeft'
+  | ReactionTimeField
   | 'showQuarter1'
   | 'showQuarter2'
   | 'showQuarter3'
@@ -59,14 +52,7 @@ export const initialReportFigures: ReportFigures = {
   missedPresses: 0,
   incorrectPresses: 0,
   totalPresses: 0,
-  reactionTimeTop: 0,
-  reactionTimeBottom: 0,
-  reactionTimeLeft: 0,
-  reactionTimeRight: 0,
-  reactionTimeTopRight: 0,
-  reactionTimeBottomRight: 0,
-  reactionTimeBottomLeft: 0,
-  reactionTimeTopLeft: 0,
+  ...NO_RECORD_REACTION_TIMES,
   quarters: [true, true, true, true],
   sensorStates: [],
 };

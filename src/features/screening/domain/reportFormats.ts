@@ -1,11 +1,10 @@
 // How the results area writes figures, times and dates. Pure: texts come in as an argument.
+import { SENSOR_COUNT } from '../../../board/frames';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
-
-const boardSensorCount = 53;
 
 /** The share of the board's 53 sensors that `count` makes, in whole percent, halves away from zero. */
 export function calculatePercentage(count: number): number {
-  const share = (count / boardSensorCount) * 100;
+  const share = (count / SENSOR_COUNT) * 100;
   // + 0 turns a negative zero into 0.
   return Math.sign(share) * Math.round(Math.abs(share)) + 0;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { SENSOR_COUNT } from '../../../board/frames';
 import type { DocMap } from '../../../cloud/cloud';
 import { DocumentShapeError } from '../../../cloud/docFields';
-import { SCREENING_KEYS, Screening, SENSOR_COUNT } from './screening';
-import { screeningDoc } from './screeningFixture';
+import { screeningDoc } from '../../../testing/screeningFixture';
+import { SCREENING_KEYS, Screening } from './screening';
 
 const OPTIONAL_DEFAULTS: [string, unknown][] = [
   ['show_color_5', false],

@@ -1,9 +1,10 @@
 // The record of one screening run: the 63 keys of its document, in the order they are written.
+
+import { SENSOR_COUNT } from '../../../board/frames';
 import type { DocMap } from '../../../cloud/cloud';
 import { checkFields, DocumentRecord, type FieldSpec, readFields } from '../../../cloud/docFields';
+import { SCREENING_TYPE_ID_RANGE } from '../../../constants/screeningTypes';
 
-/** Sensors on the board; the length of the empty record's lists. */
-export const SENSOR_COUNT = 53;
 /** The id of a record that has not been stored yet. */
 export const NEW_SCREENING_ID = 'screeningId';
 const EMPTY_DATE = new Date(2000, 0, 1);
@@ -78,9 +79,31 @@ export interface ScreeningData {
 
 type Field = Exclude<keyof ScreeningData, 'screeningId'>;
 
+export type ReactionTimeField =
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+  | 'reactionTimeTopRight'
+  | 'reactionTimeBottomRight'
+  | 'reactionTimeBottomLeft'
+  | 'reactionTimeTopLeft';
+
+/** A record's eight reaction times at zero: a run not yet reported, an empty report. */
+export const NO_RECORD_REACTION_TIMES: Readonly<Record<ReactionTimeField, number>> = {
+  reactionTimeTop: 0,
+  reactionTimeBottom: 0,
+  reactionTimeLeft: 0,
+  reactionTimeRight: 0,
+  reactionTimeTopRight: 0,
+  reactionTimeBottomRight: 0,
+  reactionTimeBottomLeft: 0,
+  reactionTimeTopLeft: 0,
+};
+
 // What a stored value can be; a document from elsewhere (another app version, a hand edit) is
 // brought into these at reading, so no screen shows a negative count or time.
-const TYPE_ID_RANGE = { min: 1, max: 7, outside: 'refuse' } as const;
+const TYPE_ID_RANGE = { ...SCREENING_TYPE_ID_RANGE, outside: 'refuse' } as const;
 const NOT_NEGATIVE = { min: 0 } as const;
 const SENSORS = { min: 0, max: SENSOR_COUNT } as const;
 const BYTE = { min: 0, max: 255 } as const;
@@ -402,14 +425,7 @@ export class Screening extends DocumentRecord<ScreeningData> {
     testTypeId: 0,
     missedButtons: Array<boolean>(SENSOR_COUNT).fill(false),
     buttonStates: Array<number>(SENSOR_COUNT).fill(0),
-    reactionTimeTop: 0,
-    reactionTimeBottom: 0,
-    reactionTimeLeft: 0,
-    reactionTimeRight: 0,
-    reactionTimeTopRight: 0,
-    reactionTimeBottomRight: 0,
-    reactionTimeBottomLeft: 0,
-    reactionTimeTopLeft: 0,
+    ...NO_RECORD_REACTION_TIMES,
     correctPressButtonsCount: 0,
     missedPressButtonsCount: 0,
     wrongPressButtonsCount: 0,

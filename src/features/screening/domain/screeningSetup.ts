@@ -1,8 +1,9 @@
 // The set-up of one run, as the setting screen holds it: defaults, presets by screening type, the
 // circle and quarter rules, colours and times. Pure: every operation returns a new state.
 import type { Bytes } from '../../../board/ble';
-import { buildColorFrame, buildRunSettingsFrame } from '../../../board/frames';
-import { NEW_SCREENING_ID, Screening } from './screening';
+import { buildColorFrame, buildRunSettingsFrame, type RunTimes } from '../../../board/frames';
+import { screeningSetupOffers } from '../../../constants/screeningTypes';
+import { NEW_SCREENING_ID, NO_RECORD_REACTION_TIMES, Screening } from './screening';
 
 export interface SetupColor {
   readonly red: number;
@@ -11,17 +12,7 @@ export interface SetupColor {
   readonly brightness: number;
 }
 
-export interface SetupTimes {
-  /** Seconds, 1–30. */
-  readonly timeToStart: number;
-  readonly autoTimeToStart: boolean;
-  /** Seconds, 0.1–7. */
-  readonly timeToSwitch: number;
-  readonly autoTimeToSwitch: boolean;
-  /** Minutes, 1–10. */
-  readonly screeningTime: number;
-  readonly useScreeningTime: boolean;
-}
+export type SetupTimes = RunTimes;
 
 export type FourFlags = readonly [boolean, boolean, boolean, boolean];
 export type FiveFlags = readonly [boolean, boolean, boolean, boolean, boolean];
@@ -57,27 +48,9 @@ export const MAX_HIDDEN_QUARTERS = 3;
 
 const defaultColor: SetupColor = { red: 0, green: 0, blue: 0, brightness: 255 };
 
-interface Preset {
-  readonly colorOffers: FiveFlags;
-  readonly moveTypeOffer: boolean;
-}
-
-const allColors: FiveFlags = [true, true, true, true, true];
-const firstColor: FiveFlags = [true, false, false, false, false];
-
-const presets: Readonly<Record<number, Preset>> = {
-  1: { colorOffers: [true, true, false, false, false], moveTypeOffer: true },
-  2: { colorOffers: allColors, moveTypeOffer: false },
-  3: { colorOffers: firstColor, moveTypeOffer: true },
-  4: { colorOffers: firstColor, moveTypeOffer: true },
-  5: { colorOffers: allColors, moveTypeOffer: false },
-  6: { colorOffers: firstColor, moveTypeOffer: false },
-  7: { colorOffers: firstColor, moveTypeOffer: false },
-};
-
 /** The defaults, then the colour and move type offers of the screening type. */
 export function initialScreeningSetup(screeningTypeId: number): ScreeningSetup {
-  const preset = presets[screeningTypeId] ?? { colorOffers: allColors, moveTypeOffer: true };
+  const preset = screeningSetupOffers(screeningTypeId);
   return {
     screeningTypeId,
     quarters: [true, true, true, true],
@@ -349,14 +322,7 @@ export function newScreeningRecord(state: ScreeningSetup, date: Date, comment: s
     testTypeId: state.testType,
     missedButtons: [],
     buttonStates: [],
-    reactionTimeTop: 0,
-    reactionTimeBottom: 0,
-    reactionTimeLeft: 0,
-    reactionTimeRight: 0,
-    reactionTimeTopRight: 0,
-    reactionTimeBottomRight: 0,
-    reactionTimeBottomLeft: 0,
-    reactionTimeTopLeft: 0,
+    ...NO_RECORD_REACTION_TIMES,
     correctPressButtonsCount: 0,
     missedPressButtonsCount: 0,
     wrongPressButtonsCount: 0,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { screeningDoc } from '../../../testing/screeningFixture';
 import { Screening } from './screening';
-import { screeningDoc } from './screeningFixture';
 import {
   colorFrameOf,
   initialScreeningSetup,

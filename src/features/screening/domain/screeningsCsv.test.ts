@@ -5,10 +5,10 @@ import {
   AppLocalizationsUk,
 } from '../../../l10n/appLocalizations';
 import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
+import { parseBack } from '../../../testing/csvTestReader';
+import { screeningDoc } from '../../../testing/screeningFixture';
 import { csvBytes } from '../../../utils/csv';
-import { parseBack } from '../../../utils/csvTestReader';
 import { Screening } from './screening';
-import { screeningDoc } from './screeningFixture';
 import { screeningsCsvRows } from './screeningsCsv';
 
 const states = Array.from({ length: 53 }, (_, i) => i % 4);

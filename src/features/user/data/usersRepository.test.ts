@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { cloudDocumentsAtom } from '../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../cloud/local/localTestCloud';
+import { openTestCloud } from '../../../testing/localTestCloud';
 import { UsersRepository, usersRepositoryProvider } from './usersRepository';
 
 describe('UsersRepository', () => {

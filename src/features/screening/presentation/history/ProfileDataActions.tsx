@@ -5,7 +5,7 @@ import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
@@ -25,7 +25,7 @@ export function ProfileDataActions({
   const store = useStore();
   const dialogs = useDialogs();
   const queryClient = useQueryClient();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const name = `${profile.firstName} ${profile.lastName}`;
 
   const signedIn = () => {
@@ -60,7 +60,7 @@ export function ProfileDataActions({
         .deleteProfileWithScreenings(profile.profileId, userId);
       // Nothing of the person stays in the cached reads.
       queryClient.removeQueries({ predicate: (q) => q.queryKey[1] === profile.profileId });
-      if (!signal.aborted) goNamed('profiles');
+      if (!signal.aborted) navigateTo('profiles');
       dialogs.showSnackBar(t.deleteProfileDone(name));
     },
     { failureText: (error) => `${t.deleteProfileFailed}: ${failureMessage(error)}` },

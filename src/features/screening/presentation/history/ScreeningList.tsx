@@ -5,10 +5,11 @@ import { CircularButton } from '../../../../common_widgets/CircularButton';
 import tap from '../../../../common_widgets/tapArea.module.css';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { imageAssets } from '../../../../constants/imageAssets';
+import type { ScreeningTypeId } from '../../../../constants/screeningTypes';
 import { getScreeningInfoById } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { PageShownContext } from '../../../../routing/backGesture';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { PageShownContext } from '../../../../navigation/backGesture';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
 import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
@@ -18,7 +19,7 @@ import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
 
 export interface ScreeningListProps {
   readonly profileId: string;
-  readonly screeningTypeId: number;
+  readonly screeningTypeId: ScreeningTypeId;
   /** The type's name in the current language. */
   readonly title: string;
   /** Base length: the section's row height; every other size derives from it. */
@@ -34,7 +35,7 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const store = useStore();
   const queryClient = useQueryClient();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const [expanded, setExpanded] = useState(false);
   const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
   useReadAgainWhenShownAgain(profileId, screeningTypeId);
@@ -48,10 +49,10 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   };
 
   const start = () =>
-    goNamed('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
+    navigateTo('screeningSetting', { profileId, screeningTypeId: String(screeningTypeId) });
 
   const openReport = (screening: Screening) =>
-    goNamed('screeningReport', { screeningId: screening.screeningId, profileId });
+    navigateTo('screeningReport', { screeningId: screening.screeningId, profileId });
 
   const deleteRow = (screening: Screening) => {
     const user = store.get(firebaseAuthProvider).currentUser();

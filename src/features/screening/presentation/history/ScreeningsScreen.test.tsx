@@ -6,18 +6,18 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocMap } from '../../../../cloud/cloud';
 import { cloudDocumentsAtom } from '../../../../cloud/cloudProviders';
-import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import type { Locale } from '../../../../l10n/locale';
-import { PageShownContext } from '../../../../routing/backGesture';
+import { PageShownContext } from '../../../../navigation/backGesture';
 import { controllableDocuments } from '../../../../testing/controllableDocuments';
+import { openTestCloud } from '../../../../testing/localTestCloud';
 import { renderWithApp } from '../../../../testing/renderWithApp';
-import { screeningDoc } from '../../domain/screeningFixture';
+import { screeningDoc } from '../../../../testing/screeningFixture';
 import {
   type ScreenTestCloud,
   setUpScreenTestCloud,
   signInWithRecords,
   testProfileId,
-} from '../screenTestCloud';
+} from '../../../../testing/screenTestCloud';
 import { ScreeningsScreen } from './ScreeningsScreen';
 
 const pid = testProfileId;

@@ -3,15 +3,13 @@ import { useStore } from 'jotai';
 import { type CSSProperties, useRef } from 'react';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
+import { historyOrder } from '../../../../constants/screeningTypes';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { profileByIdProvider } from '../../../profile/data/profileQueries';
 import { ProfileDataActions } from './ProfileDataActions';
 import { ScreeningList } from './ScreeningList';
 import styles from './ScreeningsScreen.module.css';
-
-/** The sections in the order the history shows them (by screening type id). */
-export const historySectionOrder = [1, 4, 2, 3, 5, 6, 7] as const;
 
 /** The page of one profile: the name and one section per screening type. */
 export function ScreeningsScreen({ profileId }: { readonly profileId: string }) {
@@ -51,7 +49,7 @@ export function ScreeningsScreen({ profileId }: { readonly profileId: string }) 
       <header className={styles.header}>{header}</header>
       <div className={styles.sections}>
         {height > 0 &&
-          historySectionOrder.map((typeId) => (
+          historyOrder.map((typeId) => (
             <ScreeningList
               key={typeId}
               profileId={profileId}

@@ -2,7 +2,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Dialogs } from '../../../../common_widgets/useDialogs';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import type { EntryReader } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys } from '../../data/screeningQueries';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
@@ -49,7 +49,7 @@ export async function showDeleteConfirmationDialog(
       .get(screeningRepositoryProvider)
       .deleteScreening(profileId, run.screeningId, userId);
   } catch (error) {
-    debugPrint(`deleteScreening failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`deleteScreening failed: ${error instanceof Error ? error.message : String(error)}`);
     return false;
   }
   await context.queryClient.invalidateQueries({

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactionTimes } from '../../../../board/frames';
+import { NO_REACTION_TIMES } from '../../../../board/frames';
 import { type CanvasRecording, recordCanvasContexts } from '../../../../testing/canvasContexts';
 import { LiveBoardPictures } from './LiveBoardPictures';
-import { type LiveScreeningState, noReactionTimes } from './liveScreeningController';
+import type { LiveScreeningState } from './liveScreeningController';
 import type { LiveWatch } from './useLiveScreening';
 
 let contexts: Map<HTMLCanvasElement, CanvasRecording>;
@@ -15,7 +16,7 @@ beforeEach(() => {
 function fakeWatch() {
   let state: LiveScreeningState = {
     elapsedSeconds: 0,
-    reactionTimes: noReactionTimes,
+    reactionTimes: NO_REACTION_TIMES,
     buttonStates: [],
     boardRunsOtherRecord: false,
   };

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import type { ReactionTimes } from '../../../../board/frames';
 import { BoardTime, type BoardTimeHandle } from '../../../../common_widgets/board/BoardTime';
+import { NO_RECORD_REACTION_TIMES } from '../../domain/screening';
 import type { LiveWatch } from './useLiveScreening';
 
 export interface LiveBoardPicturesProps {
@@ -17,17 +18,6 @@ export interface LiveBoardPicturesProps {
   readonly className?: string;
   readonly pictureClassName?: string;
 }
-
-const noTimes = {
-  reactionTimeTop: 0,
-  reactionTimeBottom: 0,
-  reactionTimeLeft: 0,
-  reactionTimeRight: 0,
-  reactionTimeTopRight: 0,
-  reactionTimeBottomRight: 0,
-  reactionTimeBottomLeft: 0,
-  reactionTimeTopLeft: 0,
-};
 
 /** Left: top and bottom halves; middle: left and right halves; right: the four quarters. */
 const pictures = [
@@ -86,7 +76,7 @@ function LiveBoardPicturesView({
           <BoardTime
             ref={handles[i]}
             {...board}
-            {...noTimes}
+            {...NO_RECORD_REACTION_TIMES}
             {...times(rt)}
             splitMode={splitMode}
           />

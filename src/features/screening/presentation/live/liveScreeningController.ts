@@ -8,6 +8,7 @@ import {
   decodeLiveDataFrame,
   decodeReportCounts,
   isRunOver,
+  NO_REACTION_TIMES,
   type ReactionTimes,
 } from '../../../../board/frames';
 import {
@@ -16,7 +17,7 @@ import {
   findCharacteristic,
 } from '../../../../board/gattProfile';
 import type { DocMap } from '../../../../cloud/cloud';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import type { Stream, Unsubscribe } from '../../../../utils/stream';
 
 export const SECOND_TIMER_MS = 1000;
@@ -66,17 +67,6 @@ export interface LiveChart {
   updateChart(value: number): void;
 }
 
-export const noReactionTimes: ReactionTimes = {
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-  topRight: 0,
-  bottomRight: 0,
-  bottomLeft: 0,
-  topLeft: 0,
-};
-
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class LiveScreeningController {
@@ -86,7 +76,7 @@ export class LiveScreeningController {
 
   private state: LiveScreeningState = {
     elapsedSeconds: 0,
-    reactionTimes: noReactionTimes,
+    reactionTimes: NO_REACTION_TIMES,
     buttonStates: [],
     boardRunsOtherRecord: false,
   };
@@ -151,7 +141,7 @@ export class LiveScreeningController {
         }
         if (!this.closed) this.processScreeningData(value);
       },
-      (error) => debugPrint(`Live data failed: ${describe(error)}`),
+      (error) => debugLog(`Live data failed: ${describe(error)}`),
     );
     // A value given while listening may already have closed the screen.
     if (this.closed) {
@@ -219,7 +209,7 @@ export class LiveScreeningController {
         this.setState({ elapsedSeconds: stored + this.state.elapsedSeconds });
       }
     } catch (error) {
-      debugPrint(`Record time not read: ${describe(error)}`);
+      debugLog(`Record time not read: ${describe(error)}`);
     }
   }
 
@@ -237,7 +227,7 @@ export class LiveScreeningController {
     const id = decodeIdentifierFrame(await this.ports.central.read(characteristic));
     const other = id !== this.screeningId;
     if (other !== this.state.boardRunsOtherRecord) this.setState({ boardRunsOtherRecord: other });
-    if (other) debugPrint(`The board runs screening "${id}", not "${this.screeningId}"`);
+    if (other) debugLog(`The board runs screening "${id}", not "${this.screeningId}"`);
     return !other;
   }
 
@@ -249,7 +239,7 @@ export class LiveScreeningController {
     try {
       characteristic = await this.findScreeningCharacteristic(device, boardCharacteristics.status);
     } catch (error) {
-      debugPrint(`Status poll not started: ${describe(error)}`);
+      debugLog(`Status poll not started: ${describe(error)}`);
       return;
     } finally {
       this.pollStarting = false;
@@ -273,7 +263,7 @@ export class LiveScreeningController {
         await this.leaveAfter(update);
       }
     } catch (error) {
-      debugPrint(`Status read failed: ${describe(error)}`);
+      debugLog(`Status read failed: ${describe(error)}`);
     } finally {
       this.polling = false;
     }
@@ -290,7 +280,7 @@ export class LiveScreeningController {
       );
       return characteristic ? await this.ports.central.read(characteristic) : [];
     } catch (error) {
-      debugPrint(`Report read failed: ${describe(error)}`);
+      debugLog(`Report read failed: ${describe(error)}`);
       return [];
     }
   }
@@ -331,7 +321,7 @@ export class LiveScreeningController {
     try {
       await this.ports.updateSelectedFields(this.profileId, this.screeningId, uid, values);
     } catch (error) {
-      debugPrint(`Screening record not updated: ${describe(error)}`);
+      debugLog(`Screening record not updated: ${describe(error)}`);
     }
   }
 
@@ -381,7 +371,7 @@ export class LiveScreeningController {
       await this.updateScreeningData();
       this.goToReport();
     } catch (error) {
-      debugPrint(`Stop failed: ${describe(error)}`);
+      debugLog(`Stop failed: ${describe(error)}`);
       // The board went during the stop: as without a board.
       if (!this.ports.connectedDevice()) this.goToReport();
     }
@@ -400,7 +390,7 @@ export class LiveScreeningController {
 
   private updateScreeningDataLogged(): Promise<void> {
     return this.updateScreeningData().catch((error: unknown) => {
-      debugPrint(`Screening update failed: ${describe(error)}`);
+      debugLog(`Screening update failed: ${describe(error)}`);
     });
   }
 

@@ -5,26 +5,23 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
+import { NO_REACTION_TIMES } from '../../../../board/frames';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
-import { useWillPop } from '../../../../routing/backGesture';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useBackGuard } from '../../../../navigation/backGesture';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
 import { onNextFrame } from '../../../../utils/nextFrame';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { showExitConfirmationDialog } from './ExitConfirmationDialog';
 import { liveDataStream } from './liveDataStream';
-import {
-  LiveScreeningController,
-  type LiveScreeningState,
-  noReactionTimes,
-} from './liveScreeningController';
+import { LiveScreeningController, type LiveScreeningState } from './liveScreeningController';
 
 const initialState: LiveScreeningState = {
   elapsedSeconds: 0,
-  reactionTimes: noReactionTimes,
+  reactionTimes: NO_REACTION_TIMES,
   buttonStates: [],
   boardRunsOtherRecord: false,
 };
@@ -49,14 +46,14 @@ export function useLiveValue<T>(watch: LiveWatch, pick: (state: LiveScreeningSta
 
 export function useLiveScreening(profileId: string, screeningId: string) {
   const store = useStore();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const dialogs = useDialogHost();
   // Watching the connected board keeps it, and brings a new value when it connects or goes.
   const { device } = useConnectedDevice();
   const gaugeRef = useRef<PercentageIndicatorHandle>(null);
   const chartRef = useRef<CustomLineChartHandle>(null);
-  const latest = useRef({ goNamed, dialogs });
-  latest.current = { goNamed, dialogs };
+  const latest = useRef({ navigateTo, dialogs });
+  latest.current = { navigateTo, dialogs };
   const [controller, setController] = useState<LiveScreeningController | null>(null);
 
   useEffect(() => {
@@ -70,7 +67,7 @@ export function useLiveScreening(profileId: string, screeningId: string) {
         (await store.get(screeningRepositoryProvider).fetchScreening(p, s, uid)).timeSeconds,
       showExitConfirmationDialog: () => showExitConfirmationDialog(latest.current.dialogs),
       // Going by name replaces the location: there is no way back to the live screen.
-      goToReport: () => latest.current.goNamed('screeningReport', { profileId, screeningId }),
+      goToReport: () => latest.current.navigateTo('screeningReport', { profileId, screeningId }),
     });
     c.gauge = { updateValue: (v) => gaugeRef.current?.updateValue(v) };
     c.chart = { updateChart: (v) => chartRef.current?.updateChart(v) };
@@ -110,7 +107,7 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   );
 
   // The system back step (Android's back button, the browser's back) asks first and never pops.
-  useWillPop(() => controller?.onWillPop() ?? false);
+  useBackGuard(() => controller?.onWillPop() ?? false);
 
   const stop = useCallback(() => {
     void controller?.stop();

@@ -12,6 +12,8 @@ import {
   AppLocalizationsFr,
   AppLocalizationsUk,
 } from '../../../../l10n/appLocalizations';
+import { person, record } from '../../../../testing/reportTableFixture';
+import { solidPng } from '../../../../testing/testPng';
 import {
   breakableText,
   buildReportDocument,
@@ -22,8 +24,6 @@ import {
   reportPdfFont,
 } from './buildReportDocument';
 import { bytesToBase64, pngPicture } from './pngPicture';
-import { person, record } from './reportTableFixture';
-import { solidPng } from './testPng';
 
 const wide = pngPicture(solidPng(1200, 300));
 const tall = pngPicture(solidPng(200, 900));

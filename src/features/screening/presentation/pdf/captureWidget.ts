@@ -1,6 +1,6 @@
 // The capture of a marked area of the screen as PNG bytes, at three device pixels per CSS pixel.
 import type { RefObject } from 'react';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import { captureFontCss } from './captureFonts';
 import { copiedStyles } from './captureStyles';
 
@@ -214,7 +214,7 @@ export async function captureWidget(
     await nextTask();
     return new Uint8Array(await (await pngOf(picture)).arrayBuffer());
   } catch (error) {
-    debugPrint(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

@@ -1,6 +1,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsUk } from '../../../../l10n/appLocalizations';
+import { solidPng } from '../../../../testing/testPng';
 import { clearDebugLog, debugLogLines } from '../../../../utils/debugLog';
 import type { ReportTableRecord } from './buildReportDocument';
 import {
@@ -10,7 +11,6 @@ import {
   type PdfExportSources,
 } from './generatePdfWithText';
 import type { PickedDirectory } from './saveReportFile';
-import { solidPng } from './testPng';
 
 const record: ReportTableRecord = {
   date: new Date(2025, 2, 10, 14, 22, 31, 123),

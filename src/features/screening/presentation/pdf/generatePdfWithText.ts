@@ -3,7 +3,7 @@
 // caller: where the file went, or the failure.
 import type { RefObject } from 'react';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import {
   buildReportDocument,
   type ReportPerson,
@@ -125,11 +125,11 @@ export async function generatePdfWithText(
   // The picker comes first: a browser opens it only close to the user's press.
   const target = await platform.pickDirectory();
   if (target.kind === 'picked' && !(await platform.hasWritePermission(target.handle))) {
-    debugPrint(pdfLog.permissionRefused);
+    debugLog(pdfLog.permissionRefused);
     throw new PdfExportError(pdfLog.permissionRefused);
   }
   try {
-    if (target.kind === 'unavailable') debugPrint(`Directory picker unavailable: ${target.reason}`);
+    if (target.kind === 'unavailable') debugLog(`Directory picker unavailable: ${target.reason}`);
 
     const record = await sources.fetchScreening();
     const person = await sources.fetchProfile();
@@ -148,14 +148,14 @@ export async function generatePdfWithText(
     const name = reportFileName(platform.now());
     if (target.kind === 'picked') {
       await platform.writeToDirectory(target.handle, name, bytes);
-      debugPrint(`${pdfLog.savedToPath}${target.handle.name}`);
+      debugLog(`${pdfLog.savedToPath}${target.handle.name}`);
       return { fileName: name, folder: target.handle.name };
     }
     platform.downloadFile(name, bytes);
-    debugPrint(`${pdfLog.savedToDirectory}${downloadDirectoryName}`);
+    debugLog(`${pdfLog.savedToDirectory}${downloadDirectoryName}`);
     return { fileName: name, folder: null };
   } catch (error) {
-    debugPrint(`${pdfLog.failed}${messageOf(error)}`);
+    debugLog(`${pdfLog.failed}${messageOf(error)}`);
     throw new PdfExportError(messageOf(error), { cause: error });
   }
 }

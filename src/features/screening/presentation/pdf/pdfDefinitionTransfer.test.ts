@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
+import { person, record } from '../../../../testing/reportTableFixture';
+import { solidPng } from '../../../../testing/testPng';
 import { buildReportDocument } from './buildReportDocument';
 import { decodeDefinition, encodeDefinition } from './pdfDefinitionTransfer';
 import { pngPicture } from './pngPicture';
-import { person, record } from './reportTableFixture';
-import { solidPng } from './testPng';
 
 const grey = '#e0e0e0';
 

@@ -4,7 +4,7 @@
 // writes it: slower, but the file is made, and a fault of the document itself is reported from
 // there.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import { encodeDefinition } from './pdfDefinitionTransfer';
 import { createPdfBytes } from './pdfmakeWriter';
 import type { PdfWorkerReply, PdfWorkerRequest } from './pdfWorker';
@@ -75,7 +75,7 @@ export async function writeReportPdf(
   try {
     return await writeInWorker(definition, fontBytes);
   } catch (error) {
-    debugPrint(`PDF worker: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`PDF worker: ${error instanceof Error ? error.message : String(error)}`);
     return writeOnPage(definition, fontBytes);
   }
 }

@@ -3,17 +3,17 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocMap } from '../../../../cloud/cloud';
-import { openTestCloud } from '../../../../cloud/local/localTestCloud';
 import type { Locale } from '../../../../l10n/locale';
+import { openTestCloud } from '../../../../testing/localTestCloud';
 import { renderWithApp } from '../../../../testing/renderWithApp';
-import { screeningDoc } from '../../domain/screeningFixture';
-import { generatePdfWithText, type PdfExportSources } from '../pdf/generatePdfWithText';
+import { screeningDoc } from '../../../../testing/screeningFixture';
 import {
   type ScreenTestCloud,
   setUpScreenTestCloud,
   signInWithRecords,
   testProfileId,
-} from '../screenTestCloud';
+} from '../../../../testing/screenTestCloud';
+import { generatePdfWithText, type PdfExportSources } from '../pdf/generatePdfWithText';
 import { ScreeningReportScreen } from './ScreeningReportScreen';
 
 vi.mock('../pdf/generatePdfWithText', () => ({

@@ -7,21 +7,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../../../app/MyApp';
 import { decodeRunSettingsFrame } from '../../../../board/frames';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
-import { RecordingContext } from '../../../../common_widgets/board/recordingContext';
 import { DialogHost } from '../../../../common_widgets/DialogHost';
 import { AppLocalizationsEn, lookupAppLocalizations } from '../../../../l10n/appLocalizations';
 import { LocalizationsContext } from '../../../../l10n/tr';
+import { routePaths } from '../../../../navigation/routeNames';
 import { appRouterProvider, appScreens, createAppRouter } from '../../../../routing/appRouter';
-import { routePaths } from '../../../../routing/routeNames';
-import { ValueStreamController } from '../../../../utils/stream';
-import { screeningDoc } from '../../domain/screeningFixture';
-import { ScreeningSettingScreen } from './ScreeningSettingScreen';
+import { RecordingContext } from '../../../../testing/recordingContext';
+import { screeningDoc } from '../../../../testing/screeningFixture';
 import {
   createSettingTestBed,
   PROFILE_DATE,
   PROFILE_ID,
   type SettingTestBed,
-} from './settingTestBed';
+} from '../../../../testing/settingTestBed';
+import { ValueStreamController } from '../../../../utils/stream';
+import { ScreeningSettingScreen } from './ScreeningSettingScreen';
 
 type Bed = SettingTestBed;
 let bed: Bed | null = null;

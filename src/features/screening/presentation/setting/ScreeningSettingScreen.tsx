@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { BoardSettings } from '../../../../common_widgets/board/BoardSettings';
 import { CircularButton } from '../../../../common_widgets/CircularButton';
+import { useFieldText } from '../../../../common_widgets/fieldText';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { CardCommentField } from '../../../../common_widgets/setting/CardCommentField';
@@ -18,14 +19,13 @@ import {
 } from '../../../../common_widgets/setting/TimeSettingCard';
 import { TitleWidget } from '../../../../common_widgets/setting/TitleWidget';
 import { TrainingTypeSelect } from '../../../../common_widgets/setting/TrainingTypeSelect';
-import { useTextEditingController } from '../../../../common_widgets/textEditingController';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { untilLeft, useTapAction } from '../../../../common_widgets/useTapAction';
 import { imageAssets } from '../../../../constants/imageAssets';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { useAppNavigator } from '../../../../routing/navigation';
+import { useAppNavigator } from '../../../../navigation/navigation';
 import { latestOnly } from '../../../../utils/latestOnly';
 import { reportUncaught } from '../../../../utils/reportUncaught';
 import { useProfileById } from '../../../profile/data/profileQueries';
@@ -67,12 +67,12 @@ export function ScreeningSettingScreen({
   const tr = useTr();
   const store = useStore();
   const dialogs = useDialogs();
-  const { goNamed } = useAppNavigator();
+  const { navigateTo } = useAppNavigator();
   const root = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const { width: w, height: h } = useAreaSize(root);
   const bottomSpace = useKeyboardSpace(column);
-  const comment = useTextEditingController();
+  const comment = useFieldText();
 
   // Defaults and the presets of the type before the first frame. The ref holds the state as it is
   // now, for the board operations that run after the change that started them.
@@ -107,7 +107,7 @@ export function ScreeningSettingScreen({
     confirm: async (message, confirmText) =>
       (await dialogs.showConfirmDialog({ message, confirmText, cancelText: tr.cancel })) === true,
     previews,
-    goToScreening: (pid, screeningId) => goNamed('screening', { profileId: pid, screeningId }),
+    goToScreening: (pid, screeningId) => navigateTo('screening', { profileId: pid, screeningId }),
   };
 
   // Busy from the tap until the live screen has replaced this one (its code may still load).

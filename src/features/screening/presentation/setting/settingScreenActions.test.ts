@@ -3,6 +3,12 @@ import { batteryLevelStreamProvider } from '../../../../board/bluetoothProviders
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import type { BoardFaults } from '../../../../board/simulated/boardModel';
 import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
+import {
+  createSettingTestBed,
+  PROFILE_DATE,
+  PROFILE_ID,
+  type SettingTestBed,
+} from '../../../../testing/settingTestBed';
 import { latestOnly } from '../../../../utils/latestOnly';
 import {
   initialScreeningSetup,
@@ -16,12 +22,6 @@ import {
   StartFailedError,
   updateColorData,
 } from './settingScreenActions';
-import {
-  createSettingTestBed,
-  PROFILE_DATE,
-  PROFILE_ID,
-  type SettingTestBed,
-} from './settingTestBed';
 
 type Bed = SettingTestBed;
 let bed: Bed | null = null;

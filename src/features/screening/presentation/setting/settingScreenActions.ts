@@ -8,7 +8,7 @@ import {
   connectedDeviceProvider,
 } from '../../../../board/bluetoothProviders';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
-import { debugPrint } from '../../../../utils/debugLog';
+import { debugLog } from '../../../../utils/debugLog';
 import type { LatestOnly } from '../../../../utils/latestOnly';
 import { isStorageFull } from '../../../../utils/storageFull';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
@@ -160,7 +160,7 @@ export async function createScreeningAndNavigate(
     try {
       await stopRun(requireBleCentral(get), device);
     } catch (failure) {
-      debugPrint(`Stopping the abandoned start failed: ${String(failure)}`);
+      debugLog(`Stopping the abandoned start failed: ${String(failure)}`);
     }
   };
 
@@ -170,7 +170,7 @@ export async function createScreeningAndNavigate(
     // The board gets the set-up the record is made of, even if the screen changes meanwhile.
     await sendBluetoothData(context, device, screeningId, setup);
   } catch (failure) {
-    debugPrint(`Start on the board failed: ${String(failure)}`);
+    debugLog(`Start on the board failed: ${String(failure)}`);
     if (signal.aborted) {
       // The start frame may have reached the board before the failure: nobody is left to stop it.
       await stopBoard();

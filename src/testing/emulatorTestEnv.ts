@@ -5,9 +5,9 @@ import { resolve } from 'node:path';
 import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { waitForPendingWrites } from 'firebase/firestore';
-import type { CloudDocuments } from '../cloud';
-import { createFirebaseCloud } from './createFirebaseCloud';
-import type { FirestoreDocuments } from './firestoreDocuments';
+import type { CloudDocuments } from '../cloud/cloud';
+import { createFirebaseCloud } from '../cloud/firebase/createFirebaseCloud';
+import type { FirestoreDocuments } from '../cloud/firebase/firestoreDocuments';
 
 export const authHost = process.env.QUORVEL_AUTH_EMULATOR;
 export const firestoreHost = process.env.QUORVEL_FIRESTORE_EMULATOR;
@@ -25,7 +25,7 @@ const documentsUrl = (projectId: string) =>
 
 /** Loads firestore.rules of this repository for one project of the Firestore emulator. */
 export async function loadRules(projectId: string): Promise<void> {
-  const content = readFileSync(resolve(import.meta.dirname, '../../../firestore.rules'), 'utf8');
+  const content = readFileSync(resolve(import.meta.dirname, '../../firestore.rules'), 'utf8');
   await call(`http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`, {
     method: 'PUT',
     body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),

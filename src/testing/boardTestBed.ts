@@ -1,11 +1,14 @@
 // A container with a simulated board for tests: a jotai store whose central is a SimulatedCentral
 // over one BoardModel, with no delays. Tests of any part that talks to the board start here.
 import { createStore } from 'jotai';
-import type { BleDevice } from '../ble';
-import { bleCentralAtom, boardModeAtom } from '../bleProvider';
-import { connectedDeviceProvider } from '../bluetoothProviders';
-import { BoardModel, type BoardModelOptions } from './boardModel';
-import { SimulatedCentral, type SimulatedCentralOptions } from './simulatedCentral';
+import type { BleDevice } from '../board/ble';
+import { bleCentralAtom, boardModeAtom } from '../board/bleProvider';
+import { connectedDeviceProvider } from '../board/bluetoothProviders';
+import { BoardModel, type BoardModelOptions } from '../board/simulated/boardModel';
+import {
+  SimulatedCentral,
+  type SimulatedCentralOptions,
+} from '../board/simulated/simulatedCentral';
 
 export interface BoardTestBed {
   readonly store: ReturnType<typeof createStore>;

@@ -1,4 +1,4 @@
-// Navigation by route name. `goNamed` replaces the current location, so the page stack is always
+// Navigation by route name. `navigateTo` replaces the current location, so the page stack is always
 // the chain of parent routes of the location; `pop` leaves for the parent route (a top route stays).
 import { useMemo, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -9,7 +9,7 @@ type ParamsArg<N extends RouteName> = keyof NavParamsOf<N> extends never
   : [params: NavParamsOf<N>];
 
 export interface AppNavigator {
-  goNamed<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
+  navigateTo<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
   pop(): void;
 }
 
@@ -21,7 +21,7 @@ export interface NavigableRouter {
 
 function navigatorOver(replace: (to: string) => void, currentPath: () => string): AppNavigator {
   return {
-    goNamed: (name, ...params) => replace(locationOf(name, params[0] ?? {})),
+    navigateTo: (name, ...params) => replace(locationOf(name, params[0] ?? {})),
     pop: () => {
       const parent = parentLocationOf(currentPath());
       if (parent !== null) replace(parent);
@@ -29,7 +29,7 @@ function navigatorOver(replace: (to: string) => void, currentPath: () => string)
   };
 }
 
-/** For screens and controls: `const { goNamed, pop } = useAppNavigator();`, usable after awaits. */
+/** For screens and controls: `const { navigateTo, pop } = useAppNavigator();`, usable after awaits. */
 export function useAppNavigator(): AppNavigator {
   const navigate = useNavigate();
   const location = useLocation();

@@ -1,17 +1,17 @@
 // The system back step (Android back button or gesture, the browser's back) inside the app.
 // The router keeps one history entry below the current one; a back step to it is blocked and
 // turned into, in this order: closing the top dialog (when it may be dismissed), the current
-// page's own `useWillPop` handler, or `pop()` to the parent route.
+// page's own `useBackGuard` handler, or `pop()` to the parent route.
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { useBlocker } from 'react-router';
 import { useDialogHost } from '../common_widgets/dialogContext';
 import { useAppNavigator } from './navigation';
 
 /** Resolves true to let the back step pop the page, false to keep it (the handler may navigate). */
-export type WillPopHandler = () => boolean | Promise<boolean>;
+export type BackGuard = () => boolean | Promise<boolean>;
 
 interface Registry {
-  readonly handlers: { current: readonly WillPopHandler[] };
+  readonly handlers: { current: readonly BackGuard[] };
 }
 
 const BackGestureContext = createContext<Registry | null>(null);
@@ -20,17 +20,17 @@ const BackGestureContext = createContext<Registry | null>(null);
 export const PageShownContext = createContext(true);
 
 /**
- * While the calling page is shown, the back step asks `onWillPop` first; so does the main frame's
+ * While the calling page is shown, the back step asks `onBack` first; so does the main frame's
  * back button (see `useBackStep`).
  */
-export function useWillPop(onWillPop: WillPopHandler): void {
+export function useBackGuard(onBack: BackGuard): void {
   const registry = useContext(BackGestureContext);
   const shown = useContext(PageShownContext);
-  const latest = useRef(onWillPop);
-  latest.current = onWillPop;
+  const latest = useRef(onBack);
+  latest.current = onBack;
   useEffect(() => {
     if (!registry || !shown) return;
-    const handler: WillPopHandler = () => latest.current();
+    const handler: BackGuard = () => latest.current();
     registry.handlers.current = [...registry.handlers.current, handler];
     return () => {
       registry.handlers.current = registry.handlers.current.filter((h) => h !== handler);
@@ -38,7 +38,7 @@ export function useWillPop(onWillPop: WillPopHandler): void {
   }, [registry, shown]);
 }
 
-/** A step back as the page allows it: its own `useWillPop` handler first, then `pop()`. */
+/** A step back as the page allows it: its own `useBackGuard` handler first, then `pop()`. */
 export function useBackStep(): () => Promise<void> {
   const registry = useContext(BackGestureContext);
   const { pop } = useAppNavigator();

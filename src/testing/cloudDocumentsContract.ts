@@ -1,7 +1,7 @@
 // The behaviour of CloudDocuments the stores rely on, as one suite for every adapter.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstWhere } from '../../utils/stream';
-import type { CloudDocuments, DocMap, DocSnapshot } from '../cloud';
+import type { CloudDocuments, DocMap, DocSnapshot } from '../cloud/cloud';
+import { firstWhere } from '../utils/stream';
 
 export interface DocumentsHarness {
   readonly docs: CloudDocuments;

@@ -1,19 +1,20 @@
 // Backup, restore and erasure over one documents adapter, as one suite for every adapter.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CloudDocuments, DocMap } from '../../../cloud/cloud';
-import { ProfileRepository } from '../../profile/data/profileRepository';
-import { profileDoc } from '../../profile/domain/profileFixture';
-import { screeningDoc } from '../../screening/domain/screeningFixture';
-import { readBackupFile, writeBackupFile } from '../domain/backupFile';
-import { planRestore } from '../domain/restorePlan';
-import { applyRestorePlan, readAccountData } from './accountData';
+import { SENSOR_COUNT } from '../board/frames';
+import type { CloudDocuments, DocMap } from '../cloud/cloud';
+import { applyRestorePlan, readAccountData } from '../features/backup/data/accountData';
+import { readBackupFile, writeBackupFile } from '../features/backup/domain/backupFile';
+import { planRestore } from '../features/backup/domain/restorePlan';
+import { ProfileRepository } from '../features/profile/data/profileRepository';
+import { profileDoc } from './profileFixture';
+import { screeningDoc } from './screeningFixture';
 
 export interface BackupHarness {
   readonly docs: CloudDocuments;
   close(): Promise<void>;
 }
 
-const states = Array.from({ length: 53 }, (_, i) => i % 4);
+const states = Array.from({ length: SENSOR_COUNT }, (_, i) => i % 4);
 
 /** Two profiles, three screenings; dates with milliseconds, a 53-state list, texts to quote. */
 export async function seedAccount(docs: CloudDocuments, uid: string) {
@@ -74,7 +75,7 @@ export function describeBackupSuite(name: string, open: () => Promise<BackupHarn
       const after = await readAccountData(h.docs, 'bob');
       expect(after).toEqual(before);
       const states = after.profiles.flatMap((p) => p.screenings).map((s) => s.data.button_states);
-      expect(states).toContainEqual(Array.from({ length: 53 }, (_, i) => i % 4));
+      expect(states).toContainEqual(Array.from({ length: SENSOR_COUNT }, (_, i) => i % 4));
       const date = after.profiles.flatMap((p) => p.screenings).map((s) => s.data.date as Date);
       expect(date.map((d) => d.getMilliseconds()).sort()).toEqual([0, 1, 123]);
       // Restoring the same file again finds everything in place and writes nothing.

@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
  * The text of one field, owned by the host screen: the field writes into it, the host reads
  * `text` when it needs it (typically on its submit button) without re-rendering on every key.
  */
-export class TextEditingController {
+export class FieldText {
   private value: string;
   private readonly listeners = new Set<() => void>();
 
@@ -34,13 +34,13 @@ export class TextEditingController {
   };
 }
 
-/** A controller created with the screen and kept while it is shown. */
-export function useTextEditingController(initialText = ''): TextEditingController {
-  const [controller] = useState(() => new TextEditingController(initialText));
+/** A field's text created with the screen and kept while it is shown. */
+export function useFieldText(initialText = ''): FieldText {
+  const [controller] = useState(() => new FieldText(initialText));
   return controller;
 }
 
-/** The controller's text, re-rendering the caller on every change. */
-export function useControllerText(controller: TextEditingController): string {
+/** The current text, re-rendering the caller on every change. */
+export function useFieldTextValue(controller: FieldText): string {
   return useSyncExternalStore(controller.subscribe, () => controller.text);
 }

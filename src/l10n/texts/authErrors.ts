@@ -1,5 +1,5 @@
 // Messages for the authentication service's error codes, in the three languages.
-import type { Locale } from '../l10n/locale';
+import type { Locale } from '../locale';
 
 export const authErrorMessages: Readonly<Record<string, Readonly<Record<Locale, string>>>> = {
   'account-exists-with-different-credential': {

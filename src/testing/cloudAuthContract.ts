@@ -1,7 +1,7 @@
 // The behaviour of CloudAuth the app relies on, as one suite run against every adapter
 // (the local backend, and the Firebase adapter against the Authentication emulator).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthError, type CloudAuth, type CloudUser } from '../cloud';
+import { AuthError, type CloudAuth, type CloudUser } from '../cloud/cloud';
 
 export interface AuthHarness {
   readonly auth: CloudAuth;
