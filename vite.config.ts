@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { fallbackFontsPlugin } from './scripts/fallbackFonts.mjs';
 
 // The preview server, like the hosting, answers a script or style it does not have with 404:
 // the app page in its place would fail as a script and hide that the file is gone.
@@ -68,6 +69,7 @@ function scriptNames() {
 export default defineConfig({
   plugins: [
     react(),
+    fallbackFontsPlugin(),
     missingCodeIsNotFound(),
     treeShakeRouterComponents(),
     VitePWA({
@@ -94,6 +96,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,ttf,bin,webmanifest}'],
+        // Fetched by a PDF export whose names need them, not by every install.
+        globIgnores: ['fonts/fallback/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       devOptions: { enabled: false },

@@ -94,7 +94,7 @@ try {
     const t1 = performance.now();
     const prepared = await kit.prepareRestore(new Blob([text]), docs, 'bob');
     const t2 = performance.now();
-    await kit.applyRestorePlan(docs, prepared.plan);
+    await kit.applyRestorePlan(docs, prepared.plan, 'bob');
     const t3 = performance.now();
     return {
       backup: t1 - t0,

@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { authHost, listDocuments, plainFields, readDocument } from '../src/testing/emulatorTestEnv';
 import { registerFromSignIn } from './helpers/accountScreens';
 import { connectBoardFromTopBar, lightFiveColours, startFromSetting } from './helpers/liveRun';
+import { waitForOfflineShell } from './helpers/offlineShell';
 
 const projectId = process.env.QUORVEL_EMULATOR_PROJECT ?? 'demo-quorvel';
 const password = 'board-2024';
@@ -16,19 +17,6 @@ test.beforeEach(async ({ context }) => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
   });
 });
-
-/** Once the service worker controls the page, a reload works without network. */
-async function waitForOfflineShell(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-        once: true,
-      }),
-    );
-  });
-}
 
 /** Follows the verification link the Authentication emulator keeps for the address. */
 async function followVerificationLink(email: string) {

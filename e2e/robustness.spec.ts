@@ -100,9 +100,9 @@ test('two quick presses of Start: one start, the live screen of its run, a histo
   expect(problems).toEqual([]);
 });
 
-test('malformed documents: the table or section shows the error, the rest of the app works', async ({
+test('malformed documents: the table or section names them, the rest of the app works', async ({
   page,
-}) => {
+}, testInfo) => {
   const good = `users/${uid}/profiles/${profileId}`;
   await seedLocalBackend(page, {
     uid,
@@ -116,14 +116,24 @@ test('malformed documents: the table or section shows the error, the rest of the
     ],
   });
   await page.goto('/profiles');
-  await expect(page.getByText(/^Error: .*birthday_date/)).toBeVisible();
+  await expect(
+    page.getByText(
+      'Left out the profile "Olena Kovalenko": its value "birthday_date" is missing or cannot be read.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Olena Kovalenko', exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('profiles-unreadable.png') });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page).toHaveURL(/\/profiles\/add-profile$/);
 
   await page.goto(`/profiles/screenings/${profileId}`);
   await expect(page.getByRole('heading', { name: 'Olena Kovalenko' })).toBeVisible();
   await expect(
-    page.getByRole('region', { name: 'Saccades' }).getByText(/^Error: .*result/),
+    page
+      .getByRole('region', { name: 'Saccades' })
+      .getByText(
+        /^Left out the screening of .*: its value "result" is missing or cannot be read\.$/,
+      ),
   ).toBeVisible();
   const suppression = page.getByRole('region', { name: 'Suppression' });
   await suppression.getByRole('button', { name: 'Show screenings' }).click();

@@ -1,7 +1,7 @@
 // A tablet that several people use: the outbox everyone can read opens no account, and two tabs
 // editing one profile never overwrite each other in silence.
 import { expect, type Page, test } from '@playwright/test';
-import { closeDialog } from './helpers/accountScreens';
+import { closeDialog, registerFromSignIn } from './helpers/accountScreens';
 import { openSeedCloud, signUpVerified } from './helpers/localAccount';
 import { profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
 
@@ -21,6 +21,23 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/** From the sign-in screen: asks for a reset of the address, opens its message in the mailbox. */
+async function openResetMessage(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page).toHaveURL(/\/password-reset$/);
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await closeDialog(page, 'Success');
+  await page.getByRole('button', { name: 'Mailbox (local mode)' }).click();
+  const mail = page
+    .getByRole('list', { name: 'Mailbox' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Reset your password' });
+  await mail.getByRole('button', { name: 'Set new password' }).click();
+  await mail.getByLabel('New password').fill('taken-over-1');
+  return mail;
+}
+
 test('a reset through the shared mailbox needs the administrator password', async ({ page }) => {
   await page.goto('/signIn');
   await signUpVerified(page, admin, 'admin-pass-1');
@@ -29,18 +46,8 @@ test('a reset through the shared mailbox needs the administrator password', asyn
   await expect(page).toHaveURL(/\/signIn$/);
 
   // The takeover: "Forgot password?" with someone else's address, then the mailbox.
-  await page.getByRole('button', { name: 'Forgot password?' }).click();
-  await page.getByLabel('Email').fill(victim);
-  await page.getByRole('button', { name: 'Reset Password' }).click();
-  await closeDialog(page, 'Success');
-  await page.getByRole('button', { name: 'Mailbox (local mode)' }).click();
+  const mail = await openResetMessage(page, victim);
   await expect(page.getByText(`administrator, ${admin}`)).toBeVisible();
-  const mail = page
-    .getByRole('list', { name: 'Mailbox' })
-    .getByRole('listitem')
-    .filter({ hasText: 'Reset your password' });
-  await mail.getByRole('button', { name: 'Set new password' }).click();
-  await mail.getByLabel('New password').fill('taken-over-1');
   await mail.getByRole('button', { name: 'Save password' }).click();
   await closeDialog(page, 'Error', "Enter the password of this device's administrator");
   await mail.getByLabel('Administrator password').fill('victim-pass-1');
@@ -117,4 +124,61 @@ test('two tabs save the same profile: the later save warns, a second one replace
   await tabB.getByRole('button', { name: 'Save' }).click();
   await tabB.waitForURL(/\/profiles$/);
   await expect(page.getByText('Saved-By-B')).toBeVisible();
+});
+
+test("the tablet's clock neither makes an administrator nor ends a lock", async ({ page }) => {
+  test.setTimeout(120_000);
+  // The tablet's clock as its settings would move it: the date jumps, steady time does not.
+  await page.addInitScript(() => {
+    const NativeDate = Date;
+    const offset = () => Number(localStorage.getItem('test-clock-offset') ?? 0);
+    class TabletDate extends NativeDate {
+      constructor(...args: ConstructorParameters<typeof Date> | []) {
+        if (args.length === 0) super(NativeDate.now() + offset());
+        else super(...(args as ConstructorParameters<typeof Date>));
+      }
+      static override now() {
+        return NativeDate.now() + offset();
+      }
+    }
+    // Dates read back from storage are the native kind: they must count as this Date too.
+    NativeDate.prototype.constructor = TabletDate;
+    globalThis.Date = TabletDate as DateConstructor;
+  });
+  const setClock = (ms: number) =>
+    page.evaluate((ms) => localStorage.setItem('test-clock-offset', String(ms)), ms);
+  await page.goto('/signIn');
+  await signUpVerified(page, admin, 'admin-pass-1');
+  await page.evaluate(() => window.seedCloud.auth.signOut());
+  await expect(page).toHaveURL(/\/signIn$/);
+  await setClock(-20 * 365 * 24 * 3600 * 1000);
+  await registerFromSignIn(page, victim, 'victim-pass-1');
+  await setClock(0);
+  await page.goto('/mailbox');
+  await expect(page.getByText(`administrator, ${admin}`)).toBeVisible();
+
+  // Five misses lock the address; two hours on the clock, and a reload, do not lift it.
+  for (let i = 0; i < 5; i++) {
+    await signIn(page, victim, `guess-${i}`);
+    await closeDialog(page, 'Error', 'Invalid credentials');
+  }
+  await setClock(2 * 3600 * 1000);
+  await signIn(page, victim, 'victim-pass-1');
+  await closeDialog(page, 'Error', 'Too many requests, try later');
+  await page.reload();
+  await signIn(page, victim, 'victim-pass-1');
+  await closeDialog(page, 'Error', 'Too many requests, try later');
+
+  // Guessing the administrator password in the reset form locks that form, not the administrator.
+  const mail = await openResetMessage(page, victim);
+  for (let i = 0; i < 5; i++) {
+    await mail.getByLabel('Administrator password').fill(`guess-${i}`);
+    await mail.getByRole('button', { name: 'Save password' }).click();
+    await closeDialog(page, 'Error', 'Wrong password');
+  }
+  await mail.getByLabel('Administrator password').fill('admin-pass-1');
+  await mail.getByRole('button', { name: 'Save password' }).click();
+  await closeDialog(page, 'Error', 'Too many requests, try later');
+  await signIn(page, admin, 'admin-pass-1');
+  await expect(page).toHaveURL(/\/profiles$/);
 });

@@ -46,6 +46,10 @@ declare const self: WorkerScope;
 const BUILD_PREFIX = 'quorvel-build-';
 const RUNNING_CACHE = 'quorvel-running';
 const RUNNING_KEY = '/__running-tabs';
+// The PDF's fallback faces are not precached (Chinese alone is 10 MB): each is kept here once an
+// export has fetched it, so the next export of such a name works offline too.
+const FONT_CACHE = 'quorvel-fallback-fonts';
+const FALLBACK_FONT = /\/fonts\/fallback\/[^/]+\.ttf$/;
 
 const manifest = self.__WB_MANIFEST;
 const scope = new URL(self.registration.scope);
@@ -112,7 +116,7 @@ async function pruneBuilds(): Promise<void> {
   await writeRunning(running);
   const entries = Object.values(running);
   for (const name of await caches.keys()) {
-    if (name === buildCache || name === RUNNING_CACHE) continue;
+    if (name === buildCache || name === RUNNING_CACHE || name === FONT_CACHE) continue;
     const cache = await caches.open(name);
     const inUse = await Promise.all(entries.map((e) => cache.match(e, { ignoreSearch: true })));
     if (!inUse.some(Boolean)) await caches.delete(name);
@@ -135,6 +139,7 @@ async function answer(request: Request): Promise<Response> {
     const page = precached.has(url.href) && url.pathname.endsWith('.html') ? url.href : indexUrl;
     return (await own.match(page)) ?? fetch(request);
   }
+  if (FALLBACK_FONT.test(url.pathname)) return keptFont(request);
   const hit =
     (await own.match(url.href)) ??
     (CODE_PATH.test(url.pathname) ? await caches.match(url.href) : undefined);
@@ -147,6 +152,16 @@ async function answer(request: Request): Promise<Response> {
   ) {
     return new Response('Not found', { status: 404, statusText: 'Not Found' });
   }
+  return response;
+}
+
+async function keptFont(request: Request): Promise<Response> {
+  const fonts = await caches.open(FONT_CACHE);
+  const kept = await fonts.match(request.url);
+  if (kept) return kept;
+  const response = await fetch(request);
+  const type = response.headers.get('content-type') ?? '';
+  if (response.ok && !type.includes('text/html')) await fonts.put(request.url, response.clone());
   return response;
 }
 

@@ -32,6 +32,22 @@ export type DocWrite =
   | { readonly kind: 'update'; readonly path: string; readonly data: DocMap }
   | { readonly kind: 'delete'; readonly path: string };
 
+/** The documents' state before a batch, by path; an absent document has `exists` false. */
+export type EarlierState = ReadonlyMap<string, DocSnapshot>;
+
+/**
+ * What a batch of several commits tells its caller, so that one cut short (the app closed between
+ * two commits) can be finished later: undone, if finishing fails, to the state it started from.
+ */
+export interface BatchProgress {
+  /** The state to undo to, kept from the first try of this batch; read afresh when absent. */
+  readonly earlier?: EarlierState;
+  /** Once the earlier state is known, before the first commit; only when more than one is needed. */
+  started?(earlier: EarlierState): Promise<void>;
+  /** After each commit, awaited before the next: how many of the writes the server holds. */
+  committed?(done: number, total: number): void | Promise<void>;
+}
+
 export interface CloudDocuments {
   /** Adds a document with a generated id to the collection; gives the id. */
   add(collectionPath: string, data: DocMap): Promise<string>;
@@ -41,6 +57,11 @@ export interface CloudDocuments {
   update(documentPath: string, data: DocMap): Promise<void>;
   delete(documentPath: string): Promise<void>;
   get(documentPath: string): Promise<DocSnapshot>;
+  /**
+   * The document as the server holds it, for a store that may answer `get` from a local copy;
+   * fails with NetworkNeededError without network. A store without it answers `get` from the source.
+   */
+  getFromServer?(documentPath: string): Promise<DocSnapshot>;
   query(collectionPath: string, query: DocQuery): Promise<readonly DocSnapshot[]>;
   /**
    * Every document of the collection, once, in id order; complete or failing (never a partial
@@ -48,10 +69,17 @@ export interface CloudDocuments {
    */
   list(collectionPath: string): Promise<readonly DocSnapshot[]>;
   /**
+   * Every document of the collection, as a read for the screen takes it: from the local cache when
+   * the network is gone (`fromCache`: other devices' documents may be missing). A store without
+   * a cache leaves it out: its `list` is always complete.
+   */
+  listOrCached?(collectionPath: string): Promise<CachedList>;
+  /**
    * Applies every write or none: when one fails, what the others wrote is undone before the
    * promise rejects. Writes apply in order, so a later write to a path sees an earlier one.
+   * A store that needs several commits for the list says where it stands through `progress`.
    */
-  writeBatch(writes: readonly DocWrite[]): Promise<void>;
+  writeBatch(writes: readonly DocWrite[], progress?: BatchProgress): Promise<void>;
   /** The whole list of documents at once, and again after every change. */
   watchCollection(collectionPath: string): Stream<readonly DocSnapshot[]>;
   /**
@@ -66,6 +94,12 @@ export interface CloudDocuments {
   syncState?(): Stream<CloudSyncState>;
 }
 
+export interface CachedList {
+  readonly documents: readonly DocSnapshot[];
+  /** Read from the local cache, not the server: it may lack what other devices wrote. */
+  readonly fromCache: boolean;
+}
+
 export interface CloudSyncState {
   /** Writes held locally that the server has not acknowledged yet. */
   readonly writesPending: boolean;
@@ -76,6 +110,14 @@ export interface CloudSyncState {
 }
 
 export const inSync: CloudSyncState = { writesPending: false, offline: false, refusedWrites: 0 };
+
+/** A read that must come from the server (a copy on the tablet would not do) while there is no network. */
+export class NetworkNeededError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('This needs the network: the records must be read from the server', options);
+    this.name = 'NetworkNeededError';
+  }
+}
 
 export interface CloudUser {
   readonly uid: string;

@@ -86,9 +86,19 @@ export function deferredCloud(
     update: async (path, data) => (await d()).update(path, data),
     delete: async (path) => (await d()).delete(path),
     get: async (path) => (await d()).get(path),
+    getFromServer: async (path) => {
+      const docs = await d();
+      return docs.getFromServer ? docs.getFromServer(path) : docs.get(path);
+    },
     query: async (path, query) => (await d()).query(path, query),
     list: async (path) => (await d()).list(path),
-    writeBatch: async (writes) => (await d()).writeBatch(writes),
+    listOrCached: async (path) => {
+      const opened = await d();
+      return opened.listOrCached
+        ? opened.listOrCached(path)
+        : { documents: await opened.list(path), fromCache: false };
+    },
+    writeBatch: async (writes, progress) => (await d()).writeBatch(writes, progress),
     watchCollection: (path) => laterStream(ready, (c) => c.docs.watchCollection(path)),
     // A store without a first read gives no first documents; its whole list follows as usual.
     firstDocuments: async (path, count) => (await d()).firstDocuments?.(path, count) ?? [],

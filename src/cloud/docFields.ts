@@ -219,3 +219,40 @@ export abstract class DocumentRecord<D extends object> {
     return new make({ ...(this as unknown as D), ...changes });
   }
 }
+
+/** A stored document that could not be read as its record; `key` names the value at fault. */
+export interface UnreadableDocument {
+  readonly id: string;
+  /** The key whose value is missing or wrong; null when the document holds no keys at all. */
+  readonly key: string | null;
+  /** What the document holds, to name it by (a name, a date) where those can still be read. */
+  readonly data: DocMap;
+  readonly error: unknown;
+}
+
+export interface ReadDocuments<T> {
+  readonly records: T[];
+  readonly unreadable: UnreadableDocument[];
+}
+
+/**
+ * Reads each document on its own: one that cannot be read is set aside with the reason, and the
+ * others are still read (one broken record must not hide a whole list or stop a backup).
+ */
+export function readEach<T>(
+  snapshots: readonly { readonly id: string; readonly data: DocMap }[],
+  read: (data: DocMap, id: string) => T,
+): ReadDocuments<T> {
+  const records: T[] = [];
+  const unreadable: UnreadableDocument[] = [];
+  for (const { id, data } of snapshots) {
+    try {
+      records.push(read(data, id));
+    } catch (error) {
+      const empty = Object.keys(data).length === 0;
+      const key = !empty && error instanceof DocumentShapeError ? error.key : null;
+      unreadable.push({ id, key, data, error });
+    }
+  }
+  return { records, unreadable };
+}

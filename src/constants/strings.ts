@@ -48,4 +48,5 @@ export const Strings = {
 };
 
 export const { getScreeningName, getScreeningInfoById } = Strings;
+
 export { getFirebaseErrorMessage, getFirebaseErrorMessages } from './authErrorText';

@@ -28,6 +28,8 @@ import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
+import { useUnfinishedRestore } from '../features/backup/presentation/useUnfinishedRestore';
+import { usePendingProfileEdits } from '../features/profile/presentation/usePendingProfileEdits';
 import { useTr } from '../l10n/tr';
 import { useBackStep } from '../navigation/backGesture';
 import { useAppNavigator } from '../navigation/navigation';
@@ -63,6 +65,8 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const openBackup = useBackupDialog();
   const dialogs = useDialogs();
   usePersistentStorageRequest();
+  useUnfinishedRestore();
+  usePendingProfileEdits();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);

@@ -3,11 +3,31 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SENSOR_COUNT } from '../board/frames';
 import type { CloudDocuments, DocMap } from '../cloud/cloud';
 import { applyRestorePlan, readAccountData } from '../features/backup/data/accountData';
+import type {
+  UnfinishedRestore,
+  UnfinishedRestoreStore,
+} from '../features/backup/data/unfinishedRestore';
 import { readBackupFile, writeBackupFile } from '../features/backup/domain/backupFile';
 import { planRestore } from '../features/backup/domain/restorePlan';
 import { ProfileRepository } from '../features/profile/data/profileRepository';
 import { profileDoc } from './profileFixture';
 import { screeningDoc } from './screeningFixture';
+
+/** Unfinished restores kept in memory, as a tablet would keep them across a reload. */
+export function memoryRestoreStore(
+  kept = new Map<string, UnfinishedRestore>(),
+): UnfinishedRestoreStore & { kept: Map<string, UnfinishedRestore> } {
+  return {
+    kept,
+    get: async (uid) => structuredClone(kept.get(uid)),
+    put: async (record) => {
+      kept.set(record.uid, structuredClone(record));
+    },
+    delete: async (uid) => {
+      kept.delete(uid);
+    },
+  };
+}
 
 export interface BackupHarness {
   readonly docs: CloudDocuments;
@@ -71,7 +91,7 @@ export function describeBackupSuite(name: string, open: () => Promise<BackupHarn
         added: { profiles: 2, screenings: 3 },
         changed: { profiles: 0, screenings: 0 },
       });
-      await applyRestorePlan(h.docs, plan);
+      await applyRestorePlan(h.docs, plan, 'bob', { store: memoryRestoreStore() });
       const after = await readAccountData(h.docs, 'bob');
       expect(after).toEqual(before);
       const states = after.profiles.flatMap((p) => p.screenings).map((s) => s.data.button_states);
@@ -98,7 +118,7 @@ export function describeBackupSuite(name: string, open: () => Promise<BackupHarn
         changed: { profiles: 1, screenings: 0 },
         unchanged: { profiles: 1, screenings: 2 },
       });
-      await applyRestorePlan(h.docs, plan);
+      await applyRestorePlan(h.docs, plan, 'alice', { store: memoryRestoreStore() });
       const after = await readAccountData(h.docs, 'alice');
       expect(after.profiles.map((p) => p.id).sort()).toEqual(
         [...backup.profiles.map((p) => p.id), later].sort(),
@@ -120,7 +140,9 @@ export function describeBackupSuite(name: string, open: () => Promise<BackupHarn
           { kind: 'update' as const, path: 'users/bob/profiles/none', data: { a: 1 } },
         ],
       };
-      await expect(applyRestorePlan(h.docs, failing)).rejects.toThrow();
+      await expect(
+        applyRestorePlan(h.docs, failing, 'bob', { store: memoryRestoreStore() }),
+      ).rejects.toThrow();
       expect(await readAccountData(h.docs, 'bob')).toEqual(before);
     });
 

@@ -7,7 +7,7 @@ import { inMemoryPersistence } from 'firebase/auth';
 import { waitForPendingWrites } from 'firebase/firestore';
 import type { CloudDocuments } from '../cloud/cloud';
 import { createFirebaseCloud } from '../cloud/firebase/createFirebaseCloud';
-import type { FirestoreDocuments } from '../cloud/firebase/firestoreDocuments';
+import type { FirestoreDocuments, NetworkStatus } from '../cloud/firebase/firestoreDocuments';
 
 export const authHost = process.env.QUORVEL_AUTH_EMULATOR;
 export const firestoreHost = process.env.QUORVEL_FIRESTORE_EMULATOR;
@@ -162,7 +162,7 @@ export async function openEmulatorDocuments(
     setMerge: landed((path, data) => docs.setMerge(path, data)),
     update: landed((path, data) => docs.update(path, data)),
     delete: landed((path) => docs.delete(path)),
-    writeBatch: landed((writes) => docs.writeBatch(writes)),
+    writeBatch: landed((writes, progress) => docs.writeBatch(writes, progress)),
     get: (path) => docs.get(path),
     query: (path, q) => docs.query(path, q),
     list: (path) => docs.list(path),
@@ -173,4 +173,23 @@ export async function openEmulatorDocuments(
 
 export async function closeEmulatorApps(): Promise<void> {
   await Promise.all(openApps.splice(0).map((app) => deleteApp(app)));
+}
+
+/** A device's network the test switches. */
+export class FakeNetwork implements NetworkStatus {
+  up = true;
+  private readonly listeners = new Set<() => void>();
+  online = () => this.up;
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /**
+   * As the browser does it: the device loses its network and the page hears of it; the adapter
+   * takes the SDK offline. The emulator stays reachable, so only that keeps writes back.
+   */
+  set(up: boolean) {
+    this.up = up;
+    for (const l of this.listeners) l();
+  }
 }

@@ -3,10 +3,21 @@
 // accents and Cyrillic show as they are.
 
 const BOM = '\uFEFF';
-const needsQuotes = /[",\r\n]/;
+const needsQuotes = /[",;\r\n]/;
+// A spreadsheet takes a cell that begins so for a formula ("=HYPERLINK(…)" turns into a live link):
+// such a text is written behind an apostrophe, which the spreadsheet shows as text. A figure of
+// ours ("-3", "0.50", "1,25") stays a number.
+const formulaStart = /^[=+\-@\t\r]/;
+const plainNumber = /^[+-]?\d+(?:[.,]\d+)?$/;
+
+/** A text that no spreadsheet evaluates: an apostrophe before a leading formula character. */
+export function neutraliseFormula(value: string): string {
+  return formulaStart.test(value) && !plainNumber.test(value) ? `'${value}` : value;
+}
 
 export function csvField(value: string): string {
-  return needsQuotes.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
+  const text = neutraliseFormula(value);
+  return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 export function toCsv(rows: readonly (readonly string[])[]): string {

@@ -16,12 +16,16 @@ import {
   type Firestore,
   getDoc,
   getDocFromCache,
+  getDocFromServer,
   getDocs,
+  getDocsFromCache,
   getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
+  type Query,
   type QueryConstraint,
+  type QuerySnapshot,
   query,
   setDoc,
   Timestamp,
@@ -33,6 +37,8 @@ import {
 import { debugLog } from '../../utils/debugLog';
 import { type Stream, ValueStreamController } from '../../utils/stream';
 import type {
+  BatchProgress,
+  CachedList,
   CloudDocuments,
   CloudSyncState,
   DocMap,
@@ -40,7 +46,9 @@ import type {
   DocSnapshot,
   DocValue,
   DocWrite,
+  EarlierState,
 } from '../cloud';
+import { NetworkNeededError } from '../cloud';
 
 /** Firestore values as ours: Timestamp to Date; kinds the app never stores (bytes, references, points) read as null. */
 export function fromFirestore(value: unknown): DocValue {
@@ -80,6 +88,9 @@ function toSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
 /** One commit stays well below the service's limits on writes and request size. */
 export const MAX_WRITES_PER_COMMIT = 400;
 const MAX_BYTES_PER_COMMIT = 4 * 1024 * 1024;
+/** The service's limit on the values of one "in" filter. */
+const READ_IDS_PER_QUERY = 30;
+const PARALLEL_READS = 8;
 
 /** Splits the writes into commits by count and by a rough size of their data. */
 function commitChunks(writes: readonly CommitWrite[], maxWrites: number): CommitWrite[][] {
@@ -102,6 +113,17 @@ function commitChunks(writes: readonly CommitWrite[], maxWrites: number): Commit
   }
   if (current.length > 0) chunks.push(current);
   return chunks;
+}
+
+/** A query answered by the server; without network, the SDK's "unavailable" becomes ours. */
+async function fromServer(q: Query): Promise<QuerySnapshot> {
+  try {
+    return await getDocsFromServer(q);
+  } catch (error) {
+    if ((error as { code?: string }).code === 'unavailable')
+      throw new NetworkNeededError({ cause: error });
+    throw error;
+  }
 }
 
 /** Whether the device has a network, and news of every change. */
@@ -165,20 +187,28 @@ export class FirestoreDocuments implements CloudDocuments {
 
   /**
    * One commit is atomic in the service. A longer list goes in several commits; the documents'
-   * earlier state is read first, and when a later commit fails the earlier ones are undone.
+   * earlier state is read first (or taken from `progress`), and when a later commit fails the
+   * earlier ones are undone.
    */
-  async writeBatch(writes: readonly DocWrite[]): Promise<void> {
+  async writeBatch(writes: readonly DocWrite[], progress?: BatchProgress): Promise<void> {
     const chunks = commitChunks(writes, this.maxWritesPerCommit);
     if (chunks.length === 0) return;
-    if (chunks.length === 1) return this.commit(chunks[0]);
-    const paths = [...new Set(writes.map((w) => w.path))];
-    const before = new Map<string, DocSnapshot>();
-    for (const path of paths) before.set(path, await this.get(path));
+    if (chunks.length === 1) {
+      await this.commit(chunks[0]);
+      await progress?.committed?.(writes.length, writes.length);
+      return;
+    }
+    const earlier =
+      progress?.earlier ?? (await this.readEarlierState([...new Set(writes.map((w) => w.path))]));
+    await progress?.started?.(earlier);
     let done = 0;
+    let written = 0;
     try {
       for (const chunk of chunks) {
         await this.commit(chunk);
         done++;
+        written += chunk.length;
+        await progress?.committed?.(written, writes.length);
       }
     } catch (error) {
       const touched = [
@@ -190,7 +220,7 @@ export class FirestoreDocuments implements CloudDocuments {
         ),
       ];
       const undo = touched.map((path): CommitWrite => {
-        const old = before.get(path);
+        const old = earlier.get(path);
         return old?.exists ? { kind: 'set', path, data: old.data } : { kind: 'delete', path };
       });
       for (const chunk of commitChunks(undo, this.maxWritesPerCommit)) await this.commit(chunk);
@@ -198,12 +228,59 @@ export class FirestoreDocuments implements CloudDocuments {
     }
   }
 
+  /**
+   * The documents as the server holds them, read by collection in queries of up to
+   * READ_IDS_PER_QUERY ids, several at a time: one read per document takes a minute for a
+   * thousand of them.
+   */
+  async readEarlierState(paths: readonly string[]): Promise<EarlierState> {
+    const byParent = new Map<string, string[]>();
+    for (const path of paths) {
+      const cut = path.lastIndexOf('/');
+      const parent = path.slice(0, cut);
+      const ids = byParent.get(parent) ?? [];
+      ids.push(path.slice(cut + 1));
+      byParent.set(parent, ids);
+    }
+    const reads: { parent: string; ids: string[] }[] = [];
+    for (const [parent, ids] of byParent) {
+      for (let i = 0; i < ids.length; i += READ_IDS_PER_QUERY)
+        reads.push({ parent, ids: ids.slice(i, i + READ_IDS_PER_QUERY) });
+    }
+    const earlier = new Map<string, DocSnapshot>();
+    for (const path of paths) {
+      earlier.set(path, { id: path.slice(path.lastIndexOf('/') + 1), exists: false, data: {} });
+    }
+    let next = 0;
+    const worker = async () => {
+      while (next < reads.length) {
+        const { parent, ids } = reads[next++];
+        const result = await fromServer(
+          query(collection(this.db, parent), where(documentId(), 'in', ids)),
+        );
+        for (const d of result.docs) earlier.set(`${parent}/${d.id}`, toSnapshot(d));
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL_READS, reads.length) }, worker));
+    return earlier;
+  }
+
   /** From the server: a copy in the local cache may lack documents, and a backup or an erasure must not. */
   async list(collectionPath: string): Promise<readonly DocSnapshot[]> {
-    const result = await getDocsFromServer(
+    const result = await fromServer(
       query(collection(this.db, collectionPath), orderBy(documentId())),
     );
     return result.docs.map(toSnapshot);
+  }
+
+  /**
+   * As the other reads: the server when it answers, else the cache (the SDK falls back to it when
+   * the server is out of reach); offline, straight from the cache.
+   */
+  async listOrCached(collectionPath: string): Promise<CachedList> {
+    const q = query(collection(this.db, collectionPath), orderBy(documentId()));
+    const result = this.network.online() ? await getDocs(q) : await getDocsFromCache(q);
+    return { documents: result.docs.map(toSnapshot), fromCache: result.metadata.fromCache };
   }
 
   async add(collectionPath: string, data: DocMap): Promise<string> {
@@ -238,6 +315,16 @@ export class FirestoreDocuments implements CloudDocuments {
 
   async get(documentPath: string): Promise<DocSnapshot> {
     return toSnapshot(await getDoc(doc(this.db, documentPath)));
+  }
+
+  async getFromServer(documentPath: string): Promise<DocSnapshot> {
+    try {
+      return toSnapshot(await getDocFromServer(doc(this.db, documentPath)));
+    } catch (error) {
+      if ((error as { code?: string }).code === 'unavailable')
+        throw new NetworkNeededError({ cause: error });
+      throw error;
+    }
   }
 
   async query(collectionPath: string, q: DocQuery): Promise<readonly DocSnapshot[]> {

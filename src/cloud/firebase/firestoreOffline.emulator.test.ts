@@ -5,36 +5,22 @@
 import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { ScreeningRepository } from '../../features/screening/data/screeningRepository';
 import {
+  FakeNetwork,
   firestoreHost,
   listDocuments,
   plainFields,
   readDocument,
+  seedDocument,
 } from '../../testing/emulatorTestEnv';
+import { screeningDoc } from '../../testing/screeningFixture';
 import { firstWhere } from '../../utils/stream';
 import type { CloudSyncState } from '../cloud';
 import { createFirebaseCloud } from './createFirebaseCloud';
-import type { FirestoreDocuments, NetworkStatus } from './firestoreDocuments';
+import type { FirestoreDocuments } from './firestoreDocuments';
 
 const apps: FirebaseApp[] = [];
-
-class FakeNetwork implements NetworkStatus {
-  up = true;
-  private readonly listeners = new Set<() => void>();
-  online = () => this.up;
-  onChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /**
-   * As the browser does it: the device loses its network and the page hears of it; the adapter
-   * takes the SDK offline. The emulator stays reachable, so only that keeps writes back.
-   */
-  set(up: boolean) {
-    this.up = up;
-    for (const l of this.listeners) l();
-  }
-}
 
 describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
   let docs: FirestoreDocuments;
@@ -141,5 +127,39 @@ describe.skipIf(!firestoreHost)('Firebase adapter offline', () => {
     network.set(true);
     expect(await syncState((s) => !s.writesPending)).toMatchObject({ refusedWrites: 1 });
     expect((await docs.get(path)).exists).toBe(false);
+  });
+
+  it("exports a profile's history offline from the cache and says it may be incomplete", async () => {
+    const repo = new ScreeningRepository(docs);
+    const screenings = 'users/u1/profiles/p1/screenings';
+    await docs.setMerge(
+      `${screenings}/a`,
+      screeningDoc({ type_id: 2, date: new Date(2026, 0, 5) }),
+    );
+    await syncState((s) => !s.writesPending);
+    expect(await repo.readAllScreenings('p1', 'u1')).toMatchObject({
+      records: [{ screeningId: 'a' }],
+      mayBeIncomplete: false,
+    });
+    // Another device adds a run while this tablet is offline: its cache cannot know of it.
+    network.set(false);
+    await syncState((s) => s.offline);
+    await seedDocument(projectId, `${screenings}/b`, { type_id: { integerValue: '3' } });
+    await docs.setMerge(
+      `${screenings}/c`,
+      screeningDoc({ type_id: 4, date: new Date(2026, 0, 6) }),
+    );
+    await expect(docs.list(screenings)).rejects.toThrow();
+    const offline = await repo.readAllScreenings('p1', 'u1');
+    expect(offline.records.map((r) => r.screeningId)).toEqual(['a', 'c']);
+    expect(offline.mayBeIncomplete).toBe(true);
+
+    network.set(true);
+    await syncState((s) => !s.writesPending && !s.offline);
+    const online = await repo.readAllScreenings('p1', 'u1');
+    expect(online.mayBeIncomplete).toBe(false);
+    // The other device's document lacks most keys: set aside by name, the others listed.
+    expect(online.records.map((r) => r.screeningId)).toEqual(['a', 'c']);
+    expect(online.unreadable.map((u) => [u.id, u.key])).toEqual([['b', 'date']]);
   });
 });

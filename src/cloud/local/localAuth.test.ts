@@ -1,3 +1,4 @@
+import { Dexie } from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { authCode, describeCloudAuthContract, uniqueEmail } from '../../testing/cloudAuthContract';
 import { openTestCloud } from '../../testing/localTestCloud';
@@ -148,8 +149,8 @@ describe('accounts on a shared tablet', () => {
   const nurse = 'nurse@example.com';
 
   /** Two accounts made in this order (the first is the administrator), signed out. */
-  async function tablet(now?: () => Date) {
-    const cloud = await openTestCloud(undefined, undefined, { now });
+  async function tablet(now?: () => Date, steadyClock?: () => number) {
+    const cloud = await openTestCloud(undefined, undefined, { now, steadyClock });
     await cloud.auth.createUserWithEmailAndPassword(admin, 'admin-secret');
     await cloud.auth.createUserWithEmailAndPassword(nurse, 'nurse-secret');
     await cloud.auth.signOut();
@@ -212,33 +213,37 @@ describe('accounts on a shared tablet', () => {
   });
 
   it('after 5 wrong passwords in a row refuses every attempt for a time that grows', async () => {
-    let now = new Date('2026-01-01T10:00:00Z');
+    // Only the page's steady clock serves a lock: the wall clock is not read for it at all.
+    let steady = 0;
     const advance = (ms: number) => {
-      now = new Date(now.getTime() + ms);
+      steady += ms;
     };
-    const cloud = await tablet(() => now);
-    const tabB = await openTestCloud(cloud.name, undefined, { now: () => now });
+    const cloud = await tablet(undefined, () => steady);
     const signIn = (pw: string, auth = cloud.auth) =>
       authCode(auth.signInWithEmailAndPassword(nurse, pw));
     for (let i = 0; i < 5; i++) expect(await signIn('wrong')).toBe('invalid-credential');
-    // The right password too, and from another tab: the count is the device's, not the tab's.
     expect(await signIn('nurse-secret')).toBe('too-many-requests');
-    expect(await signIn('nurse-secret', tabB.auth)).toBe('too-many-requests');
+    // A reload is another page with a clock of its own: the time it did not see serves nothing.
     advance(30_001);
-    expect(await signIn('wrong')).toBe('invalid-credential');
+    const reloaded = await openTestCloud(cloud.name, undefined, { steadyClock: () => steady });
+    expect(await signIn('nurse-secret', reloaded.auth)).toBe('too-many-requests');
     advance(30_001);
-    expect(await signIn('nurse-secret')).toBe('too-many-requests');
+    expect(await signIn('wrong', reloaded.auth)).toBe('invalid-credential');
+    advance(30_001);
+    expect(await signIn('nurse-secret', reloaded.auth)).toBe('too-many-requests');
     advance(30_000);
-    expect((await cloud.auth.signInWithEmailAndPassword(nurse, 'nurse-secret')).email).toBe(nurse);
-    await cloud.auth.signOut();
+    expect((await reloaded.auth.signInWithEmailAndPassword(nurse, 'nurse-secret')).email).toBe(
+      nurse,
+    );
+    await reloaded.auth.signOut();
     // A success starts the count again.
     expect(await signIn('wrong')).toBe('invalid-credential');
     expect((await cloud.auth.signInWithEmailAndPassword(nurse, 'nurse-secret')).email).toBe(nurse);
     await cloud.close();
-    await tabB.close();
+    await reloaded.close();
   });
 
-  it('throttles guesses of the administrator password in the reset form', async () => {
+  it('throttles guesses of the administrator password in the reset form, not their sign-in', async () => {
     const cloud = await tablet();
     const oobCode = await resetCode(cloud, nurse);
     for (let i = 0; i < 5; i++) {
@@ -248,6 +253,68 @@ describe('accounts on a shared tablet', () => {
     }
     expect(
       await authCode(cloud.mailbox.confirmPasswordReset(oobCode, 'x-secret', 'admin-secret')),
+    ).toBe('too-many-requests');
+    expect((await cloud.auth.signInWithEmailAndPassword(admin, 'admin-secret')).email).toBe(admin);
+    await cloud.close();
+  });
+
+  it('keeps the first account as administrator whatever creation time a later one carries', async () => {
+    const cloud = await tablet();
+    // As if the clock had been set back 20 years for the second registration.
+    const second = await cloud.db.accounts.where('email').equals(nurse).first();
+    await cloud.db.accounts.update(second!.uid, { createdAt: new Date('2006-01-01') });
+    expect(await cloud.mailbox.administrator()).toBe(admin);
+    const oobCode = await resetCode(cloud, admin);
+    expect(
+      await authCode(cloud.mailbox.confirmPasswordReset(oobCode, 'taken-over', 'nurse-secret')),
+    ).toBe('wrong-password');
+    await cloud.close();
+  });
+});
+
+describe('a device whose accounts were stored before the administrator was recorded', () => {
+  it.each([
+    ['no account', [], null],
+    ['one account', [['only@example.com', '2026-03-01']], 'only@example.com'],
+    [
+      'several: the earliest made',
+      [
+        ['later@example.com', '2026-03-01'],
+        ['first@example.com', '2025-11-20'],
+      ],
+      'first@example.com',
+    ],
+  ] as const)('with %s names its administrator on upgrade', async (_, accounts, expected) => {
+    const name = `upgrade-${Date.now()}-${Math.random()}`;
+    const old = new Dexie(name);
+    old.version(1).stores({
+      accounts: '&uid, &email',
+      session: '&key',
+      outbox: '&id, &oobCode, sentAt',
+      documents: '&path, parent',
+    });
+    old.version(2).stores({ throttle: '&email' });
+    await old.open();
+    for (const [email, made] of accounts) {
+      await old.table('accounts').add({
+        uid: `uid-${email}`,
+        email,
+        password: { algorithm: 'PBKDF2-SHA-256', iterations: 1000, salt: 'c2FsdA', hash: 'aGFzaA' },
+        emailVerified: true,
+        createdAt: new Date(made),
+      });
+    }
+    await old.table('throttle').add({
+      email: 'later@example.com',
+      failures: 6,
+      lockedUntil: new Date('2020-01-01'),
+    });
+    old.close();
+    const cloud = await openTestCloud(name);
+    expect(await cloud.mailbox.administrator()).toBe(expected);
+    // A lock kept until a wall-clock moment, long past, is served again in full.
+    expect(
+      await authCode(cloud.auth.signInWithEmailAndPassword('later@example.com', 'anything')),
     ).toBe('too-many-requests');
     await cloud.close();
   });

@@ -14,7 +14,7 @@ import { AuthError, type CloudAuth, type CloudUser } from '../cloud';
 import type { MailAction } from '../mailbox';
 import type { AccountRow, LocalDatabase } from './localDatabase';
 import { DEFAULT_ITERATIONS, hashPassword, verifyPassword } from './passwordHash';
-import { SignInThrottle } from './signInThrottle';
+import { SignInThrottle, type SteadyClock } from './signInThrottle';
 
 export const MIN_PASSWORD_LENGTH = 6;
 const CHANNEL_NAME = 'quorvel-local-auth';
@@ -27,9 +27,13 @@ export interface LocalAuthOptions {
   /** This tab's id; by default kept in sessionStorage, so it survives a reload of the tab. */
   readonly tabId?: string;
   readonly now?: () => Date;
+  /** A clock that never jumps, for how long a lock has lasted (tests set it). */
+  readonly steadyClock?: SteadyClock;
 }
 
 const TAB_KEY = 'quorvel-tab';
+/** The reset form's guesses of the administrator password count under a key no address has. */
+const RESET_FORM_KEY = 'reset-form';
 
 function defaultTabId(): string {
   try {
@@ -76,7 +80,7 @@ export class LocalAuth implements CloudAuth {
   ) {
     this.state = new ValueStreamController<CloudUser | null>({ value: user });
     this.iterations = options.iterations ?? DEFAULT_ITERATIONS;
-    this.throttle = new SignInThrottle(db, options.now);
+    this.throttle = new SignInThrottle(db, options.steadyClock);
     this.tabId = options.tabId ?? defaultTabId();
     this.channel =
       typeof BroadcastChannel === 'function'
@@ -127,16 +131,15 @@ export class LocalAuth implements CloudAuth {
     return toUser(account);
   }
 
-  /** The device's administrator: the first account made on it. */
+  /** The device's administrator: the first account made on it, as recorded then. */
   async administrator(): Promise<AccountRow | undefined> {
-    const accounts = await this.db.accounts.toArray();
-    return accounts.sort(
-      (a, b) => a.createdAt.getTime() - b.createdAt.getTime() || a.uid.localeCompare(b.uid),
-    )[0];
+    const record = await this.db.device.get('administrator');
+    return record ? this.db.accounts.get(record.uid) : undefined;
   }
 
   /**
-   * Checks the administrator's password, throttled as a sign-in is. Fails with
+   * Checks the administrator's password, throttled apart from sign-in: guesses in the reset form
+   * must not lock the administrator out of their own account. Fails with
    * "admin-password-required", "wrong-password" or "too-many-requests".
    */
   async checkAdministratorPassword(password: string): Promise<void> {
@@ -144,7 +147,7 @@ export class LocalAuth implements CloudAuth {
     if (!admin) throw new AuthError('user-not-found');
     if (!password) throw new AuthError('admin-password-required');
     await this.throttle.attempt(
-      admin.email,
+      RESET_FORM_KEY,
       () => verifyPassword(password, admin.password),
       new AuthError('wrong-password'),
     );
@@ -172,7 +175,12 @@ export class LocalAuth implements CloudAuth {
       createdAt: new Date(),
     };
     try {
-      await this.db.accounts.add(account);
+      await this.db.transaction('rw', this.db.accounts, this.db.device, async () => {
+        await this.db.accounts.add(account);
+        // Fixed with the first account and never replaced, whatever the clock said at creation.
+        if (!(await this.db.device.get('administrator')))
+          await this.db.device.add({ key: 'administrator', uid: account.uid });
+      });
     } catch (error) {
       // The unique index on the address settles a race between two registrations.
       if ((error as { name?: string }).name === 'ConstraintError') {

@@ -30,11 +30,29 @@ export interface MailRow {
   readonly tab?: string;
 }
 
-/** Wrong passwords in a row for one address, and until when sign-in is refused. */
+/**
+ * Wrong passwords in a row for one key (an address, or a form of its own), the lock they earned
+ * and how much of it has passed, by the steady clock of the page that last looked (signInThrottle).
+ */
 export interface ThrottleRow {
   readonly email: string;
   readonly failures: number;
+  readonly lockMs: number;
+  readonly servedMs: number;
+  readonly seen?: { readonly page: string; readonly at: number };
+}
+
+/** A row kept before locks were counted so: locked until a wall-clock moment. */
+export interface WallClockThrottleRow {
+  readonly email: string;
+  readonly failures: number;
   readonly lockedUntil: Date | null;
+}
+
+/** Facts about this device fixed once: "administrator" names the first account made here. */
+export interface DeviceRow {
+  readonly key: 'administrator';
+  readonly uid: string;
 }
 
 export interface DocumentRow {
@@ -51,7 +69,8 @@ export class LocalDatabase extends Dexie {
   session!: Table<SessionRow, string>;
   outbox!: Table<MailRow, string>;
   documents!: Table<DocumentRow, string>;
-  throttle!: Table<ThrottleRow, string>;
+  throttle!: Table<ThrottleRow | WallClockThrottleRow, string>;
+  device!: Table<DeviceRow, string>;
 
   constructor(name = 'quorvel-local') {
     super(name);
@@ -62,5 +81,17 @@ export class LocalDatabase extends Dexie {
       documents: '&path, parent',
     });
     this.version(2).stores({ throttle: '&email' });
+    this.version(3)
+      .stores({ device: '&key' })
+      .upgrade(async (tx) => {
+        // Accounts made before the administrator was recorded: the one the device named until
+        // now, the earliest made, stays administrator.
+        const accounts = await tx.table<AccountRow, string>('accounts').toArray();
+        const first = accounts.sort(
+          (a, b) => a.createdAt.getTime() - b.createdAt.getTime() || a.uid.localeCompare(b.uid),
+        )[0];
+        if (first)
+          await tx.table<DeviceRow, string>('device').add({ key: 'administrator', uid: first.uid });
+      });
   }
 }

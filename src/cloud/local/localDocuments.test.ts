@@ -31,6 +31,31 @@ describe('local documents', () => {
     expect(compareValues(b, a)).toBeGreaterThan(0);
   });
 
+  it('reads a row that holds no map (written by other means) as a document with no keys', async () => {
+    const cloud = await openTestCloud();
+    const good = await cloud.docs.add('c', { t: 1 });
+    for (const [id, data] of [
+      ['n', null],
+      ['s', 'text'],
+    ] as const)
+      await cloud.db.documents.put({ path: `c/${id}`, parent: 'c', id, data: data as never });
+    expect((await cloud.docs.list('c')).map((d) => [d.id, d.data])).toEqual(
+      [
+        [good, { t: 1 }],
+        ['n', {}],
+        ['s', {}],
+      ].sort(),
+    );
+    expect((await cloud.docs.get('c/n')).data).toEqual({});
+    expect(
+      (await cloud.docs.query('c', { where: { key: 't', equals: 1 } })).map((d) => d.id),
+    ).toEqual([good]);
+    expect(await firstWhere(cloud.docs.watchCollection('c'), (l) => l.length === 3)).toHaveLength(
+      3,
+    );
+    await cloud.close();
+  });
+
   it('leaves out of an ordered query the documents without the ordering key', async () => {
     const cloud = await openTestCloud();
     await cloud.docs.add('c', { t: 1 });

@@ -3,7 +3,15 @@
 
 import type { Stream } from '../../utils/stream';
 import { autoId } from '../autoId';
-import type { CloudDocuments, DocMap, DocQuery, DocSnapshot, DocValue, DocWrite } from '../cloud';
+import type {
+  BatchProgress,
+  CloudDocuments,
+  DocMap,
+  DocQuery,
+  DocSnapshot,
+  DocValue,
+  DocWrite,
+} from '../cloud';
 import { liveStream } from './liveStream';
 import type { DocumentRow, LocalDatabase } from './localDatabase';
 
@@ -124,8 +132,17 @@ export function compareValues(a: DocValue, b: DocValue): number {
   return 0;
 }
 
+/**
+ * A row's data as a map: a row written by other means (an older version, the browser's tools)
+ * may hold null or a value that is not a map; it reads as a document with no keys, which the
+ * records then refuse by name instead of failing every read of its collection.
+ */
+function rowData(row: DocumentRow): DocMap {
+  return isMap(row.data) ? row.data : {};
+}
+
 function toSnapshot(row: DocumentRow): DocSnapshot {
-  return { id: row.id, exists: true, data: row.data };
+  return { id: row.id, exists: true, data: rowData(row) };
 }
 
 export class LocalDocuments implements CloudDocuments {
@@ -159,7 +176,7 @@ export class LocalDocuments implements CloudDocuments {
   }
 
   /** One IndexedDB transaction: a failure part-way aborts it, and nothing of it stays. */
-  async writeBatch(writes: readonly DocWrite[]): Promise<void> {
+  async writeBatch(writes: readonly DocWrite[], progress?: BatchProgress): Promise<void> {
     // Every path and value is checked before anything is written.
     const checked = writes.map((write) => {
       const parts = documentParts(write.path);
@@ -195,6 +212,7 @@ export class LocalDocuments implements CloudDocuments {
       await this.db.documents.bulkDelete(deletes);
       await this.db.documents.bulkPut(puts);
     });
+    await progress?.committed?.(writes.length, writes.length);
   }
 
   async get(documentPath: string): Promise<DocSnapshot> {
@@ -211,13 +229,13 @@ export class LocalDocuments implements CloudDocuments {
     }
     // Rows come in id order, the cloud's order when no other is asked for.
     let rows = (await this.db.documents.where('parent').equals(collectionPath).toArray()).filter(
-      (row) => where.key in row.data && compareValues(row.data[where.key], where.equals) === 0,
+      (row) => where.key in rowData(row) && compareValues(row.data[where.key], where.equals) === 0,
     );
     if (orderByDescending !== undefined) {
       const key = orderByDescending;
       // As in the cloud, a document without the ordering key is not in the result.
       rows = rows
-        .filter((row) => key in row.data)
+        .filter((row) => key in rowData(row))
         .sort((a, b) => compareValues(b.data[key], a.data[key]) || (a.id < b.id ? 1 : -1));
     }
     if (limit !== undefined) rows = rows.slice(0, limit);

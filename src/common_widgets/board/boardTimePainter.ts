@@ -68,8 +68,9 @@ function halfSpot(
   return null;
 }
 
-/** Two decimals, no unit: 1.5 → "1.50". */
+/** Two decimals, no unit: 1.5 → "1.50"; "?" for a time that is not a number (a faulty one). */
 export function formatReactionTime(seconds: number): string {
+  if (!Number.isFinite(seconds)) return '?';
   // -0.001 would otherwise read "-0.00".
   const text = seconds.toFixed(2);
   return text === '-0.00' ? '0.00' : text;

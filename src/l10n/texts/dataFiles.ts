@@ -54,6 +54,19 @@ const dataFilesEn = {
   restoreFailed: 'The restore failed and nothing was changed',
   restoreReadFailed: 'The file could not be read',
   backupFailed: 'The backup could not be made',
+  backupNeedsNetwork:
+    'A backup reads every record from the cloud, so it needs the network. Connect the tablet and try again.',
+  restoreNeedsNetwork:
+    'A restore compares the file with the records in the cloud, so it needs the network. Connect the tablet and try again. Nothing was changed.',
+  restoreProgress: (done: number, total: number) =>
+    `Restoring: ${done} of ${total} records written…`,
+  restoreResumeWorking:
+    'A restore was cut short when the app closed. It is being finished now: please wait.',
+  restoreResumeDone: (profiles: number, screenings: number) =>
+    `A restore was cut short when the app closed. It has now been finished: ${profiles} profiles and ${screenings} screenings written.`,
+  restoreResumeUndone: (reason: string) =>
+    `A restore was cut short when the app closed, and it could not be finished (${reason}). What it had written was undone: the account is as it was before the restore.`,
+  backupLeftOutScreenings: (count: number) => `Its screenings were left out with it: ${count}.`,
   badFileTooLarge: (max: number) =>
     `This file is too large for a backup (more than ${en(max)}). Nothing was changed.`,
   badFileNotJson: 'This file is not a Quorvel backup. Nothing was changed.',
@@ -107,6 +120,18 @@ const dataFilesFr: DataFileTexts = {
   restoreFailed: "La restauration a échoué et rien n'a été modifié",
   restoreReadFailed: "Le fichier n'a pas pu être lu",
   backupFailed: "La sauvegarde n'a pas pu être faite",
+  backupNeedsNetwork:
+    'Une sauvegarde lit tous les dossiers dans le cloud : elle a besoin du réseau. Connectez la tablette et réessayez.',
+  restoreNeedsNetwork:
+    "Une restauration compare le fichier aux dossiers du cloud : elle a besoin du réseau. Connectez la tablette et réessayez. Rien n'a été modifié.",
+  restoreProgress: (done, total) => `Restauration : ${done} dossiers écrits sur ${total}…`,
+  restoreResumeWorking:
+    "Une restauration a été interrompue par la fermeture de l'application. Elle est en train d'être terminée : veuillez patienter.",
+  restoreResumeDone: (profiles, screenings) =>
+    `Une restauration a été interrompue par la fermeture de l'application. Elle est maintenant terminée : ${profiles} profils et ${screenings} dépistages écrits.`,
+  restoreResumeUndone: (reason) =>
+    `Une restauration a été interrompue par la fermeture de l'application et n'a pas pu être terminée (${reason}). Ce qu'elle avait écrit a été annulé : le compte est tel qu'il était avant la restauration.`,
+  backupLeftOutScreenings: (count) => `Ses dépistages ont été laissés de côté avec lui : ${count}.`,
   badFileTooLarge: (max) =>
     `Ce fichier est trop volumineux pour une sauvegarde (plus de ${fr(max)}). Rien n'a été modifié.`,
   badFileNotJson: "Ce fichier n'est pas une sauvegarde Quorvel. Rien n'a été modifié.",
@@ -160,6 +185,18 @@ const dataFilesUk: DataFileTexts = {
   restoreFailed: 'Відновлення не вдалося, нічого не змінено',
   restoreReadFailed: 'Не вдалося прочитати файл',
   backupFailed: 'Не вдалося зробити резервну копію',
+  backupNeedsNetwork:
+    'Резервна копія читає всі записи з хмари, тож їй потрібна мережа. Підключіть планшет і спробуйте ще раз.',
+  restoreNeedsNetwork:
+    'Відновлення порівнює файл із записами в хмарі, тож йому потрібна мережа. Підключіть планшет і спробуйте ще раз. Нічого не змінено.',
+  restoreProgress: (done, total) => `Відновлення: записано ${done} з ${total} записів…`,
+  restoreResumeWorking:
+    'Відновлення було перервано закриттям застосунку. Зараз воно завершується: зачекайте, будь ласка.',
+  restoreResumeDone: (profiles, screenings) =>
+    `Відновлення було перервано закриттям застосунку. Тепер його завершено: записано профілів ${profiles}, скринінгів ${screenings}.`,
+  restoreResumeUndone: (reason) =>
+    `Відновлення було перервано закриттям застосунку, і його не вдалося завершити (${reason}). Те, що воно встигло записати, скасовано: акаунт такий, яким був до відновлення.`,
+  backupLeftOutScreenings: (count) => `Його скринінги пропущено разом із ним: ${count}.`,
   badFileTooLarge: (max) =>
     `Цей файл завеликий для резервної копії (понад ${uk(max)}). Нічого не змінено.`,
   badFileNotJson: 'Цей файл не є резервною копією Quorvel. Нічого не змінено.',

@@ -19,6 +19,10 @@ export const resultsEn = {
   reportQuadro: 'Quadro',
   reportExportPdf: 'Export PDF',
   resultsError: 'Error',
+  figureFaulty: 'faulty',
+  reportFaultyTimes: 'Reaction times marked "?" are faulty in the record.',
+  reportUnknownType: (typeId: number) =>
+    `This screening is of a type this app does not know (type ${typeId}), so its report cannot be shown.`,
 
   // PDF value table
   pdfField: 'Field',

@@ -10,7 +10,8 @@ import {
   MAX_BACKUP_BYTES,
   readBackupFile,
 } from '../domain/backupFile';
-import { planRestore, type RestorePlan } from '../domain/restorePlan';
+import { planRestore, type RestoreCounts, type RestorePlan } from '../domain/restorePlan';
+import { type UnfinishedRestoreStore, unfinishedRestores, writeRestore } from './unfinishedRestore';
 
 /** Screening lists read at the same time. */
 const PARALLEL_READS = 8;
@@ -35,9 +36,34 @@ export async function readAccountData(
   return { profiles: out };
 }
 
-/** All of the plan's writes or none of them. */
-export async function applyRestorePlan(docs: CloudDocuments, plan: RestorePlan): Promise<void> {
-  await docs.writeBatch(plan.writes);
+/** What the plan writes, in profiles and screenings. */
+export function writtenCounts(plan: RestorePlan): RestoreCounts {
+  return {
+    profiles: plan.added.profiles + plan.changed.profiles,
+    screenings: plan.added.screenings + plan.changed.screenings,
+  };
+}
+
+/**
+ * All of the plan's writes or none of them; one cut short by the app's closing is finished at the
+ * next start (unfinishedRestore).
+ */
+export async function applyRestorePlan(
+  docs: CloudDocuments,
+  plan: RestorePlan,
+  userId: string,
+  options: {
+    readonly store?: UnfinishedRestoreStore;
+    readonly onProgress?: (done: number, total: number) => void;
+  } = {},
+): Promise<void> {
+  await writeRestore(
+    docs,
+    options.store ?? unfinishedRestores,
+    userId,
+    { writes: plan.writes, counts: writtenCounts(plan) },
+    options.onProgress,
+  );
 }
 
 export interface PreparedRestore {

@@ -2,6 +2,7 @@
 // version, the moment of export and a SHA-256 of what it holds. Values keep their kind through
 // JSON: a date-time is written as {"$date": ISO text with milliseconds}.
 import type { DocMap, DocValue } from '../../../cloud/cloud';
+import { DocumentShapeError, readEach, type UnreadableDocument } from '../../../cloud/docFields';
 import { Profile } from '../../profile/domain/profile';
 import { Screening } from '../../screening/domain/screening';
 
@@ -54,8 +55,60 @@ function encodeValue(value: DocValue): Json {
 
 function encodeMap(map: DocMap): { [key: string]: Json } {
   const out: { [key: string]: Json } = {};
-  for (const [k, v] of Object.entries(map)) out[k] = encodeValue(v);
+  for (const [k, v] of Object.entries(map)) {
+    try {
+      out[k] = encodeValue(v);
+    } catch {
+      // An invalid date-time ("Invalid time value"): name the key.
+      throw new DocumentShapeError(k, `"${k}" cannot be written to a file`);
+    }
+  }
   return out;
+}
+
+/** What a backup leaves out: a record that cannot be read (a profile with all of its screenings). */
+export interface LeftOutRecord {
+  readonly kind: 'profile' | 'screening';
+  readonly doc: UnreadableDocument;
+  /** For a profile: how many screenings went with it. */
+  readonly screenings: number;
+}
+
+/**
+ * The content a backup can hold: every record the app can read and write to the file, and what
+ * was left out. A restore refuses a file with a record it cannot read, so none goes in.
+ */
+export function readableContent(content: BackupContent): {
+  readonly content: BackupContent;
+  readonly leftOut: readonly LeftOutRecord[];
+} {
+  const leftOutScreenings: LeftOutRecord[] = [];
+  const check =
+    <T>(fromMap: (data: DocMap, id: string) => T) =>
+    (data: DocMap, id: string): BackupDocument => {
+      fromMap(data, id);
+      encodeMap(data);
+      return { id, data };
+    };
+  const byId = new Map(content.profiles.map((p) => [p.id, p]));
+  const profiles = readEach(content.profiles, (data, id) => {
+    check(Profile.fromMap)(data, id);
+    const screenings = readEach(byId.get(id)?.screenings ?? [], check(Screening.fromMap));
+    for (const doc of screenings.unreadable)
+      leftOutScreenings.push({ kind: 'screening', doc, screenings: 0 });
+    return { id, data, screenings: screenings.records };
+  });
+  const leftOutProfiles = profiles.unreadable.map(
+    (doc): LeftOutRecord => ({
+      kind: 'profile',
+      doc,
+      screenings: byId.get(doc.id)?.screenings.length ?? 0,
+    }),
+  );
+  return {
+    content: { profiles: profiles.records },
+    leftOut: [...leftOutProfiles, ...leftOutScreenings],
+  };
 }
 
 function bad(detail: string): never {

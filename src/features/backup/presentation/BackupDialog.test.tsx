@@ -6,9 +6,11 @@ import { cloudModeAtom } from '../../../cloud/cloudProviders';
 import { seedAccount } from '../../../testing/backupRoundTripTestSuite';
 import { type DocumentsControl, signedInContainer } from '../../../testing/controllableDocuments';
 import { openTestCloud } from '../../../testing/localTestCloud';
+import { profileDoc } from '../../../testing/profileFixture';
 import { AppWrapper } from '../../../testing/renderWithApp';
+import { screeningDoc } from '../../../testing/screeningFixture';
 import { readAccountData } from '../data/accountData';
-import { writeBackupFile } from '../domain/backupFile';
+import { readBackupFile, writeBackupFile } from '../domain/backupFile';
 import { useBackupDialog } from './useBackupDialog';
 
 let cloud: Awaited<ReturnType<typeof openTestCloud>>;
@@ -153,5 +155,47 @@ describe('BackupDialog', () => {
       ),
     );
     expect(await cloud.docs.list(container.profilesPath)).toEqual([]);
+  });
+
+  it('backs up every readable record and names, in plain words, the broken ones it left out', async () => {
+    stubStorage(true);
+    const profiles = container.profilesPath;
+    const ann = await cloud.docs.add(profiles, profileDoc({ first_name: 'Ann', last_name: 'Lee' }));
+    await cloud.docs.add(`${profiles}/${ann}/screenings`, screeningDoc({ type_id: 2 }));
+    // Rows as another version or the browser's tools may leave them: no data, an invalid date.
+    const row = (path: string, data: unknown) => {
+      const parts = path.split('/');
+      return { path, parent: parts.slice(0, -1).join('/'), id: parts.at(-1) as string, data };
+    };
+    await cloud.db.documents.bulkPut([
+      row(`${profiles}/empty`, null) as never,
+      row(`${profiles}/${ann}/screenings/late`, {
+        ...screeningDoc({ type_id: 3, date: new Date(2025, 2, 1) }),
+        result: new Date(Number.NaN),
+      }) as never,
+    ]);
+    const written = new Map<string, Uint8Array>();
+    const handle = {
+      name: 'Backups',
+      getFileHandle: async (name: string) => ({
+        createWritable: async () => ({
+          write: async (bytes: Uint8Array) => void written.set(name, bytes),
+          close: async () => {},
+          abort: async () => {},
+        }),
+      }),
+      removeEntry: async () => {},
+    };
+    vi.stubGlobal('showDirectoryPicker', async () => handle);
+    await openDialog();
+    await userEvent.click(screen.getByRole('button', { name: 'Backup' }));
+    const outcome = await screen.findByText(/^Saved backup_\d+\.json in Backups/);
+    expect(outcome.textContent?.split('\n').slice(1)).toEqual([
+      'Left out a profile (id empty): it is empty.',
+      'Left out the screening of 1.3.2025: its value "result" is missing or cannot be read.',
+    ]);
+    const [bytes] = written.values();
+    const backup = await readBackupFile(new TextDecoder().decode(bytes));
+    expect(backup.content.profiles.map((p) => [p.id, p.screenings.length])).toEqual([[ann, 1]]);
   });
 });

@@ -3,6 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { NetworkNeededError } from '../../../cloud/cloud';
 import { cloudModeAtom, requireCloudDocuments } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { DialogPanel } from '../../../common_widgets/DialogPanel';
@@ -15,13 +16,23 @@ import { useTr } from '../../../l10n/tr';
 import { pickReportDirectory, savedFileMessage, saveExportFile } from '../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../authentication/data/authRepository';
 import {
+  unreadableProfileText,
+  unreadableScreeningText,
+} from '../../screening/domain/unreadableRecords';
+import {
   applyRestorePlan,
   type PreparedRestore,
   prepareRestore,
   readAccountData,
 } from '../data/accountData';
 import { readStorageState, type StorageState } from '../data/storagePersistence';
-import { BackupFileError, MAX_BACKUP_BYTES, writeBackupFile } from '../domain/backupFile';
+import {
+  BackupFileError,
+  type LeftOutRecord,
+  MAX_BACKUP_BYTES,
+  readableContent,
+  writeBackupFile,
+} from '../domain/backupFile';
 import styles from './BackupDialog.module.css';
 
 type Texts = AppLocalizations & DataFileTexts;
@@ -33,6 +44,11 @@ type Status =
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What a failed backup or restore says: no network is said as such, other failures with their cause. */
+export function failureText(what: string, needsNetwork: string, error: unknown): string {
+  return error instanceof NetworkNeededError ? needsNetwork : `${what}: ${messageOf(error)}`;
 }
 
 export function badFileMessage(error: BackupFileError, t: Texts): string {
@@ -57,6 +73,18 @@ export function badFileMessage(error: BackupFileError, t: Texts): string {
 const two = (n: number) => String(n).padStart(2, '0');
 const dateTime = (d: Date) =>
   `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+/** One line per record the backup left out, in plain words. */
+function leftOutLines(leftOut: readonly LeftOutRecord[], t: Texts): string[] {
+  return leftOut.map(({ kind, doc, screenings }) =>
+    kind === 'screening'
+      ? unreadableScreeningText(doc, t)
+      : [
+          unreadableProfileText(doc, t),
+          ...(screenings > 0 ? [t.backupLeftOutScreenings(screenings)] : []),
+        ].join(' '),
+  );
+}
 
 /** "backup_" + milliseconds since the epoch + ".json". */
 export function backupFileName(now: number): string {
@@ -109,8 +137,9 @@ export function BackupDialog() {
     if (!user) setStatus({ kind: 'message', text: t.historyUserNotAuthorized, failed: true });
     return user;
   };
-  const fail = (what: string, error: unknown) =>
-    setStatus({ kind: 'message', text: `${what}: ${messageOf(error)}`, failed: true });
+  const fail = (what: string, needsNetwork: string, error: unknown) =>
+    setStatus({ kind: 'message', text: failureText(what, needsNetwork, error), failed: true });
+  const [progress, setProgress] = useState<string | null>(null);
 
   const backup = () =>
     run(async () => {
@@ -120,9 +149,16 @@ export function BackupDialog() {
       // The picker first: a browser opens it only close to the tap.
       const target = await pickReportDirectory();
       try {
-        const content = await readAccountData(requireCloudDocuments(store.get), user.uid);
+        const { content, leftOut } = readableContent(
+          await readAccountData(requireCloudDocuments(store.get), user.uid),
+        );
+        const notes = leftOutLines(leftOut, t);
         if (content.profiles.length === 0) {
-          setStatus({ kind: 'message', text: t.backupNothing, failed: false });
+          setStatus({
+            kind: 'message',
+            text: [t.backupNothing, ...notes].join('\n'),
+            failed: false,
+          });
           return;
         }
         const text = await writeBackupFile({ exportedAt: new Date(), content });
@@ -135,11 +171,11 @@ export function BackupDialog() {
         );
         setStatus({
           kind: 'message',
-          text: savedFileMessage(saved, t),
+          text: [savedFileMessage(saved, t), ...notes].join('\n'),
           failed: saved.kind === 'refused',
         });
       } catch (error) {
-        fail(t.backupFailed, error);
+        fail(t.backupFailed, t.backupNeedsNetwork, error);
       }
     });
 
@@ -162,7 +198,7 @@ export function BackupDialog() {
         if (error instanceof BackupFileError) {
           setStatus({ kind: 'message', text: badFileMessage(error, t), failed: true });
         } else {
-          fail(t.restoreReadFailed, error);
+          fail(t.restoreReadFailed, t.restoreNeedsNetwork, error);
         }
       }
     });
@@ -171,11 +207,17 @@ export function BackupDialog() {
   const apply = (prepared: PreparedRestore) =>
     run(async () => {
       const { plan } = prepared;
+      const user = signedIn();
+      if (!user) return;
       try {
-        await applyRestorePlan(requireCloudDocuments(store.get), plan);
+        await applyRestorePlan(requireCloudDocuments(store.get), plan, user.uid, {
+          onProgress: (done, total) => setProgress(t.restoreProgress(done, total)),
+        });
       } catch (error) {
-        fail(t.restoreFailed, error);
+        fail(t.restoreFailed, t.restoreNeedsNetwork, error);
         return;
+      } finally {
+        setProgress(null);
       }
       await queryClient.invalidateQueries();
       setStatus({
@@ -211,6 +253,7 @@ export function BackupDialog() {
         </div>
         <div className={styles.status} aria-live="polite" aria-busy={busy}>
           {busy && <ProgressCircle size="5vh" label={t.backupWorking} />}
+          {busy && progress && <p className={styles.text}>{progress}</p>}
           {!busy && status.kind === 'message' && (
             <p
               className={status.failed ? styles.failed : styles.text}

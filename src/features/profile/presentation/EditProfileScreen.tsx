@@ -12,9 +12,10 @@ import { useProfileEditScreenController } from './profileEditScreenController';
 
 /**
  * Edits a stored profile. The form is empty until the stored values have been read; a failing
- * read leaves it empty and goes to the app's handler of uncaught errors. A save after the profile
- * was changed elsewhere (another tab) fails with a warning instead of overwriting; the typed values
- * stay, and a second save then replaces the other change knowingly.
+ * read leaves it empty and goes to the app's handler of uncaught errors. A save writes only the
+ * fields the user changed; one of them changed elsewhere meanwhile (another tab or device) fails
+ * the save with a warning instead of overwriting; the typed values stay, and a second save then
+ * replaces the other change knowingly.
  */
 export function EditProfileScreen({ profileId }: { profileId: string }) {
   const tr = useTr();

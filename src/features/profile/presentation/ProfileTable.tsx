@@ -10,6 +10,7 @@ import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../navigation/navigation';
 import { whenIdle } from '../../../utils/whenIdle';
+import { unreadableProfileText } from '../../screening/domain/unreadableRecords';
 import { useProfilesStream } from '../data/profileQueries';
 import { filterProfiles, prepareSearch } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
@@ -108,7 +109,7 @@ export function ProfileTable({
       </div>
     );
   }
-  return (
+  const table = (
     <ProfileTableView
       profiles={kept}
       size={size}
@@ -120,5 +121,18 @@ export function ProfileTable({
       emptyText={complete && searchText !== '' ? tr.profileNoMatch : undefined}
       busy={!complete}
     />
+  );
+  const unreadable = listing?.unreadable ?? [];
+  if (unreadable.length === 0) return table;
+  // Stored profiles that cannot be read are named above the others, which stay usable.
+  return (
+    <div className={styles.withNotes} style={sizeVar}>
+      <ul className={styles.unreadable} role="status">
+        {unreadable.map((doc) => (
+          <li key={doc.id}>{unreadableProfileText(doc, tr)}</li>
+        ))}
+      </ul>
+      <div className={styles.underNotes}>{table}</div>
+    </div>
   );
 }

@@ -174,10 +174,15 @@ describe('ProfilesScreen', () => {
     expect(await screen.findByText(`history ${id}`)).toBeInTheDocument();
   });
 
-  it('shows the error of the list and keeps the search and the button usable', async () => {
-    await cloud.docs.add(profilesPath, { first_name: 'Broken' });
+  it('names a profile it cannot read, lists the others and keeps the search and the button usable', async () => {
+    await cloud.docs.add(profilesPath, { first_name: 'Broken', last_name: 'Record' });
+    await cloud.docs.add(profilesPath, profileDoc({ first_name: 'Ann' }));
     show();
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*"gender" is missing/);
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Left out the profile "Broken Record": its value "gender" is missing or cannot be read.',
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(names()).toHaveLength(1));
     await userEvent.type(searchField(), 'x');
     expect(searchField()).toHaveValue('x');
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));

@@ -34,8 +34,9 @@ export class ProfileEditScreenController {
   /**
    * True when the profile was written. The stored profile is read first to carry its create date
    * over (a failing read is raised); the record has no screening date, so the stored one stays.
-   * With `readBefore` (the profile as the form was filled from it) a profile changed elsewhere
-   * meanwhile is not overwritten: the save fails with ProfileChangedError.
+   * With `readBefore` (the profile as the form was filled from it) only the changed fields are
+   * written, and a field changed elsewhere meanwhile is not overwritten: the save fails with
+   * ProfileChangedError.
    */
   async updateProfile(input: ProfileEditInput, readBefore?: Profile): Promise<boolean> {
     const user = requireSignedInUser(this.store.get);

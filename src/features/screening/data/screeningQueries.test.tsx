@@ -60,8 +60,8 @@ describe('screening entries', () => {
     const user = await signIn();
     const old = await add(user.uid, 2, new Date(2024, 0, 1));
     const latest = await add(user.uid, 2, new Date(2024, 6, 1));
-    const list = await queryClient.fetchQuery(screeningsByTypeProvider(store, [pid, 2]));
-    expect(list.map((s) => s.screeningId).sort()).toEqual([old.id, latest.id].sort());
+    const { records } = await queryClient.fetchQuery(screeningsByTypeProvider(store, [pid, 2]));
+    expect(records.map((s) => s.screeningId).sort()).toEqual([old.id, latest.id].sort());
     const newest = await queryClient.fetchQuery(latestScreeningByTypeProvider(store, [pid, 2]));
     expect(newest?.screeningId).toBe(latest.id);
     expect(await queryClient.fetchQuery(latestScreeningByTypeProvider(store, [pid, 3]))).toBeNull();
@@ -80,12 +80,12 @@ describe('screening entries', () => {
     );
     const a = renderHook(() => useScreeningsByType(pid, 4), { wrapper });
     const b = renderHook(() => useScreeningsByType(pid, 4), { wrapper });
-    await waitFor(() => expect(a.result.current.data).toHaveLength(1));
+    await waitFor(() => expect(a.result.current.data?.records).toHaveLength(1));
     expect(b.result.current.data).toBe(a.result.current.data);
     await store.get(screeningRepositoryProvider).deleteScreening(pid, first.id, user.uid);
-    expect(a.result.current.data).toHaveLength(1);
+    expect(a.result.current.data?.records).toHaveLength(1);
     await queryClient.invalidateQueries({ queryKey: screeningQueryKeys.byType(pid, 4) });
-    await waitFor(() => expect(a.result.current.data).toHaveLength(0));
+    await waitFor(() => expect(a.result.current.data?.records).toHaveLength(0));
     a.unmount();
     b.unmount();
     await waitFor(() =>

@@ -14,7 +14,10 @@ export const screeningQueryKeys = {
     ['latestScreeningByType', profileId, typeId] as const,
 };
 
-/** The screenings of one profile and type. Fails with "User can't be null" when nobody is signed in. */
+/**
+ * The screenings of one profile and type, and the documents among them that cannot be read.
+ * Fails with "User can't be null" when nobody is signed in.
+ */
 export function screeningsByTypeProvider(
   store: EntryReader,
   [profileId, typeId]: readonly [string, number],
@@ -25,7 +28,7 @@ export function screeningsByTypeProvider(
       const user = requireSignedInUser(store.get);
       return store
         .get(screeningRepositoryProvider)
-        .fetchScreeningsByType(profileId, typeId, user.uid);
+        .readScreeningsByType(profileId, typeId, user.uid);
     },
   });
 }

@@ -4,6 +4,7 @@ import { autoId } from '../../../cloud/autoId';
 import type { CloudDocuments, DocMap, DocSnapshot } from '../../../cloud/cloud';
 import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
 import { requireCloudDocuments } from '../../../cloud/cloudProviders';
+import { type ReadDocuments, readEach } from '../../../cloud/docFields';
 import { Screening } from '../domain/screening';
 
 function toScreening(snapshot: DocSnapshot): Screening {
@@ -64,6 +65,33 @@ export class ScreeningRepository {
       where: { key: 'type_id', equals: typeId },
     });
     return snapshots.map(toScreening);
+  }
+
+  /** The history's list of one type: a document that cannot be read is set aside, by name. */
+  async readScreeningsByType(
+    profileId: string,
+    typeId: number,
+    userId: string,
+  ): Promise<ReadDocuments<Screening>> {
+    const snapshots = await this.docs.query(this.screeningsPath(userId, profileId), {
+      where: { key: 'type_id', equals: typeId },
+    });
+    return readEach(snapshots, Screening.fromMap);
+  }
+
+  /**
+   * Every screening of the profile, for a file: what cannot be read is set aside, and offline the
+   * list comes from the tablet's cache (`mayBeIncomplete`).
+   */
+  async readAllScreenings(
+    profileId: string,
+    userId: string,
+  ): Promise<ReadDocuments<Screening> & { readonly mayBeIncomplete: boolean }> {
+    const path = this.screeningsPath(userId, profileId);
+    const { documents, fromCache } = this.docs.listOrCached
+      ? await this.docs.listOrCached(path)
+      : { documents: await this.docs.list(path), fromCache: false };
+    return { ...readEach(documents, Screening.fromMap), mayBeIncomplete: fromCache };
   }
 
   /** Every screening of the profile, of every type; one bad document fails the whole read. */

@@ -11,6 +11,7 @@ import {
 const source: ReportSource = {
   typeId: 4,
   activeButtonsCount: 30,
+  testTypeId: 1,
   timeSeconds: 125,
   correctPressButtonsCount: 20,
   missedPressButtonsCount: 7,

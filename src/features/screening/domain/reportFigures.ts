@@ -1,5 +1,6 @@
 // The figures the report shows, taken from a screening record in one step.
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import { faultyCounts, isFaultyReactionTime } from './figureLimits';
 import { calculatePercentage } from './reportFormats';
 import { NO_RECORD_REACTION_TIMES, type ReactionTimeField, type ScreeningData } from './screening';
 
@@ -7,6 +8,7 @@ import { NO_RECORD_REACTION_TIMES, type ReactionTimeField, type ScreeningData } 
 export type ReportSource = Pick<
   ScreeningData,
   | 'typeId'
+  | 'testTypeId'
   | 'activeButtonsCount'
   | 'timeSeconds'
   | 'correctPressButtonsCount'
@@ -40,6 +42,34 @@ export interface ReportFigures {
   readonly reactionTimeTopLeft: number;
   readonly quarters: readonly [boolean, boolean, boolean, boolean];
   readonly sensorStates: readonly number[];
+  /** Figures the record holds beyond what a run can give: shown as faulty, not as figures. */
+  readonly faulty: readonly FaultyFigure[];
+}
+
+const reactionTimeFigures = [
+  'reactionTimeTop',
+  'reactionTimeBottom',
+  'reactionTimeLeft',
+  'reactionTimeRight',
+  'reactionTimeTopRight',
+  'reactionTimeBottomRight',
+  'reactionTimeBottomLeft',
+  'reactionTimeTopLeft',
+] as const;
+
+export type ReactionTimeFigure = (typeof reactionTimeFigures)[number];
+export type FaultyFigure =
+  'correctPresses' | 'missedPresses' | 'incorrectPresses' | 'totalPresses' | ReactionTimeFigure;
+
+function faultyFigures(s: ReportSource): FaultyFigure[] {
+  const counts = faultyCounts(s);
+  const faulty: FaultyFigure[] = [];
+  if (counts.correct) faulty.push('correctPresses');
+  if (counts.missed) faulty.push('missedPresses');
+  if (counts.wrong) faulty.push('incorrectPresses');
+  if (counts.total) faulty.push('totalPresses');
+  for (const key of reactionTimeFigures) if (isFaultyReactionTime(s[key])) faulty.push(key);
+  return faulty;
 }
 
 /** Before the record has been read: all figures 0, all quarters in use, no sensor states. */
@@ -55,6 +85,7 @@ export const initialReportFigures: ReportFigures = {
   ...NO_RECORD_REACTION_TIMES,
   quarters: [true, true, true, true],
   sensorStates: [],
+  faulty: [],
 };
 
 export function reportFiguresOf(s: ReportSource): ReportFigures {
@@ -77,6 +108,7 @@ export function reportFiguresOf(s: ReportSource): ReportFigures {
     reactionTimeTopLeft: s.reactionTimeTopLeft,
     quarters: [s.showQuarter1, s.showQuarter2, s.showQuarter3, s.showQuarter4],
     sensorStates: s.buttonStates,
+    faulty: faultyFigures(s),
   };
 }
 
@@ -99,14 +131,16 @@ export function refreshedFigures(shown: ReportFigures, read: ReportFigures): Rep
 
 /** The block under each result map: seven lines, each ending in a line feed. */
 export function figuresBlock(f: ReportFigures, t: AppLocalizations): string {
+  const count = (key: FaultyFigure & keyof ReportFigures) =>
+    f.faulty.includes(key) ? t.figureFaulty : String(f[key]);
   return [
     t.reportAreaCoefficient,
     ` - ${f.areaCoefficient}%`,
     `${t.reportNumberOfSensors} - ${f.numberOfSensors}`,
-    `${t.resultsCorrectPresses} - ${f.correctPresses}`,
-    `${t.resultsIncorrectPresses} - ${f.incorrectPresses}`,
-    `${t.resultsMissedPresses} - ${f.missedPresses}`,
-    `${t.resultsTotalPresses} - ${f.totalPresses}`,
+    `${t.resultsCorrectPresses} - ${count('correctPresses')}`,
+    `${t.resultsIncorrectPresses} - ${count('incorrectPresses')}`,
+    `${t.resultsMissedPresses} - ${count('missedPresses')}`,
+    `${t.resultsTotalPresses} - ${count('totalPresses')}`,
   ]
     .map((line) => `${line}\n`)
     .join('');

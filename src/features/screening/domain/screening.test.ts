@@ -135,17 +135,16 @@ describe('Screening', () => {
           brightness2: 0,
         },
       ],
-      ['sensor states outside 0-3', { button_states: [4, -1, 2] }, { buttonStates: [3, 0, 2] }],
       ['a negative result', { result: -7 }, { result: 0 }],
     ])('reads %s inside the range', (_, overrides, expected) => {
       expect(Screening.fromMap(screeningDoc(overrides), 'x')).toMatchObject(expected);
     });
 
-    it.each([0, 8, -1])('refuses a type id %i outside 1-7, naming the key', (typeId) => {
-      expect(() => Screening.fromMap(screeningDoc({ type_id: typeId }), 'x')).toThrow(
-        `"type_id" must be 1 to 7, not ${typeId}`,
-      );
-      expect(() => Screening.checkFields({ type_id: typeId })).toThrow(DocumentShapeError);
+    it('reads a type id and sensor states this app does not know as they are', () => {
+      expect(
+        Screening.fromMap(screeningDoc({ type_id: 8, button_states: [4, 7, 2, 1, 3, 0] }), 'x'),
+      ).toMatchObject({ typeId: 8, buttonStates: [4, 7, 2, 1, 3, 0] });
+      expect(Screening.checkFields({ type_id: 0 })).toEqual({ type_id: 0 });
     });
 
     it('writes what a read would give: a NaN reaction time or a negative count goes in as 0', () => {

@@ -3,7 +3,6 @@
 import { SENSOR_COUNT } from '../../../board/frames';
 import type { DocMap } from '../../../cloud/cloud';
 import { checkFields, DocumentRecord, type FieldSpec, readFields } from '../../../cloud/docFields';
-import { SCREENING_TYPE_ID_RANGE } from '../../../constants/screeningTypes';
 
 /** The id of a record that has not been stored yet. */
 export const NEW_SCREENING_ID = 'screeningId';
@@ -102,16 +101,16 @@ export const NO_RECORD_REACTION_TIMES: Readonly<Record<ReactionTimeField, number
 };
 
 // What a stored value can be; a document from elsewhere (another app version, a hand edit) is
-// brought into these at reading, so no screen shows a negative count or time.
-const TYPE_ID_RANGE = { ...SCREENING_TYPE_ID_RANGE, outside: 'refuse' } as const;
+// brought into these at reading, so no screen shows a negative count or time. A type id or a
+// sensor state this app does not know is read as it is: the screens leave such a record out or
+// draw such a sensor faint (see figureLimits.ts for figures too large to be true).
 const NOT_NEGATIVE = { min: 0 } as const;
 const SENSORS = { min: 0, max: SENSOR_COUNT } as const;
 const BYTE = { min: 0, max: 255 } as const;
-const SENSOR_STATE = { min: 0, max: 3 } as const;
 
 /** Key, field, type and the value a missing key reads as ("required": a missing key fails). */
 export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
-  { key: 'type_id', field: 'typeId', kind: 'integer', read: 'required', range: TYPE_ID_RANGE },
+  { key: 'type_id', field: 'typeId', kind: 'integer', read: 'required' },
   { key: 'date', field: 'date', kind: 'date', read: 'required' },
   { key: 'result', field: 'result', kind: 'integer', read: 'required', range: NOT_NEGATIVE },
   {
@@ -205,7 +204,6 @@ export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
     field: 'buttonStates',
     kind: 'integerList',
     read: { missing: [] },
-    range: SENSOR_STATE,
   },
   {
     key: 'reaction_time_top',

@@ -1,12 +1,12 @@
 // The CSV of a profile's screening history: one row per run of every type, newest first, with the
 // figures of the report and the set-up values of the PDF table. Pure: texts come in as an argument.
+import { isScreeningTypeId } from '../../../constants/screeningTypes';
 import { getScreeningName } from '../../../constants/strings';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import type { DataFileTexts } from '../../../l10n/texts/dataFiles';
+import { faultyCounts, isFaultyReactionTime, isFaultyResult } from './figureLimits';
 import { formatPdfDate, sortNewestFirst } from './reportFormats';
 import type { Screening } from './screening';
-
-const seconds = (value: number) => value.toFixed(2);
 
 /** The header row and one row per screening, in the language of `t`. */
 export function screeningsCsvRows(
@@ -15,6 +15,9 @@ export function screeningsCsvRows(
 ): string[][] {
   const sec = (header: string) => t.withUnit(header, t.resultsSec);
   const yesNo = (on: boolean) => (on ? t.resultsYes : t.resultsNo);
+  const seconds = (value: number) =>
+    isFaultyReactionTime(value) ? t.figureFaulty : value.toFixed(2);
+  const figure = (value: number, faulty: boolean) => (faulty ? t.figureFaulty : String(value));
   const header = [
     t.csvType,
     t.resultsDate,
@@ -40,33 +43,45 @@ export function screeningsCsvRows(
     t.historyComment,
     t.csvSensorStates,
   ];
-  const rows = sortNewestFirst(screenings).map((s) => [
-    getScreeningName(s.typeId - 1, t),
-    formatPdfDate(s.date),
-    String(s.timeSeconds),
-    String(s.result),
-    String(s.activeButtonsCount),
-    String(s.correctPressButtonsCount),
-    String(s.wrongPressButtonsCount),
-    String(s.missedPressButtonsCount),
-    String(s.totalPressButtonsCount),
-    seconds(s.reactionTimeTop),
-    seconds(s.reactionTimeBottom),
-    seconds(s.reactionTimeLeft),
-    seconds(s.reactionTimeRight),
-    seconds(s.reactionTimeTopRight),
-    seconds(s.reactionTimeBottomRight),
-    seconds(s.reactionTimeBottomLeft),
-    seconds(s.reactionTimeTopLeft),
-    yesNo(s.showQuarter1),
-    yesNo(s.showQuarter2),
-    yesNo(s.showQuarter3),
-    yesNo(s.showQuarter4),
-    s.comment ?? '',
-    // Blanks between the codes, so no spreadsheet takes the list for one long number.
-    s.buttonStates.join(' '),
-  ]);
+  const rows = sortNewestFirst(screenings).map((s) => {
+    const faulty = faultyCounts(s);
+    return [
+      getScreeningName(s.typeId - 1, t),
+      formatPdfDate(s.date),
+      String(s.timeSeconds),
+      figure(s.result, isFaultyResult(s.result)),
+      String(s.activeButtonsCount),
+      figure(s.correctPressButtonsCount, faulty.correct),
+      figure(s.wrongPressButtonsCount, faulty.wrong),
+      figure(s.missedPressButtonsCount, faulty.missed),
+      figure(s.totalPressButtonsCount, faulty.total),
+      seconds(s.reactionTimeTop),
+      seconds(s.reactionTimeBottom),
+      seconds(s.reactionTimeLeft),
+      seconds(s.reactionTimeRight),
+      seconds(s.reactionTimeTopRight),
+      seconds(s.reactionTimeBottomRight),
+      seconds(s.reactionTimeBottomLeft),
+      seconds(s.reactionTimeTopLeft),
+      yesNo(s.showQuarter1),
+      yesNo(s.showQuarter2),
+      yesNo(s.showQuarter3),
+      yesNo(s.showQuarter4),
+      s.comment ?? '',
+      // Blanks between the codes, so no spreadsheet takes the list for one long number.
+      s.buttonStates.join(' '),
+    ];
+  });
   return [header, ...rows];
+}
+
+/** The runs a file can describe: those of a type this app knows; the others are counted. */
+export function exportableScreenings(screenings: readonly Screening[]): {
+  readonly kept: Screening[];
+  readonly unknownType: number;
+} {
+  const kept = screenings.filter((s) => isScreeningTypeId(s.typeId));
+  return { kept, unknownType: screenings.length - kept.length };
 }
 
 /** "screenings_" + the person's name + milliseconds since the epoch + ".csv". */

@@ -18,6 +18,10 @@ export const resultsFr: ResultsTexts = {
   reportQuadro: 'quadro',
   reportExportPdf: 'Export PDF',
   resultsError: 'Erreur',
+  figureFaulty: 'erroné',
+  reportFaultyTimes: "Les temps de réaction marqués « ? » sont erronés dans l'enregistrement.",
+  reportUnknownType: (typeId) =>
+    `Ce dépistage est d'un type que l'application ne connaît pas (type ${typeId}) : son rapport ne peut pas être affiché.`,
 
   pdfField: 'Champ',
   pdfValue: 'Valeur',

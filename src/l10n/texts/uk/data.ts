@@ -14,4 +14,14 @@ export const dataUk: DataTexts = {
   deleteProfileQuestion: (name) => `Видалити ${name} та всі скринінги? Цю дію неможливо скасувати.`,
   deleteProfileDone: (name) => `${name} видалено.`,
   deleteProfileFailed: 'Не вдалося видалити профіль; нічого не видалено',
+  recordProfile: (name) => `профіль «${name}»`,
+  recordProfileId: (id) => `профіль (id ${id})`,
+  recordScreening: (date) => `скринінг від ${date}`,
+  recordScreeningId: (id) => `скринінг (id ${id})`,
+  recordBadValue: (key) => `його значення «${key}» відсутнє або не читається`,
+  recordEmpty: 'він порожній',
+  recordLeftOut: (record, why) => `Пропущено ${record}: ${why}.`,
+  csvLeftOutUnknown: (count) => `Пропущено скринінгів типу, якого застосунок не знає: ${count}.`,
+  csvMayBeIncomplete:
+    'Планшет офлайн: файл містить скринінги, збережені на цьому планшеті, і може бути неповним. Експортуйте ще раз, коли мережа повернеться.',
 };

@@ -18,6 +18,10 @@ export const resultsUk: ResultsTexts = {
   reportQuadro: 'квадро',
   reportExportPdf: 'Експорт PDF',
   resultsError: 'Помилка',
+  figureFaulty: 'хибне',
+  reportFaultyTimes: 'Час реакції, позначений «?», у записі хибний.',
+  reportUnknownType: (typeId) =>
+    `Цей скринінг має тип, якого застосунок не знає (тип ${typeId}), тому його звіт не можна показати.`,
 
   pdfField: 'Поле',
   pdfValue: 'Значення',

@@ -41,14 +41,17 @@ export function ProfileDataActions({
       // The picker first: a browser opens it only close to the tap.
       const target = await pickReportDirectory();
       const { exportScreeningsCsv } = await import('./exportScreeningsCsv');
-      const saved = await exportScreeningsCsv(
+      const { saved, notes } = await exportScreeningsCsv(
         target,
         store.get(screeningRepositoryProvider),
         profile,
         user.uid,
         t,
       );
-      dialogs.showSnackBar(savedFileMessage(saved, t));
+      const message = savedFileMessage(saved, t);
+      // What the file lacks is worth a dialog the user closes; a plain save is a snack bar.
+      if (notes.length === 0) dialogs.showSnackBar(message);
+      else void dialogs.showAlertDialog({ dialogTitle: message, dialogText: notes.join('\n\n') });
     },
     { failureText: (error) => `${t.fileSaveFailed}: ${failureMessage(error)}` },
   );

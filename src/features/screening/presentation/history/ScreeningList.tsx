@@ -12,8 +12,10 @@ import { PageShownContext } from '../../../../navigation/backGesture';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
+import { isFaultyResult } from '../../domain/figureLimits';
 import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
 import type { Screening } from '../../domain/screening';
+import { unreadableScreeningText } from '../../domain/unreadableRecords';
 import styles from './ScreeningList.module.css';
 import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
 
@@ -121,7 +123,9 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const buildTableRow = (screening: Screening) => (
     <tr key={screening.screeningId}>
       <td className={styles.cell}>{formatHistoryDate(screening.date)}</td>
-      <td className={styles.cell}>{`${screening.result}%`}</td>
+      <td className={styles.cell}>
+        {isFaultyResult(screening.result) ? t.figureFaulty : `${screening.result}%`}
+      </td>
       <td className={styles.cell}>{formatHistoryTime(screening.timeSeconds, t)}</td>
       <td className={`${styles.cell} ${styles.comment}`}>{screening.comment ?? ''}</td>
       <td className={`${styles.cell} ${styles.actionsCell}`}>
@@ -152,11 +156,16 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
       </pre>
     );
   } else if (query.isSuccess) {
-    const screenings = sortNewestFirst(query.data);
+    const screenings = sortNewestFirst(query.data.records);
     const hasScreenings = screenings.length > 0;
     content = (
       <>
         {buildCollapsedTile(hasScreenings)}
+        {query.data.unreadable.map((doc) => (
+          <p key={doc.id} className={styles.unreadable} role="status">
+            {unreadableScreeningText(doc, t)}
+          </p>
+        ))}
         {hasScreenings && expanded && (
           <table className={styles.table}>
             <colgroup>

@@ -234,18 +234,38 @@ describe('ScreeningsScreen', () => {
     expect((await cloud.docs.get(`users/${uid}/profiles/${pid}/screenings/b`)).exists).toBe(true);
   });
 
-  it('shows a failing list read in its own section only', async () => {
-    await signIn({
-      bad: screeningDoc({ type_id: 5, time_seconds: 'long' }),
-      b: run(new Date(2025, 2, 1)),
-    });
-    show();
-    const search = section('Search');
-    const alert = await within(search).findByRole('alert');
-    expect(alert.textContent).toMatch(/^Error: .*time_seconds/s);
-    expect(await within(section('Saccades')).findByRole('button', { name: 'Start' })).toBeVisible();
-    expect(within(section('Saccades')).queryByRole('alert')).toBeNull();
-  });
+  it.each<[Locale, string, string]>([
+    [
+      'en',
+      'Search',
+      'Left out the screening of 2.3.2025: its value "time_seconds" is missing or cannot be read.',
+    ],
+    [
+      'fr',
+      'Mode recherche',
+      'Laissé de côté : un dépistage (id bad), car sa valeur « date » est absente ou illisible.',
+    ],
+    [
+      'uk',
+      'Пошуковий',
+      'Пропущено скринінг від 2.3.2025: його значення «time_seconds» відсутнє або не читається.',
+    ],
+  ])(
+    'names a screening it cannot read in plain words and lists the others (%s)',
+    async (locale, title, note) => {
+      const broken =
+        locale === 'fr'
+          ? screeningDoc({ type_id: 5, date: 'hier' })
+          : screeningDoc({ type_id: 5, date: new Date(2025, 2, 2), time_seconds: 'long' });
+      await signIn({ bad: broken, good: screeningDoc({ type_id: 5, date: new Date(2025, 2, 1) }) });
+      show(locale);
+      const search = section(title);
+      expect(await within(search).findByRole('status')).toHaveTextContent(note);
+      expect(within(search).queryByRole('alert')).toBeNull();
+      await userEvent.click(within(search).getAllByRole('button')[0]);
+      expect(within(search).getAllByRole('row')).toHaveLength(2);
+    },
+  );
 
   it('shows the failure of the profile read in the header; the sections still answer', async () => {
     show('fr');

@@ -5,7 +5,18 @@ import { withDataFileTexts } from '../../../../l10n/texts/dataFiles';
 import { csvBytes, fileNamePart } from '../../../../utils/csv';
 import { type PickedDirectory, type SavedFile, saveExportFile } from '../../../../utils/savedFile';
 import type { ScreeningRepository } from '../../data/screeningRepository';
-import { screeningsCsvFileName, screeningsCsvRows } from '../../domain/screeningsCsv';
+import {
+  exportableScreenings,
+  screeningsCsvFileName,
+  screeningsCsvRows,
+} from '../../domain/screeningsCsv';
+import { unreadableScreeningText } from '../../domain/unreadableRecords';
+
+export interface ScreeningsCsvExport {
+  readonly saved: SavedFile;
+  /** What the user must know of the file beside where it went: left-out runs, a cached list. */
+  readonly notes: readonly string[];
+}
 
 export async function exportScreeningsCsv(
   target: PickedDirectory,
@@ -13,12 +24,19 @@ export async function exportScreeningsCsv(
   person: { readonly profileId: string; readonly firstName: string; readonly lastName: string },
   userId: string,
   t: AppLocalizations,
-): Promise<SavedFile> {
-  const screenings = await repository.fetchAllScreenings(person.profileId, userId);
-  const bytes = csvBytes(screeningsCsvRows(screenings, withDataFileTexts(t)));
+): Promise<ScreeningsCsvExport> {
+  const read = await repository.readAllScreenings(person.profileId, userId);
+  const { kept, unknownType } = exportableScreenings(read.records);
+  const bytes = csvBytes(screeningsCsvRows(kept, withDataFileTexts(t)));
   const name = screeningsCsvFileName(
     fileNamePart(`${person.firstName} ${person.lastName}`),
     Date.now(),
   );
-  return saveExportFile(target, name, bytes, 'text/csv;charset=utf-8');
+  const saved = await saveExportFile(target, name, bytes, 'text/csv;charset=utf-8');
+  const notes = [
+    ...(read.mayBeIncomplete ? [t.csvMayBeIncomplete] : []),
+    ...(unknownType > 0 ? [t.csvLeftOutUnknown(unknownType)] : []),
+    ...read.unreadable.map((doc) => unreadableScreeningText(doc, t)),
+  ];
+  return { saved, notes };
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ContentImage, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
+import { fallbackFontFiles } from '../../../../../scripts/fallbackFonts.mjs';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
@@ -20,9 +21,11 @@ import {
   fitInside,
   pictureBox,
   type ReportTableRecord,
+  reportFallbackFonts,
   reportPage,
   reportPdfFont,
 } from './buildReportDocument';
+import { fallbackFonts, fontRuns } from './pdfFallbackFonts';
 import { bytesToBase64, pngPicture } from './pngPicture';
 
 const wide = pngPicture(solidPng(1200, 300));
@@ -323,6 +326,65 @@ describe('the written document', () => {
     },
     20_000,
   );
+});
+
+describe('names in scripts the report font lacks', () => {
+  const require = createRequire(import.meta.url);
+  const pdfmake = require('pdfmake') as typeof import('pdfmake');
+  const nunito = `${process.cwd()}/public/fonts/Nunito-SemiBold.ttf`;
+  const faces = fallbackFonts.map(
+    (f) => `${process.cwd()}/node_modules/${fallbackFontFiles[f.file]}`,
+  );
+  pdfmake.addFonts({
+    [reportPdfFont]: { normal: nunito, bold: nunito },
+    ...Object.fromEntries(
+      fallbackFonts.map((f, i) => [f.family, { normal: faces[i], bold: faces[i] }]),
+    ),
+  });
+  pdfmake.setLocalAccessPolicy((path) => path === nunito || faces.includes(path));
+
+  it('writes Greek, Chinese, Arabic, Devanagari and an emoji as text, in their own faces', async () => {
+    const names = { firstName: 'Ελένη 王芳', lastName: 'فاطمة प्रिया 😀 Ольга' };
+    const input = { record, person: names, texts: AppLocalizationsEn };
+    const fonts = reportFallbackFonts(input);
+    expect(fonts.map((f) => f.family)).toEqual([
+      'NotoEmoji',
+      'NotoSansGreek',
+      'NotoSansSC',
+      'NotoSansArabic',
+      'NotoSansDevanagari',
+    ]);
+    const doc = buildReportDocument({ ...input, firstArea: wide, secondArea: tall });
+    const bytes = await pdfmake.createPdf(doc).getBuffer();
+    const file = join(mkdtempSync(join(tmpdir(), 'report-')), 'report.pdf');
+    writeFileSync(file, bytes);
+    const embedded = execFileSync('pdffonts', [file], { encoding: 'utf8' });
+    for (const face of [
+      'Nunito',
+      'NotoSans-',
+      'NotoSansSC',
+      'NotoSansArabic',
+      'NotoSansDevanagari',
+      'NotoEmoji',
+    ])
+      expect(embedded).toContain(face);
+    const text = execFileSync('pdftotext', ['-f', '3', '-l', '3', file, '-'], { encoding: 'utf8' });
+    for (const word of ['Ελένη', '王芳', '😀', 'Ольга']) expect(text).toContain(word);
+    // Arabic comes out right to left, and a Devanagari vowel sign that is drawn before its
+    // consonant comes out before it too: the letters are all there, as text.
+    const letters = (pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[0]).sort();
+    expect(letters(/\p{Script=Arabic}/gu)).toEqual([...'فاطمة'].sort());
+    expect(letters(/\p{Script=Devanagari}/gu)).toEqual([...'प्रिया'].sort());
+  }, 30_000);
+
+  it('keeps a Latin or Cyrillic cell one plain text, with no fallback face', () => {
+    expect(fontRuns('Olena Коваленко-Zoë')).toBe('Olena Коваленко-Zoë');
+    expect(fontRuns('Ann Ελένη 1')).toEqual([
+      { text: 'Ann ' },
+      { text: 'Ελένη 1', font: 'NotoSansGreek' },
+    ]);
+    expect(reportFallbackFonts({ record, person, texts: AppLocalizationsUk })).toEqual([]);
+  });
 });
 
 describe('breakableText', () => {

@@ -3,8 +3,10 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import type { ProfileData } from '../../../profile/domain/profile';
+import { faultyCounts, isFaultyReactionTime, isFaultyResult } from '../../domain/figureLimits';
 import { formatPdfDate } from '../../domain/reportFormats';
 import type { ScreeningData } from '../../domain/screening';
+import { fallbackFontsFor, fontRuns } from './pdfFallbackFonts';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
 
 /** The record's fields the value table shows. */
@@ -13,6 +15,8 @@ export type ReportTableRecord = Pick<
   | 'date'
   | 'timeSeconds'
   | 'result'
+  | 'activeButtonsCount'
+  | 'testTypeId'
   | 'correctPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'missedPressButtonsCount'
@@ -78,18 +82,21 @@ export function reportTableRows(
   t: AppLocalizations,
   dateMicroseconds = 0,
 ): [string, string][] {
-  const seconds = (value: number) => `${value.toFixed(2)} ${t.resultsSec}`;
+  const seconds = (value: number) =>
+    isFaultyReactionTime(value) ? t.figureFaulty : `${value.toFixed(2)} ${t.resultsSec}`;
   const yesNo = (flag: boolean) => (flag ? t.resultsYes : t.resultsNo);
   const whole = (value: number) => String(Math.trunc(value));
+  const figure = (value: number, faulty: boolean) => (faulty ? t.figureFaulty : whole(value));
+  const faulty = faultyCounts(record);
   return [
     [t.pdfFullName, `${person.firstName} ${person.lastName}`],
     [t.resultsDate, formatPdfDate(record.date, dateMicroseconds)],
     [t.resultsScreeningTime, `${whole(record.timeSeconds)} ${t.resultsSec}`],
-    [t.resultsResult, whole(record.result)],
-    [t.resultsCorrectPresses, whole(record.correctPressButtonsCount)],
-    [t.resultsIncorrectPresses, whole(record.wrongPressButtonsCount)],
-    [t.resultsMissedPresses, whole(record.missedPressButtonsCount)],
-    [t.resultsTotalPresses, whole(record.totalPressButtonsCount)],
+    [t.resultsResult, figure(record.result, isFaultyResult(record.result))],
+    [t.resultsCorrectPresses, figure(record.correctPressButtonsCount, faulty.correct)],
+    [t.resultsIncorrectPresses, figure(record.wrongPressButtonsCount, faulty.wrong)],
+    [t.resultsMissedPresses, figure(record.missedPressButtonsCount, faulty.missed)],
+    [t.resultsTotalPresses, figure(record.totalPressButtonsCount, faulty.total)],
     [t.pdfReactionTimeTop, seconds(record.reactionTimeTop)],
     [t.pdfReactionTimeBottom, seconds(record.reactionTimeBottom)],
     [t.pdfReactionTimeLeft, seconds(record.reactionTimeLeft)],
@@ -124,7 +131,7 @@ function tablePage(rows: [string, string][], t: AppLocalizations): Content {
     bold: true,
     fillColor: headerGrey,
   });
-  const cell = (text: string): TableCell => ({ text: breakableText(text), fontSize: 10 });
+  const cell = (text: string): TableCell => ({ text: fontRuns(breakableText(text)), fontSize: 10 });
   return {
     pageBreak: 'before',
     table: {
@@ -156,6 +163,13 @@ export interface ReportDocumentInput {
   readonly texts: AppLocalizations;
   /** Microseconds of the record's moment beyond its milliseconds, when its source keeps them. */
   readonly dateMicroseconds?: number;
+}
+
+/** The fallback faces the value table needs (none for Latin and Cyrillic). */
+export function reportFallbackFonts(input: Omit<ReportDocumentInput, 'firstArea' | 'secondArea'>) {
+  return fallbackFontsFor(
+    reportTableRows(input.record, input.person, input.texts, input.dateMicroseconds).flat(),
+  );
 }
 
 /** Page 1: the first area; page 2: the second area; page 3: the value table. */

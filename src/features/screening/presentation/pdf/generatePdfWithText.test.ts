@@ -16,6 +16,8 @@ const record: ReportTableRecord = {
   date: new Date(2025, 2, 10, 14, 22, 31, 123),
   timeSeconds: 125,
   result: 100,
+  activeButtonsCount: 30,
+  testTypeId: 1,
   correctPressButtonsCount: 1,
   wrongPressButtonsCount: 2,
   missedPressButtonsCount: 3,
@@ -49,8 +51,11 @@ function setUp(target: PickedDirectory = { kind: 'picked', handle: directory }) 
     writeToDirectory: vi.fn<PdfExportPlatform['writeToDirectory']>(async () => {}),
     downloadFile: vi.fn(),
     loadFont: vi.fn(async () => new Uint8Array([0, 1, 0, 0])),
+    loadFallbackFonts: vi.fn<PdfExportPlatform['loadFallbackFonts']>(async (fonts) =>
+      Object.fromEntries(fonts.map((f) => [f.family, new Uint8Array([f.family.length])])),
+    ),
     capture: vi.fn<PdfExportPlatform['capture']>(async () => solidPng(30, 20)),
-    writePdf: vi.fn(async (definition: TDocumentDefinitions) => {
+    writePdf: vi.fn<PdfExportPlatform['writePdf']>(async (definition) => {
       written.push(definition);
       return pdfBytes;
     }),
@@ -184,4 +189,23 @@ describe('generatePdfWithText', () => {
     const names = platform.writeToDirectory.mock.calls.map((c) => c[1]);
     expect(new Set(names).size).toBe(2);
   });
+
+  it.each([
+    ['Olena', 'Kovalenko', []],
+    ['Ελένη', 'Παπαδοπούλου', ['NotoSansGreek']],
+    ['王芳', 'Lee 😀', ['NotoEmoji', 'NotoSansSC']],
+    ['فاطمة', 'प्रिया', ['NotoSansArabic', 'NotoSansDevanagari']],
+  ])(
+    'fetches a fallback face only for a name that needs it: %s %s',
+    async (first, last, families) => {
+      const { sources, platform } = setUp();
+      const person = { firstName: first, lastName: last };
+      await generatePdfWithText({ ...sources, fetchProfile: async () => person }, platform);
+      const loaded = platform.loadFallbackFonts.mock.calls.flatMap(([fonts]) =>
+        fonts.map((f) => f.family),
+      );
+      expect(loaded).toEqual(families);
+      expect(Object.keys(platform.writePdf.mock.calls[0][2] ?? {})).toEqual(families);
+    },
+  );
 });

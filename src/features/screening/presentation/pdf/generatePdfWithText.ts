@@ -8,10 +8,11 @@ import {
   buildReportDocument,
   type ReportPerson,
   type ReportTableRecord,
+  reportFallbackFonts,
 } from './buildReportDocument';
 import { captureWidget, warmCapture } from './captureWidget';
 import { pngPicture } from './pngPicture';
-import { keptReportFont } from './reportFont';
+import { keptReportFont, loadFallbackFonts } from './reportFont';
 import {
   downloadFile,
   hasWritePermission,
@@ -51,6 +52,7 @@ export interface PdfExportPlatform {
   readonly writeToDirectory: typeof writeToDirectory;
   readonly downloadFile: (name: string, bytes: Uint8Array) => void;
   readonly loadFont: () => Promise<Uint8Array>;
+  readonly loadFallbackFonts: typeof loadFallbackFonts;
   readonly capture: typeof captureWidget;
   readonly writePdf: typeof writeReportPdf;
   readonly now: () => number;
@@ -62,6 +64,7 @@ export const browserPdfPlatform: PdfExportPlatform = {
   writeToDirectory,
   downloadFile: (name, bytes) => downloadFile(name, bytes),
   loadFont: () => keptReportFont(),
+  loadFallbackFonts: (fonts) => loadFallbackFonts(fonts),
   capture: captureWidget,
   writePdf: writeReportPdf,
   now: () => Date.now(),
@@ -134,6 +137,9 @@ export async function generatePdfWithText(
     const record = await sources.fetchScreening();
     const person = await sources.fetchProfile();
     const font = await platform.loadFont();
+    // Only a name in a script the report's font lacks costs a fetch of another face.
+    const needed = reportFallbackFonts({ record, person, texts: sources.texts });
+    const fallbackFonts = needed.length > 0 ? await platform.loadFallbackFonts(needed) : {};
     const pictures = await captureAreas(sources, platform.capture);
     if (!pictures) throw new Error('The report is not on the screen to be captured');
 
@@ -144,7 +150,7 @@ export async function generatePdfWithText(
       person,
       texts: sources.texts,
     });
-    const bytes = await platform.writePdf(definition, font);
+    const bytes = await platform.writePdf(definition, font, fallbackFonts);
     const name = reportFileName(platform.now());
     if (target.kind === 'picked') {
       await platform.writeToDirectory(target.handle, name, bytes);

@@ -9,6 +9,8 @@ export interface PdfWorkerRequest {
   /** Encoded by encodeDefinition. */
   readonly definition: unknown;
   readonly font: Uint8Array;
+  /** Faces for letters the font lacks, by family (see pdfFallbackFonts). */
+  readonly fallbackFonts?: Readonly<Record<string, Uint8Array>>;
 }
 
 export type PdfWorkerReply =
@@ -28,7 +30,7 @@ const pdfMake = import('pdfmake');
 scope.onmessage = async ({ data }) => {
   try {
     const definition = decodeDefinition(data.definition) as TDocumentDefinitions;
-    const bytes = await createPdfBytes(await pdfMake, definition, data.font);
+    const bytes = await createPdfBytes(await pdfMake, definition, data.font, data.fallbackFonts);
     scope.postMessage({ id: data.id, bytes }, [bytes.buffer]);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

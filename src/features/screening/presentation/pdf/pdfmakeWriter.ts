@@ -11,11 +11,21 @@ export async function createPdfBytes(
   module: PdfMakeModule | { default: PdfMakeModule },
   definition: TDocumentDefinitions,
   fontBytes: Uint8Array,
+  fallbackFonts: Readonly<Record<string, Uint8Array>> = {},
 ): Promise<Uint8Array> {
   const pdfMake = 'default' in module ? module.default : module;
-  pdfMake.addVirtualFileSystem({ [fontFile]: bytesToBase64(fontBytes) });
+  const files: Record<string, string> = { [fontFile]: bytesToBase64(fontBytes) };
   // One face only: the header's bold is the same SemiBold.
-  pdfMake.addFonts({ [reportPdfFont]: { normal: fontFile, bold: fontFile } });
+  const fonts: Record<string, { normal: string; bold: string }> = {
+    [reportPdfFont]: { normal: fontFile, bold: fontFile },
+  };
+  for (const [family, bytes] of Object.entries(fallbackFonts)) {
+    const file = `${family}.ttf`;
+    files[file] = bytesToBase64(bytes);
+    fonts[family] = { normal: file, bold: file };
+  }
+  pdfMake.addVirtualFileSystem(files);
+  pdfMake.addFonts(fonts);
   const buffer = await pdfMake.createPdf(definition).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }

@@ -22,8 +22,14 @@ function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
-async function writeOnPage(definition: TDocumentDefinitions, fontBytes: Uint8Array) {
-  return createPdfBytes(await loadPdfMake(), definition, fontBytes);
+type FallbackBytes = Readonly<Record<string, Uint8Array>>;
+
+async function writeOnPage(
+  definition: TDocumentDefinitions,
+  fontBytes: Uint8Array,
+  fallbackFonts: FallbackBytes,
+) {
+  return createPdfBytes(await loadPdfMake(), definition, fontBytes, fallbackFonts);
 }
 
 let worker: Worker | null = null;
@@ -53,9 +59,18 @@ function pdfWorker(): Worker {
   return created;
 }
 
-function writeInWorker(definition: TDocumentDefinitions, font: Uint8Array): Promise<Uint8Array> {
+function writeInWorker(
+  definition: TDocumentDefinitions,
+  font: Uint8Array,
+  fallbackFonts: FallbackBytes,
+): Promise<Uint8Array> {
   const id = nextId++;
-  const request: PdfWorkerRequest = { id, definition: encodeDefinition(definition), font };
+  const request: PdfWorkerRequest = {
+    id,
+    definition: encodeDefinition(definition),
+    font,
+    fallbackFonts,
+  };
   return new Promise((ok, fail) => {
     waiting.set(id, { ok, fail });
     pdfWorker().postMessage(request);
@@ -70,12 +85,13 @@ export function warmPdfWriter(): void {
 export async function writeReportPdf(
   definition: TDocumentDefinitions,
   fontBytes: Uint8Array,
+  fallbackFonts: FallbackBytes = {},
 ): Promise<Uint8Array> {
-  if (typeof Worker === 'undefined') return writeOnPage(definition, fontBytes);
+  if (typeof Worker === 'undefined') return writeOnPage(definition, fontBytes, fallbackFonts);
   try {
-    return await writeInWorker(definition, fontBytes);
+    return await writeInWorker(definition, fontBytes, fallbackFonts);
   } catch (error) {
     debugLog(`PDF worker: ${error instanceof Error ? error.message : String(error)}`);
-    return writeOnPage(definition, fontBytes);
+    return writeOnPage(definition, fontBytes, fallbackFonts);
   }
 }

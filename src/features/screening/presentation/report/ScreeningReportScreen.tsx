@@ -4,6 +4,7 @@ import { ProgressCircle } from '../../../../common_widgets/ProgressCircle';
 import { useAreaSize } from '../../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { useTapAction } from '../../../../common_widgets/useTapAction';
+import { isScreeningTypeId } from '../../../../constants/screeningTypes';
 import { useTr } from '../../../../l10n/tr';
 import { savedFileMessage } from '../../../../utils/savedFile';
 import { whenIdle } from '../../../../utils/whenIdle';
@@ -30,6 +31,7 @@ export interface ScreeningReportScreenProps {
 type ReadState =
   | { readonly status: 'waiting' }
   | { readonly status: 'shown'; readonly profile: Profile }
+  | { readonly status: 'unknownType'; readonly typeId: number }
   | { readonly status: 'failed'; readonly message: string };
 
 const noUser = 'User cannot be null';
@@ -94,7 +96,13 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     let live = true;
     // Both reads at once; the report waits for the pair.
     Promise.all([fetchScreening(), fetchProfile()]).then(
-      ([, profile]) => live && setRead({ status: 'shown', profile }),
+      ([screening, profile]) =>
+        live &&
+        setRead(
+          isScreeningTypeId(screening.typeId)
+            ? { status: 'shown', profile }
+            : { status: 'unknownType', typeId: screening.typeId },
+        ),
       (error: unknown) => live && setRead({ status: 'failed', message: messageOf(error) }),
     );
     return () => {
@@ -132,6 +140,11 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
       )}
       {read.status === 'failed' && (
         <div className={styles.centred} role="alert">{`${t.resultsError}: ${read.message}`}</div>
+      )}
+      {read.status === 'unknownType' && (
+        <div className={styles.centred} role="status">
+          {t.reportUnknownType(read.typeId)}
+        </div>
       )}
       {read.status === 'shown' && height > 0 && (
         <ScreeningReportView

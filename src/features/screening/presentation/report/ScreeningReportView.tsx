@@ -5,7 +5,11 @@ import { ResultLegend } from '../../../../common_widgets/board/ResultLegend';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
-import { figuresBlock, type ReportFigures } from '../../domain/reportFigures';
+import {
+  figuresBlock,
+  type ReactionTimeFigure,
+  type ReportFigures,
+} from '../../domain/reportFigures';
 import { formatRunDateTime, formatTestTime } from '../../domain/reportFormats';
 import styles from './ScreeningReportScreen.module.css';
 
@@ -50,16 +54,19 @@ export function ScreeningReportView({
     showQuarter3: f.quarters[2],
     showQuarter4: f.quarters[3],
   };
+  // A faulty time is drawn as "?" on the maps.
+  const time = (key: ReactionTimeFigure) => (f.faulty.includes(key) ? Number.NaN : f[key]);
   const times = {
-    reactionTimeTop: f.reactionTimeTop,
-    reactionTimeBottom: f.reactionTimeBottom,
-    reactionTimeLeft: f.reactionTimeLeft,
-    reactionTimeRight: f.reactionTimeRight,
-    reactionTimeTopRight: f.reactionTimeTopRight,
-    reactionTimeBottomRight: f.reactionTimeBottomRight,
-    reactionTimeBottomLeft: f.reactionTimeBottomLeft,
-    reactionTimeTopLeft: f.reactionTimeTopLeft,
+    reactionTimeTop: time('reactionTimeTop'),
+    reactionTimeBottom: time('reactionTimeBottom'),
+    reactionTimeLeft: time('reactionTimeLeft'),
+    reactionTimeRight: time('reactionTimeRight'),
+    reactionTimeTopRight: time('reactionTimeTopRight'),
+    reactionTimeBottomRight: time('reactionTimeBottomRight'),
+    reactionTimeBottomLeft: time('reactionTimeBottomLeft'),
+    reactionTimeTopLeft: time('reactionTimeTopLeft'),
   };
+  const faultyTimes = Object.values(times).some(Number.isNaN);
   const block = figuresBlock(f, t);
   const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
   const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
@@ -118,6 +125,7 @@ export function ScreeningReportView({
             </div>
           ))}
         </div>
+        {faultyTimes && <p className={styles.faultyNote}>{t.reportFaultyTimes}</p>}
       </div>
       <div className={styles.divider} />
       <div className={styles.gap10} />
