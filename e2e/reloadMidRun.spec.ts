@@ -61,6 +61,9 @@ test('a reload mid-run keeps the record: the clock goes on, another board run is
   // The new board's empty report and a restarted clock never reached the record.
   expect(await record()).toEqual(before);
   await expect(
-    page.getByText(`Test Time - 00 min ${String(before?.time_seconds).padStart(2, '0')} sec`),
+    // The heading's band (the PDF's second page repeats it further down).
+    page
+      .getByTestId('report-person')
+      .getByText(`Test Time - 00 min ${String(before?.time_seconds).padStart(2, '0')} sec`),
   ).toBeVisible();
 });

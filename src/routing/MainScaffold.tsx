@@ -30,6 +30,7 @@ import { useBackupDialog } from '../features/backup/presentation/useBackupDialog
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { useUnfinishedRestore } from '../features/backup/presentation/useUnfinishedRestore';
 import { usePendingProfileEdits } from '../features/profile/presentation/usePendingProfileEdits';
+import { useInterruptedStartReturn } from '../features/screening/presentation/live/interruptedStart';
 import { useTr } from '../l10n/tr';
 import { useBackStep } from '../navigation/backGesture';
 import { useAppNavigator } from '../navigation/navigation';
@@ -45,6 +46,9 @@ import {
   getNextSoundLevel,
   getScreenSaverImage,
   getSoundImage,
+  shownBrightness,
+  shownScreenSaverId,
+  shownSoundLevel,
   type TopBarItem,
   topBarItems,
 } from './topBar';
@@ -67,6 +71,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   usePersistentStorageRequest();
   useUnfinishedRestore();
   usePendingProfileEdits();
+  useInterruptedStartReturn();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);
@@ -147,33 +152,41 @@ export function MainScaffold({ children }: { children: ReactNode }) {
             texts={syncTexts}
           />
         );
-      case 'screenSaver':
+      case 'screenSaver': {
+        const shown = shownScreenSaverId(screenSaverId);
         return (
           <TopBarSettingButton
-            image={getScreenSaverImage(screenSaverId)}
+            image={getScreenSaverImage(shown)}
             caption={tr.topBarScreenSaverCaption}
-            label={tr.topBarScreenSaver(screenSaverId)}
-            onTap={() => cycle(screenSaverIdProvider, getNextScreenSaverId)}
+            label={tr.topBarScreenSaver(shown)}
+            onTap={() =>
+              cycle(screenSaverIdProvider, (id) => getNextScreenSaverId(shownScreenSaverId(id)))
+            }
           />
         );
-      case 'brightness':
+      }
+      case 'brightness': {
+        const shown = shownBrightness(brightness);
         return (
           <TopBarSettingButton
-            image={getBrightnessImage(brightness)}
+            image={getBrightnessImage(shown)}
             caption={tr.topBarBrightnessCaption}
-            label={tr.topBarBrightness(brightness)}
-            onTap={() => cycle(brightnessProvider, getNextBrightness)}
+            label={tr.topBarBrightness(shown)}
+            onTap={() => cycle(brightnessProvider, (b) => getNextBrightness(shownBrightness(b)))}
           />
         );
-      case 'sound':
+      }
+      case 'sound': {
+        const shown = shownSoundLevel(soundLevel);
         return (
           <TopBarSettingButton
-            image={getSoundImage(soundLevel)}
+            image={getSoundImage(shown)}
             caption={tr.topBarSoundCaption}
-            label={tr.topBarSound(soundLevel)}
-            onTap={() => cycle(soundLevelProvider, getNextSoundLevel)}
+            label={tr.topBarSound(shown)}
+            onTap={() => cycle(soundLevelProvider, (s) => getNextSoundLevel(shownSoundLevel(s)))}
           />
         );
+      }
       case 'backup':
         return button(imageAssets.backup, tr.backupTitle, () => {
           openBackup().catch(reportUncaught);

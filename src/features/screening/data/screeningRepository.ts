@@ -6,6 +6,7 @@ import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
 import { requireCloudDocuments } from '../../../cloud/cloudProviders';
 import { type ReadDocuments, readEach } from '../../../cloud/docFields';
 import { Screening } from '../domain/screening';
+import { UnsavedFields } from './unsavedFields';
 
 function toScreening(snapshot: DocSnapshot): Screening {
   return Screening.fromMap(snapshot.data, snapshot.id);
@@ -13,7 +14,12 @@ function toScreening(snapshot: DocSnapshot): Screening {
 
 /** Every operation takes the signed-in user's id last. Database failures reach the caller as they are. */
 export class ScreeningRepository {
-  constructor(readonly docs: CloudDocuments) {}
+  /** Run figures a full store refused, written once there is space. */
+  readonly unsaved: UnsavedFields;
+
+  constructor(readonly docs: CloudDocuments) {
+    this.unsaved = new UnsavedFields(docs);
+  }
 
   screeningsPath(userId: string, profileId: string): string {
     return `users/${pathSegment(userId, 'user id')}/profiles/${pathSegment(profileId, 'profile id')}/screenings`;
@@ -51,8 +57,10 @@ export class ScreeningRepository {
 
   /** The record, or `Screening.empty` when there is no such document. */
   async fetchScreening(profileId: string, screeningId: string, userId: string): Promise<Screening> {
-    const snapshot = await this.docs.get(this.screeningPath(userId, profileId, screeningId));
-    return snapshot.exists ? toScreening(snapshot) : Screening.empty;
+    const path = this.screeningPath(userId, profileId, screeningId);
+    const snapshot = await this.docs.get(path);
+    if (!snapshot.exists) return Screening.empty;
+    return toScreening({ ...snapshot, data: this.unsaved.overlay(path, snapshot.data) });
   }
 
   /** In the order the database gives them; one bad document fails the whole read. */
@@ -122,11 +130,13 @@ export class ScreeningRepository {
     fields: DocMap,
   ): Promise<void> {
     const path = this.screeningPath(userId, profileId, screeningId);
-    await this.docs.update(path, Screening.checkFields(fields));
+    await this.unsaved.update(path, Screening.checkFields(fields));
   }
 
   async deleteScreening(profileId: string, screeningId: string, userId: string): Promise<void> {
-    await this.docs.delete(this.screeningPath(userId, profileId, screeningId));
+    const path = this.screeningPath(userId, profileId, screeningId);
+    this.unsaved.forget(path);
+    await this.docs.delete(path);
   }
 }
 

@@ -9,6 +9,7 @@ import { useTr } from '../../../../l10n/tr';
 import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
 import { useFetchScreening } from '../../data/screeningQueries';
+import { noticeText } from '../report/runEndNotice';
 import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
@@ -41,6 +42,8 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const elapsedSeconds = useLiveValue(live.watch, (s) => s.elapsedSeconds);
   const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
   const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
+  const notices = useLiveValue(live.watch, (s) => s.notices);
+  const stopping = useLiveValue(live.watch, (s) => s.stopping);
   const record = screening.data;
   const quarters = record
     ? {
@@ -104,13 +107,20 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <CustomLineChart ref={live.chartRef} />
       </div>
       <div className={styles.stopRow}>
-        {boardRunsOtherRecord && (
-          <p className={styles.otherRun} role="alert">
-            {t.boardRunsOtherRecord}
-          </p>
-        )}
+        <div className={styles.notices}>
+          {boardRunsOtherRecord && (
+            <p className={styles.notice} role="alert">
+              {t.boardRunsOtherRecord}
+            </p>
+          )}
+          {notices.map((notice) => (
+            <p key={notice} className={styles.notice} role="alert">
+              {noticeText(notice, t)}
+            </p>
+          ))}
+        </div>
         <div className={styles.stop}>
-          <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} />
+          <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} busy={stopping} />
         </div>
       </div>
     </div>

@@ -44,7 +44,8 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
       updateSelectedFields: async (_p, _s, _u, values) => {
         updates.push(values);
       },
-      fetchRecordSeconds: async () => 0,
+      fetchRecordFacts: async () => wholeBoardRecord,
+      startedHere: true,
       showExitConfirmationDialog: async () => options.answer ?? false,
       goToReport: () => reports.push(Date.now() - t0),
     });
@@ -57,6 +58,9 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
 
   return { board, startRun, openScreen };
 }
+
+/** A new record of a run over the whole board. */
+const wholeBoardRecord = { timeSeconds: 0, bounds: { sensorsInUse: 53, testTypeId: 3 } };
 
 beforeEach(() => {
   // The board's and the screen's timers run on the fake clock; IndexedDB is not involved here.
@@ -252,7 +256,8 @@ describe('live screening with noise on the line', () => {
           updateSelectedFields: async (_p, _s, _u, values) => {
             updates.push(values);
           },
-          fetchRecordSeconds: async () => 0,
+          fetchRecordFacts: async () => wholeBoardRecord,
+          startedHere: true,
           showExitConfirmationDialog: async () => false,
           goToReport: () => reports.push(Date.now()),
         });

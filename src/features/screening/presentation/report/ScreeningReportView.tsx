@@ -32,6 +32,34 @@ export interface ScreeningReportViewProps {
 
 const noSensorStates: readonly number[] = [];
 
+/**
+ * Whose run it was, when, and how long: the name wraps to two lines at most and then ends in an
+ * ellipsis (its whole text stays the element's title); the date and the test time are never cut.
+ */
+function PersonBand({
+  fullName,
+  runDate,
+  testTime,
+  testId,
+}: {
+  readonly fullName: string;
+  readonly runDate: string | null;
+  readonly testTime: string;
+  readonly testId: string;
+}) {
+  return (
+    <div className={styles.personBand} data-testid={testId}>
+      <span className={styles.name} title={fullName}>
+        {fullName}
+      </span>
+      <span className={styles.runFacts}>
+        {runDate && <span className={styles.runDate}>{runDate}</span>}
+        <span className={styles.testTime}>{testTime}</span>
+      </span>
+    </div>
+  );
+}
+
 /** The report itself: two capture areas (heading and result maps; reaction-time maps) and the export. */
 export function ScreeningReportView({
   figures: f,
@@ -70,6 +98,11 @@ export function ScreeningReportView({
   const block = figuresBlock(f, t);
   const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
   const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
+  const person = {
+    fullName,
+    runDate: runDate ? t.reportRunDate(formatRunDateTime(runDate)) : null,
+    testTime: formatTestTime(f.testTime, t),
+  };
 
   return (
     <div className={styles.report} style={vars}>
@@ -78,13 +111,7 @@ export function ScreeningReportView({
         <h1 className={styles.heading}>
           {`${t.reportScreening} "${getScreeningName(f.typeId - 1, t)}"`}
         </h1>
-        <div className={styles.personBand}>
-          <span className={styles.name}>{fullName}</span>
-          {runDate && (
-            <span className={styles.runDate}>{t.reportRunDate(formatRunDateTime(runDate))}</span>
-          )}
-          <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
-        </div>
+        <PersonBand {...person} testId="report-person" />
         <div className={styles.divider} />
         {/* In the gap above the maps: what their colours mean. */}
         <div className={styles.legendBand}>
@@ -107,8 +134,12 @@ export function ScreeningReportView({
         <div className={styles.gap5} />
       </div>
       <div ref={secondArea} className={styles.captureArea} data-testid="report-second-area">
+        {/* The PDF's second page says whose maps these are; they use no state colours, only
+            the hatching of a quarter out of use. */}
+        <PersonBand {...person} testId="report-person-times" />
+        <div className={styles.divider} />
         <div className={styles.legendBand}>
-          <ResultLegend size={legendSize} />
+          {f.quarters.some((inUse) => !inUse) && <ResultLegend size={legendSize} colours={false} />}
         </div>
         <div className={styles.mapRow}>
           {captions.map((qualifier, i) => (

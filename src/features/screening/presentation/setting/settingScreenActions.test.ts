@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { batteryLevelStreamProvider } from '../../../../board/bluetoothProviders';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import type { BoardFaults } from '../../../../board/simulated/boardModel';
-import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
+import { AppLocalizationsEn, lookupAppLocalizations } from '../../../../l10n/appLocalizations';
+import type { Locale } from '../../../../l10n/locale';
 import {
   createSettingTestBed,
   PROFILE_DATE,
   PROFILE_ID,
   type SettingTestBed,
 } from '../../../../testing/settingTestBed';
+import { clearDebugLog, debugLogLines } from '../../../../utils/debugLog';
 import { latestOnly } from '../../../../utils/latestOnly';
 import {
   initialScreeningSetup,
@@ -172,6 +174,41 @@ describe('createScreeningAndNavigate', () => {
       expect(bed.board.writeLog).toHaveLength(writes);
       expect(showAlert).not.toHaveBeenCalled();
       expect(goToScreening).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[Locale, Partial<BoardFaults>, string, string]>([
+    [
+      'fr',
+      { readBackDiffers: [bc.color.uuid] },
+      'Color data does not match.',
+      'Les couleurs relues sur la carte ne correspondent pas à celles envoyées.',
+    ],
+    [
+      'uk',
+      { missingCharacteristics: [bc.settings.uuid] },
+      'settingsCharacteristic not found.',
+      'На дошці не знайдено характеристику налаштувань.',
+    ],
+    [
+      'en',
+      { readBackDiffers: [bc.color.uuid] },
+      'Color data does not match.',
+      'Color data does not match.',
+    ],
+    ['fr', { failingWrites: [bc.settings.uuid] }, 'Write', "La carte a refusé l'opération."],
+  ])(
+    'a board failure in %s is said in that language, the English original logged',
+    async (locale, faults, original, said) => {
+      bed = await createSettingTestBed({ faults });
+      clearDebugLog();
+      const { context } = contextOf(bed, litType1());
+      const failure = await createScreeningAndNavigate({
+        ...context,
+        texts: lookupAppLocalizations(locale),
+      }).catch((e: unknown) => e);
+      expect(failure).toEqual(new StartFailedError(said));
+      expect(debugLogLines().some((line) => line.includes(original))).toBe(true);
     },
   );
 

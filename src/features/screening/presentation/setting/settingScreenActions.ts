@@ -7,12 +7,14 @@ import {
   batteryLevelStreamProvider,
   connectedDeviceProvider,
 } from '../../../../board/bluetoothProviders';
+import { boardFailureText } from '../../../../board/boardFailureText';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugLog } from '../../../../utils/debugLog';
 import type { LatestOnly } from '../../../../utils/latestOnly';
 import { isStorageFull } from '../../../../utils/storageFull';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
+import { clearPendingStart, notePendingStart } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink';
 import {
@@ -176,14 +178,14 @@ export async function createScreeningAndNavigate(
       await stopBoard();
       return false;
     }
-    // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
-    const message = failure instanceof Error ? failure.message : String(failure);
-    throw new StartFailedError(message, { cause: failure });
+    // The board's own words ("Settings data does not match.") in the screen's language.
+    throw new StartFailedError(boardFailureText(failure, texts), { cause: failure });
   }
 
   let stored = false;
   const undo = async () => {
     await stopBoard();
+    clearPendingStart(screeningId);
     if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
@@ -199,6 +201,13 @@ export async function createScreeningAndNavigate(
     await undo();
     return false;
   }
+  // A reload from here until the live screen opens is noticed on return.
+  notePendingStart({
+    uid: user.uid,
+    profileId,
+    screeningId,
+    before: before ? before.toISOString() : null,
+  });
   try {
     await storing(texts, () =>
       screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
