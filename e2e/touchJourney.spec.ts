@@ -155,7 +155,8 @@ for (const viewport of [
         'Missed',
         'Out of use',
       ]);
-      await expect(page.getByTestId('report-second-area').getByRole('list')).toBeVisible();
+      // Every quarter in use: the reaction-time maps have no hatching to explain.
+      await expect(page.getByTestId('report-second-area').getByRole('list')).toHaveCount(0);
 
       // The history's delete question names the run; answered No.
       await bar.getByRole('button', { name: 'Back' }).tap();
