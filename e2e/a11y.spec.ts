@@ -155,7 +155,7 @@ test('the Bluetooth and firmware dialogs, the live screen and its exit dialog', 
     await slider.focus();
     await page.keyboard.press('End');
   }
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.getByRole('button', { name: 'Start demo', exact: true }).click();
   await expect(page.getByRole('timer')).toBeVisible();
   await check('live screen');
   await page.getByRole('button', { name: 'Stop' }).click();

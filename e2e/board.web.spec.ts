@@ -81,10 +81,12 @@ test('chooses the board, connects, discovers, exchanges the settings with the cl
   expect(services.map((s) => s.uuid).sort()).toEqual(
     [bc.status, bc.color, bc.deviceSettings, bc.firmwareUpdate]
       .map((r) => r.serviceUuid)
-      .concat('180f')
+      .concat('180f', '180a')
       .sort(),
   );
   expect(services.find((s) => s.uuid === '180f')?.characteristics).toEqual(['2a19']);
+  // The firmware revision of the Device Information Service, as the firmware dialog reads it.
+  expect(services.find((s) => s.uuid === '180a')?.characteristics).toEqual(['2a26']);
   // Read once when followed: the level the board holds, before any notification.
   await expect(page.getByTestId('battery')).toHaveText('85');
 

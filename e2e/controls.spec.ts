@@ -19,12 +19,9 @@ test('the confirmation dialog is modal: focus inside and trapped, blurred backdr
   await expect(yes).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(no).toBeFocused();
-  const blur = await dialog.evaluate((el) =>
-    [...el.querySelectorAll('*')]
-      .map((e) => getComputedStyle(e).backdropFilter)
-      .find((f) => f !== 'none'),
-  );
-  expect(blur).toBe('blur(5px)');
+  // The dialog layer itself blurs the screen behind, for every dialog alike.
+  const blur = await dialog.evaluate((el) => getComputedStyle(el).backdropFilter);
+  expect(blur).toBe('blur(6px)');
   await yes.click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('answer')).toHaveText('true');

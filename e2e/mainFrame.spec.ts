@@ -52,6 +52,14 @@ test('connect the board, cycle its settings, switch the language, update the fir
   await expect(button(page, 'Sound 50%')).toBeVisible();
   await expect(button(page, 'Brightness 75%')).toBeVisible();
   await expect(button(page, 'Screen saver 1')).toBeVisible();
+  // Each board setting says what it is under its picture.
+  for (const [name, caption] of [
+    ['Screen saver 1', 'Screen saver'],
+    ['Brightness 75%', 'Brightness'],
+    ['Sound 50%', 'Sound'],
+  ]) {
+    await expect(button(page, name)).toHaveText(caption);
+  }
   const battery = topBar(page).getByRole('img', { name: /^Battery \d+%$/ });
   await expect(battery).toBeVisible();
   await expect(battery).toContainText(/^\d+%$/);
@@ -90,6 +98,8 @@ test('connect the board, cycle its settings, switch the language, update the fir
   await button(page, 'Firmware update').click();
   const dialog = page.getByRole('dialog', { name: 'Firmware update' });
   await expect(dialog.getByText('Ready to start update?')).toBeVisible();
+  await expect(dialog.getByTestId('board-firmware-version')).toHaveText('1.1.0');
+  await expect(dialog.getByTestId('new-firmware-version')).toHaveText('1.2.0');
   await page.screenshot({ path: `${shots}/firmware-question.png` });
   // A tap outside does not close it.
   await page.mouse.click(20, 780);

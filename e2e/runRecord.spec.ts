@@ -159,8 +159,8 @@ test('a demo run: live screen and report marked, a reload mid-run keeps it, noth
   await connectBoardFromTopBar(page);
   await lightGreen(page);
   // Demo is the test type ticked first.
-  await expect(page.getByRole('checkbox', { name: 'Demo Test', exact: true })).toBeChecked();
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Demo Test', exact: true })).toBeChecked();
+  await page.getByRole('button', { name: 'Start demo', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${history}/screening/[^/]+$`));
   const screeningId = page.url().split('/').at(-1)!;
   const live = page.getByTestId('live-screen');

@@ -62,8 +62,8 @@ test('a set-up taken over from the last run starts on the board and opens the li
   await page.getByRole('button', { name: 'Circles' }).click();
   await page.getByRole('button', { name: 'Circle 1' }).click();
   // The drawn circle lies over the native box; the tap lands on the circle.
-  await page.getByRole('checkbox', { name: 'Express Test' }).click({ force: true });
-  await expect(page.getByRole('checkbox', { name: 'Express Test' })).toBeChecked();
+  await page.getByRole('radio', { name: 'Express Test' }).click({ force: true });
+  await expect(page.getByRole('radio', { name: 'Express Test' })).toBeChecked();
   await page.getByRole('textbox', { name: 'Comment' }).fill('journey');
   await page.screenshot({ path: 'test-results/screening-setting-app.png' });
 

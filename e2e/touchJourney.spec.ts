@@ -141,7 +141,7 @@ for (const viewport of [
       const saccades = page.getByRole('region', { name: 'Saccades' });
       await saccades.getByRole('button', { name: 'Start' }).tap();
       await lightGreen(page);
-      await page.getByRole('checkbox', { name: 'Standard', exact: true }).tap({ force: true });
+      await page.getByRole('radio', { name: 'Standard', exact: true }).tap();
       await page.getByRole('button', { name: 'Start', exact: true }).tap();
       await expect(page.getByRole('timer')).toHaveText('00:02');
       await page.getByRole('button', { name: 'Stop' }).tap();

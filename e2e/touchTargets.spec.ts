@@ -1,9 +1,11 @@
-// Finger-sized: at 1280 x 800 every control a tap can reach takes a tap area of at least 44 x 44
-// CSS pixels, at 960 x 600 at least 40 x 40, without one control's area covering another's; at
-// 960 x 600 no text is drawn below 12 px. Each check fails on the smallest control it finds.
+// Finger-sized: at 1280 x 800 and at 960 x 600 every control a tap can reach, on every screen and
+// dialog, takes a tap area of at least 44 x 44 CSS pixels, without one control's area covering
+// another's; at 960 x 600 no text is drawn below 12 px. Each check fails on the smallest control
+// it finds.
 import { expect, type Page, test } from '@playwright/test';
 import { seedAccountWithScreening } from './helpers/seededAccount';
-import { measureTargets, smallTexts } from './helpers/touchTargets';
+import { connectBoard } from './helpers/topBarBoard';
+import { measureTargets, scrollEachToEnd, smallTexts } from './helpers/touchTargets';
 
 const profileId = 'touch-profile';
 const screeningId = 'touch-run';
@@ -28,6 +30,16 @@ const dialogFrom = (button: string | RegExp, before?: (page: Page) => Promise<vo
     // The dialog's entrance has settled.
     await page.waitForTimeout(300);
   };
+};
+/** The set-up of a run with the board connected: reached by taps, as a reload would lose it. */
+const settingWithBoard = async (page: Page) => {
+  await connectBoard(page);
+  await page.getByRole('button', { name: 'Olena Kovalenko', exact: true }).click();
+  await page
+    .getByRole('region', { name: 'Saccades' })
+    .getByRole('button', { name: 'Start' })
+    .click();
+  await expect(page.getByRole('slider').first()).toBeVisible();
 };
 const openSaccades = async (page: Page) => {
   await page.locator('button[aria-expanded=false]').first().click();
@@ -108,6 +120,82 @@ const screens: readonly Screen[] = [
     ready: (page) => expect(page.locator('canvas').first()).toBeVisible(),
   },
   {
+    name: 'register error dialog',
+    path: '/register',
+    signedIn: false,
+    ready: async (page) => {
+      await heading(page);
+      await page.getByRole('button', { name: 'Sign Up' }).last().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'add profile warning dialog',
+    path: '/profiles/add-profile',
+    signedIn: true,
+    ready: async (page) => {
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+      await dialogFrom(/^Add$/)(page);
+    },
+  },
+  {
+    name: 'delete profile dialog',
+    path: history,
+    signedIn: true,
+    ready: dialogFrom('Delete profile'),
+  },
+  {
+    name: 'backup dialog',
+    path: '/profiles',
+    signedIn: true,
+    ready: async (page) => {
+      await dialogFrom('Backup and restore')(page);
+      await expect(page.getByTestId('storage-state')).toBeVisible();
+    },
+  },
+  {
+    name: 'setting no-board dialog',
+    path: `${history}/training-setting/2`,
+    signedIn: true,
+    ready: dialogFrom('Start demo'),
+  },
+  {
+    name: 'top bar with a board',
+    path: '/profiles',
+    signedIn: true,
+    ready: connectBoard,
+  },
+  { name: 'setting with a board', path: '/profiles', signedIn: true, ready: settingWithBoard },
+  {
+    name: 'setting colours dialog',
+    path: '/profiles',
+    signedIn: true,
+    ready: async (page) => {
+      await settingWithBoard(page);
+      await dialogFrom('Start demo')(page);
+    },
+  },
+  {
+    name: 'firmware dialog',
+    path: '/profiles',
+    signedIn: true,
+    ready: async (page) => {
+      await connectBoard(page);
+      await dialogFrom('Firmware update')(page);
+      await expect(page.getByTestId('board-firmware-version')).toHaveText('1.1.0');
+    },
+  },
+  {
+    name: 'Bluetooth dialog with a board',
+    path: '/profiles',
+    signedIn: true,
+    ready: async (page) => {
+      await connectBoard(page);
+      await dialogFrom('Bluetooth, board connected')(page);
+      await expect(page.getByRole('button', { name: 'Disconnect' })).toBeVisible();
+    },
+  },
+  {
     name: 'Bluetooth dialog',
     path: '/profiles',
     signedIn: true,
@@ -139,7 +227,7 @@ const liveScreens: readonly Screen[] = [
 
 const sizes = [
   { viewport: { width: 1280, height: 800 }, min: 44 },
-  { viewport: { width: 960, height: 600 }, min: 40 },
+  { viewport: { width: 960, height: 600 }, min: 44 },
 ] as const;
 
 for (const { viewport, min } of sizes) {
@@ -152,14 +240,21 @@ for (const { viewport, min } of sizes) {
         await page.goto(screen.path);
         await screen.ready(page);
         await page.evaluate(() => document.fonts.ready);
-        const { sizes: found, covered } = await measureTargets(page);
+        const first = await measureTargets(page);
+        // Once more with every scrolling box at its end: what lay below is then in view.
+        const rest = (await scrollEachToEnd(page))
+          ? await measureTargets(page)
+          : { sizes: [], covered: [] };
+        const found = [...first.sizes, ...rest.sizes];
+        const covered = [...first.covered, ...rest.covered];
         expect(found.length, 'controls measured').toBeGreaterThan(0);
         expect(covered, 'controls under another control').toEqual([]);
         // Smallest first: the first line of a failure names the smallest control.
         const tooSmall = found
           .filter((t) => t.width < min || t.height < min)
+          .sort((a, b) => Math.min(a.width, a.height) - Math.min(b.width, b.height))
           .map((t) => `${t.what}: ${t.width} x ${t.height}`);
-        expect(tooSmall, `tap areas below ${min} x ${min}`).toEqual([]);
+        expect([...new Set(tooSmall)], `tap areas below ${min} x ${min}`).toEqual([]);
         if (viewport.width === 960) expect(await smallTexts(page, 12)).toEqual([]);
       });
     }

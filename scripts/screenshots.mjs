@@ -335,7 +335,7 @@ const shots = [
     name: 'screeningSetting-no-board-dialog',
     path: setting,
     signedIn: true,
-    act: tapForDialog(['Start', 'Démarrer', 'Початок'], { exact: true }),
+    act: tapForDialog(['Start demo', 'Démarrer la démo', 'Почати демо'], { exact: true }),
   },
   {
     name: 'screeningReport',
@@ -385,7 +385,10 @@ const shots = [
       await settle(page);
       await snap('screeningSetting-board-connected');
       // A profile's first run starts with the colours off: Start asks for them.
-      await tapForDialog(['Start', 'Démarrer', 'Початок'], { exact: true })(page, l);
+      await tapForDialog(['Start demo', 'Démarrer la démo', 'Почати демо'], { exact: true })(
+        page,
+        l,
+      );
       await snap('screeningSetting-colours-dialog');
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'hidden' });
@@ -395,6 +398,12 @@ const shots = [
         await slider.focus();
         await page.keyboard.press('End');
       }
+      // Express rather than demo: the button then reads plain Start.
+      await page
+        .getByRole('radio', { name: pick(l, 'Express Test', 'Test express', 'Експрес-тест') })
+        .click();
+      await settle(page);
+      await snap('screeningSetting-lit-express');
       const start = pick(l, 'Start', 'Démarrer', 'Початок');
       await page.getByRole('button', { name: start, exact: true }).click();
       await page.getByRole('timer').waitFor();

@@ -61,13 +61,11 @@ export async function lightFiveColours(page: Page): Promise<void> {
   }
 }
 
-/** Ticks a test type on the setting screen (a demo run, the first one ticked, is not stored). */
+/** Chooses a test type on the setting screen (a demo run, the one chosen first, is not stored). */
 export async function chooseTestType(page: Page, name = 'Standard'): Promise<void> {
-  // Forced: the drawn face lies over the native box. A click, not check(): the ticked row's box
-  // is drawn anew, so check() would not see it change.
-  const box = page.getByRole('checkbox', { name, exact: true });
-  await box.click({ force: true });
-  await expect(box).toBeChecked();
+  const row = page.getByRole('radio', { name, exact: true });
+  await row.click();
+  await expect(row).toBeChecked();
 }
 
 /**
@@ -80,7 +78,9 @@ export async function startFromSetting(
   testType = 'Standard',
 ): Promise<string> {
   await chooseTestType(page, testType);
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page
+    .getByRole('button', { name: testType === 'Demo Test' ? 'Start demo' : 'Start', exact: true })
+    .click();
   await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}/screening/[^/]+$`));
   await expect(page.getByRole('timer')).toBeVisible();
   return page.url().split('/').at(-1)!;

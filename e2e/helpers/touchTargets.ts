@@ -49,6 +49,21 @@ export function measureTargets(page: Page): Promise<Targets> {
       const r = el.getBoundingClientRect();
       return `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${name}" at ${Math.round(r.left)},${Math.round(r.top)}`;
     };
+    /** The scrolling box the control lies in, if any: a control half out of it is not in view. */
+    const scrollerOf = (el: HTMLElement): HTMLElement | null => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const o = getComputedStyle(e).overflowY;
+        if ((o === 'auto' || o === 'scroll') && e.scrollHeight > e.clientHeight) return e;
+      }
+      return null;
+    };
+    const partlyScrolledOut = (el: HTMLElement, r: DOMRect) => {
+      const scroller = scrollerOf(el);
+      if (!scroller) return false;
+      const s = scroller.getBoundingClientRect();
+      const pad = Math.max(0, (44 - r.height) / 2);
+      return r.top - pad < s.top || r.bottom + pad > s.bottom;
+    };
     const sizes: { what: string; width: number; height: number }[] = [];
     const covered: string[] = [];
     for (const el of controls) {
@@ -60,6 +75,8 @@ export function measureTargets(page: Page): Promise<Targets> {
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue;
+      // Measured where the user scrolls it into view (see scrollEachToEnd).
+      if (partlyScrolledOut(el, r)) continue;
       const reaches = (x: number, y: number) => {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
         return owner(document.elementFromPoint(x, y)) === el;
@@ -110,4 +127,19 @@ export function smallTexts(page: Page, minPx: number): Promise<string[]> {
     }
     return out;
   }, minPx);
+}
+
+/** Scrolls every scrolling box of the page to its end, so what lay below comes into view. */
+export function scrollEachToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let moved = false;
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const o = getComputedStyle(el).overflowY;
+      if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight) {
+        el.scrollTop = el.scrollHeight;
+        moved = true;
+      }
+    }
+    return moved;
+  });
 }

@@ -1,11 +1,13 @@
 // Sends the firmware image shipped with the app to a board over its firmware update characteristic:
 // a first packet with the size header, then the rest in 509-byte writes with response, 20 ms apart.
 import type { BleCentral, BleCharacteristic, BleDevice } from './ble';
-import { buildFirmwarePackets } from './frames';
+import { buildFirmwarePackets, decodeIdentifierFrame } from './frames';
 import { boardCharacteristics, findCharacteristic } from './gattProfile';
 
+/** The version of the image shipped with the app; its file name carries it. */
+export const FIRMWARE_VERSION = '1.2.0';
 /** The image shipped with the app (precached by the service worker with the other assets). */
-export const FIRMWARE_ASSET_URL = '/assets/quorvel_main_1.2.0.bin';
+export const FIRMWARE_ASSET_URL = `/assets/quorvel_main_${FIRMWARE_VERSION}.bin`;
 /** Pause after each acknowledged data packet, for the board to take the packet in. */
 export const FIRMWARE_PACKET_PAUSE_MS = 20;
 
@@ -76,6 +78,30 @@ export async function findOtaCharacteristic(
       await central.discoverServices(device),
       boardCharacteristics.firmwareUpdate,
     );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The firmware version the board reports in its Device Information Service, or null when it has
+ * none or the read fails: the update must not depend on it.
+ */
+export async function readBoardFirmwareVersion(
+  central: BleCentral,
+  device: BleDevice,
+): Promise<string | null> {
+  try {
+    const characteristic = findCharacteristic(
+      await central.discoverServices(device),
+      boardCharacteristics.firmwareRevision,
+    );
+    if (!characteristic) return null;
+    // Some boards pad the string with NULs: the text ends at the first.
+    const text = decodeIdentifierFrame(await central.read(characteristic))
+      .split(String.fromCharCode(0))[0]
+      .trim();
+    return text === '' ? null : text;
   } catch {
     return null;
   }

@@ -24,6 +24,11 @@ export const FIRMWARE_UPDATE_CHARACTERISTIC_UUID = 'ea9f5fe5-60cf-48a7-8d65-5dcf
 export const BATTERY_SERVICE_UUID = '180F';
 export const BATTERY_LEVEL_CHARACTERISTIC_UUID = '2A19';
 
+// The standard Device Information Service: its Firmware Revision String names the firmware the
+// board runs. A board without it still works; the app then cannot say which version it has.
+export const DEVICE_INFORMATION_SERVICE_UUID = '180A';
+export const FIRMWARE_REVISION_CHARACTERISTIC_UUID = '2A26';
+
 /** The advertised name by which boards are recognised. */
 export const BOARD_NAME = 'QUORVEL';
 
@@ -43,7 +48,8 @@ export type BoardCharacteristicName =
   | 'profileId'
   | 'deviceSettings'
   | 'firmwareUpdate'
-  | 'batteryLevel';
+  | 'batteryLevel'
+  | 'firmwareRevision';
 
 export const boardCharacteristics: Readonly<
   Record<BoardCharacteristicName, BoardCharacteristicRef>
@@ -67,6 +73,10 @@ export const boardCharacteristics: Readonly<
     uuid: FIRMWARE_UPDATE_CHARACTERISTIC_UUID,
   },
   batteryLevel: { serviceUuid: BATTERY_SERVICE_UUID, uuid: BATTERY_LEVEL_CHARACTERISTIC_UUID },
+  firmwareRevision: {
+    serviceUuid: DEVICE_INFORMATION_SERVICE_UUID,
+    uuid: FIRMWARE_REVISION_CHARACTERISTIC_UUID,
+  },
 };
 
 export interface CharacteristicProperties {
@@ -92,7 +102,7 @@ const ch = (
   properties: CharacteristicProperties,
 ): ProfileCharacteristic => ({ name, uuid: boardCharacteristics[name].uuid, properties });
 
-/** The five services, in the order the board lists them. */
+/** The six services, in the order the board lists them. */
 export const boardProfile: readonly ProfileService[] = [
   {
     uuid: SCREENING_SERVICE_UUID,
@@ -119,6 +129,10 @@ export const boardProfile: readonly ProfileService[] = [
   {
     uuid: BATTERY_SERVICE_UUID,
     characteristics: [ch('batteryLevel', { read: true, write: false, notify: true })],
+  },
+  {
+    uuid: DEVICE_INFORMATION_SERVICE_UUID,
+    characteristics: [ch('firmwareRevision', { read: true, write: false, notify: false })],
   },
 ];
 

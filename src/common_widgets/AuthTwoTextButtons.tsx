@@ -1,5 +1,6 @@
 import styles from './AuthTwoTextButtons.module.css';
 import { type Length, lengthVars } from './cssLength';
+import tap from './tapArea.module.css';
 import { useRipple } from './useRipple';
 
 export interface AuthTwoTextButtonsProps {
@@ -23,7 +24,7 @@ export function AuthTwoTextButtons({
       <span>{text}</span>
       <button
         type="button"
-        className={`${styles.link} ${ripple.hostClass}`}
+        className={`${styles.link} ${ripple.hostClass} ${tap.tap}`}
         onPointerDown={ripple.onPointerDown}
         onClick={onPressed}
       >

@@ -11,7 +11,7 @@ import { runInProgressProvider } from '../board/runInProgress';
 import { useTr } from '../l10n/tr';
 import { opensBrowserPrompt } from '../utils/browserPrompt';
 import styles from './BluetoothDialog.module.css';
-import { ConfirmButton } from './ConfirmButton';
+import { DialogButton, DialogPanel } from './DialogPanel';
 import { useDialogHost, useDialogScope } from './dialogContext';
 import { ProgressCircle } from './ProgressCircle';
 import { useDialogs } from './useDialogs';
@@ -25,7 +25,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export function BluetoothDialog() {
   const tr = useTr();
-  const { titleId, close } = useDialogScope();
+  const { close } = useDialogScope();
   const { device, connect, disconnect } = useConnectedDevice();
   const scan = useBluetoothScan();
   const [isScanning, setIsScanning] = useIsScanning();
@@ -56,6 +56,7 @@ export function BluetoothDialog() {
         message: tr.disconnectDuringRun,
         confirmText: tr.bluetoothDisconnect,
         cancelText: tr.cancel,
+        destructive: true,
       })) !== true
     )
       return;
@@ -114,67 +115,63 @@ export function BluetoothDialog() {
     adapter === 'unsupported' ? tr.bluetoothUnsupported : adapterOff ? tr.bluetoothOff : null;
 
   return (
-    <>
-      <div className={styles.blur} aria-hidden="true" />
-      {/* Search, and a row of a board only seen advertising, open the browser's chooser. */}
-      <section className={styles.panel} {...opensBrowserPrompt}>
-        <h2 id={titleId} className={styles.title}>
-          {tr.bluetoothConnection}
-        </h2>
+    // Search, and a row of a board only seen advertising, open the browser's chooser.
+    <div className={styles.promptArea} {...opensBrowserPrompt}>
+      <DialogPanel
+        title={tr.bluetoothConnection}
+        className={styles.panel}
+        actions={
+          device ? (
+            <DialogButton
+              text={tr.bluetoothDisconnect}
+              tone="destructive"
+              onPressed={() => void askAndDisconnect()}
+            />
+          ) : (
+            <DialogButton
+              text={isScanning ? tr.bluetoothStop : tr.bluetoothSearch}
+              tone="primary"
+              onPressed={toggleScan}
+            />
+          )
+        }
+      >
         {device ? (
-          <>
-            <p className={styles.connected}>
-              {tr.bluetoothConnectedTo} {device.platformName}
-            </p>
-            <div className={styles.action}>
-              <ConfirmButton
-                text={tr.bluetoothDisconnect}
-                height="7.5vh"
-                onPressed={() => void askAndDisconnect()}
-              />
-            </div>
-          </>
+          <p className={styles.connected}>
+            {tr.bluetoothConnectedTo} {device.platformName}
+          </p>
         ) : (
-          <>
-            <div className={styles.list}>
-              {adapterText !== null && (
-                <p className={styles.error} role="alert">
-                  {adapterText}
-                </p>
-              )}
-              {adapterText === null && scan.status === 'loading' && !scanEnded && (
-                <ProgressCircle size="6vh" label={tr.loading} className={styles.spinner} />
-              )}
-              {adapterText === null && scan.status === 'error' && (
-                <p className={styles.error}>
-                  {tr.errorPrefix}
-                  {errorText(scan.error)}
-                </p>
-              )}
-              {scan.status === 'data' && (
-                <ul className={styles.rows}>
-                  {scan.value.map((board) => (
-                    <li key={board.remoteId}>
-                      <button type="button" className={styles.row} onClick={() => choose(board)}>
-                        <BluetoothIcon />
-                        <span>{board.platformName}</span>
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </div>
-            <div className={styles.action}>
-              <ConfirmButton
-                text={isScanning ? tr.bluetoothStop : tr.bluetoothSearch}
-                height="7.5vh"
-                onPressed={toggleScan}
-              />
-            </div>
-          </>
+          <div className={styles.list}>
+            {adapterText !== null && (
+              <p className={styles.error} role="alert">
+                {adapterText}
+              </p>
+            )}
+            {adapterText === null && scan.status === 'loading' && !scanEnded && (
+              <ProgressCircle size="6vh" label={tr.loading} className={styles.spinner} />
+            )}
+            {adapterText === null && scan.status === 'error' && (
+              <p className={styles.error}>
+                {tr.errorPrefix}
+                {errorText(scan.error)}
+              </p>
+            )}
+            {scan.status === 'data' && (
+              <ul className={styles.rows}>
+                {scan.value.map((board) => (
+                  <li key={board.remoteId}>
+                    <button type="button" className={styles.row} onClick={() => choose(board)}>
+                      <BluetoothIcon />
+                      <span>{board.platformName}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
         )}
-      </section>
-    </>
+      </DialogPanel>
+    </div>
   );
 }
 
@@ -182,7 +179,7 @@ export function BluetoothDialog() {
 export function useBluetoothDialog(): () => Promise<void> {
   const host = useDialogHost();
   return useCallback(async () => {
-    await host.show(() => <BluetoothDialog />, { barrierColor: 'transparent' });
+    await host.show(() => <BluetoothDialog />);
   }, [host]);
 }
 

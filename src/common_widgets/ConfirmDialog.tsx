@@ -1,6 +1,5 @@
-import styles from './ConfirmDialog.module.css';
+import { DialogButton, DialogPanel, DialogText } from './DialogPanel';
 import { useDialogScope } from './dialogContext';
-import { useRipple } from './useRipple';
 
 export interface ConfirmDialogProps {
   /** A heading above the question, when it needs one. */
@@ -9,63 +8,44 @@ export interface ConfirmDialogProps {
   readonly message: string;
   readonly confirmText: string;
   readonly cancelText: string;
+  /** The confirm button loses something (Delete, Discard, Disconnect, Erase): drawn red. */
+  readonly destructive?: boolean;
   readonly onConfirm: () => void;
   readonly onCancel: () => void;
 }
 
 /**
  * A yes/no question. It never closes itself: its caller closes it from `onConfirm` / `onCancel`
- * (see `showConfirmDialog` in useDialogs, which settles with true / false).
+ * (see `showConfirmDialog` in useDialogs, which settles with true / false). The safe answer comes
+ * first and is neutral.
  */
 export function ConfirmDialog({
   title,
   message,
   confirmText,
   cancelText,
+  destructive = false,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
   const { titleId } = useDialogScope();
   return (
-    <>
-      <div className={styles.blur} aria-hidden="true" />
-      <div className={styles.panel}>
-        {title && (
-          <h2 id={titleId} className={styles.title}>
-            {title}
-          </h2>
-        )}
-        <p id={title ? undefined : titleId} className={styles.message}>
-          {message}
-        </p>
-        <div className={styles.buttons}>
-          <RaisedButton className={styles.cancel} text={cancelText} onPressed={onCancel} />
-          <RaisedButton className={styles.confirm} text={confirmText} onPressed={onConfirm} />
-        </div>
-      </div>
-    </>
-  );
-}
-
-function RaisedButton({
-  className,
-  text,
-  onPressed,
-}: {
-  className: string;
-  text: string;
-  onPressed: () => void;
-}) {
-  const ripple = useRipple();
-  return (
-    <button
-      type="button"
-      className={`${styles.button} ${className} ${ripple.hostClass}`}
-      onPointerDown={ripple.onPointerDown}
-      onClick={onPressed}
+    <DialogPanel
+      title={title}
+      actions={
+        <>
+          <DialogButton text={cancelText} tone="neutral" onPressed={onCancel} />
+          <DialogButton
+            text={confirmText}
+            tone={destructive ? 'destructive' : 'primary'}
+            onPressed={onConfirm}
+          />
+        </>
+      }
     >
-      {ripple.waves}
-      {text}
-    </button>
+      <DialogText id={title ? undefined : titleId} question={!title}>
+        {message}
+      </DialogText>
+    </DialogPanel>
   );
 }

@@ -197,7 +197,7 @@ function DialogLayer({ entry, z, covered }: { entry: Entry; z: number; covered: 
     <div
       ref={layerRef}
       className={styles.layer}
-      style={{ zIndex: z, background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+      style={{ zIndex: z, background: options.barrierColor ?? 'rgba(0, 0, 0, 0.32)' }}
       role="dialog"
       aria-modal="true"
       aria-labelledby={options.label ? undefined : titleId}

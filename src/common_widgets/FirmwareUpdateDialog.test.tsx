@@ -19,9 +19,16 @@ const noPause = async () => {};
 
 async function showDialog(
   props: Partial<FirmwareUpdateDialogProps> = {},
-  options: { locale?: Locale; faults?: Partial<BoardFaults>; now?: () => number } = {},
+  options: {
+    locale?: Locale;
+    faults?: Partial<BoardFaults>;
+    now?: () => number;
+    firmwareVersion?: string;
+  } = {},
 ) {
-  const bed = createBoardTestBed({ board: { faults: options.faults, now: options.now } });
+  const bed = createBoardTestBed({
+    board: { faults: options.faults, now: options.now, firmwareVersion: options.firmwareVersion },
+  });
   await bed.connectBoard();
   const onClose = vi.fn();
   renderWithApp(
@@ -60,6 +67,35 @@ describe('FirmwareUpdateDialog', () => {
     expect(screen.getByRole('button', { name: no })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: start })).toBeInTheDocument();
   });
+
+  it.each([
+    ['the version the board reports', {}, '1.1.0'],
+    ['a version padded with NULs', { firmwareVersion: '1.0.4\u0000\u0000' }, '1.0.4'],
+    [
+      'none without the information service',
+      { faults: { missingServices: ['180A'] } },
+      'not reported by the board',
+    ],
+    [
+      'none when the read fails',
+      { faults: { failingReads: ['2A26'] } },
+      'not reported by the board',
+    ],
+  ])(
+    'names %s beside the new one, and asks to keep the board near',
+    async (_, options, version) => {
+      await showDialog({}, options);
+      await waitFor(() =>
+        expect(screen.getByTestId('board-firmware-version')).toHaveTextContent(version),
+      );
+      expect(screen.getByTestId('new-firmware-version')).toHaveTextContent('1.2.0');
+      expect(
+        screen.getByText(
+          'Keep the board switched on and near the tablet until the update is done.',
+        ),
+      ).toBeInTheDocument();
+    },
+  );
 
   it('closes on No without writing', async () => {
     const { onClose, packets } = await showDialog();

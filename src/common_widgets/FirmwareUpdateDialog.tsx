@@ -1,11 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BleDevice } from '../board/ble';
 import { bleCentralAtom } from '../board/bleProvider';
 import {
+  FIRMWARE_VERSION,
   FirmwareUpdateError,
   type FirmwareUpdateStep,
   OTA_NOT_FOUND_FAILURE,
+  readBoardFirmwareVersion,
   readFirmwareFile,
   updateFirmware,
 } from '../board/firmwareUpdate';
@@ -13,7 +15,8 @@ import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useTr } from '../l10n/tr';
 import { useHoldUpdates } from '../update/appUpdate';
 import { keepScreenAwake } from '../utils/keepScreenAwake';
-import { DialogScopeContext, useDialogHost } from './dialogContext';
+import { DialogButton, DialogPanel, DialogText } from './DialogPanel';
+import { useDialogHost } from './dialogContext';
 import styles from './FirmwareUpdateDialog.module.css';
 
 export interface FirmwareUpdateDialogProps {
@@ -58,9 +61,8 @@ export function FirmwareUpdateDialog({
 }: FirmwareUpdateDialogProps) {
   const tr = useTr();
   const central = useAtomValue(bleCentralAtom);
-  // Inside a dialog host the title names the dialog layer.
-  const ownTitleId = useId();
-  const titleId = useContext(DialogScopeContext)?.titleId ?? ownTitleId;
+  // undefined while the board is asked, null when it does not say.
+  const [boardVersion, setBoardVersion] = useState<string | null | undefined>(undefined);
   const [state, setState] = useState<UpdateState>(() => ({
     progress: 0,
     updating: false,
@@ -68,7 +70,7 @@ export function FirmwareUpdateDialog({
     status: tr.firmwareUpdatePreparing,
     failed: false,
   }));
-  useHoldUpdates(state.updating);
+  useHoldUpdates(state.updating, 'firmware');
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -77,6 +79,17 @@ export function FirmwareUpdateDialog({
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (!central) {
+      setBoardVersion(null);
+      return;
+    }
+    let shown = true;
+    void readBoardFirmwareVersion(central, device).then((v) => shown && setBoardVersion(v));
+    return () => {
+      shown = false;
+    };
+  }, [central, device]);
   const update = useCallback((change: (s: UpdateState) => UpdateState) => {
     if (mounted.current) setState(change);
   }, []);
@@ -121,12 +134,36 @@ export function FirmwareUpdateDialog({
 
   const showProgress = state.updating || state.completed;
   return (
-    <section className={styles.dialog} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        {tr.firmwareUpdateTitle}
-      </h2>
+    <DialogPanel
+      title={tr.firmwareUpdateTitle}
+      actions={
+        !showProgress ? (
+          <>
+            <DialogButton text={tr.firmwareUpdateNo} tone="neutral" onPressed={onClose} />
+            <DialogButton
+              text={tr.firmwareUpdateStart}
+              tone="primary"
+              onPressed={() => void startFirmwareUpdate()}
+            />
+          </>
+        ) : state.completed && !state.updating ? (
+          <DialogButton text={tr.close} tone="primary" onPressed={onClose} autoFocus />
+        ) : undefined
+      }
+    >
+      <dl className={styles.versions}>
+        <dt>{tr.firmwareUpdateBoardVersion}</dt>
+        <dd data-testid="board-firmware-version">
+          {boardVersion === undefined
+            ? tr.loading
+            : (boardVersion ?? tr.firmwareUpdateVersionUnknown)}
+        </dd>
+        <dt>{tr.firmwareUpdateNewVersion}</dt>
+        <dd data-testid="new-firmware-version">{FIRMWARE_VERSION}</dd>
+      </dl>
+      <DialogText>{tr.firmwareUpdateKeepNear}</DialogText>
       {showProgress ? (
-        <div className={styles.content}>
+        <div className={styles.progress}>
           <ProgressBar
             value={state.completed ? 1 : state.updating ? state.progress : null}
             label={tr.firmwareUpdateTitle}
@@ -136,37 +173,16 @@ export function FirmwareUpdateDialog({
           </p>
         </div>
       ) : (
-        <div className={styles.content}>
-          <p className={styles.question}>{tr.firmwareUpdateQuestion}</p>
+        <>
+          <DialogText question>{tr.firmwareUpdateQuestion}</DialogText>
           {state.failed && (
             <p className={styles.error} role="alert">
               {state.status}
             </p>
           )}
-        </div>
+        </>
       )}
-      <div className={styles.actions}>
-        {!showProgress && (
-          <>
-            <button type="button" className={styles.textButton} onClick={onClose}>
-              {tr.firmwareUpdateNo}
-            </button>
-            <button
-              type="button"
-              className={styles.startButton}
-              onClick={() => void startFirmwareUpdate()}
-            >
-              {tr.firmwareUpdateStart}
-            </button>
-          </>
-        )}
-        {state.completed && !state.updating && (
-          <button type="button" className={styles.textButton} onClick={onClose} data-autofocus>
-            {tr.close}
-          </button>
-        )}
-      </div>
-    </section>
+    </DialogPanel>
   );
 }
 

@@ -7,7 +7,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 export interface DialogOptions {
   /** A tap outside the dialog, Escape and the back gesture close it (with no result). Default true. */
   readonly barrierDismissible?: boolean;
-  /** Colour laid over the screen behind the dialog. Default: black at 54 %. */
+  /** Colour laid over the blurred screen behind the dialog. Default: black at 32 %. */
   readonly barrierColor?: string;
   /** Accessible name when the content has no title of its own. */
   readonly label?: string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -167,6 +167,28 @@ describe('dialogs', () => {
     expect(onCancel).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog')).toHaveAccessibleName('Sure?');
   });
+
+  it.each([
+    [false, 'primary'],
+    [true, 'destructive'],
+  ])(
+    'a question with destructive %s: the safe answer neutral and first, the other %s',
+    async (destructive, tone) => {
+      const { dialog } = await open((d) =>
+        d.showConfirmDialog({
+          message: 'Delete?',
+          confirmText: 'Yes',
+          cancelText: 'No',
+          destructive,
+        }),
+      );
+      const [first, second] = within(dialog).getAllByRole('button');
+      expect(first).toHaveAccessibleName('No');
+      expect(first).toHaveAttribute('data-tone', 'neutral');
+      expect(second).toHaveAccessibleName('Yes');
+      expect(second).toHaveAttribute('data-tone', tone);
+    },
+  );
 
   it('an info dialog shows its title and text and closes through its button', async () => {
     const { onResult } = await open((d) => d.showInfoDialog({ title: 'Success', text: 'Sent.' }));

@@ -9,6 +9,8 @@ export interface ConfirmQuestion {
   readonly message: string;
   readonly confirmText: string;
   readonly cancelText: string;
+  /** Confirming loses something (Delete, Discard, Disconnect, Erase): its button is red. */
+  readonly destructive?: boolean;
 }
 
 export interface Dialogs extends DialogHostController {

@@ -23,6 +23,7 @@ import { cloudAuthAtom, cloudDocumentsAtom } from '../cloud/cloudProviders';
 import { LocaleNotifier, localeProvider } from '../l10n/localeNotifier';
 import type { PreferenceStore } from '../l10n/preferences';
 import { createBoardTestBed } from '../testing/boardTestBed';
+import { updateHoldsByKindProvider } from '../update/appUpdate';
 import { ValueStreamController } from '../utils/stream';
 import { appRouterProvider, appScreens, createAppRouter, type ScreenTable } from './appRouter';
 
@@ -423,6 +424,34 @@ describe('MainScaffold cloud sync indicator', () => {
     return { frame, set };
   }
   const waiting = 'Changes saved on this tablet, waiting to be sent to the cloud';
+
+  it.each([
+    ['writes wait for the network', { run: 0, firmware: 0 }, true, ['reached the cloud']],
+    ['a run goes on', { run: 1, firmware: 0 }, false, ['A screening is running']],
+    ['a firmware update goes on', { run: 0, firmware: 1 }, false, ['A firmware update']],
+    ['all three', { run: 1, firmware: 1 }, true, ['running', 'firmware', 'cloud']],
+  ])(
+    'asks before signing out while %s; staying signs nothing out',
+    async (_, holds, pending, said) => {
+      const { frame, set } = await showWithSync();
+      set({ writesPending: pending });
+      act(() => frame.store.set(updateHoldsByKindProvider, holds));
+      await userEvent.click(topBar().getByRole('button', { name: 'Sign out' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Sign out now?' });
+      for (const text of said) expect(dialog).toHaveTextContent(text);
+      expect(within(dialog).getByRole('button', { name: 'Sign out' })).toHaveAttribute(
+        'data-tone',
+        'destructive',
+      );
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Stay signed in' }));
+      expect(frame.auth.signOut).not.toHaveBeenCalled();
+      await userEvent.click(topBar().getByRole('button', { name: 'Sign out' }));
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sign out' }),
+      );
+      expect(frame.auth.signOut).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows a named cloud while writes wait for the server, and nothing once all are in', async () => {
     const { set } = await showWithSync();

@@ -23,6 +23,7 @@ import {
 } from '../common_widgets/CloudSyncIndicator';
 import { useFirmwareUpdateDialog } from '../common_widgets/FirmwareUpdateDialog';
 import { QueryCacheProvider } from '../common_widgets/QueryCacheProvider';
+import { useDialogs } from '../common_widgets/useDialogs';
 import { imageAssets } from '../constants/imageAssets';
 import { authRepositoryProvider } from '../features/authentication/data/authRepository';
 import { useBackupDialog } from '../features/backup/presentation/useBackupDialog';
@@ -33,9 +34,11 @@ import { useInterruptedStartReturn } from '../features/screening/presentation/li
 import { useTr } from '../l10n/tr';
 import { useBackStep } from '../navigation/backGesture';
 import { useAppNavigator } from '../navigation/navigation';
+import { updateHoldsByKindProvider } from '../update/appUpdate';
 import { reportUncaught } from '../utils/reportUncaught';
 import { LanguageButton } from './LanguageButton';
 import styles from './MainScaffold.module.css';
+import { TopBarSettingButton } from './TopBarSettingButton';
 import {
   getBrightnessImage,
   getNextBrightness,
@@ -64,6 +67,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   const openBluetoothDialog = useBluetoothDialog();
   const openFirmwareUpdate = useFirmwareUpdateDialog();
   const openBackup = useBackupDialog();
+  const dialogs = useDialogs();
   usePersistentStorageRequest();
   useUnfinishedRestore();
   usePendingProfileEdits();
@@ -94,7 +98,24 @@ export function MainScaffold({ children }: { children: ReactNode }) {
     ).catch(reportUncaught);
   };
 
+  // Asks first when signing out would cut something off; otherwise signs out at once.
   const signOut = async () => {
+    const holds = store.get(updateHoldsByKindProvider);
+    const reasons = [
+      holds.run > 0 ? tr.signOutRun : null,
+      holds.firmware > 0 ? tr.signOutFirmware : null,
+      store.get(cloudSyncProvider).writesPending ? tr.signOutWaiting : null,
+    ].filter((r) => r !== null);
+    if (reasons.length > 0) {
+      const answer = await dialogs.showConfirmDialog({
+        title: tr.signOutTitle,
+        message: reasons.join('\n'),
+        confirmText: tr.topBarSignOut,
+        cancelText: tr.signOutStay,
+        destructive: true,
+      });
+      if (answer !== true) return;
+    }
     await store.get(authRepositoryProvider).signOut();
     navigateTo('signIn');
   };
@@ -133,20 +154,37 @@ export function MainScaffold({ children }: { children: ReactNode }) {
         );
       case 'screenSaver': {
         const shown = shownScreenSaverId(screenSaverId);
-        return button(getScreenSaverImage(shown), tr.topBarScreenSaver(shown), () =>
-          cycle(screenSaverIdProvider, (id) => getNextScreenSaverId(shownScreenSaverId(id))),
+        return (
+          <TopBarSettingButton
+            image={getScreenSaverImage(shown)}
+            caption={tr.topBarScreenSaverCaption}
+            label={tr.topBarScreenSaver(shown)}
+            onTap={() =>
+              cycle(screenSaverIdProvider, (id) => getNextScreenSaverId(shownScreenSaverId(id)))
+            }
+          />
         );
       }
       case 'brightness': {
         const shown = shownBrightness(brightness);
-        return button(getBrightnessImage(shown), tr.topBarBrightness(shown), () =>
-          cycle(brightnessProvider, (b) => getNextBrightness(shownBrightness(b))),
+        return (
+          <TopBarSettingButton
+            image={getBrightnessImage(shown)}
+            caption={tr.topBarBrightnessCaption}
+            label={tr.topBarBrightness(shown)}
+            onTap={() => cycle(brightnessProvider, (b) => getNextBrightness(shownBrightness(b)))}
+          />
         );
       }
       case 'sound': {
         const shown = shownSoundLevel(soundLevel);
-        return button(getSoundImage(shown), tr.topBarSound(shown), () =>
-          cycle(soundLevelProvider, (s) => getNextSoundLevel(shownSoundLevel(s))),
+        return (
+          <TopBarSettingButton
+            image={getSoundImage(shown)}
+            caption={tr.topBarSoundCaption}
+            label={tr.topBarSound(shown)}
+            onTap={() => cycle(soundLevelProvider, (s) => getNextSoundLevel(shownSoundLevel(s)))}
+          />
         );
       }
       case 'backup':

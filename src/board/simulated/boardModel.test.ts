@@ -20,18 +20,17 @@ const ok = <T>(reply: GattReply<T>): T => {
 const black = { red: 0, green: 0, blue: 0, brightness: 255 };
 
 describe('services', () => {
-  it('lists the five services in the board order with every characteristic', () => {
+  it('lists the six services in the board order with every characteristic', () => {
     const services = new BoardModel().services();
-    expect(services.map((s) => s.uuid)).toEqual(
-      boardProfile.map((s) => (s.uuid === '180F' ? '180f' : s.uuid)),
-    );
-    expect(services.flatMap((s) => s.characteristics)).toHaveLength(10);
+    expect(services.map((s) => s.uuid)).toEqual(boardProfile.map((s) => s.uuid.toLowerCase()));
+    expect(services.flatMap((s) => s.characteristics)).toHaveLength(11);
   });
 
   it.each([
-    ['a missing service', { missingServices: [bc.settings.serviceUuid] }, 4, 6],
-    ['a missing characteristic', { missingCharacteristics: [bc.screeningId.uuid] }, 5, 9],
-    ['no Battery Service', { missingServices: ['180F'] }, 4, 9],
+    ['a missing service', { missingServices: [bc.settings.serviceUuid] }, 5, 7],
+    ['a missing characteristic', { missingCharacteristics: [bc.screeningId.uuid] }, 6, 10],
+    ['no Battery Service', { missingServices: ['180F'] }, 5, 10],
+    ['no Device Information Service', { missingServices: ['180A'] }, 5, 10],
   ])('leaves out %s', (_, faults, serviceCount, characteristicCount) => {
     const services = new BoardModel({ faults }).services();
     expect(services).toHaveLength(serviceCount);

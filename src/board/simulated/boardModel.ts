@@ -89,6 +89,8 @@ export interface BoardModelOptions {
   /** The board's address; it is also the device id the simulated central reports. */
   readonly address?: string;
   readonly batteryLevel?: number;
+  /** What the Device Information Service gives as the firmware revision (default "1.1.0"). */
+  readonly firmwareVersion?: string;
   /** What a read of the device settings gives (normally sound, brightness, screen saver). */
   readonly deviceSettingsValue?: Bytes;
   readonly faults?: Partial<BoardFaults>;
@@ -234,6 +236,10 @@ export class BoardModel {
     this.now = options.now ?? Date.now;
     this.values.set(key(bc.deviceSettings.uuid), options.deviceSettingsValue ?? [0, 50, 1]);
     this.values.set(key(bc.batteryLevel.uuid), [options.batteryLevel ?? 85]);
+    this.values.set(
+      key(bc.firmwareRevision.uuid),
+      Array.from(new TextEncoder().encode(options.firmwareVersion ?? '1.1.0')),
+    );
     this.values.set(key(bc.status.uuid), [0]);
     this.values.set(key(bc.screeningReport.uuid), new Array(REPORT_FRAME_LENGTH).fill(0));
     this.runState = this.freshRun(defaultRunSettings);

@@ -22,9 +22,10 @@ const repaintOn = inputKeys<BoardSettingsInputs>()(
   'showCircle3',
   'showCircle4',
   'showCircle5',
+  'lightColor',
 );
 
-/** The set-up preview: sensors of the circles in use in blue, the others grey. */
+/** The set-up preview: sensors of the circles in use in the light colour, the others grey. */
 export function BoardSettings({
   onActiveCountChanged,
   pixelRatio,

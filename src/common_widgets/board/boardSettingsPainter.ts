@@ -1,5 +1,5 @@
-// The set-up preview: sensors of the circles in use in blue, the others grey, quarters out of use
-// hatched.
+// The set-up preview: sensors of the circles in use in the light colour (blue without one), the
+// others grey, quarters out of use hatched.
 import {
   type CircleFlags,
   circleOfSensor,
@@ -24,6 +24,11 @@ export interface BoardSettingsInputs extends QuarterInputs {
   readonly showCircle3: boolean;
   readonly showCircle4: boolean;
   readonly showCircle5: boolean;
+  /**
+   * The colour the sensors in use light in (a CSS colour); primary blue without one. A lit
+   * colour is ringed in grey so that white or black still shows on the light background.
+   */
+  readonly lightColor?: string;
 }
 
 export class GraphPainter implements BoardPicture {
@@ -51,9 +56,16 @@ export class GraphPainter implements BoardPicture {
   }
 
   paint(ctx: PaintContext): void {
-    const { size } = this.inputs;
-    drawSensorDots(ctx, size, this.quarters, 2.1, 0.015 * size, (sensor) =>
-      this.circles[circleOfSensor(sensor) - 1] ? appColorPrimaryBlue : appColorPrimaryGray,
+    const { size, lightColor } = this.inputs;
+    const radius = 0.015 * size;
+    const inUse = (sensor: number) => this.circles[circleOfSensor(sensor) - 1];
+    if (lightColor !== undefined) {
+      drawSensorDots(ctx, size, this.quarters, 2.1, radius + Math.max(1, 0.003 * size), (sensor) =>
+        inUse(sensor) ? appColorPrimaryGray : null,
+      );
+    }
+    drawSensorDots(ctx, size, this.quarters, 2.1, radius, (sensor) =>
+      inUse(sensor) ? (lightColor ?? appColorPrimaryBlue) : appColorPrimaryGray,
     );
     drawQuarterHatching(ctx, size, this.quarters, size / 2 - 1.5 * 0.02 * size, 0.3);
   }

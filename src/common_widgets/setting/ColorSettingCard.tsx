@@ -3,6 +3,8 @@ import { appColorConfirmButtonBorder } from '../../constants/appColors';
 import { useTr } from '../../l10n/tr';
 import { CustomCircularCheckbox } from '../CustomCircularCheckbox';
 import { CustomSlider, SliderTitlePosition } from './CustomSlider';
+import { lightColorCss } from './lightColor';
+import { SliderValueField } from './SliderValueField';
 import styles from './settingCard.module.css';
 
 type Quad = readonly [number, number, number, number];
@@ -80,8 +82,20 @@ export function ColorSettingCard(props: ColorSettingCardProps) {
 
   const titles = [tr.setupRed, tr.setupGreen, tr.setupBlue, tr.setupBrightness];
   const size = props.size;
+  // What the board gets: a channel switched off counts as 0.
+  const [r, g, b, br] = values.map((v, i) => (enabled[i] ? Math.trunc(v) : 0));
   return (
     <div className={styles.spreadColumn}>
+      <span
+        className={styles.swatch}
+        role="img"
+        aria-label={tr.setupColorSwatch(r, g, b, br)}
+        style={{
+          height: 1.2 * size,
+          borderRadius: 0.6 * size,
+          background: lightColorCss(r, g, b, br),
+        }}
+      />
       {titles.map((title, row) => (
         <div key={title} className={styles.row}>
           <div className={styles.slider}>
@@ -100,6 +114,19 @@ export function ColorSettingCard(props: ColorSettingCardProps) {
             />
           </div>
           <span style={{ width: size / 2, flex: 'none' }} />
+          <SliderValueField
+            value={values[row]}
+            min={0}
+            max={255}
+            interval={1}
+            label={tr.setupValueField(title)}
+            size={1.3 * size}
+            onCommit={(v) => {
+              setValue(row, v);
+              notifyChangeEnd();
+            }}
+          />
+          <span style={{ width: 0.75 * size, flex: 'none' }} />
           <CustomCircularCheckbox
             color={boxColors[row]}
             size={size}

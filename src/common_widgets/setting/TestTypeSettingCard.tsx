@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { appColorConfirmButtonBorder } from '../../constants/appColors';
+import { useId, useState } from 'react';
+import { appColorConfirmButtonBorder, appColorPrimaryBlue } from '../../constants/appColors';
 import { useTr } from '../../l10n/tr';
-import { CustomCircularCheckbox } from '../CustomCircularCheckbox';
+import { CircularCheckboxFace } from '../CircularCheckboxFace';
+import { lengthVars } from '../cssLength';
 import styles from './settingCard.module.css';
 
 export interface TestTypeSettingCardProps {
@@ -10,44 +11,52 @@ export interface TestTypeSettingCardProps {
   onChanged: (testType: number) => void;
 }
 
-/** A single choice of the four test types; demo is chosen when first shown. */
+/**
+ * A single choice of the four test types; demo is chosen when first shown. A whole row, name and
+ * circle, is the tap area, and the chosen row is marked in blue.
+ */
 export function TestTypeSettingCard({ size, onChanged }: TestTypeSettingCardProps) {
   const tr = useTr();
+  const group = useId();
   const [selected, setSelected] = useState(0);
-  // A tap on the ticked box must leave it ticked: it is shown afresh from the selection.
-  const [renewals, setRenewals] = useState(0);
   const names = [tr.setupDemoTest, tr.setupExpressTest, tr.setupStandardTest, tr.setupExtendedTest];
 
+  // The native radio reports only a newly chosen row: a tap on the chosen one changes nothing.
   function onCheckboxChanged(index: number) {
-    if (index === selected) {
-      setRenewals((n) => n + 1);
-      return;
-    }
+    if (index === selected) return;
     setSelected(index);
     onChanged(index);
   }
 
   function buildTestRow(index: number) {
+    const chosen = index === selected;
     return (
-      <div key={index} className={styles.row} style={{ alignItems: 'center' }}>
-        <span className={styles.testName} style={{ fontSize: size }}>
-          {names[index]}
-        </span>
-        <span className={styles.flexGap} />
-        <CustomCircularCheckbox
-          key={index === selected ? `selected-${renewals}` : 'other'}
-          color={appColorConfirmButtonBorder}
-          size={size}
-          ticked={index === selected}
-          showGradient={false}
-          showTitle={false}
-          title=""
-          label={names[index]}
-          onChanged={() => onCheckboxChanged(index)}
+      <label
+        key={index}
+        className={`${styles.testRow} ${chosen ? styles.testRowChosen : ''}`}
+        style={{ ...lengthVars({ s: size }), fontSize: size }}
+      >
+        <input
+          type="radio"
+          name={group}
+          className={styles.native}
+          checked={chosen}
+          onChange={() => onCheckboxChanged(index)}
         />
-      </div>
+        <span className={styles.testName}>{names[index]}</span>
+        <span className={styles.flexGap} />
+        <CircularCheckboxFace
+          color={chosen ? appColorPrimaryBlue : appColorConfirmButtonBorder}
+          ticked={chosen}
+          showGradient={false}
+        />
+      </label>
     );
   }
 
-  return <div className={styles.spreadColumn}>{[0, 1, 2, 3].map(buildTestRow)}</div>;
+  return (
+    <div className={styles.spreadColumn} role="radiogroup" aria-label={tr.setupTestTypeTitle}>
+      {[0, 1, 2, 3].map(buildTestRow)}
+    </div>
+  );
 }

@@ -133,18 +133,20 @@ describe('TimeSettingCard', () => {
 });
 
 describe('TestTypeSettingCard', () => {
-  it('reports a newly chosen type once and keeps the chosen box ticked when tapped', async () => {
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  it('reports a newly chosen type once, by its name or its circle, and marks only the chosen row', async () => {
     const onChanged = vi.fn();
     renderWithApp(<TestTypeSettingCard size={20} onChanged={onChanged} />);
-    expect(box('Demo Test')).toBeChecked();
-    await userEvent.click(box('Extended'));
+    expect(radio('Demo Test')).toBeChecked();
+    await userEvent.click(screen.getByText('Extended'));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(3);
-    await userEvent.click(box('Extended'));
+    await userEvent.click(radio('Extended'));
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(box('Extended')).toBeChecked();
-    expect(box('Demo Test')).not.toBeChecked();
-    await userEvent.click(box('Express Test'));
+    expect(radio('Extended')).toBeChecked();
+    expect(radio('Demo Test')).not.toBeChecked();
+    await userEvent.click(radio('Express Test'));
     expect(onChanged).toHaveBeenLastCalledWith(1);
-    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getAllByTestId('check-mark')).toHaveLength(1);
   });
 });

@@ -15,6 +15,15 @@ export const mainFrameEn = {
   topBarFirmwareUpdate: 'Firmware update',
   topBarSignOut: 'Sign out',
   batteryLevel: (level: number) => `Battery ${level}%`,
+  // Under the board's setting buttons: what each one sets (the picture shows the value).
+  topBarScreenSaverCaption: 'Screen saver',
+  topBarBrightnessCaption: 'Brightness',
+  topBarSoundCaption: 'Sound',
+  signOutTitle: 'Sign out now?',
+  signOutRun: 'A screening is running on the board.',
+  signOutFirmware: 'A firmware update is under way.',
+  signOutWaiting: 'Changes saved on this tablet have not reached the cloud yet.',
+  signOutStay: 'Stay signed in',
 
   firmwareUpdateTitle: 'Firmware update',
   firmwareUpdateQuestion: 'Ready to start update?',
@@ -26,6 +35,11 @@ export const mainFrameEn = {
     `Firmware size: ${size} ${pluralForm('en', size, { one: 'byte', other: 'bytes' })}. Sending data... `,
   firmwareUpdateProgress: (percent: number) => `Progress: ${percent}%`,
   firmwareUpdateCompleted: 'Firmware completed!',
+  firmwareUpdateBoardVersion: 'Firmware on the board',
+  firmwareUpdateNewVersion: 'New firmware',
+  firmwareUpdateVersionUnknown: 'not reported by the board',
+  firmwareUpdateKeepNear:
+    'Keep the board switched on and near the tablet until the update is done.',
 };
 
 export type MainFrameTexts = typeof mainFrameEn;

@@ -31,6 +31,11 @@ export const setupEn = {
   setupErrorTitle: 'Error',
   setupNoConnectedDevice: 'Failed to find a connected device. Check the connection.',
   setupColorsNotLit: 'Brightness and at least one color must be greater than zero.',
+  setupColorsStillBlack: (names: readonly string[]) => `Still black: ${names.join(', ')}.`,
+  setupValueField: (channel: string) => `${channel}, value`,
+  setupStartDemo: 'Start demo',
+  setupColorSwatch: (red: number, green: number, blue: number, brightness: number) =>
+    `Red ${red}, green ${green}, blue ${blue}, brightness ${brightness}`,
   setupResetBoard: 'Reset to the entire board',
   setupTrainingTypeLabels: ['Quarters', 'Circles', 'Move types'] as readonly string[],
   setupMoveTypeLabel: (n: number) => `Move type ${n}`,

@@ -5,9 +5,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NetworkNeededError } from '../../../cloud/cloud';
 import { cloudModeAtom, requireCloudDocuments } from '../../../cloud/cloudProviders';
-import { CloseDialogButton } from '../../../common_widgets/CloseDialogButton';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
-import { useDialogScope } from '../../../common_widgets/dialogContext';
+import { DialogPanel } from '../../../common_widgets/DialogPanel';
 import { GrayButton } from '../../../common_widgets/GrayButton';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { useDialogs } from '../../../common_widgets/useDialogs';
@@ -164,7 +163,6 @@ export function BackupDialog() {
   const dialogs = useDialogs();
   const store = useStore();
   const queryClient = useQueryClient();
-  const { titleId } = useDialogScope();
   const local = useAtomValue(cloudModeAtom) === 'local';
   // One job at a time for the three buttons; each says its own outcome in the dialog.
   const { busy, run } = useTapAction(async (_signal, job: () => Promise<void>) => job());
@@ -293,56 +291,49 @@ export function BackupDialog() {
     });
 
   return (
-    <>
-      <div className={styles.backdrop} aria-hidden="true" />
-      <div className={styles.panel}>
-        <div className={styles.scroll}>
-          <h2 id={titleId} className={styles.title}>
-            {t.backupTitle}
-          </h2>
-          <p className={styles.text}>{t.backupIntro}</p>
-          {local && <StorageLines t={t} />}
-          <div className={styles.buttons}>
-            <div className={styles.button}>
-              <ConfirmButton text={t.backupButton} height="7vh" onPressed={backup} />
-            </div>
-            <div className={styles.button}>
-              <GrayButton text={t.restoreButton} height="7vh" onPressed={chooseFile} />
-            </div>
-            <input
-              ref={fileInput}
-              className={styles.file}
-              type="file"
-              accept=".json,application/json"
-              aria-label={t.restoreButton}
-              onChange={(e) => fileChosen(e.currentTarget.files?.[0])}
-            />
+    <DialogPanel title={t.backupTitle} closeButton className={styles.panel}>
+      <div className={styles.scroll}>
+        <p className={styles.text}>{t.backupIntro}</p>
+        {local && <StorageLines t={t} />}
+        <div className={styles.buttons}>
+          <div className={styles.button}>
+            <ConfirmButton text={t.backupButton} height="max(48px, 7vh)" onPressed={backup} />
           </div>
-          <div className={styles.status} aria-live="polite" aria-busy={busy}>
-            {busy && <ProgressCircle size="5vh" label={t.backupWorking} />}
-            {busy && progress && <p className={styles.text}>{progress}</p>}
-            {!busy && status.kind === 'message' && (
-              <p
-                className={status.failed ? styles.failed : styles.text}
-                role={status.failed ? 'alert' : undefined}
-              >
-                {status.text}
-              </p>
-            )}
-            {!busy && status.kind === 'preview' && (
-              <RestorePreview
-                prepared={status.prepared}
-                context={status.context}
-                t={t}
-                onApply={() => void apply(status.prepared, status.context)}
-                onCancel={() => setStatus({ kind: 'idle' })}
-              />
-            )}
+          <div className={styles.button}>
+            <GrayButton text={t.restoreButton} height="max(48px, 7vh)" onPressed={chooseFile} />
           </div>
+          <input
+            ref={fileInput}
+            className={styles.file}
+            type="file"
+            accept=".json,application/json"
+            aria-label={t.restoreButton}
+            onChange={(e) => fileChosen(e.currentTarget.files?.[0])}
+          />
         </div>
-        <CloseDialogButton style={{ top: '1vh', right: '1vh', height: '6vh' }} />
+        <div className={styles.status} aria-live="polite" aria-busy={busy}>
+          {busy && <ProgressCircle size="5vh" label={t.backupWorking} />}
+          {busy && progress && <p className={styles.text}>{progress}</p>}
+          {!busy && status.kind === 'message' && (
+            <p
+              className={status.failed ? styles.failed : styles.text}
+              role={status.failed ? 'alert' : undefined}
+            >
+              {status.text}
+            </p>
+          )}
+          {!busy && status.kind === 'preview' && (
+            <RestorePreview
+              prepared={status.prepared}
+              context={status.context}
+              t={t}
+              onApply={() => void apply(status.prepared, status.context)}
+              onCancel={() => setStatus({ kind: 'idle' })}
+            />
+          )}
+        </div>
       </div>
-    </>
+    </DialogPanel>
   );
 }
 
@@ -408,11 +399,11 @@ function RestorePreview({
       <div className={styles.buttons}>
         {!nothing && (
           <div className={styles.button}>
-            <ConfirmButton text={t.restoreApply} height="7vh" onPressed={onApply} />
+            <ConfirmButton text={t.restoreApply} height="max(48px, 7vh)" onPressed={onApply} />
           </div>
         )}
         <div className={styles.button}>
-          <GrayButton text={t.cancel} height="7vh" onPressed={onCancel} />
+          <GrayButton text={t.cancel} height="max(48px, 7vh)" onPressed={onCancel} />
         </div>
       </div>
     </div>

@@ -2,9 +2,7 @@
 import type { Getter } from 'jotai';
 import { useMemo, useSyncExternalStore } from 'react';
 import type { CloudDocuments } from '../../../cloud/cloud';
-import { CloseDialogButton } from '../../../common_widgets/CloseDialogButton';
-import styles from '../../../common_widgets/CustomInfoDialog.module.css';
-import { useDialogScope } from '../../../common_widgets/dialogContext';
+import { DialogPanel, DialogText } from '../../../common_widgets/DialogPanel';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { queryClientAtom } from '../../../common_widgets/QueryCacheProvider';
 import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
@@ -16,6 +14,7 @@ import {
   type ResumeOutcome,
   unfinishedRestores,
 } from '../data/unfinishedRestore';
+import styles from './BackupDialog.module.css';
 
 export interface FinishJob {
   readonly state: ValueStreamController<FinishState>;
@@ -52,7 +51,6 @@ function useJobState(job: FinishJob): FinishState {
 
 export function UnfinishedRestoreDialog({ job }: { readonly job: FinishJob }) {
   const t = withDataFileTexts(useTr());
-  const { titleId } = useDialogScope();
   const state = useJobState(job);
   const text =
     state.kind === 'working'
@@ -65,24 +63,18 @@ export function UnfinishedRestoreDialog({ job }: { readonly job: FinishJob }) {
               : String(state.outcome.error),
           );
   return (
-    <div className={styles.panel}>
-      <div className={styles.scroll} aria-live="polite">
-        <h2 id={titleId} className={styles.title}>
-          {t.backupTitle}
-        </h2>
-        <p className={styles.text}>{text}</p>
+    <DialogPanel title={t.backupTitle} closeButton={state.kind === 'ended'}>
+      <div className={styles.live} aria-live="polite">
+        <DialogText>{text}</DialogText>
         {state.kind === 'working' && (
           <>
             <ProgressCircle size="5vh" label={t.backupWorking} />
             {state.total > 0 && (
-              <p className={styles.text}>{t.restoreProgress(state.done, state.total)}</p>
+              <DialogText>{t.restoreProgress(state.done, state.total)}</DialogText>
             )}
           </>
         )}
       </div>
-      {state.kind === 'ended' && (
-        <CloseDialogButton style={{ top: '1vh', right: '1vh', height: '5vh' }} />
-      )}
-    </div>
+    </DialogPanel>
   );
 }

@@ -159,6 +159,7 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
       message: tr.discardText,
       confirmText: tr.discardConfirm,
       cancelText: tr.discardKeep,
+      destructive: true,
     });
     return answer === true;
   });

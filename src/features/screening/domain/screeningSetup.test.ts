@@ -9,6 +9,7 @@ import {
   type ScreeningSetup,
   toggleCircleVisibility,
   toggleQuarterVisibility,
+  unlitColorNumbers,
 } from './screeningSetup';
 
 function circlesAfter(taps: number[], from = initialScreeningSetup(1)): ScreeningSetup {
@@ -177,43 +178,45 @@ describe('colours and the start check', () => {
   const unbright = [255, 255, 255, 0] as const;
   type Quad = readonly [number, number, number, number];
 
-  it.each<{ name: string; type: number; colours: Record<number, Quad>; passes: boolean }>([
-    { name: 'type 3, colour 1 dark', type: 3, colours: { 1: dark }, passes: false },
-    { name: 'type 3, colour 1 lit', type: 3, colours: { 1: lit }, passes: true },
+  it.each<{ name: string; type: number; colours: Record<number, Quad>; unlit: number[] }>([
+    { name: 'type 3, colour 1 dark', type: 3, colours: { 1: dark }, unlit: [1] },
+    { name: 'type 3, colour 1 lit', type: 3, colours: { 1: lit }, unlit: [] },
+    { name: 'type 1, nothing set', type: 1, colours: {}, unlit: [1, 2] },
     {
       name: 'type 1, colour 2 at brightness 0',
       type: 1,
       colours: { 1: lit, 2: unbright },
-      passes: false,
+      unlit: [2],
     },
-    { name: 'type 1, both lit', type: 1, colours: { 1: lit, 2: lit }, passes: true },
+    { name: 'type 1, both lit', type: 1, colours: { 1: lit, 2: lit }, unlit: [] },
     {
       name: 'type 6, only colour 1 is checked',
       type: 6,
       colours: { 1: lit, 2: unbright },
-      passes: true,
+      unlit: [],
     },
     {
       name: 'type 2, colour 4 at brightness 0',
       type: 2,
       colours: { 1: lit, 2: lit, 3: lit, 4: unbright, 5: lit },
-      passes: false,
+      unlit: [4],
     },
     {
       name: 'type 2, all five lit',
       type: 2,
       colours: { 1: lit, 2: lit, 3: lit, 4: lit, 5: lit },
-      passes: true,
+      unlit: [],
     },
     {
       name: 'any other type offers five: all must be lit',
       type: 9,
       colours: { 1: lit, 2: lit, 3: lit, 4: lit, 5: dark },
-      passes: false,
+      unlit: [5],
     },
-  ])('$name: passes $passes', ({ type, colours, passes }) => {
+  ])('$name: unlit $unlit', ({ type, colours, unlit }) => {
     let state = initialScreeningSetup(type);
     for (const [n, c] of Object.entries(colours)) state = onColorChanged(state, Number(n), ...c);
-    expect(passesStartCheck(state)).toBe(passes);
+    expect(unlitColorNumbers(state)).toEqual(unlit);
+    expect(passesStartCheck(state)).toBe(unlit.length === 0);
   });
 });

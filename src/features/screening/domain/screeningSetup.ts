@@ -186,14 +186,19 @@ export function isColorLit(color: SetupColor): boolean {
   return color.brightness > 0 && (color.red > 0 || color.green > 0 || color.blue > 0);
 }
 
+/**
+ * The colours (numbers 1 to 5) the start check wants lit and that are not: all five when colours
+ * 2 to 5 are all offered, else colour 1 and, when offered, colour 2.
+ */
+export function unlitColorNumbers(state: ScreeningSetup): number[] {
+  const [, offer2, offer3, offer4, offer5] = state.colorOffers;
+  const required = offer2 && offer3 && offer4 && offer5 ? [1, 2, 3, 4, 5] : offer2 ? [1, 2] : [1];
+  return required.filter((n) => !isColorLit(state.colors[n - 1]));
+}
+
 /** Whether the colours allow a start (the board check comes before it). */
 export function passesStartCheck(state: ScreeningSetup): boolean {
-  const [c1, c2, c3, c4, c5] = state.colors;
-  const [, offer2, offer3, offer4, offer5] = state.colorOffers;
-  if (offer2 && offer3 && offer4 && offer5 && ![c1, c2, c3, c4, c5].every(isColorLit)) {
-    return false;
-  }
-  return isColorLit(c1) && (!offer2 || isColorLit(c2));
+  return unlitColorNumbers(state).length === 0;
 }
 
 /** The indexes whose flag is off, in index order. */

@@ -18,6 +18,15 @@ export const mainFrameFr: MainFrameTexts = {
   topBarFirmwareUpdate: 'Mise à jour du micrologiciel',
   topBarSignOut: 'Se déconnecter',
   batteryLevel: (level) => `Batterie ${level} %`,
+  topBarScreenSaverCaption: 'Veille',
+  topBarBrightnessCaption: 'Luminosité',
+  topBarSoundCaption: 'Son',
+  signOutTitle: 'Se déconnecter maintenant ?',
+  signOutRun: 'Un dépistage est en cours sur la carte.',
+  signOutFirmware: 'Une mise à jour du micrologiciel est en cours.',
+  signOutWaiting:
+    'Des modifications enregistrées sur cette tablette ne sont pas encore parvenues au cloud.',
+  signOutStay: 'Rester connecté',
 
   firmwareUpdateTitle: 'Mise à jour du micrologiciel',
   firmwareUpdateQuestion: 'Êtes-vous prêt à commencer la mise à jour ?',
@@ -29,4 +38,9 @@ export const mainFrameFr: MainFrameTexts = {
     `Taille du micrologiciel : ${size} ${pluralForm('fr', size, { one: 'octet', other: 'octets' })}. Envoi des données... `,
   firmwareUpdateProgress: (percent) => `Progression : ${percent}%`,
   firmwareUpdateCompleted: 'Mise à jour terminée !',
+  firmwareUpdateBoardVersion: 'Micrologiciel de la carte',
+  firmwareUpdateNewVersion: 'Nouveau micrologiciel',
+  firmwareUpdateVersionUnknown: 'non indiqué par la carte',
+  firmwareUpdateKeepNear:
+    "Gardez la carte allumée et près de la tablette jusqu'à la fin de la mise à jour.",
 };

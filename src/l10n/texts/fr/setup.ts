@@ -30,6 +30,12 @@ export const setupFr: SetupTexts = {
   setupErrorTitle: 'Erreur',
   setupNoConnectedDevice: "Impossible de trouver l'appareil connecté. Vérifiez la connexion.",
   setupColorsNotLit: 'La luminosité et au moins une couleur doivent être supérieures à zéro',
+  setupColorsStillBlack: (names) =>
+    `${names.length === 1 ? 'Toujours noire' : 'Toujours noires'} : ${names.join(', ')}.`,
+  setupValueField: (channel) => `${channel}, valeur`,
+  setupStartDemo: 'Démarrer la démo',
+  setupColorSwatch: (red, green, blue, brightness) =>
+    `Rouge ${red}, vert ${green}, bleu ${blue}, luminosité ${brightness}`,
   setupResetBoard: 'Revenir à l’ensemble du tableau',
   setupTrainingTypeLabels: ['Quarts', 'Cercles', 'Types de mouvement'],
   setupMoveTypeLabel: (n: number) => `Type de mouvement ${n}`,

@@ -16,6 +16,14 @@ export const mainFrameUk: MainFrameTexts = {
   topBarFirmwareUpdate: 'Оновлення прошивки',
   topBarSignOut: 'Вийти',
   batteryLevel: (level) => `Батарея ${level}%`,
+  topBarScreenSaverCaption: 'Заставка',
+  topBarBrightnessCaption: 'Яскравість',
+  topBarSoundCaption: 'Звук',
+  signOutTitle: 'Вийти зараз?',
+  signOutRun: 'На платі триває скринінг.',
+  signOutFirmware: 'Триває оновлення прошивки.',
+  signOutWaiting: 'Зміни, збережені на цьому планшеті, ще не надійшли до хмари.',
+  signOutStay: 'Залишитися',
 
   firmwareUpdateTitle: 'Оновлення прошивки',
   firmwareUpdateQuestion: 'Готові розпочати оновлення?',
@@ -27,4 +35,9 @@ export const mainFrameUk: MainFrameTexts = {
     `Розмір прошивки: ${size} ${pluralForm('uk', size, { one: 'байт', few: 'байти', many: 'байтів', other: 'байта' })}. Надсилання даних... `,
   firmwareUpdateProgress: (percent) => `Прогрес: ${percent}%`,
   firmwareUpdateCompleted: 'Прошивка завершена!',
+  firmwareUpdateBoardVersion: 'Прошивка плати',
+  firmwareUpdateNewVersion: 'Нова прошивка',
+  firmwareUpdateVersionUnknown: 'плата не повідомляє',
+  firmwareUpdateKeepNear:
+    'Тримайте плату увімкненою та поруч із планшетом, доки оновлення не завершиться.',
 };

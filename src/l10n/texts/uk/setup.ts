@@ -30,6 +30,12 @@ export const setupUk: SetupTexts = {
   setupErrorTitle: 'Помилка',
   setupNoConnectedDevice: 'Не вдалося знайти підключений пристрій. Перевірте з’єднання.',
   setupColorsNotLit: 'Яскравість і хочаб один з кольорів має бути більше нуля',
+  setupColorsStillBlack: (names) =>
+    `${names.length === 1 ? 'Досі чорний' : 'Досі чорні'}: ${names.join(', ')}.`,
+  setupValueField: (channel) => `${channel}, значення`,
+  setupStartDemo: 'Почати демо',
+  setupColorSwatch: (red, green, blue, brightness) =>
+    `Червоний ${red}, зелений ${green}, синій ${blue}, яскравість ${brightness}`,
   setupResetBoard: 'Повернути всю дошку',
   setupTrainingTypeLabels: ['Чверті', 'Кола', 'Типи руху'],
   setupMoveTypeLabel: (n: number) => `Тип руху ${n}`,

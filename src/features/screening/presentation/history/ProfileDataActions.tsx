@@ -80,6 +80,7 @@ export function ProfileDataActions({
       message: t.deleteProfileQuestion(name),
       confirmText: t.resultsYes,
       cancelText: t.resultsNo,
+      destructive: true,
     });
     if (answer === true) erase.run(user.uid);
   };

@@ -41,6 +41,7 @@ export async function showDeleteConfirmationDialog(
     message: t.deleteRunNamed(run.typeName, formatRunDateTime(run.date)),
     confirmText: t.resultsYes,
     cancelText: t.resultsNo,
+    destructive: true,
   });
   if (answer !== true) return false;
   try {

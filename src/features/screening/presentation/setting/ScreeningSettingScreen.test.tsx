@@ -112,7 +112,7 @@ describe('ScreeningSettingScreen', () => {
       screen.getByRole('heading', { name: 'Type de dépistage: Mode recherche' }),
     ).toBeInTheDocument();
     expect(await screen.findByText('Nom complet: Olena Koval')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Démarrer' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Démarrer la démo' })).toBeInTheDocument();
   });
 
   it('takes over the last run of the type after the first frame', async () => {
@@ -170,7 +170,7 @@ describe('ScreeningSettingScreen', () => {
         vi.spyOn(bed!.cloud.docs, 'setMerge').mockRejectedValue(new Error('quota exceeded'));
         fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
         await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
-        await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+        await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
       },
       message: 'quota exceeded',
     },
@@ -191,7 +191,7 @@ describe('ScreeningSettingScreen', () => {
         const failure = uncaught[0] as Error;
         expect([failure.message, (failure.cause as Error | undefined)?.message]).toContain(message);
         expect(screen.queryByRole('dialog')).toBeNull();
-        expect(screen.getByRole('button', { name: 'Start' })).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: 'Start demo' })).toBeInTheDocument();
       } finally {
         window.removeEventListener('error', listener);
       }
@@ -201,19 +201,49 @@ describe('ScreeningSettingScreen', () => {
   it('shows the connection dialog on Start without a board, before the colour check', async () => {
     bed = await createSettingTestBed({ connected: false });
     renderScreen(bed, 2);
-    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
     expect(dialog).toHaveTextContent('Failed to find a connected device. Check the connection.');
   });
 
-  it('shows the colour dialog when an offered colour is dark', async () => {
+  it.each([
+    ['en', 1, 'Start demo', 'Error', 'Still black: Color 1, Color 2.'],
+    ['fr', 3, 'Démarrer la démo', 'Erreur', 'Toujours noire : Couleur 1.'],
+    ['uk', 1, 'Почати демо', 'Помилка', 'Досі чорні: Колір 1, Колір 2.'],
+  ] as const)(
+    'names the dark colours in the colour dialog (%s, type %s)',
+    async (locale, type, start, title, names) => {
+      bed = await createSettingTestBed();
+      renderScreen(bed, type, locale);
+      await userEvent.click(screen.getByRole('button', { name: start }));
+      const dialog = await screen.findByRole('dialog', { name: title });
+      expect(dialog).toHaveTextContent(names);
+    },
+  );
+
+  it('reads Start once a test type other than demo is chosen, by a tap on its name', async () => {
     bed = await createSettingTestBed();
     renderScreen(bed, 3);
-    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Error' });
-    expect(dialog).toHaveTextContent(
-      'Brightness and at least one color must be greater than zero.',
-    );
+    await userEvent.click(screen.getByText('Express Test'));
+    expect(screen.getByRole('radio', { name: 'Express Test' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Demo Test'));
+    expect(screen.getByRole('button', { name: 'Start demo' })).toBeInTheDocument();
+  });
+
+  it('lights the swatch and takes a typed value on the steps of the slider', async () => {
+    bed = await createSettingTestBed();
+    renderScreen(bed, 3);
+    const red = screen.getByRole('textbox', { name: 'Red, value' });
+    await userEvent.clear(red);
+    await userEvent.type(red, '300{Enter}');
+    expect(screen.getByRole('slider', { name: 'Red' })).toHaveAttribute('aria-valuenow', '255');
+    await userEvent.clear(red);
+    await userEvent.type(red, '12.6{Enter}');
+    expect(screen.getByRole('slider', { name: 'Red' })).toHaveAttribute('aria-valuenow', '13');
+    expect(
+      screen.getByRole('img', { name: 'Red 13, green 0, blue 0, brightness 255' }),
+    ).toHaveStyle({ background: 'rgb(13, 0, 0)' });
   });
 
   it('starts a set-up on the board and opens the live screen', async () => {
@@ -223,7 +253,7 @@ describe('ScreeningSettingScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Circles' }));
     await userEvent.click(screen.getByRole('button', { name: 'Circle 1' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Comment' }), 'first try');
-    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
     const live = await screen.findByTestId('live');
     const [stored] = await bed.cloud.docs.query(bed.screeningsPath, {
       where: { key: 'type_id', equals: 3 },
@@ -242,7 +272,7 @@ describe('ScreeningSettingScreen', () => {
     bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.settings.uuid] } });
     renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Blue' }), { key: 'End' });
-    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
     // The preview of the blue change, then the start's colours and settings.
     await waitFor(() => expect(bed!.board.writeLog).toHaveLength(3));
     expect(bed.board.writeLog.map((w) => w.uuid)).toEqual([
@@ -263,7 +293,7 @@ describe('ScreeningSettingScreen', () => {
     });
     // Start works again once the dialog is closed.
     await userEvent.keyboard('{Escape}');
-    expect(screen.getByRole('button', { name: 'Start' })).not.toHaveAttribute('aria-busy');
+    expect(screen.getByRole('button', { name: 'Start demo' })).not.toHaveAttribute('aria-busy');
   });
 
   it('starts once for two taps 30 ms apart, with progress in the button meanwhile', async () => {
@@ -271,7 +301,7 @@ describe('ScreeningSettingScreen', () => {
     renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
     await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
-    const start = screen.getByRole('button', { name: 'Start' });
+    const start = screen.getByRole('button', { name: 'Start demo' });
     fireEvent.click(start);
     expect(start).toHaveAttribute('aria-busy', 'true');
     expect(within(start).getByRole('progressbar')).toBeInTheDocument();
@@ -292,7 +322,7 @@ describe('ScreeningSettingScreen', () => {
     const { unmount } = renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
     await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start demo' }));
     await waitFor(() => expect(bed!.board.writeLog.length).toBeGreaterThan(2));
     unmount();
     // The start runs on to its board acknowledgement before it is undone; slow on a loaded machine.
@@ -320,7 +350,7 @@ describe('ScreeningSettingScreen', () => {
       const boxes = screen.getAllByRole('checkbox', { name: 'Auto' });
       const before = boxes.map((b) => (b as HTMLInputElement).checked);
       await userEvent.click(boxes[index]);
-      await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
       await screen.findByTestId('live');
       const [stored] = await bed.cloud.docs.query(bed.screeningsPath, {
         where: { key: 'type_id', equals: 3 },
@@ -356,7 +386,7 @@ describe('ScreeningSettingScreen', () => {
       'true',
     );
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Green' }), { key: 'End' });
-    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
     await screen.findByTestId('live');
     const [stored] = await bed.cloud.docs.query(bed.screeningsPath, {
       where: { key: 'type_id', equals: 4 },

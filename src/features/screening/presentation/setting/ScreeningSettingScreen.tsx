@@ -9,6 +9,7 @@ import { CardCommentField } from '../../../../common_widgets/setting/CardComment
 import { CircleSelect } from '../../../../common_widgets/setting/CircleSelect';
 import { ColorSettingCard } from '../../../../common_widgets/setting/ColorSettingCard';
 import { CustomCard } from '../../../../common_widgets/setting/CustomCard';
+import { lightColorCss } from '../../../../common_widgets/setting/lightColor';
 import { MoveTypeSelect } from '../../../../common_widgets/setting/MoveTypeSelect';
 import { QuarterSelect } from '../../../../common_widgets/setting/QuarterSelect';
 import { TestTypeSettingCard } from '../../../../common_widgets/setting/TestTypeSettingCard';
@@ -135,13 +136,18 @@ export function ScreeningSettingScreen({
   const cardWidth = 0.29 * w;
   const cardRadius = 0.06 * h;
   const controlSize = 0.03 * h;
-  /** A titled card of the settings column; `info` gives its title an information button. */
+  const cardPadding = 2 * 0.07 * cardWidth;
+  /**
+   * A titled card of the settings column; `info` gives its title an information button. `height`
+   * is a share of the screen's height, or more where `rows` rows of 44 px need it.
+   */
   const section = (
     key: string,
     text: string,
     info: { title: string; text: string } | null,
     height: number,
     child: ReactNode,
+    rows = 0,
   ) => (
     <Fragment key={key}>
       <TitleWidget
@@ -152,7 +158,12 @@ export function ScreeningSettingScreen({
         infoTitle={info?.title}
         infoText={info?.text}
       />
-      <CustomCard width={cardWidth} height={height * h} cornerRadius={cardRadius} child={child} />
+      <CustomCard
+        width={cardWidth}
+        height={Math.max(height * h, rows * 48 + cardPadding)}
+        cornerRadius={cardRadius}
+        child={child}
+      />
     </Fragment>
   );
   const testTypesInfo = (infoTitle: string) => ({ title: infoTitle, text: tr.setupTestTypesText });
@@ -187,6 +198,8 @@ export function ScreeningSettingScreen({
   const [q1, q2, q3, q4] = setup.quarters;
   const [c1, c2, c3, c4, c5] = setup.circles;
   const heading = 0.035 * h;
+  // The preview lights in the first colour, as the board does.
+  const light = setup.colors[0];
 
   return (
     <div ref={root} className={styles.screen}>
@@ -219,7 +232,7 @@ export function ScreeningSettingScreen({
             `color${i}`,
             tr.setupColorTitle(i),
             testTypesInfo(tr.setupColorInfoTitle),
-            0.4,
+            0.46,
             <ColorSettingCard
               size={controlSize}
               red={color.red}
@@ -244,6 +257,7 @@ export function ScreeningSettingScreen({
             size={controlSize}
             onChanged={(t) => apply((s) => onTestTypeChanged(s, t))}
           />,
+          4,
         )}
         {section(
           'comment',
@@ -284,6 +298,7 @@ export function ScreeningSettingScreen({
           showCircle3={c3}
           showCircle4={c4}
           showCircle5={c5}
+          lightColor={lightColorCss(light.red, light.green, light.blue, light.brightness)}
           onActiveCountChanged={(n) => apply((s) => onActiveCountChanged(s, n))}
         />
         <div className={styles.flex} />
@@ -309,7 +324,7 @@ export function ScreeningSettingScreen({
         <CustomCard width={0.31 * w} height={0.7 * h} cornerRadius={cardRadius} child={selector} />
         <div className={styles.start} style={{ width: 0.16 * w }}>
           <GrayButton
-            text={tr.setupStart}
+            text={setup.testType === 0 ? tr.setupStartDemo : tr.setupStart}
             height={0.1 * h}
             onPressed={start.run}
             busy={start.busy}

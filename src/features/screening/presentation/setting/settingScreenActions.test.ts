@@ -115,7 +115,7 @@ describe('createScreeningAndNavigate', () => {
       name: 'a colour offered but not lit',
       setup: onColorChanged(litType1(), 2, 255, 255, 255, 0),
       connected: true,
-      text: 'Brightness and at least one color must be greater than zero.',
+      text: 'Brightness and at least one color must be greater than zero.\n\nStill black: Color 2.',
     },
   ])('shows a dialog and stores nothing for $name', async ({ setup, connected, text }) => {
     bed = await createSettingTestBed({ connected });

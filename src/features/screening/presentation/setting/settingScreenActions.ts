@@ -21,9 +21,9 @@ import { DEMO_TEST_TYPE } from '../../domain/runKind';
 import {
   colorFrameOf,
   newScreeningRecord,
-  passesStartCheck,
   runSettingsFrameOf,
   type ScreeningSetup,
+  unlitColorNumbers,
 } from '../../domain/screeningSetup';
 
 /** Below this charge the user is asked before a run starts. */
@@ -131,8 +131,13 @@ export async function createScreeningAndNavigate(
     return false;
   }
   const setup = context.setup();
-  if (!passesStartCheck(setup)) {
-    context.showAlert(texts.setupErrorTitle, texts.setupColorsNotLit);
+  const unlit = unlitColorNumbers(setup);
+  if (unlit.length > 0) {
+    const names = unlit.map((n) => texts.setupColorTitle(n));
+    context.showAlert(
+      texts.setupErrorTitle,
+      `${texts.setupColorsNotLit}\n\n${texts.setupColorsStillBlack(names)}`,
+    );
     return false;
   }
   const user = get(authRepositoryProvider).currentUser();
