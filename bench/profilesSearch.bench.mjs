@@ -139,13 +139,24 @@ const profiles = Array.from({ length: PROFILES }, () => {
   return profile;
 });
 
-// The table's own rule: "first last" or the comment, in lower case, contains the search text.
+// The table's own rule (src/features/profile/domain/filterProfiles.ts): "first last" or the
+// comment, folded (lower case, Latin and Greek letters without accents, one apostrophe), contains
+// the folded search text.
+const ligatures = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', ł: 'l', đ: 'd', ð: 'd', þ: 'th', ı: 'i' };
+const fold = (text) =>
+  text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/([a-z\u03b1-\u03c9])\p{M}+/gu, '$1')
+    .normalize('NFC')
+    .replace(/[ßæœøłđðþı]/g, (c) => ligatures[c] ?? c)
+    .replace(/[\u2018\u2019\u02bc\u02b9\u0060\u00b4]/g, "'");
 const haystacks = profiles.map((p) => [
-  `${p.first_name} ${p.last_name}`.toLowerCase(),
-  (p.comment ?? '').toLowerCase(),
+  fold(`${p.first_name} ${p.last_name}`),
+  fold(p.comment ?? ''),
 ]);
 const countFor = (query) => {
-  const q = query.toLowerCase();
+  const q = fold(query);
   if (q === '') return profiles.length;
   let n = 0;
   for (const [name, comment] of haystacks) if (name.includes(q) || comment.includes(q)) n++;

@@ -69,6 +69,8 @@ export class EmulatedBoard {
   readonly operations: EmulatedOperation[] = [];
   /** Prompts of the device chooser that have been answered (each may be answered once only). */
   readonly answeredPrompts: string[] = [];
+  /** Overrides the chooser answer given when attached, for the choosers that come from now on. */
+  chooserAnswer: 'pick' | 'cancel' | null = null;
   /** CDP commands with their outcome, chooser prompts and navigations, each with its time. */
   readonly timeline: string[] = [];
   private readonly characteristicUuids = new Map<string, string>();
@@ -242,7 +244,7 @@ export class EmulatedBoard {
       this.note(`chooser ${e.id} lists ${e.devices.length} device(s)`);
       // The prompt is announced again as devices come in; answering one twice crashes the browser.
       if (this.answeredPrompts.includes(e.id)) return;
-      if (chooser === 'cancel') {
+      if ((this.chooserAnswer ?? chooser) === 'cancel') {
         this.answeredPrompts.push(e.id);
         void ps.send('DeviceAccess.cancelPrompt', { id: e.id }).catch(() => {});
         return;

@@ -5,13 +5,17 @@ import { expect, type Page, test } from '@playwright/test';
 import { buildStartFrame, buildStopFrame } from '../src/board/frames';
 import { boardCharacteristics as bc } from '../src/board/gattProfile';
 import type { BoardModelOptions } from '../src/board/simulated/boardModel';
-import { getScreeningName } from '../src/constants/strings';
-import { type AppLocalizations, lookupAppLocalizations } from '../src/l10n/appLocalizations';
 import type { Locale } from '../src/l10n/locale';
-import { EmulatedBoard } from './emulatedBoard';
+import type { EmulatedBoard } from './emulatedBoard';
 import { pickBoard, readScreening } from './helpers/liveRun';
-import { loadLocalBackendModule } from './helpers/localBackendModule';
-import { at, profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
+import {
+  connect,
+  openSetting,
+  openApp as openWebApp,
+  profileDate,
+  startButton,
+  storedScreenings,
+} from './helpers/webRun';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -29,73 +33,12 @@ test.afterEach(async ({ page }, testInfo) => {
   board = null;
 });
 
-interface Opened {
-  readonly page: Page;
-  readonly board: EmulatedBoard;
-  readonly t: AppLocalizations;
-}
-
-async function openApp(page: Page, locale: Locale, options: BoardModelOptions = {}, attach = true) {
-  await page.addInitScript((code) => localStorage.setItem('locale', code), locale);
-  await seedLocalBackend(page, {
-    uid,
-    email: 'failures@example.com',
-    documents: [
-      {
-        path: `users/${uid}/profiles/${profileId}`,
-        data: profileDocument({ screening_date: at(lastScreening) }),
-      },
-    ],
+const account = { uid, profileId, lastScreening };
+const openApp = (page: Page, locale: Locale, options: BoardModelOptions = {}, attach = true) =>
+  openWebApp(page, account, locale, options, attach).then((o) => {
+    board = o.board;
+    return o;
   });
-  if (attach) board = await EmulatedBoard.attach(page, { board: options });
-  await page.goto('/profiles');
-  return { page, board: board as EmulatedBoard, t: lookupAppLocalizations(locale) };
-}
-
-/** The board from the top bar: the driver picks it in the browser's chooser and it connects at once. */
-async function connect({ page, t }: Opened) {
-  const bar = page.getByRole('banner');
-  const dialog = page.getByRole('dialog', { name: t.bluetoothConnection });
-  const connected = bar.getByRole('button', { name: t.topBarBluetoothConnected });
-  await bar.getByRole('button', { name: t.topBarBluetooth, exact: true }).click();
-  await pickBoard(dialog.getByRole('button', { name: 'QUORVEL' }), connected);
-  await expect(connected).toBeVisible();
-  await expect(dialog).toBeHidden();
-}
-
-/** From the profiles to the Saccades set-up, every colour lit. */
-async function openSetting({ page, t }: Opened) {
-  await page.getByRole('button', { name: 'Olena Kovalenko', exact: true }).first().click();
-  await page
-    .getByRole('region', { name: getScreeningName(1, t) })
-    .getByRole('button', { name: t.historyStart })
-    .click();
-  await expect(page.getByRole('slider', { name: t.setupGreen }).first()).toBeVisible();
-  for (const slider of await page.getByRole('slider', { name: t.setupGreen }).all()) {
-    await slider.focus();
-    await page.keyboard.press('End');
-  }
-}
-
-async function storedScreenings(page: Page): Promise<number> {
-  await loadLocalBackendModule(page);
-  return page.evaluate(async (path) => {
-    const cloud = await window.createLocalCloud();
-    return (await cloud.docs.query(path, { where: { key: 'type_id', equals: 2 } })).length;
-  }, `users/${uid}/profiles/${profileId}/screenings`);
-}
-
-async function profileDate(page: Page): Promise<string | null> {
-  await loadLocalBackendModule(page);
-  return page.evaluate(async (path) => {
-    const cloud = await window.createLocalCloud();
-    const date = (await cloud.docs.get(path)).data.screening_date;
-    return date instanceof Date ? date.toISOString() : null;
-  }, `users/${uid}/profiles/${profileId}`);
-}
-
-const startButton = (o: Opened) =>
-  o.page.getByRole('button', { name: o.t.setupStart, exact: true });
 
 for (const locale of locales) {
   test(`a start the board refuses is said in the Error dialog, leaves no record and the date as it was (${locale})`, async ({
@@ -107,10 +50,11 @@ for (const locale of locales) {
     o.board.model.setFaults({ readBackDiffers: [bc.settings.uuid] });
     await startButton(o).click();
     const dialog = page.getByRole('dialog', { name: o.t.errorTitle });
-    await expect(dialog).toContainText('Settings data does not match.');
+    // The board's message in the screen's language (the English original word for word).
+    await expect(dialog).toContainText(o.t.boardFailure['Settings data does not match.']);
     await page.screenshot({ path: testInfo.outputPath(`start-failed-${locale}.png`) });
-    expect(await storedScreenings(page)).toBe(0);
-    expect(await profileDate(page)).toBe(lastScreening);
+    expect(await storedScreenings(o)).toBe(0);
+    expect(await profileDate(o)).toBe(lastScreening);
     expect(o.board.model.writeLog.some((w) => w.uuid === bc.status.uuid)).toBe(false);
 
     // Start works again once the dialog is closed, and starts the run.
@@ -130,7 +74,7 @@ test('a board without its colour characteristic: the Start dialog names it', asy
   await expect(page.getByRole('dialog', { name: 'Error' })).toContainText(
     'colorCharacteristic not found.',
   );
-  expect(await storedScreenings(page)).toBe(0);
+  expect(await storedScreenings(o)).toBe(0);
 });
 
 test('two taps on Start 30 ms apart: progress in the button, one record, one start frame', async ({
@@ -144,7 +88,7 @@ test('two taps on Start 30 ms apart: progress in the button, one record, one sta
   await page.waitForTimeout(30);
   await start.click({ timeout: 1000 }).catch(() => {});
   await expect(page).toHaveURL(/\/screening\/[^/]+$/);
-  expect(await storedScreenings(page)).toBe(1);
+  expect(await storedScreenings(o)).toBe(1);
   expect(o.board.model.writeLog.filter((w) => w.uuid === bc.status.uuid)).toEqual([
     { uuid: bc.status.uuid, value: buildStartFrame() },
   ]);
@@ -220,7 +164,11 @@ test('Stop with no board after a reload mid-run still reaches the report, sendin
   await page.getByRole('dialog').getByRole('button', { name: 'Finish and Exit' }).click();
   await expect(page).toHaveURL(new RegExp(`/screening-report/${screeningId}$`));
   expect(o.board.model.writeLog).toHaveLength(writes);
-  expect(await readScreening(page, uid, profileId, screeningId)).toEqual(lastUpdate);
+  // The results as last written; the run ended without its board.
+  expect(await readScreening(page, uid, profileId, screeningId)).toEqual({
+    ...lastUpdate,
+    end_state: 'lost',
+  });
 });
 
 test('the first tap of a page, on Bluetooth or on Reconnect after a reload mid-run, opens the chooser; full screen waits for the next tap', async ({
@@ -298,7 +246,7 @@ for (const locale of locales) {
     await page.screenshot({ path: testInfo.outputPath(`battery-low-${locale}.png`) });
     await question.getByRole('button', { name: o.t.cancel }).click();
     await expect(question).toBeHidden();
-    expect(await storedScreenings(page)).toBe(0);
+    expect(await storedScreenings(o)).toBe(0);
     expect(o.board.model.writeLog.some((w) => w.uuid === bc.status.uuid)).toBe(false);
   });
 }

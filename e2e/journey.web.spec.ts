@@ -75,9 +75,10 @@ test('a run started and stopped over Web Bluetooth: the bytes on the board, the 
     { uuid: bc.color.uuid, value: buildColorFrame(fiveColours, false) },
     {
       uuid: bc.settings.uuid,
-      // Saccades; quarters 1, 3, 4; circles 1 to 5; move type 0; the presets of the type: test
-      // type 0, 5 s to start, 5.0 s switch time (in tenths), 5 min, the three "Auto" flags on.
-      value: [2, 1, 0, 1, 1, 1, 1, 1, 1, 1, 0, 0, 5, 50, 5, 1, 1, 1],
+      // Saccades; quarters 1, 3, 4; circles 1 to 5; move type 0; test type 2 (Standard); the
+      // presets of the type: 5 s to start, 5.0 s switch time (in tenths), 5 min, the three
+      // "Auto" flags on.
+      value: [2, 1, 0, 1, 1, 1, 1, 1, 1, 1, 0, 2, 5, 50, 5, 1, 1, 1],
     },
     { uuid: bc.screeningId.uuid, value: utf8(screeningId) },
     { uuid: bc.profileId.uuid, value: utf8(profileId) },

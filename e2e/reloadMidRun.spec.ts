@@ -2,7 +2,7 @@
 // from the record, and a board that connects again running another record's run (here: the
 // simulated board, new after the reload, whose identifier is not this record's) changes nothing.
 import { expect, type Page, test } from '@playwright/test';
-import { connectBoardFromTopBar, readScreening } from './helpers/liveRun';
+import { chooseTestType, connectBoardFromTopBar, readScreening } from './helpers/liveRun';
 import { profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
 
 const uid = 'reload-user';
@@ -35,6 +35,7 @@ test('a reload mid-run keeps the record: the clock goes on, another board run is
       await page.keyboard.press('End');
     }
   }
+  await chooseTestType(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}/screening/[^/]+$`));
   const screeningId = page.url().split('/').at(-1)!;
@@ -58,9 +59,13 @@ test('a reload mid-run keeps the record: the clock goes on, another board run is
   await expect(page).toHaveURL(
     new RegExp(`/profiles/screenings/${profileId}/screening-report/${screeningId}$`),
   );
-  // The new board's empty report and a restarted clock never reached the record.
-  expect(await record()).toEqual(before);
+  // The new board's empty report and a restarted clock never reached the record; it says that
+  // the run ended without its board.
+  expect(await record()).toEqual({ ...before, end_state: 'lost' });
   await expect(
-    page.getByText(`Test Time - 00 min ${String(before?.time_seconds).padStart(2, '0')} sec`),
+    // The heading's band (the PDF's second page repeats it further down).
+    page
+      .getByTestId('report-person')
+      .getByText(`Test Time - 00 min ${String(before?.time_seconds).padStart(2, '0')} sec`),
   ).toBeVisible();
 });

@@ -2,6 +2,7 @@
 // double press of Start, documents in the store that are not what the app wrote.
 import { expect, type Page, test } from '@playwright/test';
 import {
+  chooseTestType,
   connectBoardFromTopBar,
   lightGreen,
   readScreening,
@@ -34,6 +35,7 @@ async function openSaccadesSetting(page: Page) {
     .getByRole('button', { name: 'Start' })
     .click();
   await lightGreen(page);
+  await chooseTestType(page);
 }
 
 const saccadesRows = (page: Page) =>

@@ -67,7 +67,9 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
   await installPrivateFolderPicker(page);
   const log = await openReport(page, 'uk');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Скринінг "Супресія"');
-  await expect(page.getByText('Час тесту - 02 хв. 05 сек.')).toBeVisible();
+  await expect(
+    page.getByTestId('report-person').getByText('Час тесту - 02 хв. 05 сек.'),
+  ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('report-screen.png') });
 
   const exportButton = page.getByRole('button', { name: 'Експорт PDF' });
@@ -91,7 +93,7 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
     'Значення',
     'ПІБ',
     'Olena Kovalenko',
-    '2025-03-10 14:22:31.123',
+    '10.3.2025, 14:22',
     'Час скринінгу',
     '125 сек.',
     'Час реакції верх',

@@ -141,6 +141,7 @@ for (const viewport of [
       const saccades = page.getByRole('region', { name: 'Saccades' });
       await saccades.getByRole('button', { name: 'Start' }).tap();
       await lightGreen(page);
+      await page.getByRole('checkbox', { name: 'Standard', exact: true }).tap({ force: true });
       await page.getByRole('button', { name: 'Start', exact: true }).tap();
       await expect(page.getByRole('timer')).toHaveText('00:02');
       await page.getByRole('button', { name: 'Stop' }).tap();
@@ -155,7 +156,8 @@ for (const viewport of [
         'Missed',
         'Out of use',
       ]);
-      await expect(page.getByTestId('report-second-area').getByRole('list')).toBeVisible();
+      // Every quarter in use: the reaction-time maps have no hatching to explain.
+      await expect(page.getByTestId('report-second-area').getByRole('list')).toHaveCount(0);
 
       // The history's delete question names the run; answered No.
       await bar.getByRole('button', { name: 'Back' }).tap();

@@ -59,7 +59,11 @@ test('exports the history as CSV into the picked folder', async ({ page }, testI
   ).toBeVisible();
   const [name] = await listPrivateFolder(page);
   const [header, ...rows] = parseCsv(await readPrivateFile(page, name));
-  expect(rows.map((r) => r[0])).toEqual(['Search', 'Saccades']);
+  expect(rows.map((r) => r[header.indexOf('Screening type')])).toEqual(['Search', 'Saccades']);
+  // Every row says whose run it is.
+  expect(
+    rows.map((r) => [r[header.indexOf('Full Name')], r[header.indexOf('Profile id')]]),
+  ).toEqual(Array(2).fill(['Олена Kovalenko', profileId]));
   expect(rows[1][header.indexOf('Comment')]).toBe(comment);
   expect(rows[0][header.indexOf('Date')]).toBe('2025-04-01 08:30:00.456');
   expect(rows[1][header.indexOf('Sensor states')].split(' ')).toHaveLength(53);
@@ -151,11 +155,19 @@ test('a backup brings back a deleted profile; a damaged file changes nothing', a
   });
   const preview = dialog.getByTestId('restore-preview');
   await expect(preview).toContainText('The file holds 2 profiles and 2 screenings');
-  await expect(preview).toContainText('New: 1 profiles, 2 screenings');
-  await expect(preview).toContainText('Already here as they are: 1 profiles, 0 screenings');
+  await expect(preview).toContainText('New: 1 profile, 2 screenings');
+  await expect(preview).toContainText('Already here as they are: 1 profile, 0 screenings');
+  await expect(preview.getByTestId('restore-adds')).toHaveText('To add: Олена Kovalenko');
+  await expect(preview.getByTestId('restore-account')).toHaveText(
+    'Backed up from the account data@example.com.',
+  );
+  const today = new Date();
+  await expect(preview.getByTestId('restore-erased')).toHaveText(
+    `Erased on this tablet, and brought back by this file: Олена Kovalenko (erased on ${today.getDate()}.${today.getMonth() + 1}.${today.getFullYear()})`,
+  );
   await page.screenshot({ path: testInfo.outputPath('restore-preview.png') });
   await preview.getByRole('button', { name: 'Restore now' }).click();
-  await expect(dialog.getByText('Restored: 1 profiles and 2 screenings written.')).toBeVisible();
+  await expect(dialog.getByText('Restored: 1 profile and 2 screenings written.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('row')).toHaveCount(3);
   await page.goto(`/profiles/screenings/${profileId}`);

@@ -88,12 +88,22 @@ async function seedAccount(page, email) {
     }),
   ];
   const screenings = [
-    screeningDocument({ type_id: 2, date: at('2025-03-10T14:22:31.123') }),
     screeningDocument({
       type_id: 2,
+      date: at('2025-03-10T14:22:31.123'),
+      end_state: 'finished',
+      correct_press_buttons_count: 23,
+      missed_press_buttons_count: 2,
+      wrong_press_buttons_count: 1,
+      total_press_buttons_count: 26,
+    }),
+    screeningDocument({
+      type_id: 2,
+      test_type_id: 1,
+      end_state: 'stopped',
+      time_seconds: 14,
       date: at('2025-02-01T09:10:00'),
       comment: 'first run',
-      result: 82,
       show_quarter_3: false,
       show_quarter_4: false,
     }),

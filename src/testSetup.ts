@@ -9,6 +9,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
-  // Tests in the node environment (e.g. the PDF writer's) have no localStorage.
+  // Tests in the node environment (e.g. the PDF writer's) have no web storage.
   if (typeof localStorage !== 'undefined') localStorage.clear();
+  if (typeof sessionStorage !== 'undefined') sessionStorage.clear();
 });

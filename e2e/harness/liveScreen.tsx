@@ -14,7 +14,7 @@ import type { BleCharacteristic, Bytes } from '../../src/board/ble';
 import { connectedDeviceProvider } from '../../src/board/bluetoothProviders';
 import { buildLiveDataFrame } from '../../src/board/frames';
 import { SCREENING_DATA_CHARACTERISTIC_UUID, uuidMatches } from '../../src/board/gattProfile';
-import { BoardModel, defaultRunSettings } from '../../src/board/simulated/boardModel';
+import { BoardModel, defaultRunSettings, sensorsInUse } from '../../src/board/simulated/boardModel';
 import { SimulatedCentral } from '../../src/board/simulated/simulatedCentral';
 import { createLocalCloud } from '../../src/cloud/local/createLocalCloud';
 import { profileRepositoryProvider } from '../../src/features/profile/data/profileRepository';
@@ -175,6 +175,9 @@ async function main() {
         show_quarter_2: q2,
         show_quarter_3: q3,
         show_quarter_4: q4,
+        // What the board's run below is set up with: its report is bounded by them.
+        active_buttons_count: sensorsInUse(quarters, defaultRunSettings.circles).length,
+        test_type_id: 3,
       }),
       '',
     ),

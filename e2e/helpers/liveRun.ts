@@ -61,8 +61,25 @@ export async function lightFiveColours(page: Page): Promise<void> {
   }
 }
 
-/** Start on the setting screen; gives the id of the new record once its live screen shows. */
-export async function startFromSetting(page: Page, profileId: string): Promise<string> {
+/** Ticks a test type on the setting screen (a demo run, the first one ticked, is not stored). */
+export async function chooseTestType(page: Page, name = 'Standard'): Promise<void> {
+  // Forced: the drawn face lies over the native box. A click, not check(): the ticked row's box
+  // is drawn anew, so check() would not see it change.
+  const box = page.getByRole('checkbox', { name, exact: true });
+  await box.click({ force: true });
+  await expect(box).toBeChecked();
+}
+
+/**
+ * Start on the setting screen, as a Standard test unless told; gives the id of the new record once
+ * its live screen shows.
+ */
+export async function startFromSetting(
+  page: Page,
+  profileId: string,
+  testType = 'Standard',
+): Promise<string> {
+  await chooseTestType(page, testType);
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}/screening/[^/]+$`));
   await expect(page.getByRole('timer')).toBeVisible();

@@ -13,11 +13,13 @@ import {
   screeningDataStreamProvider,
 } from './bluetoothProviders';
 import type { BluetoothRepository } from './bluetoothRepository';
+import type { ConnectOutcome } from './connectedDevice';
 
 export interface ConnectedDeviceHandle {
   readonly device: BleDevice | null;
-  connect(device: BleDevice): Promise<void>;
-  disconnect(): Promise<void>;
+  /** How the attempt ended; undefined when nothing follows the connected board. */
+  connect(device: BleDevice): Promise<ConnectOutcome | undefined>;
+  disconnect(): Promise<unknown>;
 }
 
 /** Watches the connected board (keeping it) and gives its operations. */

@@ -9,7 +9,7 @@ import type { Stream } from '../utils/stream';
 import type { BleDevice, Bytes } from './ble';
 import { requireBleCentral } from './bleProvider';
 import { BluetoothRepository } from './bluetoothRepository';
-import { ConnectedDevice } from './connectedDevice';
+import { ConnectedDevice, type ConnectOutcome } from './connectedDevice';
 import { decodeBatteryLevel } from './frames';
 
 export const bluetoothRepositoryProvider = atom(
@@ -46,12 +46,13 @@ export type ConnectedDeviceAction =
  */
 export const connectedDeviceProvider = atom(
   (get) => get(connectedDeviceState),
-  async (get, _set, action: ConnectedDeviceAction): Promise<void> => {
+  async (get, _set, action: ConnectedDeviceAction): Promise<ConnectOutcome | undefined> => {
     const holder = get(holderAtom);
     // Nobody follows the entry, so nobody would see a new state: nothing to do.
-    if (!holder) return;
-    if (action.type === 'connect') await holder.connect(action.device);
-    else await holder.disconnect();
+    if (!holder) return undefined;
+    if (action.type === 'connect') return holder.connect(action.device);
+    await holder.disconnect();
+    return undefined;
   },
 );
 

@@ -31,13 +31,13 @@ describe('ConnectedDevice', () => {
   });
 
   it.each([
-    ['refuses', { refuseConnection: true }, 0],
-    ['does not answer within 35 s', { ignoreConnection: true }, 35_000],
-  ])('leaves no board connected when the board %s', async (_, faults, waitMs) => {
+    ['refuses', { refuseConnection: true }, 0, 'failed'],
+    ['does not answer within 35 s', { ignoreConnection: true }, 35_000, 'timedOut'],
+  ])('leaves no board connected when the board %s', async (_, faults, waitMs, outcome) => {
     const { central, holder, device, states } = setUp(faults);
     const done = holder.connect(device);
     await vi.advanceTimersByTimeAsync(waitMs);
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toBe(outcome);
     expect(holder.state).toBeNull();
     expect(states).toEqual([]);
     expect(central.isConnected(device.remoteId)).toBe(false);

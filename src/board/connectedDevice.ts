@@ -2,10 +2,19 @@
 // up leaves the state as it was, and the screens simply see no board.
 
 import { debugLog } from '../utils/debugLog';
-import { type BleCentral, type BleDevice, CONNECT_TIMEOUT_MS, DISCONNECT_TIMEOUT_MS } from './ble';
+import {
+  type BleCentral,
+  type BleDevice,
+  BleError,
+  CONNECT_TIMEOUT_MS,
+  DISCONNECT_TIMEOUT_MS,
+} from './ble';
 
 export const LOST_CONNECTION_SCAN_MS = 8_000;
 export const DISCONNECT_PAUSE_MS = 1_000;
+
+/** How a connection attempt ended; a board that never answered is told from one that refused. */
+export type ConnectOutcome = 'connected' | 'timedOut' | 'failed';
 
 export interface ConnectedDeviceOptions {
   /** The pause after a disconnection before the state becomes none. */
@@ -38,19 +47,21 @@ export class ConnectedDevice {
     return () => this.listeners.delete(listener);
   }
 
-  async connect(device: BleDevice): Promise<void> {
+  async connect(device: BleDevice): Promise<ConnectOutcome> {
     try {
       await this.central.connect(device, { timeoutMs: CONNECT_TIMEOUT_MS });
       await this.central.clearGattCache(device);
       if (this.disposed) {
         // Released while connecting: nobody would know of this connection.
         await this.central.disconnect(device, { timeoutMs: DISCONNECT_TIMEOUT_MS });
-        return;
+        return 'failed';
       }
       this.setState(device);
       this.monitorDeviceConnection(device);
+      return 'connected';
     } catch (error) {
       debugLog(`Connection to ${device.remoteId} failed: ${String(error)}`);
+      return error instanceof BleError && error.kind === 'timeout' ? 'timedOut' : 'failed';
     }
   }
 

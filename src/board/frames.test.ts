@@ -284,10 +284,9 @@ describe('device settings', () => {
     [[50, 75, 2], { soundLevel: 50, brightness: 75, screenSaverId: 2 }],
     [[50, 75, 2, 9], { soundLevel: 50, brightness: 75, screenSaverId: 2 }],
     [[0, 1, 1], { soundLevel: 0, brightness: 1, screenSaverId: 1 }],
-    // Values off the steps the app cycles through: to the nearest step, the screen saver into 1-4.
-    [[250, 200, 0], { soundLevel: 100, brightness: 100, screenSaverId: 1 }],
-    [[30, 60, 9], { soundLevel: 50, brightness: 50, screenSaverId: 4 }],
-    [[10, 14, 255], { soundLevel: 0, brightness: 25, screenSaverId: 4 }],
+    // Values off the top bar's steps are the board's own: taken as they are.
+    [[250, 200, 0], { soundLevel: 250, brightness: 200, screenSaverId: 0 }],
+    [[30, 60, 7], { soundLevel: 30, brightness: 60, screenSaverId: 7 }],
   ])('read value %j gives %j', (bytes, settings) => {
     expect(decodeDeviceSettings(bytes)).toEqual(settings);
   });

@@ -330,31 +330,14 @@ export interface DeviceSettings {
 export const DEVICE_SETTINGS_READ_LENGTH = 3;
 export const DEVICE_SETTINGS_FRAME_LENGTH = 7;
 
-/** The steps the app cycles the board's sound and brightness through. */
-export const SOUND_LEVELS: readonly number[] = [0, 50, 100];
-/** 1 is the board's automatic brightness, the value before the first change. */
-export const BRIGHTNESS_LEVELS: readonly number[] = [0, 1, 25, 50, 75, 100];
-export const SCREEN_SAVER_IDS = { first: 1, last: 4 } as const;
-
-function nearest(steps: readonly number[], value: number): number {
-  return steps.reduce((best, step) =>
-    Math.abs(step - value) < Math.abs(best - value) ? step : best,
-  );
-}
-
 /**
- * The three settings of a value read from the board, or null when it is too short. A value off
- * the app's steps is brought to the nearest step (screen saver: into 1 to 4), so the top bar
- * never shows a level the buttons cannot reach.
+ * The three settings of a value read from the board, or null when it is too short. They are taken
+ * as the board holds them: the write-back after connecting sends them unchanged (how the top bar
+ * shows a value off its steps is the top bar's business).
  */
 export function decodeDeviceSettings(bytes: readonly number[]): DeviceSettings | null {
   if (bytes.length < DEVICE_SETTINGS_READ_LENGTH) return null;
-  const { first, last } = SCREEN_SAVER_IDS;
-  return {
-    soundLevel: nearest(SOUND_LEVELS, bytes[0]),
-    brightness: nearest(BRIGHTNESS_LEVELS, bytes[1]),
-    screenSaverId: Math.min(last, Math.max(first, bytes[2])),
-  };
+  return { soundLevel: bytes[0], brightness: bytes[1], screenSaverId: bytes[2] };
 }
 
 /** Board side: the value the board answers to a read. */

@@ -1,9 +1,18 @@
 // Reads and writes records as documents from a table of keys: one place for the type checks,
 // the defaults of missing keys and the key order.
+import { calendarDateOf, storedInstantOf } from './calendarDate';
 import type { DocMap, DocValue } from './cloud';
 
+/** `calendarDate`: a day, not a moment (see calendarDate.ts); the record holds its local midnight. */
 export type FieldKind =
-  'integer' | 'number' | 'boolean' | 'text' | 'date' | 'booleanList' | 'integerList';
+  | 'integer'
+  | 'number'
+  | 'boolean'
+  | 'text'
+  | 'date'
+  | 'calendarDate'
+  | 'booleanList'
+  | 'integerList';
 
 export type FieldValue = number | boolean | string | Date | null | readonly (number | boolean)[];
 
@@ -48,6 +57,7 @@ const KIND_NAMES: Record<FieldKind, string> = {
   boolean: 'a boolean',
   text: 'a text',
   date: 'a date-time',
+  calendarDate: 'a date-time',
   booleanList: 'a list of booleans',
   integerList: 'a list of integers',
 };
@@ -75,6 +85,7 @@ function convert(kind: FieldKind, value: DocValue, fail: (detail?: string) => ne
     case 'text':
       return typeof value === 'string' ? value : fail();
     case 'date':
+    case 'calendarDate':
       return value instanceof Date && !Number.isNaN(value.getTime()) ? new Date(value) : fail();
     case 'booleanList':
     case 'integerList': {
@@ -135,7 +146,8 @@ export function readFields<F extends string>(
       continue;
     }
     const read = convert(spec.kind, value, (detail) => fail(spec, what, value, detail));
-    out[spec.field] = bound(spec, what, read);
+    out[spec.field] =
+      spec.kind === 'calendarDate' ? calendarDateOf(read as Date) : bound(spec, what, read);
   }
   return out;
 }
@@ -186,7 +198,11 @@ export function writeFields<F extends string>(
       what,
       convert(spec.kind, value, (d) => fail(spec, what, value, d)),
     );
-    out[spec.key] = Array.isArray(checked) ? [...checked] : (checked as DocValue);
+    out[spec.key] = Array.isArray(checked)
+      ? [...checked]
+      : spec.kind === 'calendarDate'
+        ? storedInstantOf(checked as Date)
+        : (checked as DocValue);
   }
   return out;
 }

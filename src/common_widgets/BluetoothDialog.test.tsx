@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useAtomValue } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../board/ble';
 import { connectedDeviceProvider, isScanningProvider } from '../board/bluetoothProviders';
+import { runInProgressProvider } from '../board/runInProgress';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import type { Locale } from '../l10n/locale';
 import { createBoardTestBed } from '../testing/boardTestBed';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -58,6 +60,57 @@ describe('BluetoothDialog', () => {
     expect(await screen.findByRole('button', { name: 'Search' })).toBeInTheDocument();
     expect(screen.getByLabelText('board')).toHaveTextContent('none');
   });
+
+  it.each<[Locale, string, string, string, boolean]>([
+    ['en', 'A screening is running. Disconnect the board?', 'Cancel', 'Disconnect', true],
+    ['en', 'A screening is running. Disconnect the board?', 'Cancel', 'Cancel', false],
+    ['fr', 'Un dépistage est en cours. Déconnecter la carte ?', 'Annuler', 'Déconnecter', true],
+    ['uk', 'Триває скринінг. Відключити дошку?', 'Скасувати', 'Скасувати', false],
+  ])(
+    'during a run (%s) asks "%s" first; "%s" / "%s" disconnects = %s',
+    async (locale, question, _cancel, answer, disconnects) => {
+      const { user, central, device, store } = setUp(locale);
+      await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+      await user.click(await screen.findByRole('button', { name: 'QUORVEL' }));
+      await waitFor(() =>
+        expect(screen.getByLabelText('board')).toHaveTextContent(device.remoteId),
+      );
+      store.set(runInProgressProvider, true);
+      await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+      const disconnect = lookupAppLocalizations(locale).bluetoothDisconnect;
+      await user.click(screen.getByRole('button', { name: disconnect }));
+      const asked = await screen.findByRole('dialog', { name: question });
+      expect(central.isConnected(device.remoteId)).toBe(true);
+      await user.click(within(asked).getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByText(question)).not.toBeInTheDocument());
+      await waitFor(() => expect(central.isConnected(device.remoteId)).toBe(!disconnects));
+    },
+  );
+
+  it.each<[Locale, string]>([
+    ['en', 'The board did not answer the connection.'],
+    ['fr', "La carte n'a pas répondu à la connexion."],
+    ['uk', "Дошка не відповіла на під'єднання."],
+  ])(
+    'says so (%s) when the board never answers the connection, after its time-out',
+    async (locale, text) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { user, board } = setUp(locale);
+        board.setFaults({ ignoreConnection: true });
+        await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+        await user.click(await screen.findByRole('button', { name: 'QUORVEL' }));
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(34_000));
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(1_000));
+        expect(await screen.findByRole('dialog')).toHaveTextContent(text);
+        expect(screen.getByLabelText('board')).toHaveTextContent('none');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('toggles the scan with its button, which shows Search or Stop', async () => {
     const { user, central, store } = setUp();

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type BleDevice, BleError } from '../board/ble';
 import {
@@ -6,12 +7,14 @@ import {
   useConnectedDevice,
   useIsScanning,
 } from '../board/bluetoothHooks';
+import { runInProgressProvider } from '../board/runInProgress';
 import { useTr } from '../l10n/tr';
 import { opensBrowserPrompt } from '../utils/browserPrompt';
 import styles from './BluetoothDialog.module.css';
 import { ConfirmButton } from './ConfirmButton';
 import { useDialogHost, useDialogScope } from './dialogContext';
 import { ProgressCircle } from './ProgressCircle';
+import { useDialogs } from './useDialogs';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -27,16 +30,39 @@ export function BluetoothDialog() {
   const scan = useBluetoothScan();
   const [isScanning, setIsScanning] = useIsScanning();
   const repository = useBluetoothRepository();
+  const store = useStore();
+  const dialogs = useDialogs();
 
   const [adapter, setAdapter] = useState<'checking' | 'unsupported' | 'off' | 'ready'>('checking');
   const [scanEnded, setScanEnded] = useState(false);
   /** The scan the button asked for: not yet running, running, or none asked. */
   const asked = useRef<'none' | 'asked' | 'running'>('none');
-  const latest = useRef({ connect, close });
-  latest.current = { connect, close };
+  const latest = useRef({ connect, close, connectAndSay: async (_board: BleDevice) => {} });
 
+  // The dialog is closed by then: a board that never answered is said on the screen below.
+  const connectAndSay = async (board: BleDevice) => {
+    if ((await latest.current.connect(board)) === 'timedOut')
+      await dialogs.showAlertDialog({
+        dialogTitle: tr.errorTitle,
+        dialogText: tr.boardConnectionTimedOut,
+      });
+  };
+  latest.current = { connect, close, connectAndSay };
+  // A run on the board would lose its screen's stop and last report: asked first.
+  const askAndDisconnect = async () => {
+    if (
+      store.get(runInProgressProvider) &&
+      (await dialogs.showConfirmDialog({
+        message: tr.disconnectDuringRun,
+        confirmText: tr.bluetoothDisconnect,
+        cancelText: tr.cancel,
+      })) !== true
+    )
+      return;
+    await disconnect();
+  };
   const choose = (board: BleDevice) => {
-    void connect(board);
+    void connectAndSay(board);
     close();
   };
   const toggleScan = () => {
@@ -68,7 +94,7 @@ export function BluetoothDialog() {
     });
     // A board picked in the browser's own chooser is the user's choice already.
     const unchosen = repository.chosenBoards().listen((board) => {
-      void latest.current.connect(board);
+      void latest.current.connectAndSay(board);
       latest.current.close();
     });
     return () => {
@@ -104,7 +130,7 @@ export function BluetoothDialog() {
               <ConfirmButton
                 text={tr.bluetoothDisconnect}
                 height="7.5vh"
-                onPressed={() => void disconnect()}
+                onPressed={() => void askAndDisconnect()}
               />
             </div>
           </>

@@ -2,6 +2,7 @@ import { type KeyboardEvent, useId, useRef, useState } from 'react';
 import styles from './CustomDateField.module.css';
 import { type Length, lengthVars } from './cssLength';
 import { formatDateText, fromIsoDateValue, isoDateValue, parseDateText } from './dateText';
+import { errorAttributes, FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import fieldStyles from './fields.module.css';
 import { type FieldText, useFieldTextValue } from './fieldText';
@@ -16,14 +17,30 @@ export interface CustomDateFieldProps {
   readonly initialDate: Date;
   /** Receives the picked date as "dd.MM.yyyy". */
   readonly controller: FieldText;
+  /** The last day that can be chosen (a birth date: today); a later one is refused. */
+  readonly lastDate?: Date;
+  /** Said under the field when a date after `lastDate` comes in. */
+  readonly tooLateText?: string;
+  /** What is missing or wrong, shown under the field; none when all is well. */
+  readonly error?: string;
 }
 
 /**
  * A date field that is never typed into: a tap opens the platform's date picker (1 January 1900
  * to 1 January 2040); a confirmed date is written to the controller, a cancel changes nothing.
  */
-export function CustomDateField({ label, height, initialDate, controller }: CustomDateFieldProps) {
+export function CustomDateField({
+  label,
+  height,
+  initialDate,
+  controller,
+  lastDate = lastPickableDate,
+  tooLateText,
+  error,
+}: CustomDateFieldProps) {
   const id = useId();
+  const [refused, setRefused] = useState(false);
+  const shownError = refused ? tooLateText : error;
   const text = useFieldTextValue(controller);
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const picker = useRef<HTMLInputElement>(null);
@@ -43,7 +60,9 @@ export function CustomDateField({ label, height, initialDate, controller }: Cust
 
   const onPicked = (value: string) => {
     const date = fromIsoDateValue(value);
-    if (!date || date < firstPickableDate || date > lastPickableDate) return;
+    if (!date || date < firstPickableDate) return;
+    setRefused(date > lastDate);
+    if (date > lastDate) return;
     setSelectedDate(date);
     controller.text = formatDateText(date);
   };
@@ -56,7 +75,10 @@ export function CustomDateField({ label, height, initialDate, controller }: Cust
   };
 
   return (
-    <div className={fieldStyles.labelled} style={lengthVars({ h: height })}>
+    <div
+      className={`${fieldStyles.labelled} ${shownError ? fieldStyles.invalid : ''}`}
+      style={lengthVars({ h: height })}
+    >
       <FieldLabel text={label} htmlFor={id} required />
       <div className={fieldStyles.box}>
         <input
@@ -67,6 +89,7 @@ export function CustomDateField({ label, height, initialDate, controller }: Cust
           inputMode="none"
           aria-haspopup="dialog"
           aria-required
+          {...errorAttributes(`${id}-error`, shownError)}
           onClick={openPicker}
           onKeyDown={onKeyDown}
         />
@@ -77,11 +100,12 @@ export function CustomDateField({ label, height, initialDate, controller }: Cust
           tabIndex={-1}
           aria-hidden="true"
           min={isoDateValue(firstPickableDate)}
-          max={isoDateValue(lastPickableDate)}
+          max={isoDateValue(lastDate)}
           onChange={(e) => onPicked(e.target.value)}
           data-testid="date-picker"
         />
       </div>
+      <FieldError id={`${id}-error`} text={shownError} />
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { useTr } from '../l10n/tr';
 import { CircularCheckboxFace } from './CircularCheckboxFace';
 import styles from './CustomGenderRadioButtons.module.css';
 import { type Length, lengthVars } from './cssLength';
+import { FieldError } from './FieldError';
+import fieldStyles from './fields.module.css';
 import tap from './tapArea.module.css';
 
 /** The stored values of the three options, in their order; the empty text is "none chosen". */
@@ -16,6 +18,8 @@ export interface CustomGenderRadioButtonsProps {
   /** Reports the tapped option, also when it is the chosen one. */
   readonly onChanged: (gender: Gender) => void;
   readonly height: Length;
+  /** What is missing, shown under the options; none when all is well. */
+  readonly error?: string;
 }
 
 /**
@@ -26,6 +30,7 @@ export function CustomGenderRadioButtons({
   gender,
   onChanged,
   height,
+  error,
 }: CustomGenderRadioButtonsProps) {
   const tr = useTr();
   const labelId = useId();
@@ -35,14 +40,24 @@ export function CustomGenderRadioButtons({
     other: tr.genderOther,
   };
   return (
-    <div className={styles.block} style={lengthVars({ h: height })}>
+    <div
+      className={`${styles.block} ${fieldStyles.labelled} ${error ? styles.invalid : ''}`}
+      style={lengthVars({ h: height })}
+    >
       <div className={styles.label} id={labelId}>
         <span className={styles.star} aria-hidden="true">
           *
         </span>
         <span>{tr.gender}</span>
       </div>
-      <div className={styles.options} role="radiogroup" aria-labelledby={labelId} aria-required>
+      <div
+        className={styles.options}
+        role="radiogroup"
+        aria-labelledby={labelId}
+        aria-required
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${labelId}-error` : undefined}
+      >
         {genderValues.map((value) => {
           const ticked = value === gender;
           return (
@@ -67,6 +82,7 @@ export function CustomGenderRadioButtons({
           );
         })}
       </div>
+      <FieldError id={`${labelId}-error`} text={error} />
     </div>
   );
 }

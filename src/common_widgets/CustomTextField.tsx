@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { type Length, lengthVars } from './cssLength';
+import { errorAttributes, FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import styles from './fields.module.css';
 import { type FieldText, useFieldTextValue } from './fieldText';
@@ -15,6 +16,8 @@ export interface CustomTextFieldProps {
   readonly multiline?: boolean;
   /** Lines shown at once by a multiline field (it scrolls beyond); no limit when absent. */
   readonly maxLines?: number;
+  /** What is missing or wrong, shown under the field; none when all is well. */
+  readonly error?: string;
 }
 
 /** A labelled text field. It does not validate: the host reads the controller when it needs to. */
@@ -26,6 +29,7 @@ export function CustomTextField({
   required = false,
   multiline = false,
   maxLines,
+  error,
 }: CustomTextFieldProps) {
   const id = useId();
   const text = useFieldTextValue(controller);
@@ -36,9 +40,13 @@ export function CustomTextField({
     autoCorrect: 'on',
     spellCheck: true,
     'aria-required': required || undefined,
+    ...errorAttributes(`${id}-error`, error),
   } as const;
   return (
-    <div className={styles.labelled} style={lengthVars({ h: height })}>
+    <div
+      className={`${styles.labelled} ${error ? styles.invalid : ''}`}
+      style={lengthVars({ h: height })}
+    >
       <FieldLabel text={label} htmlFor={id} required={required} />
       <div className={`${styles.box} ${multiline ? styles.multiline : ''}`}>
         {multiline ? (
@@ -60,6 +68,7 @@ export function CustomTextField({
           />
         )}
       </div>
+      <FieldError id={`${id}-error`} text={error} />
     </div>
   );
 }

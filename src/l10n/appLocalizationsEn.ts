@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './textSet';
 import { authEn } from './texts/auth';
 import { boardEn } from './texts/board';
+import { boardLinkEn } from './texts/boardLink';
 import { cloudSyncEn } from './texts/cloudSync';
 import { commonEn } from './texts/common';
 import { controlsEn } from './texts/controls';
@@ -10,6 +11,7 @@ import { failuresEn } from './texts/failures';
 import { handlingEn } from './texts/handling';
 import { liveEn } from './texts/live';
 import { mainFrameEn } from './texts/mainFrame';
+import { peopleEn } from './texts/people';
 import { profilesEn } from './texts/profiles';
 import { resultsEn } from './texts/results';
 import { setupEn } from './texts/setup';
@@ -20,8 +22,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...commonEn,
   ...authEn,
   ...boardEn,
+  ...boardLinkEn,
   ...mainFrameEn,
   ...profilesEn,
+  ...peopleEn,
   ...setupEn,
   ...liveEn,
   ...resultsEn,

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './textSet';
 import { authFr } from './texts/fr/auth';
 import { boardFr } from './texts/fr/board';
+import { boardLinkFr } from './texts/fr/boardLink';
 import { cloudSyncFr } from './texts/fr/cloudSync';
 import { commonFr } from './texts/fr/common';
 import { controlsFr } from './texts/fr/controls';
@@ -10,6 +11,7 @@ import { failuresFr } from './texts/fr/failures';
 import { handlingFr } from './texts/fr/handling';
 import { liveFr } from './texts/fr/live';
 import { mainFrameFr } from './texts/fr/mainFrame';
+import { peopleFr } from './texts/fr/people';
 import { profilesFr } from './texts/fr/profiles';
 import { resultsFr } from './texts/fr/results';
 import { setupFr } from './texts/fr/setup';
@@ -20,8 +22,10 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...commonFr,
   ...authFr,
   ...boardFr,
+  ...boardLinkFr,
   ...mainFrameFr,
   ...profilesFr,
+  ...peopleFr,
   ...setupFr,
   ...liveFr,
   ...resultsFr,

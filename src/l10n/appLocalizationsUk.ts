@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './textSet';
 import { authUk } from './texts/uk/auth';
 import { boardUk } from './texts/uk/board';
+import { boardLinkUk } from './texts/uk/boardLink';
 import { cloudSyncUk } from './texts/uk/cloudSync';
 import { commonUk } from './texts/uk/common';
 import { controlsUk } from './texts/uk/controls';
@@ -10,6 +11,7 @@ import { failuresUk } from './texts/uk/failures';
 import { handlingUk } from './texts/uk/handling';
 import { liveUk } from './texts/uk/live';
 import { mainFrameUk } from './texts/uk/mainFrame';
+import { peopleUk } from './texts/uk/people';
 import { profilesUk } from './texts/uk/profiles';
 import { resultsUk } from './texts/uk/results';
 import { setupUk } from './texts/uk/setup';
@@ -20,8 +22,10 @@ export const AppLocalizationsUk: AppLocalizations = {
   ...commonUk,
   ...authUk,
   ...boardUk,
+  ...boardLinkUk,
   ...mainFrameUk,
   ...profilesUk,
+  ...peopleUk,
   ...setupUk,
   ...liveUk,
   ...resultsUk,

@@ -2,6 +2,7 @@
 import type { Locale } from './locale';
 import type { AuthTexts } from './texts/auth';
 import type { BoardTexts } from './texts/board';
+import type { BoardLinkTexts } from './texts/boardLink';
 import type { CloudSyncTexts } from './texts/cloudSync';
 import type { CommonTexts } from './texts/common';
 import type { ControlsTexts } from './texts/controls';
@@ -10,6 +11,7 @@ import type { FailuresTexts } from './texts/failures';
 import type { HandlingTexts } from './texts/handling';
 import type { LiveTexts } from './texts/live';
 import type { MainFrameTexts } from './texts/mainFrame';
+import type { PeopleTexts } from './texts/people';
 import type { ProfilesTexts } from './texts/profiles';
 import type { ResultsTexts } from './texts/results';
 import type { SetupTexts } from './texts/setup';
@@ -18,8 +20,10 @@ import type { TrustTexts } from './texts/trust';
 export type AppLocalizations = { readonly localeName: Locale } & CommonTexts &
   AuthTexts &
   BoardTexts &
+  BoardLinkTexts &
   MainFrameTexts &
   ProfilesTexts &
+  PeopleTexts &
   SetupTexts &
   LiveTexts &
   ResultsTexts &

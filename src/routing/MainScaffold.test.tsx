@@ -179,20 +179,63 @@ describe('MainScaffold top bar', () => {
 });
 
 describe('MainScaffold and a board that connects', () => {
-  it('shows the settings the board reports and writes them back with the clock', async () => {
-    const frame = await showFrame('/profiles', { board: { deviceSettingsValue: [50, 75, 2] } });
-    const before = new Date();
+  it.each<[string, number[], [string, string][]]>([
+    [
+      'on the steps',
+      [50, 75, 2],
+      [
+        ['Sound 50%', 'sound_50'],
+        ['Brightness 75%', 'bright_75'],
+        ['Screen saver 2', 'screen_saver_2'],
+      ],
+    ],
+    [
+      'off the steps: shown as the nearest step',
+      [30, 60, 7],
+      [
+        ['Sound 50%', 'sound_50'],
+        ['Brightness 50%', 'bright_50'],
+        ['Screen saver 4', 'screen_saver_4'],
+      ],
+    ],
+    [
+      'far off the steps',
+      [200, 255, 0],
+      [
+        ['Sound 100%', 'sound_100'],
+        ['Brightness 100%', 'bright_100'],
+        ['Screen saver 1', 'screen_saver_1'],
+      ],
+    ],
+  ])(
+    'settings %s are shown, and written back exactly as read with the clock',
+    async (_, read, shown) => {
+      const frame = await showFrame('/profiles', { board: { deviceSettingsValue: read } });
+      const before = new Date();
+      await frame.connect();
+      await waitFor(() => expect(frame.settingsWrites()).toHaveLength(1));
+      for (const [name, image] of shown) expect(imageOf(name)).toBe(`/assets/images/${image}.png`);
+      const [written] = frame.settingsWrites();
+      const [soundLevel, brightness, screenSaverId] = read;
+      expect(written?.settings).toEqual({ soundLevel, brightness, screenSaverId });
+      expect(written?.clock).toMatchObject({
+        year: before.getFullYear(),
+        month: before.getMonth() + 1,
+        day: before.getDate(),
+      });
+    },
+  );
+
+  it('a tap on one control off its steps writes its next step; the other two stay as read', async () => {
+    const frame = await showFrame('/profiles', { board: { deviceSettingsValue: [30, 60, 7] } });
     await frame.connect();
     await waitFor(() => expect(frame.settingsWrites()).toHaveLength(1));
-    expect(imageOf('Sound 50%')).toBe('/assets/images/sound_50.png');
-    expect(imageOf('Brightness 75%')).toBe('/assets/images/bright_75.png');
-    expect(imageOf('Screen saver 2')).toBe('/assets/images/screen_saver_2.png');
-    const [written] = frame.settingsWrites();
-    expect(written?.settings).toEqual({ soundLevel: 50, brightness: 75, screenSaverId: 2 });
-    expect(written?.clock).toMatchObject({
-      year: before.getFullYear(),
-      month: before.getMonth() + 1,
-      day: before.getDate(),
+    await userEvent.click(topBar().getByRole('button', { name: 'Brightness 50%' }));
+    await waitFor(() => expect(frame.settingsWrites()).toHaveLength(2));
+    expect(frame.settingsWrites()[1]?.settings).toEqual({
+      soundLevel: 30,
+      brightness: 25,
+      screenSaverId: 7,
     });
   });
 

@@ -29,6 +29,7 @@ import { useBackupDialog } from '../features/backup/presentation/useBackupDialog
 import { usePersistentStorageRequest } from '../features/backup/presentation/usePersistentStorageRequest';
 import { useUnfinishedRestore } from '../features/backup/presentation/useUnfinishedRestore';
 import { usePendingProfileEdits } from '../features/profile/presentation/usePendingProfileEdits';
+import { useInterruptedStartReturn } from '../features/screening/presentation/live/interruptedStart';
 import { useTr } from '../l10n/tr';
 import { useBackStep } from '../navigation/backGesture';
 import { useAppNavigator } from '../navigation/navigation';
@@ -42,6 +43,9 @@ import {
   getNextSoundLevel,
   getScreenSaverImage,
   getSoundImage,
+  shownBrightness,
+  shownScreenSaverId,
+  shownSoundLevel,
   type TopBarItem,
   topBarItems,
 } from './topBar';
@@ -63,6 +67,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
   usePersistentStorageRequest();
   useUnfinishedRestore();
   usePendingProfileEdits();
+  useInterruptedStartReturn();
   const { device } = useConnectedDevice();
   useFirstSettingsExchange(store, device);
   const screenSaverId = useAtomValue(screenSaverIdProvider);
@@ -126,18 +131,24 @@ export function MainScaffold({ children }: { children: ReactNode }) {
             texts={syncTexts}
           />
         );
-      case 'screenSaver':
-        return button(getScreenSaverImage(screenSaverId), tr.topBarScreenSaver(screenSaverId), () =>
-          cycle(screenSaverIdProvider, getNextScreenSaverId),
+      case 'screenSaver': {
+        const shown = shownScreenSaverId(screenSaverId);
+        return button(getScreenSaverImage(shown), tr.topBarScreenSaver(shown), () =>
+          cycle(screenSaverIdProvider, (id) => getNextScreenSaverId(shownScreenSaverId(id))),
         );
-      case 'brightness':
-        return button(getBrightnessImage(brightness), tr.topBarBrightness(brightness), () =>
-          cycle(brightnessProvider, getNextBrightness),
+      }
+      case 'brightness': {
+        const shown = shownBrightness(brightness);
+        return button(getBrightnessImage(shown), tr.topBarBrightness(shown), () =>
+          cycle(brightnessProvider, (b) => getNextBrightness(shownBrightness(b))),
         );
-      case 'sound':
-        return button(getSoundImage(soundLevel), tr.topBarSound(soundLevel), () =>
-          cycle(soundLevelProvider, getNextSoundLevel),
+      }
+      case 'sound': {
+        const shown = shownSoundLevel(soundLevel);
+        return button(getSoundImage(shown), tr.topBarSound(shown), () =>
+          cycle(soundLevelProvider, (s) => getNextSoundLevel(shownSoundLevel(s))),
         );
+      }
       case 'backup':
         return button(imageAssets.backup, tr.backupTitle, () => {
           openBackup().catch(reportUncaught);

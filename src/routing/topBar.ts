@@ -55,6 +55,28 @@ export function topBarItems(
   return shown.filter(([, show]) => show).map(([item]) => item);
 }
 
+// A board may hold values off the top bar's steps (set elsewhere, or by another app): the bar
+// shows such a value as its nearest step and cycles on from there, but the value itself stays the
+// board's until that control is tapped.
+
+const nearest = (steps: readonly number[], value: number) =>
+  steps.reduce((best, step) => (Math.abs(step - value) < Math.abs(best - value) ? step : best));
+
+/** The sound level as the bar shows it: 0, 50 or 100. */
+export function shownSoundLevel(soundLevel: number): number {
+  return nearest([0, 50, 100], soundLevel);
+}
+
+/** The brightness as the bar shows it: 100, 75, 50, 25, or 0 / 1 (the board's automatic). */
+export function shownBrightness(brightness: number): number {
+  return brightness === 1 ? 1 : nearest([0, 25, 50, 75, 100], brightness);
+}
+
+/** The screen saver as the bar shows it: 1 to 4. */
+export function shownScreenSaverId(id: number): number {
+  return Math.min(4, Math.max(1, Math.round(id)));
+}
+
 /** 1 → 2 → 3 → 4 → 1; any other id → 1. */
 export function getNextScreenSaverId(id: number): number {
   return id >= 1 && id <= 3 && Number.isInteger(id) ? id + 1 : 1;

@@ -1,8 +1,11 @@
-// CSV as spreadsheet apps read it: comma-separated, CRLF line ends, a field quoted when it holds a
-// comma, a quote or a line break (quotes doubled), and UTF-8 with a byte-order mark so that
-// accents and Cyrillic show as they are.
+// CSV as spreadsheet apps read it: fields parted by "," (or ";" where "," is the decimal mark),
+// CRLF line ends, a field quoted when it holds either separator, a quote or a line break (quotes
+// doubled), and UTF-8 with a byte-order mark so that accents and Cyrillic show as they are.
 
 const BOM = '\uFEFF';
+
+export type CsvSeparator = ',' | ';';
+
 const needsQuotes = /[",;\r\n]/;
 // A spreadsheet takes a cell that begins so for a formula ("=HYPERLINK(…)" turns into a live link):
 // such a text is written behind an apostrophe, which the spreadsheet shows as text. A figure of
@@ -20,13 +23,17 @@ export function csvField(value: string): string {
   return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-export function toCsv(rows: readonly (readonly string[])[]): string {
-  return `${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
+export function toCsv(rows: readonly (readonly string[])[], separator: CsvSeparator = ','): string {
+  const line = (row: readonly string[]) => row.map(csvField).join(separator);
+  return `${rows.map(line).join('\r\n')}\r\n`;
 }
 
 /** The file's bytes: the byte-order mark, then the text in UTF-8. */
-export function csvBytes(rows: readonly (readonly string[])[]): Uint8Array {
-  return new TextEncoder().encode(BOM + toCsv(rows));
+export function csvBytes(
+  rows: readonly (readonly string[])[],
+  separator: CsvSeparator = ',',
+): Uint8Array {
+  return new TextEncoder().encode(BOM + toCsv(rows, separator));
 }
 
 /** A name safe in any file system: no path separators or characters a system refuses. */

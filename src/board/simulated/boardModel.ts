@@ -52,6 +52,8 @@ export interface BoardFaults {
   readonly readBackDiffers: readonly string[];
   readonly failingReads: readonly string[];
   readonly failingWrites: readonly string[];
+  /** Characteristics whose read gives these bytes instead of the stored value (a broken frame). */
+  readonly replacedReads: Readonly<Record<string, Bytes>>;
   /** Operations the board never answers. */
   readonly hangingReads: readonly string[];
   readonly hangingWrites: readonly string[];
@@ -67,6 +69,7 @@ export const noFaults: BoardFaults = {
   readBackDiffers: [],
   failingReads: [],
   failingWrites: [],
+  replacedReads: {},
   hangingReads: [],
   hangingWrites: [],
   refuseConnection: false,
@@ -291,6 +294,8 @@ export class BoardModel {
     const refused = this.refusal(k, this.faultSet.failingReads, this.faultSet.hangingReads);
     if (refused) return refused;
     if (!this.properties(k)?.read) return { kind: 'error', message: 'Read not permitted' };
+    const replaced = Object.entries(this.faultSet.replacedReads).find(([uuid]) => key(uuid) === k);
+    if (replaced) return { kind: 'ok', value: [...replaced[1]] };
     const value = [...(this.values.get(k) ?? [])];
     if (keys(this.faultSet.readBackDiffers).has(k)) {
       if (value.length === 0) value.push(1);

@@ -1,10 +1,6 @@
 import { type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { BoardCanvas, type BoardCanvasHandle } from './BoardCanvas';
-import {
-  type BoardTimeInputs,
-  createPainterFromWidget,
-  formatReactionTime,
-} from './boardTimePainter';
+import { type BoardTimeInputs, createPainterFromWidget } from './boardTimePainter';
 import { inputKeys, usePainter } from './usePainter';
 
 /** The times a map writes: one per half and one per quarter, in seconds. */
@@ -58,7 +54,8 @@ const repaintOn = inputKeys<BoardTimeInputs>()(
 );
 
 // A time is written with two decimals: a change that does not show leaves the picture as it is.
-const asWritten = (seconds: number) => Number(formatReactionTime(seconds));
+// (+ 0 turns a negative zero into 0.)
+const asWritten = (seconds: number) => Number(seconds.toFixed(2)) + 0;
 
 function written(inputs: BoardTimeInputs): BoardTimeInputs {
   const result = { ...inputs };

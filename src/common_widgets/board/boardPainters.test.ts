@@ -422,11 +422,12 @@ describe('BoardTime painter', () => {
 
   it.each([
     [1.5, '1.50'],
-    [0, '0.00'],
+    [0, '–'],
+    [0.004, '–'],
     [0.534, '0.53'],
     [0.535, '0.54'],
     [12.3456, '12.35'],
-    [-0.001, '0.00'],
+    [-0.001, '–'],
   ])('writes %f as %s', (value, text) => {
     expect(formatReactionTime(value)).toBe(text);
   });

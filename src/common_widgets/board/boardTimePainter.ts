@@ -3,6 +3,7 @@
 import type { QuarterFlags } from '../../board/boardGeometry';
 import { appColorPrimaryBlue } from '../../constants/appColors';
 import { fontNunitoRegular } from '../../constants/fonts';
+import { reactionTimeText } from '../../utils/figureText';
 import {
   type BoardPicture,
   drawQuarterHatching,
@@ -68,12 +69,13 @@ function halfSpot(
   return null;
 }
 
-/** Two decimals, no unit: 1.5 → "1.50"; "?" for a time that is not a number (a faulty one). */
+/**
+ * Two decimals, no unit: 1.5 → "1.50"; "–" where nothing was pressed; "?" for a time that is not
+ * a number (a faulty one).
+ */
 export function formatReactionTime(seconds: number): string {
   if (!Number.isFinite(seconds)) return '?';
-  // -0.001 would otherwise read "-0.00".
-  const text = seconds.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
+  return reactionTimeText(seconds);
 }
 
 // Extra-bold is asked of a family that ships one regular face; like the synthesis of a missing

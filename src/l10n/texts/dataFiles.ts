@@ -1,6 +1,7 @@
 // Texts of the backup dialog and the CSV headers, loaded only with the code that shows or writes
 // them, so they add nothing to the first load. Typed by the English set.
 import type { Locale } from '../locale';
+import { enCount, frCount, ukCount } from './restorePreview';
 
 const MIB = 1024 * 1024;
 
@@ -28,6 +29,12 @@ const dataFilesEn = {
   csvDateOfBirth: 'Date of Birth',
   csvCreated: 'Created',
   withUnit: (header: string, unit: string) => `${header} (${unit})`,
+  csvProfileId: 'Profile id',
+  csvOutcome: 'Outcome',
+  csvOutcomeMeasure: 'Outcome measure',
+  /** Spreadsheets in English read "," between fields and "." in numbers. */
+  csvSeparator: ',' as ',' | ';',
+  csvDecimalMark: '.' as '.' | ',',
   backupIntro: 'A backup file holds every profile and screening of this account.',
   backupButton: 'Backup',
   restoreButton: 'Restore',
@@ -39,18 +46,18 @@ const dataFilesEn = {
   storageAdvice: 'Make a backup regularly and keep it outside this tablet.',
   storageUsage: (used: number, quota: number) => `Storage used: ${en(used)} of ${en(quota)}`,
   restoreHolds: (profiles: number, screenings: number, date: string) =>
-    `The file holds ${profiles} profiles and ${screenings} screenings, backed up on ${date}.`,
+    `The file holds ${enCount.profiles(profiles)} and ${enCount.screenings(screenings)}, backed up on ${date}.`,
   restoreNew: (profiles: number, screenings: number) =>
-    `New: ${profiles} profiles, ${screenings} screenings`,
+    `New: ${enCount.profiles(profiles)}, ${enCount.screenings(screenings)}`,
   restoreChanged: (profiles: number, screenings: number) =>
-    `Would change: ${profiles} profiles, ${screenings} screenings`,
+    `Would change: ${enCount.profiles(profiles)}, ${enCount.screenings(screenings)}`,
   restoreSame: (profiles: number, screenings: number) =>
-    `Already here as they are: ${profiles} profiles, ${screenings} screenings`,
+    `Already here as they are: ${enCount.profiles(profiles)}, ${enCount.screenings(screenings)}`,
   restoreKeeps: 'Nothing is deleted: what is here and not in the file stays.',
   restoreApply: 'Restore now',
   restoreNothingToDo: 'Everything in this file is already here: there is nothing to restore.',
   restoreDone: (profiles: number, screenings: number) =>
-    `Restored: ${profiles} profiles and ${screenings} screenings written.`,
+    `Restored: ${enCount.profiles(profiles)} and ${enCount.screenings(screenings)} written.`,
   restoreFailed: 'The restore failed and nothing was changed',
   restoreReadFailed: 'The file could not be read',
   backupFailed: 'The backup could not be made',
@@ -95,6 +102,12 @@ const dataFilesFr: DataFileTexts = {
   csvDateOfBirth: 'Date de naissance',
   csvCreated: 'Créé le',
   withUnit: (header, unit) => `${header} (${unit})`,
+  csvProfileId: 'Identifiant du profil',
+  csvOutcome: 'Résultat obtenu',
+  csvOutcomeMeasure: 'Mesure du résultat',
+  // French spreadsheets take "," for the decimal mark, so fields are parted by ";".
+  csvSeparator: ';',
+  csvDecimalMark: ',',
   backupIntro: 'Un fichier de sauvegarde contient tous les profils et dépistages de ce compte.',
   backupButton: 'Sauvegarder',
   restoreButton: 'Restaurer',
@@ -106,17 +119,18 @@ const dataFilesFr: DataFileTexts = {
   storageAdvice: 'Faites régulièrement une sauvegarde et gardez-la hors de cette tablette.',
   storageUsage: (used, quota) => `Stockage utilisé : ${fr(used)} sur ${fr(quota)}`,
   restoreHolds: (profiles, screenings, date) =>
-    `Le fichier contient ${profiles} profils et ${screenings} dépistages, sauvegardés le ${date}.`,
-  restoreNew: (profiles, screenings) => `Nouveaux : ${profiles} profils, ${screenings} dépistages`,
+    `Le fichier contient ${frCount.profiles(profiles)} et ${frCount.screenings(screenings)}, sauvegardés le ${date}.`,
+  restoreNew: (profiles, screenings) =>
+    `Nouveaux : ${frCount.profiles(profiles)}, ${frCount.screenings(screenings)}`,
   restoreChanged: (profiles, screenings) =>
-    `Seraient modifiés : ${profiles} profils, ${screenings} dépistages`,
+    `Seraient modifiés : ${frCount.profiles(profiles)}, ${frCount.screenings(screenings)}`,
   restoreSame: (profiles, screenings) =>
-    `Déjà présents à l'identique : ${profiles} profils, ${screenings} dépistages`,
+    `Déjà présents à l'identique : ${frCount.profiles(profiles)}, ${frCount.screenings(screenings)}`,
   restoreKeeps: "Rien n'est supprimé : ce qui est ici et absent du fichier reste.",
   restoreApply: 'Restaurer maintenant',
   restoreNothingToDo: "Tout le contenu de ce fichier est déjà présent : il n'y a rien à restaurer.",
   restoreDone: (profiles, screenings) =>
-    `Restauration terminée : ${profiles} profils et ${screenings} dépistages écrits.`,
+    `Restauration terminée : ${frCount.profiles(profiles)} et ${frCount.screenings(screenings)} écrits.`,
   restoreFailed: "La restauration a échoué et rien n'a été modifié",
   restoreReadFailed: "Le fichier n'a pas pu être lu",
   backupFailed: "La sauvegarde n'a pas pu être faite",
@@ -160,6 +174,12 @@ const dataFilesUk: DataFileTexts = {
   csvDateOfBirth: 'Дата народження',
   csvCreated: 'Створено',
   withUnit: (header, unit) => `${header} (${unit})`,
+  csvProfileId: 'Ідентифікатор профілю',
+  csvOutcome: 'Підсумок',
+  csvOutcomeMeasure: 'Показник підсумку',
+  // As in French: "," is the decimal mark, ";" parts the fields.
+  csvSeparator: ';',
+  csvDecimalMark: ',',
   backupIntro: 'Файл резервної копії містить усі профілі та скринінги цього облікового запису.',
   backupButton: 'Резервна копія',
   restoreButton: 'Відновити',
@@ -171,17 +191,18 @@ const dataFilesUk: DataFileTexts = {
   storageAdvice: 'Регулярно робіть резервну копію та зберігайте її поза цим планшетом.',
   storageUsage: (used, quota) => `Використано сховища: ${uk(used)} з ${uk(quota)}`,
   restoreHolds: (profiles, screenings, date) =>
-    `Файл містить профілів: ${profiles}, скринінгів: ${screenings}; копію зроблено ${date}.`,
-  restoreNew: (profiles, screenings) => `Нові: профілів ${profiles}, скринінгів ${screenings}`,
+    `Файл містить ${ukCount.profiles(profiles)} і ${ukCount.screenings(screenings)}; копію зроблено ${date}.`,
+  restoreNew: (profiles, screenings) =>
+    `Нові: ${ukCount.profiles(profiles)}, ${ukCount.screenings(screenings)}`,
   restoreChanged: (profiles, screenings) =>
-    `Буде змінено: профілів ${profiles}, скринінгів ${screenings}`,
+    `Буде змінено: ${ukCount.profiles(profiles)}, ${ukCount.screenings(screenings)}`,
   restoreSame: (profiles, screenings) =>
-    `Вже є без змін: профілів ${profiles}, скринінгів ${screenings}`,
+    `Вже є без змін: ${ukCount.profiles(profiles)}, ${ukCount.screenings(screenings)}`,
   restoreKeeps: 'Нічого не видаляється: те, що є тут і немає у файлі, залишається.',
   restoreApply: 'Відновити зараз',
   restoreNothingToDo: 'Усе з цього файлу вже є тут: нічого відновлювати.',
   restoreDone: (profiles, screenings) =>
-    `Відновлено: записано профілів ${profiles}, скринінгів ${screenings}.`,
+    `Відновлено: записано ${ukCount.profiles(profiles)} і ${ukCount.screenings(screenings)}.`,
   restoreFailed: 'Відновлення не вдалося, нічого не змінено',
   restoreReadFailed: 'Не вдалося прочитати файл',
   backupFailed: 'Не вдалося зробити резервну копію',

@@ -13,6 +13,8 @@ export const resultsEn = {
   resultsIncorrectPresses: 'Incorrect presses',
   resultsMissedPresses: 'Missed presses',
   resultsTotalPresses: 'Total presses',
+  outcomeCorrectShare: 'Share of correct presses',
+  outcomeNoPresses: 'no presses',
   reportAverageReactionTime: 'Average Reaction Time',
   reportHorizontally: 'Horizontally',
   reportBilaterally: 'Bilaterally',
@@ -53,6 +55,13 @@ export const resultsEn = {
   historyInfo: 'About this screening',
   historyDelete: 'Delete screening',
   historyOpenReport: 'Open report',
+  // What kind of run it was
+  runFinished: 'Finished on the board',
+  runStopped: 'Stopped early by the user',
+  runLost: 'Ended without the board',
+  runDemoNotSaved: 'Demo – not saved',
+  historyTestType: 'Test Type',
+  runEnd: 'End of the run',
 };
 
 export type ResultsTexts = typeof resultsEn;

@@ -65,6 +65,22 @@ describe('backup file', () => {
     expect(await readBackupFile(`\uFEFF${text}`)).toEqual(backup);
   });
 
+  it("records the owner's address, reads files without one, and seals it with the content", async () => {
+    const cloud = await openTestCloud();
+    await seedAccount(cloud.docs, 'alice');
+    const content = await readAccountData(cloud.docs, 'alice');
+    await cloud.close();
+    const exportedAt = new Date(2025, 5, 1);
+    const owned = await writeBackupFile({ exportedAt, ownerEmail: 'alice@example.com', content });
+    expect(JSON.parse(owned).ownerEmail).toBe('alice@example.com');
+    expect((await readBackupFile(owned)).ownerEmail).toBe('alice@example.com');
+    const older = await writeBackupFile({ exportedAt, content });
+    expect('ownerEmail' in JSON.parse(older)).toBe(false);
+    expect((await readBackupFile(older)).ownerEmail).toBeNull();
+    const forged = owned.replace('alice@example.com', 'bob@example.com');
+    await expect(readBackupFile(forged)).rejects.toMatchObject({ problem: 'checksum' });
+  });
+
   it.each<[string, BackupProblem, (good: string) => Promise<string> | string]>([
     ['a file that is not JSON (a PDF)', 'notJson', () => '%PDF-1.7\n%âãÏÓ\n1 0 obj'],
     ['an empty file', 'notJson', () => ''],

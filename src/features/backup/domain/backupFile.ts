@@ -1,5 +1,6 @@
 // The backup file: one JSON document with the account's profiles and their screenings, a format
-// version, the moment of export and a SHA-256 of what it holds. Values keep their kind through
+// version, the moment of export, the e-mail address of the account it came from (optional: older
+// files have none) and a SHA-256 of what it holds. Values keep their kind through
 // JSON: a date-time is written as {"$date": ISO text with milliseconds}.
 import type { DocMap, DocValue } from '../../../cloud/cloud';
 import { DocumentShapeError, readEach, type UnreadableDocument } from '../../../cloud/docFields';
@@ -26,6 +27,8 @@ export interface BackupContent {
 
 export interface Backup {
   readonly exportedAt: Date;
+  /** The e-mail address of the account backed up; null in files made before it was recorded. */
+  readonly ownerEmail?: string | null;
   readonly content: BackupContent;
 }
 
@@ -160,9 +163,21 @@ export async function sha256Hex(text: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** What the checksum covers: the version, the moment of export and the content. */
-function checkedPart(version: unknown, exportedAt: unknown, content: unknown): string {
-  return canonicalJson({ version, exportedAt, content });
+/**
+ * What the checksum covers: the version, the moment of export, the content, and the owner's
+ * address where the file has one (so the sums of older files stay as they were).
+ */
+function checkedPart(
+  version: unknown,
+  exportedAt: unknown,
+  content: unknown,
+  ownerEmail?: unknown,
+): string {
+  return canonicalJson(
+    ownerEmail === undefined
+      ? { version, exportedAt, content }
+      : { version, exportedAt, ownerEmail, content },
+  );
 }
 
 export function countScreenings(content: BackupContent): number {
@@ -179,11 +194,13 @@ export async function writeBackupFile(backup: Backup): Promise<string> {
       screenings: p.screenings.map((s) => ({ id: s.id, data: encodeMap(s.data) })),
     })),
   };
-  const sha256 = await sha256Hex(checkedPart(BACKUP_VERSION, exportedAt, content));
+  const ownerEmail = backup.ownerEmail ?? undefined;
+  const sha256 = await sha256Hex(checkedPart(BACKUP_VERSION, exportedAt, content, ownerEmail));
   return JSON.stringify({
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     exportedAt,
+    ...(ownerEmail === undefined ? {} : { ownerEmail }),
     profileCount: content.profiles.length,
     screeningCount: countScreenings(backup.content),
     sha256,
@@ -274,7 +291,15 @@ export async function readBackupFile(text: string): Promise<Backup> {
   const exportedAt = typeof json.exportedAt === 'string' ? new Date(json.exportedAt) : null;
   if (!exportedAt || Number.isNaN(exportedAt.getTime()) || typeof json.sha256 !== 'string')
     throw new BackupFileError('foreign');
-  const sum = await sha256Hex(checkedPart(json.version, json.exportedAt, json.content));
+  if (json.ownerEmail !== undefined && typeof json.ownerEmail !== 'string')
+    throw new BackupFileError('foreign');
+  const sum = await sha256Hex(
+    checkedPart(json.version, json.exportedAt, json.content, json.ownerEmail),
+  );
   if (sum !== json.sha256.toLowerCase()) throw new BackupFileError('checksum');
-  return { exportedAt, content: readContent(json.content) };
+  return {
+    exportedAt,
+    ownerEmail: typeof json.ownerEmail === 'string' ? json.ownerEmail : null,
+    content: readContent(json.content),
+  };
 }

@@ -8,8 +8,19 @@ export interface RestoreCounts {
   readonly screenings: number;
 }
 
+/** A profile of the file that the restore adds or changes (its own document or its screenings). */
+export interface RestoredProfile {
+  readonly id: string;
+  /** First name, a blank, last name, as the file holds them. */
+  readonly name: string;
+  /** Added: the account lacks the profile. Changed: it or some of its screenings change. */
+  readonly outcome: 'added' | 'changed';
+}
+
 export interface RestorePlan {
   readonly total: RestoreCounts;
+  /** In the file's order. */
+  readonly profiles: readonly RestoredProfile[];
   readonly added: RestoreCounts;
   readonly changed: RestoreCounts;
   readonly unchanged: RestoreCounts;
@@ -48,6 +59,9 @@ function outcome(incoming: DocMap, existing: DocMap | undefined): Outcome {
   return sameMap({ ...existing, ...incoming }, existing) ? 'unchanged' : 'changed';
 }
 
+const text = (value: DocValue | undefined) => (typeof value === 'string' ? value : '');
+const nameOf = (data: DocMap) => `${text(data.first_name)} ${text(data.last_name)}`.trim();
+
 function byId(docs: readonly BackupDocument[]): Map<string, BackupDocument> {
   return new Map(docs.map((d) => [d.id, d]));
 }
@@ -63,6 +77,7 @@ export function planRestore(
     unchanged: { profiles: 0, screenings: 0 },
   };
   const writes: DocWrite[] = [];
+  const profiles: RestoredProfile[] = [];
   const currentProfiles = new Map(current.profiles.map((p) => [p.id, p]));
   let screeningTotal = 0;
   for (const profile of backup.profiles) {
@@ -71,6 +86,7 @@ export function planRestore(
     const p = outcome(profile.data, existing?.data);
     counts[p].profiles++;
     if (p !== 'unchanged') writes.push({ kind: 'setMerge', path, data: profile.data });
+    const writesBefore = writes.length;
     const existingScreenings = byId(existing?.screenings ?? []);
     for (const screening of profile.screenings) {
       screeningTotal++;
@@ -84,9 +100,17 @@ export function planRestore(
         });
       }
     }
+    if (p === 'added' || writes.length > writesBefore) {
+      profiles.push({
+        id: profile.id,
+        name: nameOf(profile.data),
+        outcome: p === 'added' ? 'added' : 'changed',
+      });
+    }
   }
   return {
     total: { profiles: backup.profiles.length, screenings: screeningTotal },
+    profiles,
     ...counts,
     writes,
   };

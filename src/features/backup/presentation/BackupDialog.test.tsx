@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudModeAtom } from '../../../cloud/cloudProviders';
@@ -9,6 +9,8 @@ import { openTestCloud } from '../../../testing/localTestCloud';
 import { profileDoc } from '../../../testing/profileFixture';
 import { AppWrapper } from '../../../testing/renderWithApp';
 import { screeningDoc } from '../../../testing/screeningFixture';
+import { recordErasure } from '../../profile/data/erasedProfiles';
+import { ProfileRepository } from '../../profile/data/profileRepository';
 import { readAccountData } from '../data/accountData';
 import { readBackupFile, writeBackupFile } from '../domain/backupFile';
 import { useBackupDialog } from './useBackupDialog';
@@ -64,11 +66,12 @@ function stubStorage(persisted: boolean | undefined) {
 }
 
 /** A backup of another account with two profiles and three screenings. */
-async function backupFile(): Promise<File> {
+async function backupFile(ownerEmail?: string): Promise<File> {
   const other = await openTestCloud();
   await seedAccount(other.docs, 'alice');
   const text = await writeBackupFile({
     exportedAt: new Date(2025, 4, 6, 7, 8),
+    ownerEmail,
     content: await readAccountData(other.docs, 'alice'),
   });
   await other.close();
@@ -119,6 +122,13 @@ describe('BackupDialog', () => {
       'The file holds 2 profiles and 3 screenings, backed up on 6.5.2025 07:08.',
     );
     expect(preview).toHaveTextContent('New: 2 profiles, 3 screenings');
+    expect(screen.getByTestId('restore-adds')).toHaveTextContent(
+      'To add: Zoé Koval, Анна Smith, "Jr"',
+    );
+    // A file made before the owner was recorded still restores, saying so.
+    expect(screen.getByTestId('restore-account')).toHaveTextContent(
+      'The file does not say which account it was backed up from.',
+    );
     expect(await cloud.docs.list(container.profilesPath)).toEqual([]);
 
     control.fail.writeBatch = new Error('network lost');
@@ -142,6 +152,65 @@ describe('BackupDialog', () => {
       'Everything in this file is already here: there is nothing to restore.',
     );
     expect(screen.queryByRole('button', { name: 'Restore now' })).toBeNull();
+  });
+
+  it('asks before restoring a file of another account into this one', async () => {
+    stubStorage(true);
+    await openDialog();
+    await chooseFile(await backupFile('Alice@Example.com'));
+    expect(await screen.findByTestId('restore-account')).toHaveTextContent(
+      'Backed up from the account Alice@Example.com.',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Restore now' }));
+    const question = await screen.findByRole('dialog', { name: 'Another account' });
+    expect(question).toHaveTextContent(
+      'This file was backed up from another account (Alice@Example.com). Restore it into this account (me@example.com)?',
+    );
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(await cloud.docs.list(container.profilesPath)).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Restore now' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Restore here' }));
+    expect(
+      await screen.findByText('Restored: 2 profiles and 3 screenings written.'),
+    ).toBeInTheDocument();
+  });
+
+  it('names the people it brings back, ten at most, and those erased on this tablet', async () => {
+    stubStorage(true);
+    const repo = new ProfileRepository(cloud.docs);
+    const uid = container.user.uid;
+    const ids: string[] = [];
+    for (let i = 1; i <= 12; i++)
+      ids.push(
+        await cloud.docs.add(
+          container.profilesPath,
+          profileDoc({ first_name: `P${i}`, last_name: 'Koval' }),
+        ),
+      );
+    const content = await readAccountData(cloud.docs, uid);
+    const own = await writeBackupFile({
+      exportedAt: new Date(),
+      ownerEmail: 'ME@example.com',
+      content,
+    });
+    // Eleven erased after the backup, two of them on this tablet.
+    for (const id of ids.slice(0, 11)) await repo.deleteProfileWithScreenings(id, uid);
+    recordErasure(uid, ids[0], new Date(2027, 0, 3, 10));
+    recordErasure(uid, ids[1], new Date(2027, 0, 4, 9));
+    await openDialog();
+    await chooseFile(new File([own], 'own.json'));
+    expect(await screen.findByTestId('restore-adds')).toHaveTextContent(
+      'To add: P1 Koval, P2 Koval, P3 Koval, P4 Koval, P5 Koval, P6 Koval, P7 Koval, P8 Koval, P9 Koval, P10 Koval and 1 more',
+    );
+    expect(screen.getByTestId('restore-erased')).toHaveTextContent(
+      'Erased on this tablet, and brought back by this file: P1 Koval (erased on 3.1.2027), P2 Koval (erased on 4.1.2027)',
+    );
+    expect(screen.queryByTestId('restore-changes')).toBeNull();
+    // The same account, whatever the case of its address: no question.
+    await userEvent.click(screen.getByRole('button', { name: 'Restore now' }));
+    expect(
+      await screen.findByText('Restored: 11 profiles and 0 screenings written.'),
+    ).toBeInTheDocument();
   });
 
   it('says why a damaged file is refused, in the screen language', async () => {

@@ -10,12 +10,15 @@ import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { useDialogScope } from '../../../common_widgets/dialogContext';
 import { GrayButton } from '../../../common_widgets/GrayButton';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
+import { useDialogs } from '../../../common_widgets/useDialogs';
 import { useTapAction } from '../../../common_widgets/useTapAction';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { type DataFileTexts, withDataFileTexts } from '../../../l10n/texts/dataFiles';
+import { type RestorePreviewTexts, restorePreviewTexts } from '../../../l10n/texts/restorePreview';
 import { useTr } from '../../../l10n/tr';
 import { pickReportDirectory, savedFileMessage, saveExportFile } from '../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../authentication/data/authRepository';
+import { erasedOnThisTablet } from '../../profile/data/erasedProfiles';
 import {
   unreadableProfileText,
   unreadableScreeningText,
@@ -34,13 +37,25 @@ import {
   readableContent,
   writeBackupFile,
 } from '../domain/backupFile';
+import type { RestoredProfile } from '../domain/restorePlan';
 import styles from './BackupDialog.module.css';
 
-type Texts = AppLocalizations & DataFileTexts;
+type Texts = AppLocalizations & DataFileTexts & RestorePreviewTexts;
+
+/** What the preview says besides the plan: the account restored into, and erasures here. */
+interface PreviewContext {
+  readonly userEmail: string | null;
+  /** Profile id -> when it was erased on this tablet. */
+  readonly erased: ReadonlyMap<string, Date>;
+}
 
 type Status =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'preview'; readonly prepared: PreparedRestore }
+  | {
+      readonly kind: 'preview';
+      readonly prepared: PreparedRestore;
+      readonly context: PreviewContext;
+    }
   | { readonly kind: 'message'; readonly text: string; readonly failed: boolean };
 
 function messageOf(error: unknown): string {
@@ -71,6 +86,24 @@ export function badFileMessage(error: BackupFileError, t: Texts): string {
   }
 }
 
+/** Names listed in the preview before "and N more". */
+export const PREVIEW_NAMES = 10;
+
+/** Up to ten names in alphabetical order, then "and N more". */
+export function namesLine(
+  names: readonly string[],
+  t: RestorePreviewTexts & { readonly localeName: string },
+): string {
+  const collator = new Intl.Collator(t.localeName, { numeric: true, sensitivity: 'base' });
+  const sorted = [...names].sort(collator.compare);
+  const shown = sorted.slice(0, PREVIEW_NAMES).join(', ');
+  const rest = names.length - PREVIEW_NAMES;
+  return rest > 0 ? `${shown} ${t.restoreAndMore(rest)}` : shown;
+}
+
+const sameAccount = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+const day = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 const two = (n: number) => String(n).padStart(2, '0');
 const dateTime = (d: Date) =>
   `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
@@ -124,7 +157,11 @@ function StorageLines({ t }: { readonly t: Texts }) {
 
 export function BackupDialog() {
   const screenTexts = useTr();
-  const t = useMemo(() => withDataFileTexts(screenTexts), [screenTexts]);
+  const t = useMemo(
+    () => ({ ...withDataFileTexts(screenTexts), ...restorePreviewTexts(screenTexts.localeName) }),
+    [screenTexts],
+  );
+  const dialogs = useDialogs();
   const store = useStore();
   const queryClient = useQueryClient();
   const { titleId } = useDialogScope();
@@ -163,7 +200,11 @@ export function BackupDialog() {
           });
           return;
         }
-        const text = await writeBackupFile({ exportedAt: new Date(), content });
+        const text = await writeBackupFile({
+          exportedAt: new Date(),
+          ownerEmail: user.email,
+          content,
+        });
         const bytes = new TextEncoder().encode(text);
         const saved = await saveExportFile(
           target,
@@ -195,7 +236,11 @@ export function BackupDialog() {
       if (!user) return;
       try {
         const prepared = await prepareRestore(file, requireCloudDocuments(store.get), user.uid);
-        setStatus({ kind: 'preview', prepared });
+        setStatus({
+          kind: 'preview',
+          prepared,
+          context: { userEmail: user.email, erased: erasedOnThisTablet(user.uid) },
+        });
       } catch (error) {
         if (error instanceof BackupFileError) {
           setStatus({ kind: 'message', text: badFileMessage(error, t), failed: true });
@@ -206,7 +251,22 @@ export function BackupDialog() {
     });
   };
 
-  const apply = (prepared: PreparedRestore) =>
+  const apply = async (prepared: PreparedRestore, context: PreviewContext) => {
+    const from = prepared.backup.ownerEmail;
+    const into = context.userEmail;
+    if (from && into && !sameAccount(from, into)) {
+      const answer = await dialogs.showConfirmDialog({
+        title: t.restoreOtherAccountTitle,
+        message: t.restoreOtherAccountQuestion(from, into),
+        confirmText: t.restoreOtherAccountConfirm,
+        cancelText: t.cancel,
+      });
+      if (answer !== true) return;
+    }
+    commit(prepared);
+  };
+
+  const commit = (prepared: PreparedRestore) =>
     run(async () => {
       const { plan } = prepared;
       const user = signedIn();
@@ -272,8 +332,9 @@ export function BackupDialog() {
             {!busy && status.kind === 'preview' && (
               <RestorePreview
                 prepared={status.prepared}
+                context={status.context}
                 t={t}
-                onApply={() => apply(status.prepared)}
+                onApply={() => void apply(status.prepared, status.context)}
                 onCancel={() => setStatus({ kind: 'idle' })}
               />
             )}
@@ -287,19 +348,39 @@ export function BackupDialog() {
 
 function RestorePreview({
   prepared,
+  context,
   t,
   onApply,
   onCancel,
 }: {
   readonly prepared: PreparedRestore;
+  readonly context: PreviewContext;
   readonly t: Texts;
   readonly onApply: () => void;
   readonly onCancel: () => void;
 }) {
   const { plan, backup } = prepared;
   const nothing = plan.writes.length === 0;
+  const names = (outcome: RestoredProfile['outcome']) =>
+    plan.profiles.filter((p) => p.outcome === outcome).map((p) => p.name);
+  const added = names('added');
+  const changed = names('changed');
+  const erased = plan.profiles.flatMap((p) => {
+    const at = p.outcome === 'added' ? context.erased.get(p.id) : undefined;
+    return at ? [t.restoreErasedOn(p.name, day(at))] : [];
+  });
+  const shown = useRef<HTMLDivElement>(null);
+  // The preview comes below the buttons, out of view in a short dialog: bring it up.
+  useEffect(() => {
+    shown.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+  }, []);
+  const from = backup.ownerEmail;
+  const otherAccount = !!from && !!context.userEmail && !sameAccount(from, context.userEmail);
   return (
-    <div className={styles.preview} data-testid="restore-preview">
+    <div ref={shown} className={styles.preview} data-testid="restore-preview">
+      <p className={otherAccount ? styles.warning : styles.text} data-testid="restore-account">
+        {from ? t.restoreFromAccount(from) : t.restoreFromUnknownAccount}
+      </p>
       <p className={styles.text}>
         {t.restoreHolds(plan.total.profiles, plan.total.screenings, dateTime(backup.exportedAt))}
       </p>
@@ -308,6 +389,21 @@ function RestorePreview({
         <li>{t.restoreChanged(plan.changed.profiles, plan.changed.screenings)}</li>
         <li>{t.restoreSame(plan.unchanged.profiles, plan.unchanged.screenings)}</li>
       </ul>
+      {added.length > 0 && (
+        <p className={styles.names} data-testid="restore-adds">
+          <strong>{t.restoreWillAdd}</strong> {namesLine(added, t)}
+        </p>
+      )}
+      {changed.length > 0 && (
+        <p className={styles.names} data-testid="restore-changes">
+          <strong>{t.restoreWillChange}</strong> {namesLine(changed, t)}
+        </p>
+      )}
+      {erased.length > 0 && (
+        <p className={styles.warning} data-testid="restore-erased">
+          <strong>{t.restoreErasedHere}</strong> {namesLine(erased, t)}
+        </p>
+      )}
       <p className={styles.text}>{nothing ? t.restoreNothingToDo : t.restoreKeeps}</p>
       <div className={styles.buttons}>
         {!nothing && (

@@ -82,6 +82,14 @@ describe('ProfileRepository', () => {
     });
   });
 
+  it("changes an older record's day of birth without taking its other timestamp for a change elsewhere", async () => {
+    // Stored as older versions did: local midnight, not this version's 10:00 UTC.
+    const id = await cloud.docs.add(repo.profilesPath(uid), profileDoc());
+    const read = await repo.fetchProfile(id, uid);
+    await repo.updateProfile(read.copyWith({ birthdayDate: new Date(1991, 0, 2) }), id, uid, read);
+    expect((await repo.fetchProfile(id, uid)).birthdayDate).toEqual(new Date(1991, 0, 2));
+  });
+
   it('gives the empty profile for an id that does not exist', async () => {
     expect(await repo.fetchProfile('missing', uid)).toBe(Profile.empty);
   });
@@ -102,6 +110,19 @@ describe('ProfileRepository', () => {
     const read = await repo.fetchProfile(ref.id, uid);
     expect(read).toMatchObject({ firstName: 'Anna', comment: 'edited', screeningDate: runAt });
     expect(read.createDate).toEqual(stored.createDate);
+  });
+
+  it.each<[string, Date | null]>([
+    ['a profile that had no run: the key is absent again', null],
+    ['a profile with an earlier run: that date again', new Date(2024, 1, 3, 10, 0)],
+  ])('an undone start puts back %s, as it was stored', async (_, before) => {
+    const ref = await repo.addProfile(newProfile('Ann'), uid);
+    const path = repo.profilePath(uid, ref.id);
+    if (before) await repo.updateScreeningDate(ref.id, before, uid);
+    const asItWas = (await cloud.docs.get(path)).data;
+    await repo.updateScreeningDate(ref.id, new Date(2025, 5, 6, 7, 8), uid);
+    await repo.restoreScreeningDate(ref.id, before, uid);
+    expect((await cloud.docs.get(path)).data).toEqual(asItWas);
   });
 
   it('fails to update a profile that does not exist, creating nothing', async () => {

@@ -1,5 +1,7 @@
 // Profiles of the signed-in user: users/<user id>/profiles/<profile id>.
+
 import { atom } from 'jotai';
+import { calendarDateOf, storedInstantOf } from '../../../cloud/calendarDate';
 import {
   type CloudDocuments,
   type DocMap,
@@ -67,9 +69,14 @@ export class ProfileChangedError extends Error {
 /** The keys the edit form changes; "create_date" is carried over and "screening_date" is a run's. */
 const EDITED_KEYS = ['gender', 'birthday_date', 'first_name', 'last_name', 'comment'] as const;
 
-/** A stored value as the form compares it: no comment and an empty one are the same. */
+/**
+ * A stored value as the form compares it: no comment and an empty one are the same, and so are
+ * two timestamps of the same day of birth (an older record's local midnight and this version's).
+ */
 function formValue(key: string, value: DocValue | undefined): DocValue {
   if (key === 'comment') return value ?? '';
+  if (key === 'birthday_date' && value instanceof Date)
+    return storedInstantOf(calendarDateOf(value));
   return value ?? null;
 }
 
@@ -207,6 +214,14 @@ export class ProfileRepository {
   async fetchProfile(profileId: string, userId: string): Promise<Profile> {
     const snapshot = await this.docs.get(this.profilePath(userId, profileId));
     return snapshot.exists ? this.toProfileOf(userId)(snapshot.data, snapshot.id) : Profile.empty;
+  }
+
+  /** The profiles whose first name is exactly `firstName` (an equality query: cheap, and offline too). */
+  async profilesWithFirstName(firstName: string, userId: string): Promise<Profile[]> {
+    const found = await this.docs.query(this.profilesPath(userId), {
+      where: { key: 'first_name', equals: firstName },
+    });
+    return found.map(toProfile);
   }
 
   queryProfiles(userId: string): ProfilesQuery {
@@ -347,9 +362,24 @@ export class ProfileRepository {
     await this.docs.update(path, { screening_date: date });
   }
 
-  /** Puts back the date a start replaced when that start is undone; null: no run before it. */
+  /**
+   * Puts back the date a start replaced when that start is undone. null: the profile had no run
+   * before it, so the key goes again (a stored null would not be the profile as it was); the
+   * document is written anew without it in one batch, the other keys as they are now.
+   */
   async restoreScreeningDate(profileId: string, date: Date | null, userId: string): Promise<void> {
-    await this.docs.update(this.profilePath(userId, profileId), { screening_date: date });
+    const path = this.profilePath(userId, profileId);
+    if (date) {
+      await this.docs.update(path, { screening_date: date });
+      return;
+    }
+    const current = await this.docs.get(path);
+    if (!current.exists || !('screening_date' in current.data)) return;
+    const { screening_date: _dropped, ...rest } = current.data;
+    await this.docs.writeBatch([
+      { kind: 'delete', path },
+      { kind: 'setMerge', path, data: rest },
+    ]);
   }
 }
 

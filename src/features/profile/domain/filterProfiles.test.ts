@@ -20,13 +20,33 @@ const olena: SearchableProfile = {
 };
 const helene: SearchableProfile = { firstName: 'Hélène', lastName: 'Éluard', comment: 'ÉTÉ' };
 const all = [anna, annabel, olena, helene];
+
+const lefevre: SearchableProfile = { firstName: 'Zoé', lastName: 'Lefèvre', comment: null };
+const marie: SearchableProfile = {
+  firstName: 'Marie-Antoinette-Éléonore',
+  lastName: 'de La Rochefoucauld-Montmorency',
+  comment: null,
+};
+const kovalenko: SearchableProfile = { firstName: 'Ігор', lastName: 'Коваленко', comment: null };
+const oleksandra: SearchableProfile = {
+  firstName: 'Олександра-Вікторія',
+  lastName: 'Костянтинопольська-Гнатюк',
+  comment: 'мама Ярини',
+};
+const yosyp: SearchableProfile = { firstName: 'Йосип', lastName: 'Мар’яненко', comment: null };
+const iosyp: SearchableProfile = { firstName: 'Иосип', lastName: 'Ørsted', comment: null };
+const greek: SearchableProfile = { firstName: 'Ελένη', lastName: 'Παπαδοπούλου', comment: null };
+const people = [lefevre, marie, kovalenko, oleksandra, yosyp, iosyp, greek];
 const word = fc.stringMatching(/^[anoé ]{0,6}$/);
 
 describe('searchTextOf', () => {
   it.each([
     ['ANNA', 'anna'],
     ['ОЛЕНА', 'олена'],
-    ['HÉLÈNE', 'hélène'],
+    ['HÉLÈNE', 'helene'],
+    ['Straße', 'strasse'],
+    ['ЇЖАК Й', 'їжак й'],
+    ['Мар’яна', "мар'яна"],
     ['', ''],
     [null, ''],
   ])('stores %j as %j', (typed, stored) => {
@@ -48,6 +68,28 @@ describe('filterProfiles', () => {
     ['', all],
   ])('the search %j keeps the expected profiles', (typed, kept) => {
     expect(filterProfiles(all, searchTextOf(typed))).toEqual(kept);
+  });
+
+  // Case and Latin accents are ignored in both the search and the names; Cyrillic й, ї stay.
+  it.each([
+    ['lefevre', [lefevre]],
+    ['LEFÈVRE', [lefevre]],
+    ['zoe lef', [lefevre]],
+    ['eleonore', [marie]],
+    ['rochefoucauld-mont', [marie]],
+    ['коваленко', [kovalenko]],
+    ['КОВАЛЕНКО', [kovalenko]],
+    ['гнатюк', [oleksandra]],
+    ['вікторія кост', [oleksandra]],
+    ['ярини', [oleksandra]],
+    ["мар'ян", [yosyp]],
+    ['йосип', [yosyp]],
+    ['иосип', [iosyp]],
+    ['orsted', [iosyp]],
+    ['παπαδοπουλου', [greek]],
+    ['ΕΛΈΝΗ', [greek]],
+  ])('the search %j finds %j', (typed, kept) => {
+    expect(filterProfiles(people, searchTextOf(typed))).toEqual(kept);
   });
 
   it('gives back the same list for the empty search, keeping the order otherwise', () => {

@@ -1,5 +1,7 @@
-// The search of the profiles list: a plain substring test, in lower case, over "first last" and
-// over the comment.
+// The search of the profiles list: a plain substring test over "first last" and over the comment,
+// both folded: lower case, Latin and Greek letters without their accents (lefevre finds Lefèvre), one kind
+// of apostrophe. Cyrillic letters keep theirs: й, ї and ё are letters of their own, not и, і, е.
+// bench/profilesSearch.bench.mjs counts the rows it waits for by the same rule: change both.
 
 /** What the search looks at in a profile. */
 export interface SearchableProfile {
@@ -8,29 +10,57 @@ export interface SearchableProfile {
   readonly comment: string | null;
 }
 
-/** The search text as the list stores it: lower case (every alphabet), '' for none. */
-export function searchTextOf(text: string | null | undefined): string {
-  return (text ?? '').toLowerCase();
+// Latin letters that carry no combining mark to strip.
+const LATIN_LIGATURES: Readonly<Record<string, string>> = {
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
+const APOSTROPHES = /[\u2018\u2019\u02bc\u02b9\u0060\u00b4]/g;
+// A Latin or Greek letter followed by its combining marks, once decomposed.
+const MARKED_LETTER = /([a-z\u03b1-\u03c9])\p{M}+/gu;
+const LIGATURE = /[ßæœøłđðþı]/g;
+
+/** A text as the search compares it (see the top of this file). */
+export function foldForSearch(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(MARKED_LETTER, '$1')
+    .normalize('NFC')
+    .replace(LIGATURE, (c) => LATIN_LIGATURES[c] ?? c)
+    .replace(APOSTROPHES, "'");
 }
 
-// The name and the comment in lower case, joined by a line break: a search text holds none (the
+/** The search text as the list stores it: folded (see `foldForSearch`), '' for none. */
+export function searchTextOf(text: string | null | undefined): string {
+  return foldForSearch(text ?? '');
+}
+
+// The name and the comment folded, joined by a line break: a search text holds none (the
 // field drops them), so one substring test tells whether either contains it.
 type Haystack = string;
 
-// Records are immutable, so the lower-cased texts of one record are worked out once: with
+// Records are immutable, so the folded texts of one record are worked out once: with
 // thousands of profiles a keystroke then only runs the substring tests.
 const haystacks = new WeakMap<SearchableProfile, Haystack>();
 
 function haystackOf(profile: SearchableProfile): Haystack {
   let haystack = haystacks.get(profile);
   if (haystack === undefined) {
-    haystack = `${profile.firstName} ${profile.lastName}\n${profile.comment ?? ''}`.toLowerCase();
+    haystack = foldForSearch(`${profile.firstName} ${profile.lastName}\n${profile.comment ?? ''}`);
     haystacks.set(profile, haystack);
   }
   return haystack;
 }
 
-/** `searchText` must already be in lower case (see `searchTextOf`). */
+/** `searchText` must already be folded (see `searchTextOf`). */
 export function matchesSearch(profile: SearchableProfile, searchText: string): boolean {
   if (searchText === '') return true;
   return haystackOf(profile).includes(searchText);

@@ -8,7 +8,8 @@ describe('Profile', () => {
     const p = Profile.fromMap(profileDoc(), 'p1');
     expect(p).toMatchObject({ profileId: 'p1', firstName: 'Olena', gender: 'woman' });
     expect(Object.keys(p.toMap())).toEqual(PROFILE_KEYS.map((k) => k.key));
-    expect(p.toMap()).toEqual(profileDoc());
+    // The day of birth goes back as that day's 10:00 UTC (see calendarDate.ts).
+    expect(p.toMap()).toEqual(profileDoc({ birthday_date: new Date(Date.UTC(1990, 5, 15, 10)) }));
   });
 
   it('reads a missing "screening_date" and "comment" as none, and then writes six keys', () => {

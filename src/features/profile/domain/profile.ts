@@ -11,6 +11,7 @@ export interface ProfileData {
   readonly profileId: string;
   /** "man", "woman" or "other". */
   readonly gender: string;
+  /** A calendar day, held as its local midnight on this tablet. */
   readonly birthdayDate: Date;
   readonly createDate: Date;
   readonly firstName: string;
@@ -24,7 +25,7 @@ type Field = Exclude<keyof ProfileData, 'profileId'>;
 
 export const PROFILE_KEYS: readonly FieldSpec<Field>[] = [
   { key: 'gender', field: 'gender', kind: 'text', read: 'required' },
-  { key: 'birthday_date', field: 'birthdayDate', kind: 'date', read: 'required' },
+  { key: 'birthday_date', field: 'birthdayDate', kind: 'calendarDate', read: 'required' },
   { key: 'create_date', field: 'createDate', kind: 'date', read: 'required' },
   { key: 'first_name', field: 'firstName', kind: 'text', read: 'required' },
   { key: 'last_name', field: 'lastName', kind: 'text', read: 'required' },

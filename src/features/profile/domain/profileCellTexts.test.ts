@@ -88,6 +88,7 @@ describe('profileCellTexts', () => {
   ])('in $localeName', (tr, age, daysLine) => {
     expect(profileCellTexts(profile, now, tr)).toEqual({
       fullName: 'Anna Smith',
+      dateOfBirth: '31.12.2000',
       age,
       lastScreening: ['10.3.2024', daysLine],
       comment: 'likes the red lights...',

@@ -52,6 +52,7 @@ export function commentPreview(comment: string | null): string {
 
 export interface ProfileCellTexts {
   readonly fullName: string;
+  readonly dateOfBirth: string;
   readonly age: string;
   /** ["-"] without a screening date, else the date and the "(N days ago)" line. */
   readonly lastScreening: readonly string[];
@@ -66,6 +67,7 @@ export function profileCellTexts(
   const screening = profile.screeningDate;
   return {
     fullName: fullName(profile),
+    dateOfBirth: shortDateText(profile.birthdayDate),
     age: tr.profileAge(ageInYears(profile.birthdayDate, now)),
     lastScreening: screening
       ? [shortDateText(screening), tr.profileDaysAgo(daysAgo(screening, now))]

@@ -23,22 +23,22 @@ const rows = [
   row('e', 'émile', 'Roux', '2015-06-01', null),
   row('a', 'Anna', 'Smith', '2001-05-20', '2025-03-10T09:00'),
   row('z', 'Zoe', 'Adams', '2015-06-01', '2024-12-31T23:59'),
-  row('a2', 'anna', 'Bell', '1960-02-02', null),
+  row('a2', 'Ábel', 'smith', '1960-02-02', null),
 ];
 const ids = (list: readonly TableProfile[]) => list.map((p) => p.profileId);
 
 describe('sortProfiles', () => {
   it.each<[string, ProfileSort | null, string, string[]]>([
     ['no sort keeps the store order', null, 'en', ['b', 'e', 'a', 'z', 'a2']],
-    // Case and accents do not split the alphabet; equal first names fall back to the last name.
-    ['name ascending', { column: 'name', descending: false }, 'en', ['a2', 'a', 'e', 'z', 'b']],
-    ['name descending', { column: 'name', descending: true }, 'en', ['b', 'z', 'e', 'a', 'a2']],
+    // By last name, then first name; case and accents do not split the alphabet.
+    ['name ascending', { column: 'name', descending: false }, 'en', ['z', 'e', 'a2', 'a', 'b']],
+    ['name descending', { column: 'name', descending: true }, 'en', ['b', 'a', 'a2', 'e', 'z']],
     // Ukrainian collation puts Cyrillic before Latin.
     [
       'name ascending in uk',
       { column: 'name', descending: false },
       'uk',
-      ['b', 'a2', 'a', 'e', 'z'],
+      ['b', 'z', 'e', 'a2', 'a'],
     ],
     // Youngest first; the two born the same day keep their store order.
     ['age ascending', { column: 'age', descending: false }, 'en', ['e', 'z', 'a', 'b', 'a2']],

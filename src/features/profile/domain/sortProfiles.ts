@@ -35,7 +35,8 @@ function ascendingBy(column: ProfileSortColumn, locale: string): Compare {
   switch (column) {
     case 'name': {
       const c = collatorOf(locale);
-      return (a, b) => c.compare(a.firstName, b.firstName) || c.compare(a.lastName, b.lastName);
+      // By last name, then first name, as a clinic's register is kept.
+      return (a, b) => c.compare(a.lastName, b.lastName) || c.compare(a.firstName, b.firstName);
     }
     // Youngest first: a later birth date is a lower age.
     case 'age':

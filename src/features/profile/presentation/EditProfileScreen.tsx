@@ -55,7 +55,8 @@ export function EditProfileScreen({ profileId }: { profileId: string }) {
       buttonText={tr.profileSaveButton}
       form={form}
       save={async (input) => {
-        if (await controller.updateProfile({ ...input, profileId }, readBefore.current)) return;
+        if (await controller.updateProfile({ ...input, profileId }, readBefore.current))
+          return true;
         const failure = failureOf(controller.state);
         if (!(failure instanceof ProfileChangedError)) throw failure;
         const user = requireSignedInUser(store.get);

@@ -1,9 +1,10 @@
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
 import { CustomDateField } from '../../../common_widgets/CustomDateField';
 import { CustomGenderRadioButtons } from '../../../common_widgets/CustomGenderRadioButtons';
 import { CustomTextField } from '../../../common_widgets/CustomTextField';
-import { type FieldText, useFieldText } from '../../../common_widgets/fieldText';
+import { type FieldText, useFieldText, useFieldTextValue } from '../../../common_widgets/fieldText';
 import { useAreaSize } from '../../../common_widgets/useAreaSize';
 import { useDialogs } from '../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
@@ -12,7 +13,13 @@ import { useBackGuard } from '../../../navigation/backGesture';
 import { useAppNavigator } from '../../../navigation/navigation';
 import { isStorageFull } from '../../../utils/storageFull';
 import styles from './ProfileForm.module.css';
-import { birthdayFromText, missingRequiredValues } from './profileFormValues';
+import {
+  birthdayFromText,
+  type CheckedField,
+  type FieldProblem,
+  firstProblemField,
+  profileFormProblems,
+} from './profileFormValues';
 
 /** The form state of the add and edit screens, created with the screen and dropped with it. */
 export interface ProfileFormState {
@@ -99,15 +106,25 @@ export interface ProfileFormProps {
   readonly title: string;
   readonly buttonText: string;
   readonly form: ProfileFormState;
-  /** Writes the profile; fails with the store's failure. */
-  readonly save: (input: ProfileFormInput) => Promise<void>;
+  /** Writes the profile (false: the user chose not to, the form stays); fails with the store's failure. */
+  readonly save: (input: ProfileFormInput) => Promise<boolean>;
+}
+
+/** Puts the focus in the first field marked missing or wrong (the first option of a group). */
+function focusFirstProblem(form: HTMLElement | null) {
+  const marked = form?.querySelector<HTMLElement>('[aria-invalid="true"]');
+  const target = marked?.matches('input, textarea')
+    ? marked
+    : marked?.querySelector<HTMLElement>('input');
+  target?.focus({ preventScroll: false });
 }
 
 /**
- * The form of the add and edit screens. A press of the button checks the required values (the
- * "Warning" dialog when one is missing), reads the birth date text, saves, and goes back to the
- * profiles after a successful save; a failed one is said in the "Error" dialog and the typed
- * values stay.
+ * The form of the add and edit screens. A press of the button checks the values: a missing or
+ * wrong one is marked at its field, the first such field takes the focus, and the "Warning"
+ * dialog says it too; the marks then follow the typing. Otherwise it reads the birth date text,
+ * saves, and goes back to the profiles after a successful save; a failed one is said in the
+ * "Error" dialog and the typed values stay.
  */
 export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps) {
   const tr = useTr();
@@ -116,6 +133,24 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   const saved = useRef(false);
+  const formRef = useRef<HTMLFormElement>(null);
+  // Marks show once a save was tried, and then follow what is typed.
+  const [checked, setChecked] = useState(false);
+  const liveValues = {
+    firstName: useFieldTextValue(form.firstName),
+    lastName: useFieldTextValue(form.lastName),
+    birthDateText: useFieldTextValue(form.birthDateText),
+    gender: form.gender,
+  };
+  const today = new Date();
+  const problems = checked ? profileFormProblems(liveValues, today) : {};
+  const problemText = (problem: FieldProblem | undefined) =>
+    problem === 'required'
+      ? tr.fieldRequired
+      : problem === 'future'
+        ? tr.birthDateInFuture
+        : undefined;
+  const errorOf = (field: CheckedField) => problemText(problems[field]);
   // Back (the gesture or the top bar's button) from a changed form asks first.
   useBackGuard(async () => {
     if (saved.current || !form.isTouched()) return true;
@@ -136,22 +171,29 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
         birthDateText: form.birthDateText.text,
         gender: form.gender,
       };
-      if (missingRequiredValues(values)) {
+      const found = profileFormProblems(values, new Date());
+      const first = firstProblemField(found);
+      if (first) {
+        // The marks in place first; the field then has the focus, and gets it back from the dialog.
+        flushSync(() => setChecked(true));
+        focusFirstProblem(formRef.current);
+        const onlyWrong = Object.values(found).every((p) => p !== 'required');
         void dialogs.showAlertDialog({
           dialogTitle: tr.profileWarningTitle,
-          dialogText: tr.profileRequiredFields,
+          dialogText: onlyWrong ? tr.birthDateInFuture : tr.profileRequiredFields,
         });
         return;
       }
       const birthdayDate = birthdayFromText(values.birthDateText, form.birthdayDate);
       form.setBirthdayDate(birthdayDate);
-      await save({
+      const written = await save({
         birthdayDate,
         comment: form.comment.text,
         firstName: values.firstName,
         gender: values.gender,
         lastName: values.lastName,
       });
+      if (written === false) return;
       saved.current = true;
       if (!signal.aborted) navigateTo('profiles');
     },
@@ -165,19 +207,21 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
     <div ref={areaRef} className={styles.area}>
       {area.width > 0 && (
         <form
+          ref={formRef}
           className={styles.form}
           style={{ '--W': `${W}px`, '--H': `${H}px` } as CSSProperties}
           onSubmit={(e) => e.preventDefault()}
           noValidate
         >
           <h1 className={styles.title}>{title}</h1>
-          <div className={styles.pair}>
+          <div className={`${styles.pair} ${styles.names}`}>
             <CustomTextField
               label={tr.profileFirstName}
               keyboardType="name"
               controller={form.firstName}
               height={fieldHeight}
               required
+              error={errorOf('firstName')}
             />
             <CustomTextField
               label={tr.profileLastName}
@@ -185,6 +229,7 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
               controller={form.lastName}
               height={fieldHeight}
               required
+              error={errorOf('lastName')}
             />
           </div>
           <div className={styles.pair}>
@@ -193,6 +238,9 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
               height={fieldHeight}
               initialDate={form.birthdayDate}
               controller={form.birthDateText}
+              lastDate={today}
+              tooLateText={tr.birthDateInFuture}
+              error={errorOf('birthDate')}
             />
             <CustomTextField
               label={tr.profileComment}
@@ -208,6 +256,7 @@ export function ProfileForm({ title, buttonText, form, save }: ProfileFormProps)
               gender={form.gender}
               onChanged={form.setGender}
               height={0.15 * H}
+              error={errorOf('gender')}
             />
           </div>
           <div className={styles.actions}>

@@ -118,7 +118,16 @@ export function ProfileTable({
       onEdit={onEdit}
       sort={sort}
       onSort={onSort}
-      emptyText={complete && searchText !== '' ? tr.profileNoMatch : undefined}
+      emptyText={
+        !complete
+          ? undefined
+          : searchText !== ''
+            ? tr.profileNoMatch
+            : // Profiles that cannot be read are named above: the account is not empty.
+              (listing?.unreadable?.length ?? 0) > 0
+              ? undefined
+              : tr.profilesEmpty
+      }
       busy={!complete}
     />
   );

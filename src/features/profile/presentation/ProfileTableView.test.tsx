@@ -40,16 +40,16 @@ const dataRows = () => screen.getAllByRole('row').filter((r) => r.hasAttribute('
 
 describe('ProfileTableView', () => {
   it.each([
-    ['en', ['Full Name', 'Age', 'Last Screening', 'Comment', '']],
-    ['fr', ['Nom complet', 'Âge', 'Dernier dépistage', 'Commentaire', '']],
-    ['uk', ['ПІБ', 'Вік', 'Останній скрінінг', 'Коментар', '']],
+    ['en', ['Full Name', 'Date of Birth', 'Age', 'Last Screening', 'Comment', '']],
+    ['fr', ['Nom complet', 'Date de naissance', 'Âge', 'Dernier dépistage', 'Commentaire', '']],
+    ['uk', ['ПІБ', 'Дата народження', 'Вік', 'Останній скрінінг', 'Коментар', '']],
   ] as const)('with no profiles shows only the header row (%s)', (locale, headers) => {
     renderTable([], locale);
     expect(screen.getAllByRole('row')).toHaveLength(1);
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(headers);
   });
 
-  it('shows the five cells of a profile, 3.5 × size apart', () => {
+  it('shows the six cells of a profile, 3.5 × size apart', () => {
     renderTable([
       make(1, {
         firstName: 'Anna',
@@ -64,8 +64,15 @@ describe('ProfileTableView', () => {
       within(first)
         .getAllByRole('cell')
         .map((c) => c.textContent),
-    ).toEqual(['Anna Smith', '23 years', '10.3.2024\n(0 days ago)', 'a comment of twenty-...', '']);
-    expect(within(second).getAllByRole('cell')[2].textContent).toBe('-');
+    ).toEqual([
+      'Anna Smith',
+      '31.12.2000',
+      '23 years',
+      '10.3.2024\n(0 days ago)',
+      'a comment of twenty-...',
+      '',
+    ]);
+    expect(within(second).getAllByRole('cell')[3].textContent).toBe('-');
     expect(first.style.top).toBe('0px');
     expect(second.style.top).toBe('70px');
   });
@@ -76,12 +83,12 @@ describe('ProfileTableView', () => {
     const row = dataRows()[1];
     const cells = within(row).getAllByRole('cell');
     // The name's button fills its cell; the empty comment cell takes the tap too.
-    for (const cell of cells.slice(0, 4)) await user.click(cell.querySelector('button') ?? cell);
-    expect(onOpen.mock.calls).toEqual([['p2'], ['p2'], ['p2'], ['p2']]);
+    for (const cell of cells.slice(0, 5)) await user.click(cell.querySelector('button') ?? cell);
+    expect(onOpen.mock.calls).toEqual([['p2'], ['p2'], ['p2'], ['p2'], ['p2']]);
     expect(onEdit).not.toHaveBeenCalled();
     await user.click(within(row).getByRole('button', { name: 'Edit Profile: First2 Last2' }));
     expect(onEdit.mock.calls).toEqual([['p2']]);
-    expect(onOpen).toHaveBeenCalledTimes(4);
+    expect(onOpen).toHaveBeenCalledTimes(5);
   });
 
   it('gives the keyboard and readers one button per row, named after the profile', () => {
@@ -93,7 +100,7 @@ describe('ProfileTableView', () => {
         .map((b) => b.textContent || b.getAttribute('aria-label')),
     ).toEqual(['Anna Smith', 'Edit Profile: Anna Smith']);
     // An empty comment is an empty cell, not a nameless button.
-    expect(within(row).getAllByRole('cell')[3].textContent).toBe('');
+    expect(within(row).getAllByRole('cell')[4].textContent).toBe('');
   });
 
   it('keeps its rows through a search that narrows and widens, each showing its own profile', async () => {
@@ -109,7 +116,7 @@ describe('ProfileTableView', () => {
     for (const gone of ['First1 Last1', 'note 3', 'First5 Last5'])
       expect(screen.queryByText(gone)).not.toBeInTheDocument();
     expect(document.body.querySelector('[aria-label*="First5 Last5"]')).toBeNull();
-    expect(within(dataRows()[0]).getAllByRole('cell')[3].textContent).toBe('note 4');
+    expect(within(dataRows()[0]).getAllByRole('cell')[4].textContent).toBe('note 4');
     await user.click(within(dataRows()[1]).getByRole('button', { name: 'First2 Last2' }));
     expect(onOpen).toHaveBeenLastCalledWith('p2');
     rerender(table(all));

@@ -39,8 +39,20 @@ export interface ProfileTableViewProps {
   readonly busy?: boolean;
 }
 
-/** The header of each column; the first three sort the rows. */
-const columns: readonly (ProfileSortColumn | null)[] = ['name', 'age', 'lastScreening', null, null];
+/** The header of each column; name, age and last screening sort the rows. */
+const columns: readonly (ProfileSortColumn | null)[] = [
+  'name',
+  null,
+  'age',
+  'lastScreening',
+  null,
+  null,
+];
+/**
+ * A name longer than this is set smaller: the name column takes about 34 characters a line at
+ * both tablet sizes, so three lines hold the longer names whole too.
+ */
+const LONG_NAME_CHARS = 80;
 
 const NO_ROWS = { first: 0, end: 0 };
 /**
@@ -187,6 +199,7 @@ const HeaderRow = memo(function HeaderRow({
   const tr = useTr();
   const headers = [
     tr.profileHeaderFullName,
+    tr.profileDateOfBirth,
     tr.profileHeaderAge,
     tr.profileHeaderLastScreening,
     tr.profileHeaderComment,
@@ -231,6 +244,7 @@ const HeaderRow = memo(function HeaderRow({
 interface RowSlotParts {
   readonly row: HTMLTableRowElement;
   readonly name: HTMLElement;
+  readonly dateOfBirth: HTMLElement;
   readonly age: HTMLElement;
   readonly lastScreening: HTMLElement;
   readonly comment: HTMLElement;
@@ -258,6 +272,8 @@ function writeRow(
     if (profile) {
       const cells = profileCellTexts(profile, now, tr);
       setText(parts.name, cells.fullName);
+      parts.name.classList.toggle(styles.longName, cells.fullName.length > LONG_NAME_CHARS);
+      setText(parts.dateOfBirth, cells.dateOfBirth);
       setText(parts.age, cells.age);
       // The date and its "days ago" as the cell's two lines.
       setText(parts.lastScreening, cells.lastScreening.join('\n'));
@@ -266,7 +282,13 @@ function writeRow(
       row.dataset.profileId = profile.profileId;
     } else {
       // A hidden slot keeps no texts, so nothing of a profile out of the list stays in the page.
-      for (const part of [parts.name, parts.age, parts.lastScreening, parts.comment])
+      for (const part of [
+        parts.name,
+        parts.dateOfBirth,
+        parts.age,
+        parts.lastScreening,
+        parts.comment,
+      ])
         setText(part, '');
       parts.edit.removeAttribute('aria-label');
       delete row.dataset.profileId;
@@ -302,6 +324,7 @@ const RowSlot = memo(function RowSlot({
 }) {
   const row = useRef<HTMLTableRowElement>(null);
   const name = useRef<HTMLSpanElement>(null);
+  const dateOfBirth = useRef<HTMLTableCellElement>(null);
   const age = useRef<HTMLTableCellElement>(null);
   const lastScreening = useRef<HTMLTableCellElement>(null);
   const comment = useRef<HTMLTableCellElement>(null);
@@ -310,6 +333,7 @@ const RowSlot = memo(function RowSlot({
     const parts = {
       row: row.current,
       name: name.current,
+      dateOfBirth: dateOfBirth.current,
       age: age.current,
       lastScreening: lastScreening.current,
       comment: comment.current,
@@ -345,9 +369,10 @@ const RowSlot = memo(function RowSlot({
     <tr ref={row} hidden className={`${styles.row} ${styles.dataRow}`}>
       <td className={styles.cell}>
         <button type="button" className={styles.textButton} onClick={open}>
-          <span ref={name} className={styles.ellipsis} />
+          <span ref={name} className={styles.name} />
         </button>
       </td>
+      {textCell(dateOfBirth)}
       {textCell(age)}
       {textCell(lastScreening, `${styles.textCell} ${styles.lines}`)}
       {textCell(comment)}

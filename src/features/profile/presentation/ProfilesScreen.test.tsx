@@ -103,11 +103,12 @@ describe('ProfilesScreen', () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     const header = (name: string) => screen.getByRole('columnheader', { name: new RegExp(name) });
 
+    // By last name first.
     await userEvent.click(within(header('Full Name')).getByRole('button'));
-    expect(names()).toEqual(['Anna Smith', 'Oksana Bilyk', 'Petro Koval']);
+    expect(names()).toEqual(['Oksana Bilyk', 'Petro Koval', 'Anna Smith']);
     expect(header('Full Name')).toHaveAttribute('aria-sort', 'ascending');
     await userEvent.click(within(header('Full Name')).getByRole('button'));
-    expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']);
+    expect(names()).toEqual(['Anna Smith', 'Petro Koval', 'Oksana Bilyk']);
     expect(header('Full Name')).toHaveAttribute('aria-sort', 'descending');
 
     await userEvent.click(within(header('Age')).getByRole('button'));
@@ -127,6 +128,27 @@ describe('ProfilesScreen', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
     expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk', 'Anna Smith']);
+  });
+
+  it('keeps the chosen order when the screen is built again, as a language switch does', async () => {
+    await add({ first_name: 'Petro', last_name: 'Koval' });
+    await add({ first_name: 'Oksana', last_name: 'Bilyk' });
+    show();
+    await waitFor(() => expect(names()).toHaveLength(2));
+    const nameHeader = () => screen.getByRole('columnheader', { name: /Full Name/ });
+    await userEvent.click(within(nameHeader()).getByRole('button'));
+    await userEvent.click(within(nameHeader()).getByRole('button'));
+    cleanup();
+    show();
+    await waitFor(() => expect(names()).toEqual(['Petro Koval', 'Oksana Bilyk']));
+    expect(nameHeader()).toHaveAttribute('aria-sort', 'descending');
+  });
+
+  it('tells a new account how to add its first profile', async () => {
+    show();
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'No profiles yet. Tap "Add" above to add the first person you screen.',
+    );
   });
 
   it('keeps the search across a visit below /profiles and drops it when the route is left', async () => {

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtom, useAtomValue } from 'jotai';
 import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { ConfirmButton } from '../../../common_widgets/ConfirmButton';
@@ -17,6 +17,12 @@ import styles from './ProfilesScreen.module.css';
 import { ProfileTable, type ProfileTableProps } from './ProfileTable';
 
 /**
+ * The order the user chose, in the container: a language switch rebuilds the screen, and the
+ * order stays.
+ */
+export const profileSortProvider = atom<ProfileSort | null>(null);
+
+/**
  * The home screen of a signed-in user: the search field, the "Add" button and the live table.
  * The page stack keeps the screen alive (hidden) under the screens below "/profiles", so the
  * search, the table and its place in the list survive a visit to them; they go with the screen
@@ -27,10 +33,10 @@ export function ProfilesScreen() {
   const { navigateTo } = useAppNavigator();
   // The search text lives in the controller: a keystroke re-renders the field and the table only.
   const search = useFieldText();
-  const [sort, setSort] = useState<ProfileSort | null>(null);
+  const [sort, setSort] = useAtom(profileSortProvider);
   const onSort = useCallback(
     (column: ProfileSortColumn) => setSort((current) => nextProfileSort(current, column)),
-    [],
+    [setSort],
   );
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);

@@ -74,6 +74,70 @@ describe('add and edit profile screens', () => {
       expect(await storedDocs()).toEqual([]);
     });
 
+    it('marks each missing field, focuses the first and clears a mark once it is filled', async () => {
+      show('/profiles/add-profile');
+      await userEvent.type(field(/Last Name/), 'Smith');
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      await expectWarning();
+      const invalid = () =>
+        Array.from(document.querySelectorAll('[aria-invalid="true"]'), (e) =>
+          e.getAttribute('role') === 'radiogroup' ? 'gender' : (e as HTMLInputElement).id,
+        );
+      expect(invalid()).toEqual([field(/^\*?Name/).id, field(/Date of Birth/).id, 'gender']);
+      expect(field(/^\*?Name/)).toHaveAccessibleDescription('Required');
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(field(/^\*?Name/)).toHaveFocus());
+      await userEvent.type(field(/^\*?Name/), 'Anna');
+      expect(field(/^\*?Name/)).not.toHaveAttribute('aria-invalid');
+      expect(screen.getByRole('radiogroup')).toHaveAccessibleDescription('Required');
+    });
+
+    it('refuses a date of birth after today at the field', async () => {
+      vi.useFakeTimers({ now: new Date(2027, 0, 4, 12), toFake: ['Date'] });
+      try {
+        show('/profiles/add-profile');
+        expect(screen.getByTestId('date-picker')).toHaveAttribute('max', '2027-01-04');
+        pickDate('2027-01-05');
+        expect(field(/Date of Birth/)).toHaveValue('');
+        expect(field(/Date of Birth/)).toHaveAccessibleDescription(
+          'The date of birth cannot be after today',
+        );
+        pickDate('2026-12-31');
+        expect(field(/Date of Birth/)).toHaveValue('31.12.2026');
+        expect(field(/Date of Birth/)).not.toHaveAttribute('aria-invalid');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('asks before adding a second profile with the same name and day of birth', async () => {
+      await cloud.docs.add(
+        profilesPath(),
+        profileDoc({
+          first_name: 'Zoé',
+          last_name: 'Lefèvre',
+          birthday_date: new Date(1990, 5, 15),
+        }),
+      );
+      show('/profiles/add-profile');
+      await userEvent.type(field(/^\*?Name/), 'Zoé');
+      await userEvent.type(field(/Last Name/), 'LEFEVRE ');
+      pickDate('1990-06-15');
+      await userEvent.click(screen.getByRole('radio', { name: 'Female' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      const question = await screen.findByRole('dialog');
+      expect(question).toHaveTextContent(
+        'A profile with this name and date of birth exists. Add anyway?',
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      expect(await storedDocs()).toHaveLength(1);
+      expect(screen.queryByText('profiles list')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Add anyway' }));
+      expect(await screen.findByText('profiles list')).toBeInTheDocument();
+      expect(await storedDocs()).toHaveLength(2);
+    });
+
     it('shows the warning when no gender is chosen', async () => {
       show('/profiles/add-profile');
       await userEvent.type(field(/^\*?Name/), 'Anna');
@@ -99,7 +163,7 @@ describe('add and edit profile screens', () => {
         last_name: 'Smith',
         comment: '',
         gender: 'woman',
-        birthday_date: new Date(1990, 5, 15),
+        birthday_date: new Date(Date.UTC(1990, 5, 15, 10)),
       });
       expect('screening_date' in doc).toBe(false);
       const created = (doc.create_date as Date).getTime();
@@ -212,7 +276,7 @@ describe('add and edit profile screens', () => {
         last_name: 'Koval-Shevchenko',
         comment: '',
         gender: 'other',
-        birthday_date: new Date(1991, 1, 2),
+        birthday_date: new Date(Date.UTC(1991, 1, 2, 10)),
       });
     });
 

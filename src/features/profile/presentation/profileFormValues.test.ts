@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   birthdayFromText,
+  type FormProblems,
+  firstProblemField,
   missingRequiredValues,
   type ProfileFormValues,
+  profileFormProblems,
 } from './profileFormValues';
 
 const filled: ProfileFormValues = {
@@ -23,6 +26,31 @@ describe('missingRequiredValues', () => {
     ['names of blanks (not trimmed)', { firstName: ' ', lastName: '   ' }, false],
   ])('%s', (_, changes, missing) => {
     expect(missingRequiredValues({ ...filled, ...changes })).toBe(missing);
+  });
+});
+
+describe('profileFormProblems', () => {
+  const now = new Date(2027, 0, 4, 23, 59);
+  it.each<[string, Partial<ProfileFormValues>, FormProblems, string | undefined]>([
+    [
+      'an untouched form',
+      { firstName: '', lastName: '', birthDateText: '', gender: '' },
+      { firstName: 'required', lastName: 'required', birthDate: 'required', gender: 'required' },
+      'firstName',
+    ],
+    ['only the gender missing', { gender: '' }, { gender: 'required' }, 'gender'],
+    ['born today', { birthDateText: '04.01.2027' }, {}, undefined],
+    ['born tomorrow', { birthDateText: '05.01.2027' }, { birthDate: 'future' }, 'birthDate'],
+    [
+      'a date after today and no last name',
+      { lastName: '', birthDateText: '01.01.2030' },
+      { lastName: 'required', birthDate: 'future' },
+      'lastName',
+    ],
+  ])('%s', (_, changes, problems, first) => {
+    const found = profileFormProblems({ ...filled, ...changes }, now);
+    expect(found).toEqual(problems);
+    expect(firstProblemField(found)).toBe(first);
   });
 });
 

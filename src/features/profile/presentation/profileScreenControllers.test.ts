@@ -59,7 +59,7 @@ describe('profile screen controllers', () => {
       const [doc] = await stored();
       expect(doc.data).toEqual({
         gender: 'woman',
-        birthday_date: addInput.birthdayDate,
+        birthday_date: new Date(Date.UTC(1990, 5, 15, 10)),
         create_date: addInput.createDate,
         first_name: 'Anna',
         last_name: 'Smith',
@@ -137,7 +137,7 @@ describe('profile screen controllers', () => {
       const doc = await cloud.docs.get(`${profilesPath()}/${profileId}`);
       expect(doc.data).toEqual({
         gender: 'other',
-        birthday_date: new Date(1991, 1, 2),
+        birthday_date: new Date(Date.UTC(1991, 1, 2, 10)),
         create_date: createDate,
         first_name: 'Olha',
         last_name: 'Koval-Shevchenko',

@@ -73,3 +73,8 @@ export function useFetchScreening(profileId: string, screeningId: string) {
 export function useLatestScreeningByType(profileId: string, typeId: number) {
   return useQuery(latestScreeningByTypeProvider(useStore(), [profileId, typeId]));
 }
+
+/** Whether the screening is a demo run, shown as any run but not saved among the results. */
+export function useIsDemoRun(screeningId: string): boolean {
+  return useStore().get(screeningRepositoryProvider).isDemoRun(screeningId);
+}

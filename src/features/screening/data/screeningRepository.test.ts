@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CloudDocuments } from '../../../cloud/cloud';
 import { openTestCloud } from '../../../testing/localTestCloud';
 import { screeningDoc } from '../../../testing/screeningFixture';
 import { Screening } from '../domain/screening';
 import { ScreeningRepository } from './screeningRepository';
+import { UNSAVED_RETRY_MS } from './unsavedFields';
 
 const uid = 'user1';
 const pid = 'profile1';
@@ -28,6 +29,35 @@ describe('ScreeningRepository', () => {
     const read = await repo.fetchScreening(pid, ref.id, uid);
     expect(read.screeningId).toBe(ref.id);
     expect(read.toMap()).toEqual(record.toMap());
+  });
+
+  it('a full store: the refused figures read back at once, and are written once there is space', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { id } = await repo.addScreening(pid, screening(2, new Date(2024, 1, 3)), uid);
+      const path = repo.screeningPath(uid, pid, id);
+      let full = true;
+      const update = cloud.docs.update.bind(cloud.docs);
+      vi.spyOn(cloud.docs, 'update').mockImplementation(async (p, data) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return update(p, data);
+      });
+      const figures = { time_seconds: 7, correct_press_buttons_count: 5 };
+      await expect(repo.updateSelectedFields(pid, id, uid, figures)).rejects.toThrow();
+      expect(await repo.fetchScreening(pid, id, uid)).toMatchObject({
+        timeSeconds: 7,
+        correctPressButtonsCount: 5,
+      });
+      await vi.advanceTimersByTimeAsync(UNSAVED_RETRY_MS);
+      expect((await cloud.docs.get(path)).data.time_seconds).not.toBe(7);
+      full = false;
+      await vi.advanceTimersByTimeAsync(UNSAVED_RETRY_MS);
+      expect((await cloud.docs.get(path)).data).toMatchObject(figures);
+      expect(repo.unsaved.waiting(path)).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives the empty record for a screening that does not exist', async () => {

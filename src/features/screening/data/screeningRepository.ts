@@ -6,14 +6,28 @@ import { type DocumentRef, pathSegment } from '../../../cloud/cloudPath';
 import { requireCloudDocuments } from '../../../cloud/cloudProviders';
 import { type ReadDocuments, readEach } from '../../../cloud/docFields';
 import { Screening } from '../domain/screening';
+import { DemoRuns, sessionDemoRuns } from './demoRuns';
+import { UnsavedFields } from './unsavedFields';
 
 function toScreening(snapshot: DocSnapshot): Screening {
   return Screening.fromMap(snapshot.data, snapshot.id);
 }
 
-/** Every operation takes the signed-in user's id last. Database failures reach the caller as they are. */
+/**
+ * Every operation takes the signed-in user's id last. Database failures reach the caller as they
+ * are. A demo run's record is held apart (DemoRuns): one screening read, updated or deleted by its
+ * id finds it, the lists and queries of the profile's screenings never do.
+ */
 export class ScreeningRepository {
-  constructor(readonly docs: CloudDocuments) {}
+  /** Run figures a full store refused, written once there is space. */
+  readonly unsaved: UnsavedFields;
+
+  constructor(
+    readonly docs: CloudDocuments,
+    private readonly demoRuns: DemoRuns = new DemoRuns(null),
+  ) {
+    this.unsaved = new UnsavedFields(docs);
+  }
 
   screeningsPath(userId: string, profileId: string): string {
     return `users/${pathSegment(userId, 'user id')}/profiles/${pathSegment(profileId, 'profile id')}/screenings`;
@@ -49,10 +63,24 @@ export class ScreeningRepository {
     await this.docs.setMerge(this.screeningPath(userId, profileId, screeningId), screening.toMap());
   }
 
+  /** Keeps the record of a demo run apart from the results, under an id made beforehand. */
+  addDemoRun(profileId: string, screeningId: string, screening: Screening, userId: string): void {
+    this.demoRuns.put(userId, profileId, screeningId, screening.toMap());
+  }
+
+  /** Whether the screening is the demo run held apart (not saved among the results). */
+  isDemoRun(screeningId: string): boolean {
+    return this.demoRuns.has(screeningId);
+  }
+
   /** The record, or `Screening.empty` when there is no such document. */
   async fetchScreening(profileId: string, screeningId: string, userId: string): Promise<Screening> {
-    const snapshot = await this.docs.get(this.screeningPath(userId, profileId, screeningId));
-    return snapshot.exists ? toScreening(snapshot) : Screening.empty;
+    const demo = this.demoRuns.get(userId, profileId, screeningId);
+    if (demo) return Screening.fromMap(demo, screeningId);
+    const path = this.screeningPath(userId, profileId, screeningId);
+    const snapshot = await this.docs.get(path);
+    if (!snapshot.exists) return Screening.empty;
+    return toScreening({ ...snapshot, data: this.unsaved.overlay(path, snapshot.data) });
   }
 
   /** In the order the database gives them; one bad document fails the whole read. */
@@ -121,16 +149,27 @@ export class ScreeningRepository {
     userId: string,
     fields: DocMap,
   ): Promise<void> {
+    const checked = Screening.checkFields(fields);
+    if (this.demoRuns.has(screeningId)) {
+      this.demoRuns.update(userId, profileId, screeningId, checked);
+      return;
+    }
     const path = this.screeningPath(userId, profileId, screeningId);
-    await this.docs.update(path, Screening.checkFields(fields));
+    await this.unsaved.update(path, checked);
   }
 
   async deleteScreening(profileId: string, screeningId: string, userId: string): Promise<void> {
-    await this.docs.delete(this.screeningPath(userId, profileId, screeningId));
+    if (this.demoRuns.has(screeningId)) {
+      this.demoRuns.remove(screeningId);
+      return;
+    }
+    const path = this.screeningPath(userId, profileId, screeningId);
+    this.unsaved.forget(path);
+    await this.docs.delete(path);
   }
 }
 
 /** Kept. */
 export const screeningRepositoryProvider = atom(
-  (get) => new ScreeningRepository(requireCloudDocuments(get)),
+  (get) => new ScreeningRepository(requireCloudDocuments(get), sessionDemoRuns()),
 );

@@ -10,8 +10,9 @@ import {
 
 const source: ReportSource = {
   typeId: 4,
-  activeButtonsCount: 30,
   testTypeId: 1,
+  endState: 'stopped',
+  activeButtonsCount: 30,
   timeSeconds: 125,
   correctPressButtonsCount: 20,
   missedPressButtonsCount: 7,

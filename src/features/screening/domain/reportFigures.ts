@@ -3,12 +3,19 @@ import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { faultyCounts, isFaultyReactionTime } from './figureLimits';
 import { calculatePercentage } from './reportFormats';
 import { NO_RECORD_REACTION_TIMES, type ReactionTimeField, type ScreeningData } from './screening';
+import {
+  formatOutcome,
+  outcomeTitle,
+  type ScreeningOutcome,
+  screeningOutcome,
+} from './screeningOutcome';
 
 /** The record's fields the report reads. */
 export type ReportSource = Pick<
   ScreeningData,
   | 'typeId'
   | 'testTypeId'
+  | 'endState'
   | 'activeButtonsCount'
   | 'timeSeconds'
   | 'correctPressButtonsCount'
@@ -25,6 +32,8 @@ export type ReportSource = Pick<
 
 export interface ReportFigures {
   readonly typeId: number;
+  readonly testTypeId: number;
+  readonly endState: string | null;
   readonly areaCoefficient: number;
   readonly numberOfSensors: number;
   readonly testTime: number;
@@ -75,6 +84,8 @@ function faultyFigures(s: ReportSource): FaultyFigure[] {
 /** Before the record has been read: all figures 0, all quarters in use, no sensor states. */
 export const initialReportFigures: ReportFigures = {
   typeId: 1,
+  testTypeId: 0,
+  endState: null,
   areaCoefficient: 0,
   numberOfSensors: 0,
   testTime: 0,
@@ -91,6 +102,8 @@ export const initialReportFigures: ReportFigures = {
 export function reportFiguresOf(s: ReportSource): ReportFigures {
   return {
     typeId: s.typeId,
+    testTypeId: s.testTypeId,
+    endState: s.endState,
     areaCoefficient: calculatePercentage(s.activeButtonsCount),
     numberOfSensors: s.activeButtonsCount,
     testTime: s.timeSeconds,
@@ -127,6 +140,29 @@ const sameValues = (a: unknown, b: unknown): boolean =>
 export function refreshedFigures(shown: ReportFigures, read: ReportFigures): ReportFigures {
   const keys = Object.keys(read) as (keyof ReportFigures)[];
   return keys.every((key) => sameValues(shown[key], read[key])) ? shown : read;
+}
+
+/** The run's outcome, the figure the report leads with. */
+export function outcomeOfFigures(f: ReportFigures): ScreeningOutcome {
+  return screeningOutcome({
+    typeId: f.typeId,
+    testTypeId: f.testTypeId,
+    activeButtonsCount: f.numberOfSensors,
+    correctPressButtonsCount: f.correctPresses,
+    missedPressButtonsCount: f.missedPresses,
+    wrongPressButtonsCount: f.incorrectPresses,
+    totalPressButtonsCount: f.totalPresses,
+  });
+}
+
+/** The report's leading line: "Share of correct presses - 70%" (or "- no presses"). */
+export function outcomeLine(f: ReportFigures, t: AppLocalizations): string {
+  const outcome = outcomeOfFigures(f);
+  const value =
+    outcome.value === null && !outcome.faulty
+      ? t.outcomeNoPresses
+      : formatOutcome(outcome, t.figureFaulty);
+  return `${outcomeTitle(outcome.kind, t)} - ${value}`;
 }
 
 /** The block under each result map: seven lines, each ending in a line feed. */

@@ -24,10 +24,11 @@ const OPTIONAL_DEFAULTS: [string, unknown][] = [
 ];
 
 describe('Screening', () => {
-  it('has 63 keys and writes them in table order, without the id', () => {
-    expect(SCREENING_KEYS).toHaveLength(63);
+  it('writes the 63 keys of a run in table order, without the id', () => {
+    const runKeys = SCREENING_KEYS.filter((k) => !k.omitNull).map((k) => k.key);
+    expect(runKeys).toHaveLength(63);
     const s = Screening.fromMap(screeningDoc(), 'abc');
-    expect(Object.keys(s.toMap())).toEqual(SCREENING_KEYS.map((k) => k.key));
+    expect(Object.keys(s.toMap())).toEqual(runKeys);
     expect(s.toMap()).toEqual(screeningDoc());
     expect(s.screeningId).toBe('abc');
     expect(Object.keys(s.toMap())).not.toContain('screeningId');
@@ -66,6 +67,16 @@ describe('Screening', () => {
     expect(read).toThrow(DocumentShapeError);
     expect(read).toThrow(`"${key}"`);
     expect(read).toThrow(text);
+  });
+
+  it.each([
+    ['a record of an older version, or of a run not ended', undefined, null],
+    ['a run stopped early', 'stopped', 'stopped'],
+  ])('keeps the end state of %s', (_, stored, read) => {
+    const doc = stored === undefined ? screeningDoc() : screeningDoc({ end_state: stored });
+    const s = Screening.fromMap(doc, 'x');
+    expect(s.endState).toBe(read);
+    expect(s.toMap()).toEqual(doc);
   });
 
   it('reads a reaction time stored as an integer as the same number', () => {

@@ -1,4 +1,5 @@
-// The record of one screening run: the 63 keys of its document, in the order they are written.
+// The record of one screening run: the 63 keys of its document, in the order they are written,
+// and the optional "end_state" that says how the run ended (written once, at its end).
 
 import { SENSOR_COUNT } from '../../../board/frames';
 import type { DocMap } from '../../../cloud/cloud';
@@ -74,6 +75,8 @@ export interface ScreeningData {
   readonly wrongPressButtonsCount: number;
   readonly totalPressButtonsCount: number;
   readonly activeButtonsCount: number;
+  /** How the run ended ("finished", "stopped", "lost"); null before its end or in older records. */
+  readonly endState: string | null;
 }
 
 type Field = Exclude<keyof ScreeningData, 'screeningId'>;
@@ -296,6 +299,9 @@ export const SCREENING_KEYS: readonly FieldSpec<Field>[] = [
     read: { missing: 0 },
     range: SENSORS,
   },
+  // Written at the end of a run only: records of runs that never ended, and those written before
+  // the key existed, have none.
+  { key: 'end_state', field: 'endState', kind: 'text', read: { missing: null }, omitNull: true },
 ];
 
 export class Screening extends DocumentRecord<ScreeningData> {
@@ -363,6 +369,7 @@ export class Screening extends DocumentRecord<ScreeningData> {
   declare readonly wrongPressButtonsCount: number;
   declare readonly totalPressButtonsCount: number;
   declare readonly activeButtonsCount: number;
+  declare readonly endState: string | null;
 
   /** Reads a document; a missing required key or a value of another type fails, naming the key. */
   static fromMap(map: DocMap, screeningId: string): Screening {
@@ -429,6 +436,7 @@ export class Screening extends DocumentRecord<ScreeningData> {
     wrongPressButtonsCount: 0,
     totalPressButtonsCount: 0,
     activeButtonsCount: 0,
+    endState: null,
   });
 
   /**

@@ -323,6 +323,7 @@ export function newScreeningRecord(state: ScreeningSetup, date: Date, comment: s
     wrongPressButtonsCount: 0,
     totalPressButtonsCount: 0,
     activeButtonsCount: state.activeCount,
+    endState: null,
   });
 }
 

@@ -1,28 +1,55 @@
-// The CSV of a profile's screening history: one row per run of every type, newest first, with the
-// figures of the report and the set-up values of the PDF table. Pure: texts come in as an argument.
+// The CSV of a profile's screening history: one row per run of every type, newest first, each
+// naming the person, with the run's kind, its outcome, the figures of the report and the set-up
+// values of the PDF table. Pure: texts come in as an argument.
 import { isScreeningTypeId } from '../../../constants/screeningTypes';
 import { getScreeningName } from '../../../constants/strings';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import type { DataFileTexts } from '../../../l10n/texts/dataFiles';
-import { faultyCounts, isFaultyReactionTime, isFaultyResult } from './figureLimits';
+import { reactionTimeText } from '../../../utils/figureText';
+import { faultyCounts, isFaultyReactionTime } from './figureLimits';
 import { formatPdfDate, sortNewestFirst } from './reportFormats';
+import { runEndOf, runEndText, testTypeName } from './runKind';
 import type { Screening } from './screening';
+import {
+  formatOutcome,
+  outcomeTitle,
+  type ScreeningOutcome,
+  screeningOutcome,
+} from './screeningOutcome';
 
-/** The header row and one row per screening, in the language of `t`. */
+/** Whose runs the file holds: written on every row, so a row read alone still says it. */
+export interface CsvPerson {
+  readonly profileId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** The header row and one row per screening, in the language of `t` (its decimal mark too). */
 export function screeningsCsvRows(
   screenings: readonly Screening[],
+  person: CsvPerson,
   t: AppLocalizations & DataFileTexts,
 ): string[][] {
   const sec = (header: string) => t.withUnit(header, t.resultsSec);
-  const yesNo = (on: boolean) => (on ? t.resultsYes : t.resultsNo);
   const seconds = (value: number) =>
-    isFaultyReactionTime(value) ? t.figureFaulty : value.toFixed(2);
+    isFaultyReactionTime(value) ? t.figureFaulty : reactionTimeText(value, t.csvDecimalMark);
+  const yesNo = (on: boolean) => (on ? t.resultsYes : t.resultsNo);
+  const measure = (outcome: ScreeningOutcome) => {
+    const title = outcomeTitle(outcome.kind, t);
+    return outcome.unit ? t.withUnit(title, outcome.unit) : title;
+  };
+  const fullName = `${person.firstName} ${person.lastName}`;
   const figure = (value: number, faulty: boolean) => (faulty ? t.figureFaulty : String(value));
   const header = [
+    t.pdfFullName,
+    t.csvProfileId,
     t.csvType,
+    t.historyTestType,
+    t.runEnd,
     t.resultsDate,
     sec(t.resultsScreeningTime),
-    t.resultsResult,
+    t.csvOutcome,
+    t.csvOutcomeMeasure,
     t.csvSensorsInUse,
     t.resultsCorrectPresses,
     t.resultsIncorrectPresses,
@@ -44,12 +71,19 @@ export function screeningsCsvRows(
     t.csvSensorStates,
   ];
   const rows = sortNewestFirst(screenings).map((s) => {
+    const outcome = screeningOutcome(s);
     const faulty = faultyCounts(s);
+    const end = runEndOf(s);
     return [
+      fullName,
+      person.profileId,
       getScreeningName(s.typeId - 1, t),
+      testTypeName(s.testTypeId, t),
+      end === null ? '' : runEndText(end, t),
       formatPdfDate(s.date),
       String(s.timeSeconds),
-      figure(s.result, isFaultyResult(s.result)),
+      formatOutcome(outcome, t.figureFaulty).replace('%', ''),
+      measure(outcome),
       String(s.activeButtonsCount),
       figure(s.correctPressButtonsCount, faulty.correct),
       figure(s.wrongPressButtonsCount, faulty.wrong),

@@ -8,6 +8,7 @@ import { useTr } from '../../../../l10n/tr';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { pickReportDirectory, savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { recordErasure } from '../../../profile/data/erasedProfiles';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
@@ -61,6 +62,7 @@ export function ProfileDataActions({
       await store
         .get(profileRepositoryProvider)
         .deleteProfileWithScreenings(profile.profileId, userId);
+      recordErasure(userId, profile.profileId);
       // Nothing of the person stays in the cached reads.
       queryClient.removeQueries({ predicate: (q) => q.queryKey[1] === profile.profileId });
       if (!signal.aborted) navigateTo('profiles');

@@ -12,9 +12,15 @@ import { PageShownContext } from '../../../../navigation/backGesture';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { screeningQueryKeys, screeningsByTypeProvider } from '../../data/screeningQueries';
-import { isFaultyResult } from '../../domain/figureLimits';
-import { formatHistoryDate, formatHistoryTime, sortNewestFirst } from '../../domain/reportFormats';
+import { formatHistoryTime, formatRunDateTime, sortNewestFirst } from '../../domain/reportFormats';
+import { runEndOf, runEndText, testTypeName } from '../../domain/runKind';
 import type { Screening } from '../../domain/screening';
+import {
+  formatOutcome,
+  outcomeKindOf,
+  outcomeTitle,
+  screeningOutcome,
+} from '../../domain/screeningOutcome';
 import { unreadableScreeningText } from '../../domain/unreadableRecords';
 import styles from './ScreeningList.module.css';
 import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
@@ -28,8 +34,8 @@ export interface ScreeningListProps {
   readonly size: number;
 }
 
-/** Column widths share the row 2 : 2 : 2 : 3 : 1. */
-const columnShares = [20, 20, 20, 30, 10];
+/** Column widths: date and time, test, outcome, run time, comment, actions. */
+const columnShares = [16, 18, 16, 16, 24, 10];
 
 /** One section of the history: the type, its information, Start, and its past screenings. */
 export function ScreeningList({ profileId, screeningTypeId, title, size }: ScreeningListProps) {
@@ -108,7 +114,8 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
     <tr>
       {[
         t.resultsDate,
-        t.resultsResult,
+        t.historyTestType,
+        outcomeTitle(outcomeKindOf(screeningTypeId), t),
         t.resultsScreeningTime,
         t.historyComment,
         t.historyActions,
@@ -120,32 +127,43 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
     </tr>
   );
 
-  const buildTableRow = (screening: Screening) => (
-    <tr key={screening.screeningId}>
-      <td className={styles.cell}>{formatHistoryDate(screening.date)}</td>
-      <td className={styles.cell}>
-        {isFaultyResult(screening.result) ? t.figureFaulty : `${screening.result}%`}
-      </td>
-      <td className={styles.cell}>{formatHistoryTime(screening.timeSeconds, t)}</td>
-      <td className={`${styles.cell} ${styles.comment}`}>{screening.comment ?? ''}</td>
-      <td className={`${styles.cell} ${styles.actionsCell}`}>
-        <span className={styles.actions}>
-          <CircularButton
-            image={imageAssets.trash}
-            size={(2 * size) / 3}
-            label={t.historyDelete}
-            onTap={() => deleteRow(screening)}
-          />
-          <CircularButton
-            image={imageAssets.file}
-            size={(2 * size) / 3}
-            label={t.historyOpenReport}
-            onTap={() => openReport(screening)}
-          />
-        </span>
-      </td>
-    </tr>
-  );
+  const buildTableRow = (screening: Screening) => {
+    const end = runEndOf(screening);
+    return (
+      <tr key={screening.screeningId}>
+        <td className={styles.cell}>{formatRunDateTime(screening.date)}</td>
+        <td className={styles.cell}>
+          {testTypeName(screening.testTypeId, t)}
+          {end !== null && (
+            <span className={`${styles.runEnd} ${end === 'finished' ? '' : styles.cutShort}`}>
+              {runEndText(end, t)}
+            </span>
+          )}
+        </td>
+        <td className={styles.cell}>
+          {formatOutcome(screeningOutcome(screening), t.figureFaulty)}
+        </td>
+        <td className={styles.cell}>{formatHistoryTime(screening.timeSeconds, t)}</td>
+        <td className={`${styles.cell} ${styles.comment}`}>{screening.comment ?? ''}</td>
+        <td className={`${styles.cell} ${styles.actionsCell}`}>
+          <span className={styles.actions}>
+            <CircularButton
+              image={imageAssets.trash}
+              size={(2 * size) / 3}
+              label={t.historyDelete}
+              onTap={() => deleteRow(screening)}
+            />
+            <CircularButton
+              image={imageAssets.file}
+              size={(2 * size) / 3}
+              label={t.historyOpenReport}
+              onTap={() => openReport(screening)}
+            />
+          </span>
+        </td>
+      </tr>
+    );
+  };
 
   let content: React.ReactNode = null;
   if (query.isError) {

@@ -104,11 +104,29 @@ describe('ScreeningsScreen', () => {
     expect(within(tracking).queryByRole('table')).toBeNull();
   });
 
-  it('lists the screenings newest first once opened, with their cells', async () => {
+  it('lists the screenings newest first once opened: when, which test and how it ended, the outcome', async () => {
     await signIn({
-      a: run(new Date(2024, 0, 5, 10, 0), { time_seconds: 59, comment: null }),
-      b: run(new Date(2025, 2, 1, 9, 0)),
-      c: run(new Date(2024, 11, 31, 23, 0), { time_seconds: 600, result: 0 }),
+      a: run(new Date(2024, 0, 5, 10, 0), {
+        active_buttons_count: 26,
+        time_seconds: 59,
+        comment: null,
+        test_type_id: 1,
+        end_state: 'finished',
+        correct_press_buttons_count: 7,
+        missed_press_buttons_count: 2,
+        wrong_press_buttons_count: 1,
+        total_press_buttons_count: 10,
+      }),
+      b: run(new Date(2025, 2, 1, 9, 0), {
+        test_type_id: 2,
+        end_state: 'stopped',
+        correct_press_buttons_count: 0,
+        missed_press_buttons_count: 0,
+        wrong_press_buttons_count: 0,
+        total_press_buttons_count: 0,
+      }),
+      // Stored before the end of a run was kept, with the "result" every run then had.
+      c: run(new Date(2024, 11, 31, 23, 0), { time_seconds: 600, test_type_id: 3 }),
     });
     show();
     const saccades = section('Saccades');
@@ -122,26 +140,58 @@ describe('ScreeningsScreen', () => {
           .queryAllByRole('columnheader')
           .map((c) => c.textContent),
       )[0],
-    ).toEqual(['Date', 'Result', 'Screening Time', 'Comment', 'Actions']);
+    ).toEqual([
+      'Date',
+      'Test Type',
+      'Share of correct presses',
+      'Screening Time',
+      'Comment',
+      'Actions',
+    ]);
     expect(
       rows.slice(1).map((r) =>
         within(r)
           .getAllByRole('cell')
-          .slice(0, 4)
+          .slice(0, 5)
           .map((c) => c.textContent),
       ),
     ).toEqual([
-      ['1.3.2025', '100%', '2 min 5 sec', 'calm'],
-      ['31.12.2024', '0%', '10 min 0 sec', 'calm'],
-      ['5.1.2024', '100%', '0 min 59 sec', ''],
+      ['1.3.2025, 09:00', 'StandardStopped early by the user', '–', '2 min 5 sec', 'calm'],
+      ['31.12.2024, 23:00', 'Extended', '100%', '10 min 0 sec', 'calm'],
+      ['5.1.2024, 10:00', 'Express TestFinished on the board', '70%', '0 min 59 sec', ''],
     ]);
     await userEvent.click(within(saccades).getByRole('button', { name: 'Hide screenings' }));
     expect(within(saccades).queryByRole('table')).toBeNull();
   });
 
+  it('names the outcome of EMDR by its presses', async () => {
+    await signIn({ e: run(new Date(2025, 2, 1, 9, 0), { type_id: 7 }) });
+    show();
+    const emdr = section('EMDR');
+    await userEvent.click(await within(emdr).findByRole('button', { name: 'Show screenings' }));
+    const [header, row] = within(within(emdr).getByRole('table')).getAllByRole('row');
+    expect(within(header).getAllByRole('columnheader')[2]).toHaveTextContent('Total presses');
+    expect(within(row).getAllByRole('cell')[2]).toHaveTextContent('3');
+  });
+
   it.each<[Locale, string[], string]>([
-    ['fr', ['Date', 'Résultat', 'Heure du dépistage', 'Commentaire', 'Actions'], '2 min. 5 sec.'],
-    ['uk', ['Дата', 'Результат', 'Час скринінгу', 'Коментар', 'Дії'], '2 хв. 5 сек.'],
+    [
+      'fr',
+      [
+        'Date',
+        'Type de test',
+        'Part des appuis corrects',
+        'Heure du dépistage',
+        'Commentaire',
+        'Actions',
+      ],
+      '2 min. 5 sec.',
+    ],
+    [
+      'uk',
+      ['Дата', 'Тип тесту', 'Частка вірних натискань', 'Час скринінгу', 'Коментар', 'Дії'],
+      '2 хв. 5 сек.',
+    ],
   ])('writes the table in the language in force (%s)', async (locale, headers, time) => {
     await signIn({ b: run(new Date(2025, 2, 1, 9, 0)) });
     show(locale);
@@ -215,7 +265,7 @@ describe('ScreeningsScreen', () => {
     };
     await deleteFirst();
     await waitFor(() => expect(within(saccades).getAllByRole('row')).toHaveLength(2));
-    expect(within(saccades).getByText('5.1.2024')).toBeVisible();
+    expect(within(saccades).getByText('5.1.2024, 00:00')).toBeVisible();
     expect((await cloud.docs.get(`users/${uid}/profiles/${pid}/screenings/b`)).exists).toBe(false);
     await deleteFirst();
     await waitFor(() => expect(within(saccades).queryByRole('table')).toBeNull());
@@ -286,7 +336,7 @@ describe('ScreeningsScreen', () => {
       run(new Date(2025, 5, 2)),
     );
     act(() => setShown(true));
-    expect(await within(saccades).findByText('2.6.2025')).toBeVisible();
+    expect(await within(saccades).findByText('2.6.2025, 00:00')).toBeVisible();
     expect(within(saccades).getAllByRole('row')).toHaveLength(3);
   });
 

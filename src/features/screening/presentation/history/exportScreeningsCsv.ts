@@ -27,7 +27,8 @@ export async function exportScreeningsCsv(
 ): Promise<ScreeningsCsvExport> {
   const read = await repository.readAllScreenings(person.profileId, userId);
   const { kept, unknownType } = exportableScreenings(read.records);
-  const bytes = csvBytes(screeningsCsvRows(kept, withDataFileTexts(t)));
+  const texts = withDataFileTexts(t);
+  const bytes = csvBytes(screeningsCsvRows(kept, person, texts), texts.csvSeparator);
   const name = screeningsCsvFileName(
     fileNamePart(`${person.firstName} ${person.lastName}`),
     Date.now(),

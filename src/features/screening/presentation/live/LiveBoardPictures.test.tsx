@@ -19,6 +19,8 @@ function fakeWatch() {
     reactionTimes: NO_REACTION_TIMES,
     buttonStates: [],
     boardRunsOtherRecord: false,
+    notices: [],
+    stopping: false,
   };
   const listeners = new Set<() => void>();
   const watch: LiveWatch = {

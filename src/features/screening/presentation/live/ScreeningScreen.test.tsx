@@ -149,7 +149,8 @@ describe('ScreeningScreen', () => {
       expect(router.state.location.pathname).toBe(locationOf('screeningReport', params)),
     );
     expect(bed.board.writeLog).toHaveLength(writes);
-    expect(await read()).toEqual(lastUpdate);
+    // The results as last written, and that the run ended without the board.
+    expect(await read()).toEqual(lastUpdate.copyWith({ endState: 'lost' }));
   }, 15_000);
 
   it('offers Reconnect, which opens the Bluetooth dialog; once connected again the poll goes on', async () => {

@@ -8,7 +8,8 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import { useHoldUpdates } from '../../../../update/appUpdate';
 import { useProfileById } from '../../../profile/data/profileQueries';
-import { useFetchScreening } from '../../data/screeningQueries';
+import { useFetchScreening, useIsDemoRun } from '../../data/screeningQueries';
+import { noticeText } from '../report/runEndNotice';
 import { BoardLostBanner } from './BoardLostBanner';
 import { LiveBoardPictures } from './LiveBoardPictures';
 import styles from './ScreeningScreen.module.css';
@@ -41,7 +42,10 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const elapsedSeconds = useLiveValue(live.watch, (s) => s.elapsedSeconds);
   const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
   const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
+  const notices = useLiveValue(live.watch, (s) => s.notices);
+  const stopping = useLiveValue(live.watch, (s) => s.stopping);
   const record = screening.data;
+  const demo = useIsDemoRun(screeningId);
   const quarters = record
     ? {
         showQuarter1: record.showQuarter1,
@@ -80,6 +84,7 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <h1 className={styles.title} title={titleText}>
           {titleText}
         </h1>
+        {demo && <span className={styles.demoMark}>{t.runDemoNotSaved}</span>}
         <span className={styles.space} />
         <span className={styles.timer}>
           <TimerWidget
@@ -104,13 +109,20 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
         <CustomLineChart ref={live.chartRef} />
       </div>
       <div className={styles.stopRow}>
-        {boardRunsOtherRecord && (
-          <p className={styles.otherRun} role="alert">
-            {t.boardRunsOtherRecord}
-          </p>
-        )}
+        <div className={styles.notices}>
+          {boardRunsOtherRecord && (
+            <p className={styles.notice} role="alert">
+              {t.boardRunsOtherRecord}
+            </p>
+          )}
+          {notices.map((notice) => (
+            <p key={notice} className={styles.notice} role="alert">
+              {noticeText(notice, t)}
+            </p>
+          ))}
+        </div>
         <div className={styles.stop}>
-          <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} />
+          <GrayButton text={t.liveStop} height="10cqh" onPressed={live.stop} busy={stopping} />
         </div>
       </div>
     </div>

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  BleCentral,
-  BleCharacteristic,
-  BleDevice,
-  BleService,
-  Bytes,
+import {
+  type BleCentral,
+  type BleCharacteristic,
+  type BleDevice,
+  BleError,
+  type BleService,
+  type Bytes,
 } from '../../../../board/ble';
 import { buildIdentifierFrame } from '../../../../board/frames';
 import {
@@ -80,11 +81,24 @@ function liveFrame(value: number, topMs: number): Bytes {
   return b;
 }
 
-function setUp(options: { board?: boolean; answer?: boolean; recordSeconds?: number } = {}) {
+interface SetUpOptions {
+  readonly board?: boolean;
+  readonly answer?: boolean;
+  readonly recordSeconds?: number;
+  readonly startedHere?: boolean;
+  /** Fails the record writes while it answers true. */
+  readonly storeFull?: () => boolean;
+  readonly interruptedStart?: LiveScreeningPorts['interruptedStart'];
+}
+
+function setUp(options: SetUpOptions = {}) {
   const board = scriptedCentral();
   const connectedDevice: BleDevice | null = options.board === false ? null : device;
   const updates: DocMap[] = [];
+  /** How the run ended, as written (apart from the result updates). */
+  const ends: DocMap[string][] = [];
   const reports: number[] = [];
+  const notices: Array<string | undefined> = [];
   const dialogs: number[] = [];
   const ports: LiveScreeningPorts = {
     central: board.central,
@@ -92,14 +106,25 @@ function setUp(options: { board?: boolean; answer?: boolean; recordSeconds?: num
     currentUserId: () => 'user-1',
     updateSelectedFields: async (profileId, screeningId, uid, values) => {
       expect([profileId, screeningId, uid]).toEqual(['profile-1', 'screening-1', 'user-1']);
-      updates.push(values);
+      if (options.storeFull?.())
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if ('end_state' in values) ends.push(values.end_state);
+      else updates.push(values);
     },
-    fetchRecordSeconds: async () => options.recordSeconds ?? 0,
+    fetchRecordFacts: async () => ({
+      timeSeconds: options.recordSeconds ?? 0,
+      bounds: { sensorsInUse: 53, testTypeId: 3 },
+    }),
+    startedHere: options.startedHere,
+    interruptedStart: options.interruptedStart,
     showExitConfirmationDialog: async () => {
       dialogs.push(Date.now());
       return options.answer ?? false;
     },
-    goToReport: () => reports.push(Date.now()),
+    goToReport: (notice) => {
+      reports.push(Date.now());
+      notices.push(notice);
+    },
   };
   const controller = new LiveScreeningController('profile-1', 'screening-1', ports);
   const gauge = { updateValue: vi.fn() };
@@ -113,8 +138,11 @@ function setUp(options: { board?: boolean; answer?: boolean; recordSeconds?: num
     board,
     controller,
     updates,
+    ends,
     /** Moments (ms after start) at which the report was opened. */
     reportsAt: () => reports.map((t) => t - t0),
+    /** What each opening of the report was to say. */
+    notices,
     dialogs,
     gauge,
     chart,
@@ -172,18 +200,26 @@ describe('LiveScreeningController', () => {
   });
 
   it.each([
-    { name: 'empty', bytes: [] },
-    { name: '14 bytes', bytes: new Array(14).fill(255) },
+    { name: 'empty', bytes: [], notice: 'reportUnreadable' },
+    { name: '14 bytes', bytes: new Array(14).fill(255), notice: 'reportUnreadable' },
+    { name: 'all 0xFF', bytes: new Array(20).fill(255), notice: 'figuresImpossible' },
   ])(
-    'writes nothing for a report without counts ($name) but shows its states',
-    async ({ bytes }) => {
+    'a report of $name leaves the record and the states shown as they were, and says so',
+    async ({ bytes, notice }) => {
       const { board, controller, updates } = setUp();
+      board.values.set(reportCh.uuid, report(3, 1, 2));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(updates).toHaveLength(1);
       board.values.set(reportCh.uuid, bytes);
       await vi.advanceTimersByTimeAsync(2000);
-      expect(updates).toEqual([]);
-      const states = controller.getSnapshot().buttonStates;
-      expect(states).toHaveLength(53);
-      expect(states[0]).toBe(bytes.length ? 3 : 0);
+      expect(updates).toHaveLength(1);
+      expect(controller.getSnapshot().buttonStates).toEqual(new Array(53).fill(0));
+      expect(controller.getSnapshot().notices).toEqual([notice]);
+      // A good report again: written, and the notice goes.
+      board.values.set(reportCh.uuid, report(4, 1, 2));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(updates.at(-1)).toMatchObject({ correct_press_buttons_count: 4 });
+      expect(controller.getSnapshot().notices).toEqual([]);
     },
   );
 
@@ -214,7 +250,7 @@ describe('LiveScreeningController', () => {
   });
 
   it('on a live frame [0] writes the final report, then leaves for the report', async () => {
-    const { board, reportsAt, updates } = setUp();
+    const { board, reportsAt, updates, ends } = setUp();
     board.values.set(reportCh.uuid, report(9, 1, 0));
     await vi.advanceTimersByTimeAsync(700);
     board.data.add([0]);
@@ -222,6 +258,7 @@ describe('LiveScreeningController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(updates).toHaveLength(1);
     expect(updates[0]).toMatchObject({ time_seconds: 0, correct_press_buttons_count: 9 });
+    expect(ends).toEqual(['finished']);
     expect(reportsAt()).toEqual([700]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(updates).toHaveLength(1);
@@ -260,23 +297,65 @@ describe('LiveScreeningController', () => {
     expect(reportsAt()).toEqual([]);
   });
 
-  it('stays on the screen when the report after the stop frame has no counts', async () => {
-    const { board, controller, reportsAt } = setUp({ answer: true });
+  it('a report without counts after the stop frame: the report opens and says it', async () => {
+    const { board, controller, reportsAt, notices, updates } = setUp({ answer: true });
     board.values.set(reportCh.uuid, [1, 2, 3]);
     await controller.stop();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(board.writes).toHaveLength(1);
-    expect(reportsAt()).toEqual([]);
+    expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);
+    expect([updates, reportsAt(), notices]).toEqual([[], [500], ['reportUnreadable']]);
   });
 
+  it.each<[string, (b: ReturnType<typeof scriptedCentral>) => void, string]>([
+    [
+      'never answers',
+      (b) => {
+        b.central.write = () =>
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new BleError('Write timed out', 'timeout')), 15_000),
+          );
+      },
+      'stopNotConfirmed',
+    ],
+    [
+      'loses the connection',
+      (b) => {
+        b.central.write = async () => {
+          throw new BleError('The device disconnected', 'not-connected');
+        };
+      },
+      'stopNotReceived',
+    ],
+  ])(
+    'a board that %s on the stop: the report opens on the last saved figures and says it; taps meanwhile do nothing',
+    async (_, fault, notice) => {
+      const { board, controller, reportsAt, notices, dialogs } = setUp({ answer: true });
+      await vi.advanceTimersByTimeAsync(2000);
+      fault(board);
+      await controller.stop();
+      expect(controller.getSnapshot().stopping).toBe(true);
+      await controller.stop();
+      await controller.onWillPop();
+      expect(dialogs).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(reportsAt()).toHaveLength(1);
+      expect(notices).toEqual([notice]);
+    },
+  );
+
   it('opens the report on a back gesture answered "Finish and Exit" once the record is updated, and still stops', async () => {
-    const { board, controller, reportsAt, updates } = setUp({ answer: true });
+    const { board, controller, reportsAt, updates, ends } = setUp({ answer: true });
     await expect(controller.onWillPop()).resolves.toBe(false);
     expect(updates).toHaveLength(1);
+    expect(ends).toEqual(['stopped']);
     expect(reportsAt()).toEqual([0]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);
     expect(reportsAt()).toEqual([0]);
+    // The board's own end after the stop frame is still the user's stop.
+    board.values.set(statusCh.uuid, [0]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(ends).toEqual(['stopped']);
   });
 
   it('keeps a back gesture answered "Stay" on the screen', async () => {
@@ -288,7 +367,7 @@ describe('LiveScreeningController', () => {
   });
 
   it('without a board counts the seconds but never polls; "Finish and Exit" opens the report, sending nothing', async () => {
-    const { board, controller, updates, reportsAt, dialogs } = setUp({
+    const { board, controller, updates, ends, reportsAt, dialogs } = setUp({
       board: false,
       answer: true,
     });
@@ -297,6 +376,67 @@ describe('LiveScreeningController', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs).toHaveLength(1);
     expect([board.writes, updates, reportsAt()]).toEqual([[], [], [5000]]);
+    expect(ends).toEqual(['lost']);
+  });
+
+  it('a full store: said at the first failed write, the latest figures written once there is space', async () => {
+    let full = false;
+    const { board, controller, updates } = setUp({ storeFull: () => full });
+    board.values.set(reportCh.uuid, report(2, 0, 0));
+    await vi.advanceTimersByTimeAsync(2000);
+    full = true;
+    board.values.set(reportCh.uuid, report(5, 1, 0));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.getSnapshot().notices).toEqual(['storageFull']);
+    expect(controller.unsavedFigures).toMatchObject({ correct_press_buttons_count: 5 });
+    full = false;
+    board.values.set(reportCh.uuid, report(7, 1, 0));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(updates.map((u) => u.correct_press_buttons_count)).toEqual([2, 7]);
+    expect(controller.getSnapshot().notices).toEqual([]);
+    expect(controller.unsavedFigures).toBeNull();
+  });
+
+  describe('the screening identifier', () => {
+    const idReads = (spy: ReturnType<typeof vi.fn>) =>
+      spy.mock.calls.filter(([c]) => (c as BleCharacteristic).uuid === idCh.uuid).length;
+
+    it.each([
+      ['a run started here', true, 0],
+      ['a run taken over (a reload)', false, 1],
+    ])('%s: read %i times over five polls', async (_, startedHere, reads) => {
+      const { board } = setUp({ startedHere });
+      const read = vi.fn(board.central.read);
+      board.central.read = read;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(idReads(read)).toBe(reads);
+    });
+
+    it('a board that clears it after the run: the last report is written and the stop frame sent', async () => {
+      const { board, controller, updates, reportsAt } = setUp({ startedHere: true, answer: true });
+      await vi.advanceTimersByTimeAsync(2000);
+      board.values.set(idCh.uuid, []);
+      board.values.set(reportCh.uuid, report(8, 2, 1));
+      await controller.stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(board.writes).toEqual([{ uuid: statusCh.uuid, value: [0, 0] }]);
+      expect(updates.at(-1)).toMatchObject({ correct_press_buttons_count: 8 });
+      expect(reportsAt()).toHaveLength(1);
+    });
+
+    it('a read that fails once: tried at the next poll, and no write is skipped meanwhile', async () => {
+      const { board, updates } = setUp();
+      const read = board.central.read;
+      let failed = 0;
+      const spy = vi.fn(async (c: BleCharacteristic) => {
+        if (c.uuid === idCh.uuid && failed++ === 0) throw new BleError('Read failed');
+        return read(c);
+      });
+      board.central.read = spy;
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(idReads(spy)).toBe(2);
+      expect(updates).toHaveLength(3);
+    });
   });
 
   it('never queues a status read behind one that hangs', async () => {
@@ -319,6 +459,31 @@ describe('LiveScreeningController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  describe('a start a reload cut off before this screen opened', () => {
+    it.each<[string, Bytes | null, string]>([
+      ['the board knows it: followed', buildIdentifierFrame('screening-1'), 'confirm'],
+      ['the board runs another screening: undone', buildIdentifierFrame('other'), 'abandon'],
+      ['no board, and Stop: undone', null, 'abandon'],
+    ])('%s', async (_, id, settled) => {
+      const calls: string[] = [];
+      const { board, controller, reportsAt, updates } = setUp({
+        board: id !== null,
+        answer: true,
+        interruptedStart: {
+          confirm: () => calls.push('confirm'),
+          abandon: () => calls.push('abandon'),
+        },
+      });
+      if (id) board.values.set(idCh.uuid, id);
+      await vi.advanceTimersByTimeAsync(4500);
+      if (id === null) await controller.stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(calls).toEqual([settled]);
+      if (settled === 'abandon') expect([reportsAt(), updates, board.writes]).toEqual([[], [], []]);
+      else expect(updates.length).toBeGreaterThan(0);
+    });
+  });
+
   describe('after a reload mid-run', () => {
     it('continues the clock from the record instead of starting again at 0', async () => {
       const { controller, updates } = setUp({ recordSeconds: 40 });
@@ -327,28 +492,31 @@ describe('LiveScreeningController', () => {
       expect(updates[0].time_seconds).toBe(42);
     });
 
-    it.each<[string, Bytes | null]>([
+    it("leaves when another record's run is over on the board: this run ended without it", async () => {
+      const { board, updates, ends, reportsAt } = setUp();
+      board.values.set(idCh.uuid, buildIdentifierFrame('screening-of-another-tab'));
+      board.values.set(statusCh.uuid, [0]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([updates, ends, reportsAt()]).toEqual([[], ['lost'], [2000]]);
+    });
+
+    it.each<[string, Bytes]>([
       ['another record id', buildIdentifierFrame('screening-of-another-tab')],
       ['an empty identifier', []],
-      ['no identifier characteristic', null],
-    ])('with %s on the board writes nothing and never stops that run', async (_, id) => {
-      const { board, controller, updates, reportsAt } = setUp({ answer: true });
-      const settings = services[0] as { characteristics: readonly BleCharacteristic[] };
-      if (id === null) settings.characteristics = [];
-      else board.values.set(idCh.uuid, id);
-      try {
-        board.values.set(reportCh.uuid, report(50, 3, 0));
-        await vi.advanceTimersByTimeAsync(4500);
-        expect(updates).toEqual([]);
-        expect(controller.getSnapshot().boardRunsOtherRecord).toBe(id !== null);
-        await controller.stop();
-        await vi.advanceTimersByTimeAsync(1000);
-        expect(board.writes).toEqual([]);
-        expect(updates).toEqual([]);
-        expect(reportsAt()).toHaveLength(1);
-      } finally {
-        settings.characteristics = [idCh];
-      }
+    ])('with %s on the board writes no results and never stops that run', async (_, id) => {
+      const { board, controller, updates, ends, reportsAt } = setUp({ answer: true });
+      board.values.set(idCh.uuid, id);
+      board.values.set(reportCh.uuid, report(50, 3, 0));
+      await vi.advanceTimersByTimeAsync(4500);
+      expect(updates).toEqual([]);
+      expect(controller.getSnapshot().boardRunsOtherRecord).toBe(true);
+      await controller.stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(board.writes).toEqual([]);
+      expect(updates).toEqual([]);
+      // The run of this screen ended without its board.
+      expect(ends).toEqual(['lost']);
+      expect(reportsAt()).toHaveLength(1);
     });
   });
 });

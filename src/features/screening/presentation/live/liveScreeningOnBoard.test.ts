@@ -35,6 +35,7 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
 
   function openScreen() {
     const updates: DocMap[] = [];
+    const ends: DocMap[string][] = [];
     const reports: number[] = [];
     const t0 = Date.now();
     const controller = new LiveScreeningController('profile-1', 'screening-1', {
@@ -42,9 +43,11 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
       connectedDevice: () => store.get(connectedDeviceProvider),
       currentUserId: () => 'user-1',
       updateSelectedFields: async (_p, _s, _u, values) => {
-        updates.push(values);
+        if ('end_state' in values) ends.push(values.end_state);
+        else updates.push(values);
       },
-      fetchRecordSeconds: async () => 0,
+      fetchRecordFacts: async () => wholeBoardRecord,
+      startedHere: true,
       showExitConfirmationDialog: async () => options.answer ?? false,
       goToReport: () => reports.push(Date.now() - t0),
     });
@@ -52,11 +55,14 @@ async function setUp(options: { notifyRunEnd?: boolean; answer?: boolean } = {})
     controller.gauge = { updateValue: (v) => samples.push(v) };
     controller.start();
     controller.followLiveData(liveDataStream(store, device));
-    return { controller, updates, reports, samples };
+    return { controller, updates, ends, reports, samples };
   }
 
   return { board, startRun, openScreen };
 }
+
+/** A new record of a run over the whole board. */
+const wholeBoardRecord = { timeSeconds: 0, bounds: { sensorsInUse: 53, testTypeId: 3 } };
 
 beforeEach(() => {
   // The board's and the screen's timers run on the fake clock; IndexedDB is not involved here.
@@ -92,13 +98,14 @@ describe('live screening on the simulated board', () => {
   it('leaves on the first status tick that reads [0], with time_seconds 2', async () => {
     const { board, startRun, openScreen } = await setUp({ notifyRunEnd: false });
     await startRun();
-    const { updates, reports } = openScreen();
+    const { updates, ends, reports } = openScreen();
     board.finishRun();
     await vi.advanceTimersByTimeAsync(2000);
     expect(reports).toEqual([2000]);
     await vi.advanceTimersByTimeAsync(4000);
     expect(reports).toEqual([2000]);
     expect(updates.map((u) => u.time_seconds)).toEqual([2]);
+    expect(ends).toEqual(['finished']);
   });
 
   it('stores the final report when the board notifies the end, then leaves', async () => {
@@ -155,7 +162,7 @@ describe('live screening on the simulated board', () => {
   it('keeps the record as last written when the board disconnects; Stop opens the report, sending nothing', async () => {
     const { board, startRun, openScreen } = await setUp({ answer: true });
     await startRun();
-    const { controller, updates, reports } = openScreen();
+    const { controller, updates, ends, reports } = openScreen();
     await vi.advanceTimersByTimeAsync(2000);
     expect(updates).toHaveLength(1);
     board.dropConnection();
@@ -166,6 +173,7 @@ describe('live screening on the simulated board', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(board.writeLog).toHaveLength(writes);
     expect(updates).toHaveLength(1);
+    expect(ends).toEqual(['lost']);
     expect(reports).toEqual([8000]);
   });
 });
@@ -252,7 +260,8 @@ describe('live screening with noise on the line', () => {
           updateSelectedFields: async (_p, _s, _u, values) => {
             updates.push(values);
           },
-          fetchRecordSeconds: async () => 0,
+          fetchRecordFacts: async () => wholeBoardRecord,
+          startedHere: true,
           showExitConfirmationDialog: async () => false,
           goToReport: () => reports.push(Date.now()),
         });

@@ -6,16 +6,22 @@ import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
 import { NO_REACTION_TIMES } from '../../../../board/frames';
+import { runInProgressProvider } from '../../../../board/runInProgress';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
+import { useTr } from '../../../../l10n/tr';
 import { useBackGuard } from '../../../../navigation/backGesture';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { keepScreenAwake } from '../../../../utils/keepScreenAwake';
 import { onNextFrame } from '../../../../utils/nextFrame';
+import { reportUncaught } from '../../../../utils/reportUncaught';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
+import { clearPendingStart, madeHere, readPendingStart } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
+import { runEndNoticesProvider } from '../report/runEndNotice';
 import { showExitConfirmationDialog } from './ExitConfirmationDialog';
+import { undoInterruptedStart } from './interruptedStart';
 import { liveDataStream } from './liveDataStream';
 import { LiveScreeningController, type LiveScreeningState } from './liveScreeningController';
 
@@ -24,6 +30,8 @@ const initialState: LiveScreeningState = {
   reactionTimes: NO_REACTION_TIMES,
   buttonStates: [],
   boardRunsOtherRecord: false,
+  notices: [],
+  stopping: false,
 };
 
 /** The live state as the screen follows it: redraws at the display's pace. */
@@ -52,30 +60,68 @@ export function useLiveScreening(profileId: string, screeningId: string) {
   const { device } = useConnectedDevice();
   const gaugeRef = useRef<PercentageIndicatorHandle>(null);
   const chartRef = useRef<CustomLineChartHandle>(null);
-  const latest = useRef({ navigateTo, dialogs });
-  latest.current = { navigateTo, dialogs };
+  const tr = useTr();
+  const latest = useRef({ navigateTo, dialogs, tr });
+  latest.current = { navigateTo, dialogs, tr };
   const [controller, setController] = useState<LiveScreeningController | null>(null);
 
   useEffect(() => {
+    const uid = () => store.get(firebaseAuthProvider).currentUser()?.uid ?? null;
+    // A start noted for this record: this page's own (the setting screen just opened this one), or
+    // one a reload cut off before its screen opened.
+    const noted = readPendingStart();
+    const ownStart = noted?.screeningId === screeningId && madeHere(noted);
+    const cutOff = noted?.screeningId === screeningId && !madeHere(noted) ? noted : null;
+    if (ownStart) clearPendingStart(screeningId);
     const c = new LiveScreeningController(profileId, screeningId, {
       central: requireBleCentral(store.get),
       connectedDevice: () => store.get(connectedDeviceProvider),
-      currentUserId: () => store.get(firebaseAuthProvider).currentUser()?.uid ?? null,
+      currentUserId: uid,
       updateSelectedFields: (p, s, uid, values) =>
         store.get(screeningRepositoryProvider).updateSelectedFields(p, s, uid, values),
-      fetchRecordSeconds: async (p, s, uid) =>
-        (await store.get(screeningRepositoryProvider).fetchScreening(p, s, uid)).timeSeconds,
+      fetchRecordFacts: async (p, s, user) => {
+        const record = await store.get(screeningRepositoryProvider).fetchScreening(p, s, user);
+        return {
+          timeSeconds: record.timeSeconds,
+          bounds: { sensorsInUse: record.activeButtonsCount, testTypeId: record.testTypeId },
+        };
+      },
       showExitConfirmationDialog: () => showExitConfirmationDialog(latest.current.dialogs),
       // Going by name replaces the location: there is no way back to the live screen.
-      goToReport: () => latest.current.navigateTo('screeningReport', { profileId, screeningId }),
+      goToReport: (notice) => {
+        // Figures a full store refused are written later; the report says they wait for space.
+        const said = notice ?? (c.unsavedFigures ? 'storageFull' : undefined);
+        if (said) store.set(runEndNoticesProvider, (all) => new Map(all).set(screeningId, said));
+        latest.current.navigateTo('screeningReport', { profileId, screeningId });
+      },
+      startedHere: ownStart,
+      interruptedStart: cutOff
+        ? {
+            confirm: () => clearPendingStart(screeningId),
+            abandon: () => {
+              latest.current.navigateTo('screenings', { profileId });
+              // With no board to ask, the start's run may still light it up.
+              const texts = latest.current.tr;
+              const said = store.get(connectedDeviceProvider)
+                ? texts.startInterrupted
+                : `${texts.startInterrupted} ${texts.stopNotReceived}`;
+              undoInterruptedStart(store, cutOff).then(
+                () => latest.current.dialogs.showSnackBar(said, { durationMs: 8000 }),
+                reportUncaught,
+              );
+            },
+          }
+        : undefined,
     });
     c.gauge = { updateValue: (v) => gaugeRef.current?.updateValue(v) };
     c.chart = { updateChart: (v) => chartRef.current?.updateChart(v) };
     setController(c);
     c.start();
+    store.set(runInProgressProvider, true);
     const releaseWakeLock = keepScreenAwake();
     return () => {
       c.dispose();
+      store.set(runInProgressProvider, false);
       releaseWakeLock();
     };
   }, [store, profileId, screeningId]);

@@ -70,10 +70,9 @@ describe('buildReportDocument', () => {
     expect(first.image).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
   });
 
-  it('has a grey bold 12-point header, 16 rows at 10 points, and 1-point black borders', () => {
+  it('has a grey bold 12-point header, rows at 10 points, and 1-point black borders', () => {
     const table = pages(build())[2];
     expect(table.table.headerRows).toBe(1);
-    expect(table.table.body).toHaveLength(17);
     for (const cell of table.table.body[0]) {
       expect(cell).toMatchObject({ fontSize: 12, bold: true, fillColor: '#E0E0E0' });
     }
@@ -89,16 +88,18 @@ describe('buildReportDocument', () => {
     expect(cellTexts(build())).toEqual([
       ['Field', 'Value'],
       ['Full Name', 'Olena Kovalenko'],
-      ['Date', '2025-03-10 14:22:31.123'],
+      ['Date', '10.3.2025, 14:22'],
+      ['Test Type', 'Standard'],
+      ['End of the run', 'Finished on the board'],
       ['Screening Time', '125 sec'],
-      ['Result', '100'],
+      ['Share of correct presses', '67%'],
       ['Correct presses', '20'],
       ['Incorrect presses', '3'],
       ['Missed presses', '7'],
       ['Total presses', '30'],
       ['Reaction Time Top', '0.50 sec'],
       ['Reaction Time Bottom', '1.23 sec'],
-      ['Reaction Time Left', '0.00 sec'],
+      ['Reaction Time Left', '–'],
       ['Reaction Time Right', '2.00 sec'],
       ['Upper Right Quarter', 'Yes'],
       ['Lower Right Quarter', 'Yes'],
@@ -161,17 +162,21 @@ describe('buildReportDocument', () => {
     expect(rowValue(build(t), label)).toBe(text);
   });
 
-  it('appends microseconds to the date only when there are some', () => {
-    const withMicros = buildReportDocument({
-      firstArea: wide,
-      secondArea: tall,
-      record,
-      person,
-      texts: AppLocalizationsEn,
-      dateMicroseconds: 456,
-    });
-    expect(rowValue(withMicros, 'Date')).toBe('2025-03-10 14:22:31.123456');
-    expect(rowValue(build(), 'Date')).toBe('2025-03-10 14:22:31.123');
+  it.each([
+    ['stopped', 'Stopped early by the user'],
+    ['lost', 'Ended without the board'],
+    [null, undefined],
+    ['paused', undefined],
+  ])('says how a run ended: %s', (endState, text) => {
+    expect(rowValue(build(AppLocalizationsEn, { endState }), 'End of the run')).toBe(text);
+  });
+
+  it.each([
+    ['a share of no presses', { totalPressButtonsCount: 0 }, 'Share of correct presses', '–'],
+    ['an EMDR run counts its presses', { typeId: 7 }, 'Total presses', '30'],
+  ])('writes the outcome under its measure: %s', (_, overrides, label, value) => {
+    const rows = cellTexts(build(AppLocalizationsEn, overrides));
+    expect(rows[6]).toEqual([label, value]);
   });
 
   it('fits each picture inside the margins, proportions kept, centred', () => {

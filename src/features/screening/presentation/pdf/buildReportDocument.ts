@@ -2,21 +2,25 @@
 // Pure: the pictures, the record, the person and the texts come in; nothing is loaded here.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import { NO_FIGURE, reactionTimeText } from '../../../../utils/figureText';
 import type { ProfileData } from '../../../profile/domain/profile';
-import { faultyCounts, isFaultyReactionTime, isFaultyResult } from '../../domain/figureLimits';
-import { formatPdfDate } from '../../domain/reportFormats';
+import { faultyCounts, isFaultyReactionTime } from '../../domain/figureLimits';
+import { formatRunDateTime } from '../../domain/reportFormats';
+import { runEndOf, runEndText, testTypeName } from '../../domain/runKind';
 import type { ScreeningData } from '../../domain/screening';
+import { formatOutcome, outcomeTitle, screeningOutcome } from '../../domain/screeningOutcome';
 import { fallbackFontsFor, fontRuns } from './pdfFallbackFonts';
 import { type PngPicture, pngToDataUrl } from './pngPicture';
 
 /** The record's fields the value table shows. */
 export type ReportTableRecord = Pick<
   ScreeningData,
+  | 'typeId'
+  | 'testTypeId'
+  | 'endState'
   | 'date'
   | 'timeSeconds'
-  | 'result'
   | 'activeButtonsCount'
-  | 'testTypeId'
   | 'correctPressButtonsCount'
   | 'wrongPressButtonsCount'
   | 'missedPressButtonsCount'
@@ -75,24 +79,35 @@ function picturePage(picture: PngPicture, first: boolean): Content {
   };
 }
 
-/** The 16 rows of the value table, label then value, in the language of `t`. */
+/**
+ * The rows of the value table, label then value, in the language of `t`: who, when (as page 1
+ * writes it), which test and how it ended (when the record says), the run's outcome under the
+ * name of its measure, the presses, the reaction times ("–" where nothing was pressed) and the
+ * quarters in use.
+ */
 export function reportTableRows(
   record: ReportTableRecord,
   person: ReportPerson,
   t: AppLocalizations,
-  dateMicroseconds = 0,
 ): [string, string][] {
-  const seconds = (value: number) =>
-    isFaultyReactionTime(value) ? t.figureFaulty : `${value.toFixed(2)} ${t.resultsSec}`;
+  const seconds = (value: number) => {
+    if (isFaultyReactionTime(value)) return t.figureFaulty;
+    const text = reactionTimeText(value);
+    return text === NO_FIGURE ? text : `${text} ${t.resultsSec}`;
+  };
   const yesNo = (flag: boolean) => (flag ? t.resultsYes : t.resultsNo);
   const whole = (value: number) => String(Math.trunc(value));
   const figure = (value: number, faulty: boolean) => (faulty ? t.figureFaulty : whole(value));
   const faulty = faultyCounts(record);
+  const outcome = screeningOutcome(record);
+  const end = runEndOf(record);
   return [
     [t.pdfFullName, `${person.firstName} ${person.lastName}`],
-    [t.resultsDate, formatPdfDate(record.date, dateMicroseconds)],
+    [t.resultsDate, formatRunDateTime(record.date)],
+    [t.historyTestType, testTypeName(record.testTypeId, t)],
+    ...(end === null ? [] : [[t.runEnd, runEndText(end, t)] as [string, string]]),
     [t.resultsScreeningTime, `${whole(record.timeSeconds)} ${t.resultsSec}`],
-    [t.resultsResult, figure(record.result, isFaultyResult(record.result))],
+    [outcomeTitle(outcome.kind, t), formatOutcome(outcome, t.figureFaulty)],
     [t.resultsCorrectPresses, figure(record.correctPressButtonsCount, faulty.correct)],
     [t.resultsIncorrectPresses, figure(record.wrongPressButtonsCount, faulty.wrong)],
     [t.resultsMissedPresses, figure(record.missedPressButtonsCount, faulty.missed)],
@@ -161,20 +176,16 @@ export interface ReportDocumentInput {
   readonly record: ReportTableRecord;
   readonly person: ReportPerson;
   readonly texts: AppLocalizations;
-  /** Microseconds of the record's moment beyond its milliseconds, when its source keeps them. */
-  readonly dateMicroseconds?: number;
 }
 
 /** The fallback faces the value table needs (none for Latin and Cyrillic). */
 export function reportFallbackFonts(input: Omit<ReportDocumentInput, 'firstArea' | 'secondArea'>) {
-  return fallbackFontsFor(
-    reportTableRows(input.record, input.person, input.texts, input.dateMicroseconds).flat(),
-  );
+  return fallbackFontsFor(reportTableRows(input.record, input.person, input.texts).flat());
 }
 
 /** Page 1: the first area; page 2: the second area; page 3: the value table. */
 export function buildReportDocument(input: ReportDocumentInput): TDocumentDefinitions {
-  const rows = reportTableRows(input.record, input.person, input.texts, input.dateMicroseconds);
+  const rows = reportTableRows(input.record, input.person, input.texts);
   return {
     pageSize: 'A4',
     pageOrientation: 'landscape',

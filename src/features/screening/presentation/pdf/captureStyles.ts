@@ -57,6 +57,8 @@ const layout = [
   'grid-row-end',
   'overflow-x',
   'overflow-y',
+  'overflow-block',
+  'overflow-inline',
   'vertical-align',
 ];
 
@@ -149,6 +151,7 @@ const text = [
   '-webkit-text-stroke-color',
   '-webkit-text-stroke-width',
   '-webkit-line-clamp',
+  'line-clamp',
   '-webkit-box-orient',
   '-webkit-font-smoothing',
 ];

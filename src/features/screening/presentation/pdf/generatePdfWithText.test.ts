@@ -13,11 +13,12 @@ import {
 import type { PickedDirectory } from './saveReportFile';
 
 const record: ReportTableRecord = {
+  typeId: 4,
+  testTypeId: 2,
+  endState: 'finished',
   date: new Date(2025, 2, 10, 14, 22, 31, 123),
   timeSeconds: 125,
-  result: 100,
   activeButtonsCount: 30,
-  testTypeId: 1,
   correctPressButtonsCount: 1,
   wrongPressButtonsCount: 2,
   missedPressButtonsCount: 3,

@@ -13,6 +13,8 @@ import {
   signInWithRecords,
   testProfileId,
 } from '../../../../testing/screenTestCloud';
+import { screeningRepositoryProvider } from '../../data/screeningRepository';
+import { Screening } from '../../domain/screening';
 import { generatePdfWithText, type PdfExportSources } from '../pdf/generatePdfWithText';
 import { ScreeningReportScreen } from './ScreeningReportScreen';
 
@@ -66,9 +68,77 @@ describe('ScreeningReportScreen', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Screening "Tracking"' })).toBeVisible();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(screen.getByText('Olena Koval')).toBeVisible();
-    expect(screen.getByText('Test Time - 02 min 05 sec')).toBeVisible();
+    // On both captured pages: whose run it was and how long it took.
+    for (const band of ['report-person', 'report-person-times']) {
+      const person = within(screen.getByTestId(band));
+      expect(person.getByText('Olena Koval')).toBeVisible();
+      expect(person.getByText('Test Time - 02 min 05 sec')).toBeVisible();
+    }
   });
+
+  it.each<[string, DocMap, boolean, string, string]>([
+    [
+      'a Tracking run with misses, stopped early',
+      { test_type_id: 1, end_state: 'stopped' },
+      false,
+      'Share of correct presses - 67%',
+      'Express Test · Stopped early by the user',
+    ],
+    [
+      'a run that ended without the board',
+      { test_type_id: 3, end_state: 'lost' },
+      false,
+      'Share of correct presses - 67%',
+      'Extended · Ended without the board',
+    ],
+    [
+      'a run without a press, from before the end was kept',
+      { test_type_id: 2, correct_press_buttons_count: 0, total_press_buttons_count: 0 },
+      false,
+      'Share of correct presses - no presses',
+      'Standard',
+    ],
+    [
+      'a demo run',
+      { test_type_id: 0, end_state: 'finished' },
+      true,
+      'Share of correct presses - 67%',
+      'Demo – not saved · Finished on the board',
+    ],
+  ])(
+    'leads with the outcome of %s and says what kind of run it was',
+    async (_, doc, demo, outcome, kind) => {
+      const { uid } = await signInWith(demo ? null : record(doc));
+      if (demo) {
+        const repository = store.get(screeningRepositoryProvider);
+        repository.addDemoRun(pid, sid, Screening.fromMap(record(doc), sid), uid);
+      }
+      show();
+      expect(await screen.findByTestId('report-outcome')).toHaveTextContent(outcome);
+      expect(screen.getByTestId('report-run-kind')).toHaveTextContent(kind);
+      expect(screen.getByTestId('report-first-area')).toContainElement(
+        screen.getByTestId('report-run-kind'),
+      );
+    },
+  );
+
+  it.each([
+    [true, ['Correct', 'Incorrect', 'Missed', 'Out of use'], []],
+    [false, ['Correct', 'Incorrect', 'Missed', 'Out of use'], ['Out of use']],
+  ])(
+    'tells the colours on the result maps only (quarter 3 in use: %s)',
+    async (q3, first, second) => {
+      await signInWith(record({ show_quarter_3: q3 }));
+      show();
+      const legend = async (area: string) =>
+        Array.from(
+          (await screen.findByTestId(area)).querySelectorAll('li'),
+          (li) => li.textContent,
+        );
+      expect(await legend('report-first-area')).toEqual(first);
+      expect(await legend('report-second-area')).toEqual(second);
+    },
+  );
 
   it('writes the same figures block under the three result maps', async () => {
     await signInWith(record());
@@ -119,19 +189,19 @@ describe('ScreeningReportScreen', () => {
     expect(second.querySelectorAll('canvas')).toHaveLength(3);
   });
 
-  it('shows the empty record for a screening that does not exist', async () => {
-    await signInWith(null);
-    show('en', 'missing');
-    expect(await screen.findByRole('heading', { name: 'Screening "Suppression"' })).toBeVisible();
-    expect(screen.getByText('Test Time - 00 min 00 sec')).toBeVisible();
-    const blocks = screen.getAllByText(/Coefficient of Researched Area/);
-    expect(blocks.map((b) => b.textContent)).toEqual(
-      Array(3).fill(
-        'Coefficient of Researched Area\n - 0%\nNumber of Sensors - 0\nCorrect presses - 0\n' +
-          'Incorrect presses - 0\nMissed presses - 0\nTotal presses - 0\n',
-      ),
-    );
-  });
+  it.each<[Locale, string]>([
+    ['en', 'This screening was not found. It may have been deleted.'],
+    ['fr', 'Ce dépistage est introuvable. Il a peut-être été supprimé.'],
+    ['uk', 'Цей скринінг не знайдено. Можливо, його видалено.'],
+  ])(
+    'says that a screening id naming no record was not found (%s), inventing no report',
+    async (locale, text) => {
+      await signInWith(null);
+      show(locale, 'missing');
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText(/Coefficient of Researched Area/)).toBeNull();
+    },
+  );
 
   it('shows "Error: User cannot be null" when nobody is signed in', async () => {
     show();
@@ -171,7 +241,7 @@ describe('ScreeningReportScreen', () => {
       time_seconds: 3600,
     });
     await sources.fetchScreening();
-    await waitFor(() => expect(screen.getByText('Test Time - 60 min 00 sec')).toBeVisible());
+    await waitFor(() => expect(screen.getAllByText('Test Time - 60 min 00 sec')).toHaveLength(2));
     expect((await sources.fetchProfile()).firstName).toBe('Olena');
   });
 

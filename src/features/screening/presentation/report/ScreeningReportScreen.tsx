@@ -11,15 +11,17 @@ import { whenIdle } from '../../../../utils/whenIdle';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
 import type { Profile } from '../../../profile/domain/profile';
+import { useIsDemoRun } from '../../data/screeningQueries';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import {
   initialReportFigures,
   refreshedFigures,
   reportFiguresOf,
 } from '../../domain/reportFigures';
-import type { Screening } from '../../domain/screening';
+import { Screening } from '../../domain/screening';
 import { captureScale } from '../pdf/captureWidget';
 import { generatePdfWithText, prepareAreas, prepareExport } from '../pdf/generatePdfWithText';
+import { RunEndNotice } from './runEndNotice';
 import styles from './ScreeningReportScreen.module.css';
 import { ScreeningReportView } from './ScreeningReportView';
 
@@ -32,7 +34,7 @@ type ReadState =
   | { readonly status: 'waiting' }
   | { readonly status: 'shown'; readonly profile: Profile }
   | { readonly status: 'unknownType'; readonly typeId: number }
-  | { readonly status: 'failed'; readonly message: string };
+  | { readonly status: 'failed'; readonly message: string; readonly notFound: boolean };
 
 const noUser = 'User cannot be null';
 
@@ -50,6 +52,8 @@ function reportPixelRatio(): number {
 /** Without idle callbacks, the PDF writer's set-up waits a little for the screen to be drawn. */
 const IDLE_FALLBACK = { fallbackMs: 200 };
 
+class ScreeningNotFoundError extends Error {}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -66,6 +70,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
   const firstArea = useRef<HTMLDivElement>(null);
   const secondArea = useRef<HTMLDivElement>(null);
   const { width, height } = useAreaSize(bodyRef);
+  const demo = useIsDemoRun(screeningId);
 
   const fetchScreening = useCallback(async (): Promise<Screening> => {
     const user = store.get(firebaseAuthProvider).currentUser();
@@ -73,11 +78,13 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     const screening = await store
       .get(screeningRepositoryProvider)
       .fetchScreening(profileId, screeningId, user.uid);
+    // An address with an id that names no record: said, instead of a report of empty figures.
+    if (screening === Screening.empty) throw new ScreeningNotFoundError(t.screeningNotFound);
     // The same record read again (an export does) leaves the report as it is.
     setFigures((shown) => refreshedFigures(shown, reportFiguresOf(screening)));
     setRunDate((shown) => (shown?.getTime() === screening.date.getTime() ? shown : screening.date));
     return screening;
-  }, [store, profileId, screeningId]);
+  }, [store, profileId, screeningId, t]);
 
   const fetchProfile = useCallback(async (): Promise<Profile> => {
     const user = store.get(firebaseAuthProvider).currentUser();
@@ -103,7 +110,13 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
             ? { status: 'shown', profile }
             : { status: 'unknownType', typeId: screening.typeId },
         ),
-      (error: unknown) => live && setRead({ status: 'failed', message: messageOf(error) }),
+      (error: unknown) =>
+        live &&
+        setRead({
+          status: 'failed',
+          message: messageOf(error),
+          notFound: error instanceof ScreeningNotFoundError,
+        }),
     );
     return () => {
       live = false;
@@ -133,13 +146,16 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
 
   return (
     <div ref={bodyRef} className={styles.body}>
+      {read.status === 'shown' && <RunEndNotice screeningId={screeningId} />}
       {read.status === 'waiting' && (
         <div className={styles.centred}>
           <ProgressCircle size={48} label={t.loading} />
         </div>
       )}
       {read.status === 'failed' && (
-        <div className={styles.centred} role="alert">{`${t.resultsError}: ${read.message}`}</div>
+        <div className={styles.centred} role="alert">
+          {read.notFound ? read.message : `${t.resultsError}: ${read.message}`}
+        </div>
       )}
       {read.status === 'unknownType' && (
         <div className={styles.centred} role="status">
@@ -151,6 +167,7 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           figures={figures}
           fullName={`${read.profile.firstName} ${read.profile.lastName}`}
           runDate={runDate}
+          demo={demo}
           height={height}
           width={width}
           firstArea={firstArea}

@@ -7,10 +7,12 @@ import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
 import {
   figuresBlock,
+  outcomeLine,
   type ReactionTimeFigure,
   type ReportFigures,
 } from '../../domain/reportFigures';
 import { formatRunDateTime, formatTestTime } from '../../domain/reportFormats';
+import { runEndOf, runEndText, runKindText } from '../../domain/runKind';
 import styles from './ScreeningReportScreen.module.css';
 
 export interface ScreeningReportViewProps {
@@ -18,6 +20,8 @@ export interface ScreeningReportViewProps {
   readonly fullName: string;
   /** When the run took place. */
   readonly runDate: Date | null;
+  /** A demo run: shown as any run, marked as not saved. */
+  readonly demo?: boolean;
   /** Height and width of the screen's body. */
   readonly height: number;
   readonly width: number;
@@ -32,11 +36,40 @@ export interface ScreeningReportViewProps {
 
 const noSensorStates: readonly number[] = [];
 
+/**
+ * Whose run it was, when, and how long: the name wraps to two lines at most and then ends in an
+ * ellipsis (its whole text stays the element's title); the date and the test time are never cut.
+ */
+function PersonBand({
+  fullName,
+  runDate,
+  testTime,
+  testId,
+}: {
+  readonly fullName: string;
+  readonly runDate: string | null;
+  readonly testTime: string;
+  readonly testId: string;
+}) {
+  return (
+    <div className={styles.personBand} data-testid={testId}>
+      <span className={styles.name} title={fullName}>
+        {fullName}
+      </span>
+      <span className={styles.runFacts}>
+        {runDate && <span className={styles.runDate}>{runDate}</span>}
+        <span className={styles.testTime}>{testTime}</span>
+      </span>
+    </div>
+  );
+}
+
 /** The report itself: two capture areas (heading and result maps; reaction-time maps) and the export. */
 export function ScreeningReportView({
   figures: f,
   fullName,
   runDate,
+  demo = false,
   height,
   width,
   firstArea,
@@ -68,8 +101,17 @@ export function ScreeningReportView({
   };
   const faultyTimes = Object.values(times).some(Number.isNaN);
   const block = figuresBlock(f, t);
+  const end = runEndOf(f);
+  const kind = demo
+    ? [t.runDemoNotSaved, ...(end === null ? [] : [runEndText(end, t)])].join(' · ')
+    : runKindText(f, t);
   const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
   const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
+  const person = {
+    fullName,
+    runDate: runDate ? t.reportRunDate(formatRunDateTime(runDate)) : null,
+    testTime: formatTestTime(f.testTime, t),
+  };
 
   return (
     <div className={styles.report} style={vars}>
@@ -78,14 +120,14 @@ export function ScreeningReportView({
         <h1 className={styles.heading}>
           {`${t.reportScreening} "${getScreeningName(f.typeId - 1, t)}"`}
         </h1>
-        <div className={styles.personBand}>
-          <span className={styles.name}>{fullName}</span>
-          {runDate && (
-            <span className={styles.runDate}>{t.reportRunDate(formatRunDateTime(runDate))}</span>
-          )}
-          <span className={styles.testTime}>{formatTestTime(f.testTime, t)}</span>
+        <PersonBand {...person} testId="report-person" />
+        <div className={styles.runBand} data-testid="report-run-kind">
+          <span className={demo ? styles.demoMark : undefined}>{kind}</span>
         </div>
         <div className={styles.divider} />
+        <p className={styles.outcome} data-testid="report-outcome">
+          {outcomeLine(f, t)}
+        </p>
         {/* In the gap above the maps: what their colours mean. */}
         <div className={styles.legendBand}>
           <ResultLegend size={legendSize} />
@@ -107,8 +149,12 @@ export function ScreeningReportView({
         <div className={styles.gap5} />
       </div>
       <div ref={secondArea} className={styles.captureArea} data-testid="report-second-area">
+        {/* The PDF's second page says whose maps these are; they use no state colours, only
+            the hatching of a quarter out of use. */}
+        <PersonBand {...person} testId="report-person-times" />
+        <div className={styles.divider} />
         <div className={styles.legendBand}>
-          <ResultLegend size={legendSize} />
+          {f.quarters.some((inUse) => !inUse) && <ResultLegend size={legendSize} colours={false} />}
         </div>
         <div className={styles.mapRow}>
           {captions.map((qualifier, i) => (

@@ -49,11 +49,12 @@ function Live() {
   return <p data-testid="live">{useLocation().pathname}</p>;
 }
 
+/** The screen of one type; its runs are Standard tests (a demo run is not stored). */
 function renderScreen(b: Bed, typeId: number, locale: 'en' | 'fr' | 'uk' = 'en') {
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, gcTime: 0 } },
   });
-  return render(
+  const rendered = render(
     <Provider store={b.store}>
       <QueryClientProvider client={queryClient}>
         <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
@@ -76,6 +77,9 @@ function renderScreen(b: Bed, typeId: number, locale: 'en' | 'fr' | 'uk' = 'en')
       </QueryClientProvider>
     </Provider>,
   );
+  const standard = lookupAppLocalizations(locale).setupStandardTest;
+  fireEvent.click(screen.getByRole('checkbox', { name: standard }));
+  return rendered;
 }
 
 const colorTitles = () =>

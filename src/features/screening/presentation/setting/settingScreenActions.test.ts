@@ -2,17 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { batteryLevelStreamProvider } from '../../../../board/bluetoothProviders';
 import { boardCharacteristics as bc } from '../../../../board/gattProfile';
 import type { BoardFaults } from '../../../../board/simulated/boardModel';
-import { AppLocalizationsEn } from '../../../../l10n/appLocalizations';
+import { AppLocalizationsEn, lookupAppLocalizations } from '../../../../l10n/appLocalizations';
+import type { Locale } from '../../../../l10n/locale';
 import {
   createSettingTestBed,
   PROFILE_DATE,
   PROFILE_ID,
   type SettingTestBed,
 } from '../../../../testing/settingTestBed';
+import { clearDebugLog, debugLogLines } from '../../../../utils/debugLog';
 import { latestOnly } from '../../../../utils/latestOnly';
+import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import {
   initialScreeningSetup,
   onColorChanged,
+  onTestTypeChanged,
   type ScreeningSetup,
 } from '../../domain/screeningSetup';
 import {
@@ -30,8 +34,12 @@ afterEach(async () => {
   bed = null;
 });
 
+/** A Standard test of type 1 with its two colours lit. */
 const litType1 = (): ScreeningSetup =>
-  onColorChanged(onColorChanged(initialScreeningSetup(1), 1, 255, 0, 0, 255), 2, 0, 0, 255, 100);
+  onTestTypeChanged(
+    onColorChanged(onColorChanged(initialScreeningSetup(1), 1, 255, 0, 0, 255), 2, 0, 0, 255, 100),
+    2,
+  );
 
 function contextOf(b: Bed, setup: ScreeningSetup, comment = 'calm', answer = true) {
   const showAlert = vi.fn();
@@ -88,7 +96,7 @@ describe('createScreeningAndNavigate', () => {
           0,
         ],
       ],
-      [bc.settings.uuid, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 5, 50, 5, 1, 1, 1]],
+      [bc.settings.uuid, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 2, 5, 50, 5, 1, 1, 1]],
       [bc.screeningId.uuid, ids(stored.id)],
       [bc.profileId.uuid, ids(PROFILE_ID)],
       [bc.status.uuid, [1, 0]],
@@ -175,6 +183,41 @@ describe('createScreeningAndNavigate', () => {
     },
   );
 
+  it.each<[Locale, Partial<BoardFaults>, string, string]>([
+    [
+      'fr',
+      { readBackDiffers: [bc.color.uuid] },
+      'Color data does not match.',
+      'Les couleurs relues sur la carte ne correspondent pas à celles envoyées.',
+    ],
+    [
+      'uk',
+      { missingCharacteristics: [bc.settings.uuid] },
+      'settingsCharacteristic not found.',
+      'На дошці не знайдено характеристику налаштувань.',
+    ],
+    [
+      'en',
+      { readBackDiffers: [bc.color.uuid] },
+      'Color data does not match.',
+      'Color data does not match.',
+    ],
+    ['fr', { failingWrites: [bc.settings.uuid] }, 'Write', "La carte a refusé l'opération."],
+  ])(
+    'a board failure in %s is said in that language, the English original logged',
+    async (locale, faults, original, said) => {
+      bed = await createSettingTestBed({ faults });
+      clearDebugLog();
+      const { context } = contextOf(bed, litType1());
+      const failure = await createScreeningAndNavigate({
+        ...context,
+        texts: lookupAppLocalizations(locale),
+      }).catch((e: unknown) => e);
+      expect(failure).toEqual(new StartFailedError(said));
+      expect(debugLogLines().some((line) => line.includes(original))).toBe(true);
+    },
+  );
+
   it("gives a first run's profile back no screening date when its start fails", async () => {
     bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.color.uuid] } });
     await bed.cloud.docs.update(bed.profilePath, { screening_date: null });
@@ -227,6 +270,42 @@ describe('createScreeningAndNavigate', () => {
     expect(confirm).toHaveBeenCalledExactlyOnceWith('Battery low (12 %). Start anyway?', 'Start');
     expect(await storedScreenings(bed)).toHaveLength(records);
     expect(goToScreening).toHaveBeenCalledTimes(records);
+  });
+
+  describe('a demo run', () => {
+    const demo = () => onTestTypeChanged(litType1(), 0);
+
+    it('runs on the board and opens its live screen, but stores no result and stamps nothing', async () => {
+      bed = await createSettingTestBed();
+      const { context, goToScreening } = contextOf(bed, demo());
+      await createScreeningAndNavigate(context);
+      expect(bed.board.run.running).toBe(true);
+      expect(goToScreening).toHaveBeenCalledOnce();
+      const [, screeningId] = goToScreening.mock.calls[0];
+      expect(await storedScreenings(bed)).toEqual([]);
+      expect(await profileDate(bed)).toEqual(PROFILE_DATE);
+      // The live screen and the report read and write it as any run.
+      const repository = bed.store.get(screeningRepositoryProvider);
+      expect(repository.isDemoRun(screeningId)).toBe(true);
+      await repository.updateSelectedFields(PROFILE_ID, screeningId, bed.uid, { time_seconds: 4 });
+      const read = await repository.fetchScreening(PROFILE_ID, screeningId, bed.uid);
+      expect([read.testTypeId, read.timeSeconds, read.comment]).toEqual([0, 4, 'calm']);
+      expect(await repository.fetchAllScreenings(PROFILE_ID, bed.uid)).toEqual([]);
+      expect(await repository.fetchLatestScreeningByType(PROFILE_ID, 1, bed.uid)).toBeNull();
+    });
+
+    it('is dropped, with the profile left as it was, when the screen is left during the start', async () => {
+      bed = await createSettingTestBed({ latencyMs: 2 });
+      const { context, goToScreening } = contextOf(bed, demo());
+      const left = new AbortController();
+      const start = createScreeningAndNavigate(context, left.signal);
+      const update = vi.spyOn(bed.cloud.docs, 'setMerge');
+      left.abort();
+      await start;
+      expect(goToScreening).not.toHaveBeenCalled();
+      expect(update).not.toHaveBeenCalled();
+      expect(bed.board.run.running).toBe(false);
+    });
   });
 
   it('stops the board and removes the record when the screen is left during the start', async () => {

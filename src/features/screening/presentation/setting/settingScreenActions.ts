@@ -7,14 +7,17 @@ import {
   batteryLevelStreamProvider,
   connectedDeviceProvider,
 } from '../../../../board/bluetoothProviders';
+import { boardFailureText } from '../../../../board/boardFailureText';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
 import { debugLog } from '../../../../utils/debugLog';
 import type { LatestOnly } from '../../../../utils/latestOnly';
 import { isStorageFull } from '../../../../utils/storageFull';
 import { authRepositoryProvider } from '../../../authentication/data/authRepository';
 import { profileRepositoryProvider } from '../../../profile/data/profileRepository';
+import { clearPendingStart, notePendingStart } from '../../data/pendingStart';
 import { screeningRepositoryProvider } from '../../data/screeningRepository';
 import { sendColorData, stopRun, writeRunSetup } from '../../data/setupBoardLink';
+import { DEMO_TEST_TYPE } from '../../domain/runKind';
 import {
   colorFrameOf,
   newScreeningRecord,
@@ -109,7 +112,8 @@ async function storing<T>(texts: AppLocalizations, write: () => Promise<T>): Pro
 
 /**
  * The Start button: checks the board and the colours, starts the run on the board under a new
- * record id, then stores the record, stamps the profile and opens the live screen. The record is
+ * record id, then stores the record, stamps the profile and opens the live screen (a demo run's
+ * record is held apart from the results and stamps nothing). The record is
  * stored only once the board runs, so a start that never reaches the board (a failure, the tab
  * closed meanwhile) leaves no empty run in the history. A failing board part is raised for the
  * "Error" dialog with nothing stored. When a store write fails, or the screen is left while this
@@ -171,18 +175,20 @@ export async function createScreeningAndNavigate(
       await stopBoard();
       return false;
     }
-    // The board's own words ("Settings data does not match.", "colorCharacteristic not found.").
-    const message = failure instanceof Error ? failure.message : String(failure);
-    throw new StartFailedError(message, { cause: failure });
+    // The board's own words ("Settings data does not match.") in the screen's language.
+    throw new StartFailedError(boardFailureText(failure, texts), { cause: failure });
   }
 
+  // A demo run is shown as any run but kept apart from the results: no stored record, no stamp.
+  const demo = setup.testType === DEMO_TEST_TYPE;
   let stored = false;
   const undo = async () => {
     await stopBoard();
+    clearPendingStart(screeningId);
     if (!stored) return;
     try {
       await screenings.deleteScreening(profileId, screeningId, user.uid);
-      await profiles.restoreScreeningDate(profileId, before, user.uid);
+      if (!demo) await profiles.restoreScreeningDate(profileId, before, user.uid);
     } catch (deletion) {
       throw new Error(`Removing the new screening failed: ${String(deletion)}`, {
         cause: deletion,
@@ -194,12 +200,24 @@ export async function createScreeningAndNavigate(
     await undo();
     return false;
   }
+  // A reload from here until the live screen opens is noticed on return.
+  notePendingStart({
+    uid: user.uid,
+    profileId,
+    screeningId,
+    before: before ? before.toISOString() : null,
+  });
   try {
-    await storing(texts, () =>
-      screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
-    );
-    stored = true;
-    await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+    if (demo) {
+      screenings.addDemoRun(profileId, screeningId, record, user.uid);
+      stored = true;
+    } else {
+      await storing(texts, () =>
+        screenings.addScreeningWithId(profileId, screeningId, record, user.uid),
+      );
+      stored = true;
+      await storing(texts, () => profiles.updateScreeningDate(profileId, date, user.uid));
+    }
   } catch (failure) {
     await undo();
     throw failure;
