@@ -3,7 +3,7 @@
 // stretch without network (add a profile, a whole run, a reload) and what reaches the server.
 import { expect, type Page, test } from '@playwright/test';
 import { authHost, listDocuments, plainFields, readDocument } from '../src/testing/emulatorTestEnv';
-import { registerFromSignIn } from './helpers/accountScreens';
+import { openPasswordReset, registerFromSignIn } from './helpers/accountScreens';
 import { connectBoardFromTopBar, lightFiveColours, startFromSetting } from './helpers/liveRun';
 import { waitForOfflineShell } from './helpers/offlineShell';
 
@@ -252,7 +252,7 @@ test.describe('without network', () => {
   });
 
   test('password reset says there is no network', async ({ page }) => {
-    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await openPasswordReset(page);
     await page.getByLabel('Email').fill('someone@example.com');
     await page.getByRole('button', { name: 'Reset Password' }).click();
     await noNetwork(page);

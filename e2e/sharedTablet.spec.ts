@@ -1,7 +1,7 @@
 // A tablet that several people use: the outbox everyone can read opens no account, and two tabs
 // editing one profile never overwrite each other in silence.
 import { expect, type Page, test } from '@playwright/test';
-import { closeDialog, registerFromSignIn } from './helpers/accountScreens';
+import { closeDialog, openPasswordReset, registerFromSignIn } from './helpers/accountScreens';
 import { openSeedCloud, signUpVerified } from './helpers/localAccount';
 import { profileDocument, seedLocalBackend } from './helpers/localBackendSeed.mjs';
 
@@ -23,8 +23,7 @@ async function signIn(page: Page, email: string, password: string) {
 
 /** From the sign-in screen: asks for a reset of the address, opens its message in the mailbox. */
 async function openResetMessage(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Forgot password?' }).click();
-  await expect(page).toHaveURL(/\/password-reset$/);
+  await openPasswordReset(page);
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await closeDialog(page, 'Success');

@@ -10,6 +10,16 @@ export async function closeDialog(page: Page, title: string, text?: string): Pro
   await expect(dialog).toBeHidden();
 }
 
+/**
+ * From the sign-in screen to the reset screen. The address changes before the screen does, and the
+ * sign-in screen has an "Email" field too: typing waits for the reset screen's own heading.
+ */
+export async function openPasswordReset(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page).toHaveURL(/\/password-reset$/);
+  await expect(page.getByRole('heading', { name: 'Password Reset' })).toBeVisible();
+}
+
 /** From the sign-in screen: registers Maria Lopez under `email` and lands back on sign-in. */
 export async function registerFromSignIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign Up' }).click();
