@@ -1,8 +1,9 @@
 // A person with 500 runs of one screening type, in Chromium: time from the tap that opens the
 // type's section of the history to its trend chart and a screenful of its table drawn (the rest
-// of the rows follow while the page is idle), and the time until every row is in, and how much later the
-// report's comparison with the previous run shows than the report's own figures.
-// Prints lines "BENCH <figure>\t<value>\t<target>\t<met yes/no>"; see benchKit.mjs for the rate.
+// of the rows follow while the page is idle), the time until every row is in, and how much later
+// the report's comparison with the previous run shows than the report's own figures.
+// Prints lines "BENCH <figure>\t<value>\t<target>\t<met yes/no>"; BENCH_TIER picks the device class
+// (benchKit.mjs calibrates its CPU rate).
 import {
   at,
   profileDocument,
@@ -11,6 +12,7 @@ import {
 } from '../e2e/helpers/localBackendSeed.mjs';
 import {
   appBuild,
+  atTier,
   launchChromium,
   median,
   row,
@@ -22,9 +24,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 500);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const tier = process.env.BENCH_TIER ?? 'mid';
-// The targets hold at mid-tier; the other classes print their figures beside them.
-const judged = tier === 'mid';
+// The targets are the mid tier's (they hold at 1x too); the low tier prints its figures beside them.
 const SECTION_TARGET_MS = 300;
 // The rows a 1280 × 800 screen shows under the chart, and a few more.
 const SCREENFUL = 8;
@@ -160,8 +160,8 @@ try {
   row(
     `history: ${RUNS} runs of one type, tap to trend and first rows drawn (median)`,
     `${section.toFixed(0)} ms`,
-    judged ? `< ${SECTION_TARGET_MS} ms` : '-',
-    judged ? section < SECTION_TARGET_MS : undefined,
+    atTier({ mid: `< ${SECTION_TARGET_MS} ms`, low: '-' }),
+    section < SECTION_TARGET_MS,
   );
   row(
     `history: all ${RUNS} rows in, while the page is idle (median)`,
@@ -174,8 +174,8 @@ try {
   row(
     'report opened from the history: the comparison, after the figures (median)',
     `${lag.toFixed(0)} ms`,
-    judged ? `< ${COMPARISON_TARGET_MS} ms` : '-',
-    judged ? lag < COMPARISON_TARGET_MS : undefined,
+    atTier({ mid: `< ${COMPARISON_TARGET_MS} ms`, low: '-' }),
+    lag < COMPARISON_TARGET_MS,
   );
 } finally {
   await browser.close();
