@@ -74,7 +74,8 @@ test('history, report, PDF and CSV of foreign and impossible records', async ({
   await saccades.getByRole('button', { name: 'Show screenings' }).click();
   const rows = saccades.getByRole('row').filter({ has: page.getByRole('cell') });
   await expect(rows).toHaveCount(1);
-  await expect(rows.getByRole('cell').nth(1)).toHaveText('faulty');
+  // After the date and the test type: the outcome, from impossible counts.
+  await expect(rows.getByRole('cell').nth(2)).toHaveText('faulty');
   await expect(page.getByText(/Error/)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('history-records.png') });
 
@@ -120,7 +121,7 @@ test('history, report, PDF and CSV of foreign and impossible records', async ({
   }) as string[][];
   expect(csv).toHaveLength(1);
   const cell = (label: string) => csv[0][header.indexOf(label)];
-  expect(cell('Result')).toBe('faulty');
+  expect(cell('Outcome')).toBe('faulty');
   expect(cell('Correct presses')).toBe('faulty');
   expect(cell('Reaction Time Top (sec)')).toBe('faulty');
   expect(cell('Comment')).toBe(`'=HYPERLINK("http://x.example/?"&A2,"open")`);

@@ -106,7 +106,8 @@ describe('LiveBoardPictures', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 2.5));
     act(() => set(times(0.5)));
     expect(written(container)[0]).toEqual(['0.50', '0.51']);
-    expect(written(container)[1]).toEqual(['0.00', '0.00']);
+    // Not drawn yet: the times it was given first, none ("–").
+    expect(written(container)[1]).toEqual(['–', '–']);
     // A newer notification before the others were drawn: they show its times.
     act(() => set(times(1)));
     await act(async () => {

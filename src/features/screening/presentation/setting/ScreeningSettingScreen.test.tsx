@@ -78,7 +78,7 @@ function renderScreen(b: Bed, typeId: number, locale: 'en' | 'fr' | 'uk' = 'en')
     </Provider>,
   );
   const standard = lookupAppLocalizations(locale).setupStandardTest;
-  fireEvent.click(screen.getByRole('checkbox', { name: standard }));
+  fireEvent.click(screen.getByRole('radio', { name: standard }));
   return rendered;
 }
 
@@ -112,7 +112,7 @@ describe('ScreeningSettingScreen', () => {
       screen.getByRole('heading', { name: 'Type de dépistage: Mode recherche' }),
     ).toBeInTheDocument();
     expect(await screen.findByText('Nom complet: Olena Koval')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Démarrer la démo' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Démarrer' })).toBeInTheDocument();
   });
 
   it('takes over the last run of the type after the first frame', async () => {
@@ -170,7 +170,7 @@ describe('ScreeningSettingScreen', () => {
         vi.spyOn(bed!.cloud.docs, 'setMerge').mockRejectedValue(new Error('quota exceeded'));
         fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
         await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
-        await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
+        await userEvent.click(screen.getByRole('button', { name: 'Start' }));
       },
       message: 'quota exceeded',
     },
@@ -191,7 +191,7 @@ describe('ScreeningSettingScreen', () => {
         const failure = uncaught[0] as Error;
         expect([failure.message, (failure.cause as Error | undefined)?.message]).toContain(message);
         expect(screen.queryByRole('dialog')).toBeNull();
-        expect(screen.getByRole('button', { name: 'Start demo' })).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: 'Start' })).toBeInTheDocument();
       } finally {
         window.removeEventListener('error', listener);
       }
@@ -201,15 +201,15 @@ describe('ScreeningSettingScreen', () => {
   it('shows the connection dialog on Start without a board, before the colour check', async () => {
     bed = await createSettingTestBed({ connected: false });
     renderScreen(bed, 2);
-    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
     expect(dialog).toHaveTextContent('Failed to find a connected device. Check the connection.');
   });
 
   it.each([
-    ['en', 1, 'Start demo', 'Error', 'Still black: Color 1, Color 2.'],
-    ['fr', 3, 'Démarrer la démo', 'Erreur', 'Toujours noire : Couleur 1.'],
-    ['uk', 1, 'Почати демо', 'Помилка', 'Досі чорні: Колір 1, Колір 2.'],
+    ['en', 1, 'Start', 'Error', 'Still black: Color 1, Color 2.'],
+    ['fr', 3, 'Démarrer', 'Erreur', 'Toujours noire : Couleur 1.'],
+    ['uk', 1, 'Початок', 'Помилка', 'Досі чорні: Колір 1, Колір 2.'],
   ] as const)(
     'names the dark colours in the colour dialog (%s, type %s)',
     async (locale, type, start, title, names) => {
@@ -253,7 +253,7 @@ describe('ScreeningSettingScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Circles' }));
     await userEvent.click(screen.getByRole('button', { name: 'Circle 1' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Comment' }), 'first try');
-    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
     const live = await screen.findByTestId('live');
     const [stored] = await bed.cloud.docs.query(bed.screeningsPath, {
       where: { key: 'type_id', equals: 3 },
@@ -272,7 +272,7 @@ describe('ScreeningSettingScreen', () => {
     bed = await createSettingTestBed({ faults: { readBackDiffers: [bc.settings.uuid] } });
     renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Blue' }), { key: 'End' });
-    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
     // The preview of the blue change, then the start's colours and settings.
     await waitFor(() => expect(bed!.board.writeLog).toHaveLength(3));
     expect(bed.board.writeLog.map((w) => w.uuid)).toEqual([
@@ -293,7 +293,7 @@ describe('ScreeningSettingScreen', () => {
     });
     // Start works again once the dialog is closed.
     await userEvent.keyboard('{Escape}');
-    expect(screen.getByRole('button', { name: 'Start demo' })).not.toHaveAttribute('aria-busy');
+    expect(screen.getByRole('button', { name: 'Start' })).not.toHaveAttribute('aria-busy');
   });
 
   it('starts once for two taps 30 ms apart, with progress in the button meanwhile', async () => {
@@ -301,7 +301,7 @@ describe('ScreeningSettingScreen', () => {
     renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
     await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
-    const start = screen.getByRole('button', { name: 'Start demo' });
+    const start = screen.getByRole('button', { name: 'Start' });
     fireEvent.click(start);
     expect(start).toHaveAttribute('aria-busy', 'true');
     expect(within(start).getByRole('progressbar')).toBeInTheDocument();
@@ -322,7 +322,7 @@ describe('ScreeningSettingScreen', () => {
     const { unmount } = renderScreen(bed, 3);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Red' }), { key: 'End' });
     await waitFor(() => expect(bed!.board.writeLog).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Start demo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start' }));
     await waitFor(() => expect(bed!.board.writeLog.length).toBeGreaterThan(2));
     unmount();
     // The start runs on to its board acknowledgement before it is undone; slow on a loaded machine.
@@ -350,7 +350,7 @@ describe('ScreeningSettingScreen', () => {
       const boxes = screen.getAllByRole('checkbox', { name: 'Auto' });
       const before = boxes.map((b) => (b as HTMLInputElement).checked);
       await userEvent.click(boxes[index]);
-      await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start' }));
       await screen.findByTestId('live');
       const [stored] = await bed.cloud.docs.query(bed.screeningsPath, {
         where: { key: 'type_id', equals: 3 },
@@ -386,7 +386,7 @@ describe('ScreeningSettingScreen', () => {
       'true',
     );
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Green' }), { key: 'End' });
-    await userEvent.click(screen.getByRole('button', { name: 'Start demo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
     await screen.findByTestId('live');
     const [stored] = await bed.cloud.docs.query(bed.screeningsPath, {
       where: { key: 'type_id', equals: 4 },
