@@ -15,7 +15,7 @@ const PROFILES = Number(process.env.BENCH_PROFILES ?? 500);
 const SCREENINGS = Number(process.env.BENCH_SCREENINGS ?? 10);
 
 const build = appBuild();
-const server = await serveStatic(build.dir, { spa: false });
+const server = await serveStatic(build.dir);
 const browser = await launchChromium();
 try {
   const page = await browser.newPage();

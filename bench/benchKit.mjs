@@ -1,4 +1,4 @@
-// What the benchmarks share: the app build they measure, a static server, Chromium with the CPU
+// What the benchmarks share: the app build they measure and its server, Chromium with the CPU
 // of a tablet, and the "BENCH" lines that scripts/bench.mjs gathers into one table.
 // BENCH_TIER=1x|mid|low: the device the run stands for. "mid" and "low" are Chromium DevTools'
 // "Mid-tier mobile" and "Low-tier mobile": the CPU throttling rate that brings the page's benchmark
@@ -8,12 +8,12 @@
 // found).
 // BENCH_DIST=<dir>: measure a build that already holds the harness pages (VITE_E2E_HARNESS=1,
 // VITE_BOARD=simulated), e.g. the one scripts/bench.mjs makes once for every benchmark.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp } from '../scripts/appBuild.mjs';
+import { buildApp, startPreview } from '../scripts/appBuild.mjs';
 import { findChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
 
 /** The device classes: the page's benchmark index each stands for. */
@@ -125,41 +125,26 @@ export function appBuild() {
   return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.bin': 'application/octet-stream',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
+/** A free port on the loopback address, for a server of the benchmark's own. */
+function freePort() {
+  return new Promise((ok, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ok(port));
+    });
+  });
+}
 
 /**
- * A static server of `dir` on a free port. With `spa`, a path that names no file gets index.html,
- * as the app's host does; otherwise it is a 404.
+ * Serves `dir` as the app's host does, through the one way the tooling serves a build
+ * (scripts/appBuild.mjs), on BENCH_PORT or a free port.
  */
-export async function serveStatic(dir, { spa = true } = {}) {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    let file = resolve(root, `.${path}`);
-    const found = file.startsWith(root) && existsSync(file) && !statSync(file).isDirectory();
-    if (!found) {
-      if (!spa || extname(path)) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise((ok) => server.listen(Number(process.env.BENCH_PORT ?? 0), '127.0.0.1', ok));
-  return { origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+export async function serveStatic(dir) {
+  const port = Number(process.env.BENCH_PORT ?? 0) || (await freePort());
+  const { base, stop } = await startPreview(resolve(dir), port);
+  return { origin: base, close: stop };
 }
 
 export async function launchChromium(args = []) {

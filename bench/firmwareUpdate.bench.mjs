@@ -46,7 +46,7 @@ try {
   });
   copyFileSync(resolve(root, 'public/assets/quorvel_main_1.2.0.bin'), join(out, 'image.bin'));
   writeFileSync(join(out, 'index.html'), '<!doctype html><title>firmware update</title>');
-  server = await serveStatic(out, { spa: false });
+  server = await serveStatic(out);
   browser = await launchChromium();
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -36,7 +36,7 @@ const targets = atTier({
 const heapTargetMb = 5;
 
 const build = appBuild();
-const server = await serveStatic(build.dir, { spa: false });
+const server = await serveStatic(build.dir);
 const browser = await launchChromium();
 let failed = false;
 

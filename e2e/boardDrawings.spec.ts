@@ -37,6 +37,8 @@ const onArea = (sensor: number): [number, number] => {
   const p = sensorPositions[sensor];
   return [S / 2 + (p.x * S) / 2.1, S / 2 - (p.y * S) / 2.1];
 };
+/** On a result-map dot, off its mark (a ring or a cross around the centre). */
+const offMark = ([x, y]: [number, number]): [number, number] => [x + 0.7 * 0.015 * S, y];
 const onTime = (sensor: number): [number, number] => {
   const p = sensorPositions[sensor];
   return [S / 2 + (p.x * S) / 2.7, S / 2 - (p.y * S) / 2.7];
@@ -107,11 +109,20 @@ test('the three board pictures, with all quarters and with quarters 3 and 4 out 
 
   // Result map: one sensor for each of the four codes.
   const [s0, s1, s2, s3] = [0, 1, 2, 3].map(sensorWithCode);
-  const area = await pixels(page, 'area-all', [onArea(s1), onArea(s2), onArea(s3), onArea(s0)]);
+  const area = await pixels(
+    page,
+    'area-all',
+    [onArea(s1), onArea(s2), onArea(s3), onArea(s0)].map(offMark),
+  );
   expectColour(area[0], green);
   expectColour(area[1], darkGrey);
   expectColour(area[2], red);
   expectColour(area[3], faint);
+  // The second cue at the centre: a plain dot for correct, white marks for missed and incorrect.
+  const centres = await pixels(page, 'area-all', [onArea(s1), onArea(s2), onArea(s3)]);
+  expectColour(centres[0], green);
+  expectColour(centres[1], [255, 255, 255, 255], 40);
+  expectColour(centres[2], [255, 255, 255, 255], 60);
   // The split lines are black; at a side of 300 they are under a pixel wide.
   const [line] = await pixels(page, 'area-all', [[S / 2, S * 0.05]]);
   expect(line.slice(0, 3)).toEqual([0, 0, 0]);
@@ -119,7 +130,7 @@ test('the three board pictures, with all quarters and with quarters 3 and 4 out 
 
   // Result map with quarters 3 and 4 out of use: quarter 2 still drawn, quarter 3 left out.
   const q3 = states.findIndex((c, i) => c === 3 && quarterOfSensor(i) === 3);
-  const [q2Dot, q3Dot] = await pixels(page, 'area-half', [onArea(s3), onArea(q3)]);
+  const [q2Dot, q3Dot] = await pixels(page, 'area-half', [offMark(onArea(s3)), onArea(q3)]);
   expectColour(q2Dot, red);
   expect(q3Dot[3]).toBeLessThan(140);
 
@@ -179,7 +190,7 @@ test.describe('on a tablet screen', () => {
       2 * S,
       S,
     ]);
-    const [dot] = await pixels(page, 'area-all', [onArea(sensorWithCode(3))]);
+    const [dot] = await pixels(page, 'area-all', [offMark(onArea(sensorWithCode(3)))]);
     expectColour(dot, red);
   });
 });

@@ -80,7 +80,7 @@ export async function openSetting({ page, t }: Opened): Promise<void> {
 }
 
 export const startButton = (o: Opened) =>
-  o.page.getByRole('button', { name: o.t.setupStartDemo, exact: true });
+  o.page.getByRole('button', { name: o.t.setupStart, exact: true });
 
 /** The Saccades records of the profile. */
 export async function storedScreenings({ page, account }: Opened): Promise<number> {

@@ -43,18 +43,20 @@ export function ResultLegend({
   ];
   const items = colours ? all : [];
   return (
-    <ul className={styles.legend} aria-label={tr.legendTitle} style={{ fontSize: size }}>
-      {items.map((item) => (
-        <li key={item.key} className={styles.item}>
-          <StateDot code={item.code} />
-          {item.text}
+    <div className={styles.wrap} style={{ fontSize: size }}>
+      <ul className={styles.legend} aria-label={tr.legendTitle}>
+        {items.map((item) => (
+          <li key={item.key} className={styles.item}>
+            <StateDot code={item.code} />
+            {item.text}
+          </li>
+        ))}
+        <li className={styles.item}>
+          <span className={styles.hatch} aria-hidden="true" />
+          {tr.legendOutOfUse}
         </li>
-      ))}
-      <li className={styles.item}>
-        <span className={styles.hatch} aria-hidden="true" />
-        {tr.legendOutOfUse}
-      </li>
-      {colours && <li className={styles.note}>{tr.legendMarks}</li>}
-    </ul>
+      </ul>
+      {colours && <p className={styles.note}>{tr.legendMarks}</p>}
+    </div>
   );
 }

@@ -20,6 +20,7 @@ const layout = [
   'display',
   'position',
   ...sides,
+  ...logicalSides.map((side) => `inset-${side}`),
   'z-index',
   'float',
   'clear',
@@ -57,6 +58,7 @@ const layout = [
   'grid-row-end',
   'overflow-x',
   'overflow-y',
+  'overflow-clip-margin',
   'overflow-block',
   'overflow-inline',
   'vertical-align',
@@ -94,6 +96,15 @@ const painting = [
   'outline-width',
   'outline-offset',
   'color-scheme',
+  // The legend's marks are small SVG pictures, drawn by these.
+  'fill',
+  'stroke',
+  'stroke-width',
+  'r',
+  'd',
+  // The maps in words are tables (kept out of sight).
+  '-webkit-border-horizontal-spacing',
+  '-webkit-border-vertical-spacing',
 ];
 
 const text = [

@@ -122,10 +122,9 @@ describe('ScreeningReportScreen', () => {
     },
   );
 
-  const marks = 'Each state has its own mark as well as its colour.';
   it.each([
-    [true, ['Correct', 'Incorrect', 'Missed', 'Out of use', marks], []],
-    [false, ['Correct', 'Incorrect', 'Missed', 'Out of use', marks], ['Out of use']],
+    [true, ['Correct', 'Incorrect', 'Missed', 'Out of use'], []],
+    [false, ['Correct', 'Incorrect', 'Missed', 'Out of use'], ['Out of use']],
   ])(
     'tells the colours on the result maps only (quarter 3 in use: %s)',
     async (q3, first, second) => {
