@@ -2,6 +2,7 @@
 // hollow, a tap on a point opens its report) and the report set against the previous run.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   at,
@@ -155,6 +156,11 @@ test('the report sets each figure against the previous completed run of its type
     // (0.3 + 0.5 + 0.7 + 0.42) / 4 against (0.45 + 0.66 + 0.8 + 0.53) / 4
     ['Mean reaction time', '0.48 sec', '0.61 sec', '–0.13 sec (better)'],
   ]);
+  // The report with its comparison: no serious or critical finding for a screen reader.
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
   expect(rows[10]).toEqual([
     'Reaction Time, Upper Right Quarter',
     '0.30 sec',
