@@ -119,6 +119,12 @@ describe('ScreeningReportScreen', () => {
       expect(screen.getByTestId('report-first-area')).toContainElement(
         screen.getByTestId('report-run-kind'),
       );
+      // A stored run with nothing before it says so; a demo is compared with nothing at all.
+      const nothingBefore = 'No earlier completed run of this type and test to compare with.';
+      if (demo) {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(screen.queryByText(nothingBefore)).toBeNull();
+      } else expect(await screen.findByText(nothingBefore)).toBeVisible();
     },
   );
 
