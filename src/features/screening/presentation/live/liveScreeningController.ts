@@ -623,10 +623,18 @@ export class LiveScreeningController {
     this.goToReport(notice);
   }
 
-  /** Leaves once, and only while the screen is open (a late stop sequence stays quiet). */
+  /**
+   * Leaves once, and only while the screen is open (a late stop sequence stays quiet). A start cut
+   * off before its screen and never settled (its identifier could not be read) has its report
+   * now: it is kept, or a later sign-in would open this run's live screen again.
+   */
   private goToReport(notice?: LiveEndNotice): void {
     if (this.closed) return;
     this.dispose();
+    if (this.ports.interruptedStart && !this.interruptedSettled) {
+      this.interruptedSettled = true;
+      this.ports.interruptedStart.confirm();
+    }
     this.ports.goToReport(notice);
   }
 
