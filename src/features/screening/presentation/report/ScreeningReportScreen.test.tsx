@@ -40,7 +40,7 @@ async function signInWith(screening: DocMap | null) {
 }
 
 function show(locale: Locale = 'en', screeningId = sid) {
-  const queryClient = new QueryClient();
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderWithApp(
     <QueryClientProvider client={queryClient}>
       <ScreeningReportScreen profileId={pid} screeningId={screeningId} />
@@ -74,6 +74,17 @@ describe('ScreeningReportScreen', () => {
       expect(person.getByText('Olena Koval')).toBeVisible();
       expect(person.getByText('Test Time - 02 min 05 sec')).toBeVisible();
     }
+  });
+
+  it('says so when the earlier runs cannot be read for the comparison', async () => {
+    await signInWith(record());
+    vi.spyOn(store.get(screeningRepositoryProvider), 'readScreeningsByType').mockRejectedValue(
+      new Error('store closed'),
+    );
+    show();
+    expect(
+      await screen.findByText('The earlier runs could not be read, so there is no comparison.'),
+    ).toBeVisible();
   });
 
   it.each<[string, DocMap, boolean, string, string]>([

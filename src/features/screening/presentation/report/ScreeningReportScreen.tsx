@@ -246,8 +246,12 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           onExport={exportPdf.run}
           exporting={exportPdf.busy}
           comparison={
-            comparison && (
-              <ReportComparison rows={comparison.rows} previousDate={comparison.previousDate} />
+            sameType.isError ? (
+              <ReportComparison rows={null} previousDate={null} unreadable />
+            ) : (
+              comparison && (
+                <ReportComparison rows={comparison.rows} previousDate={comparison.previousDate} />
+              )
             )
           }
         />
