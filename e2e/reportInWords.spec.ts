@@ -23,7 +23,12 @@ async function openReport(page: Page, locale: 'en' | 'fr' | 'uk') {
       { path: `users/${uid}/profiles/${profileId}`, data: profileDocument() },
       {
         path: `users/${uid}/profiles/${profileId}/screenings/${screeningId}`,
-        data: screeningDocument({ show_quarter_3: false, button_states: states }),
+        data: screeningDocument({
+          show_quarter_3: false,
+          button_states: states,
+          // Nothing pressed in the upper left quarter: no time, as the map writes it.
+          reaction_time_top_left: 0,
+        }),
       },
     ],
   });
@@ -75,7 +80,7 @@ test('the result and reaction-time maps in words carry the report figures', asyn
     ['Upper Right Quarter', '0.45 sec'],
     ['Lower Right Quarter', '0.66 sec'],
     ['Lower Left Quarter', 'out of use'],
-    ['Upper Left Quarter', '0.53 sec'],
+    ['Upper Left Quarter', '–'],
   ]);
 
   // Each picture is named and points at its table.

@@ -6,6 +6,7 @@ import { ResultLegend } from '../../../../common_widgets/board/ResultLegend';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
+import { NO_FIGURE } from '../../../../utils/figureText';
 import {
   figuresBlock,
   outcomeLine,
@@ -113,7 +114,12 @@ export function ScreeningReportView({
   const captions = [t.reportHorizontally, t.reportBilaterally, t.reportQuadro];
   const resultsInWords = 'report-result-maps-in-words';
   const timesInWords = 'report-time-maps-in-words';
-  const timeInWords = (seconds: number) => `${formatReactionTime(seconds)} ${t.resultsSec}`;
+  // As the maps write it: "–" where nothing was pressed, the faulty word for a time that cannot be.
+  const timeInWords = (seconds: number) => {
+    const text = formatReactionTime(seconds);
+    if (text === NO_FIGURE) return text;
+    return text === '?' ? t.figureFaulty : `${text} ${t.resultsSec}`;
+  };
   const vars = { '--h': `${height}px`, '--w': `${width}px` } as CSSProperties;
   const person = {
     fullName,
