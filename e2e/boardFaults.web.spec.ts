@@ -6,10 +6,10 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { boardCharacteristics as bc } from '../src/board/gattProfile';
 import type { BoardModelOptions } from '../src/board/simulated/boardModel';
 import type { Locale } from '../src/l10n/locale';
-import type { EmulatedBoard } from './emulatedBoard';
 import { readScreening } from './helpers/liveRun';
 import {
   connect,
+  detachBoardAfterEach,
   type Opened,
   openSetting,
   openApp as openWebApp,
@@ -24,12 +24,7 @@ const uid = 'faults-user';
 const profileId = 'faults-profile';
 const lastScreening = '2024-03-01T09:00:00.000Z';
 
-let board: EmulatedBoard | null = null;
-test.afterEach(async ({ page }, testInfo) => {
-  await page.close();
-  await board?.detach(testInfo);
-  board = null;
-});
+detachBoardAfterEach();
 
 async function openApp(
   page: Page,
@@ -37,9 +32,7 @@ async function openApp(
   options: BoardModelOptions = {},
   date: string | null = lastScreening,
 ) {
-  const o = await openWebApp(page, { uid, profileId, lastScreening: date }, locale, options);
-  board = o.board;
-  return o;
+  return openWebApp(page, { uid, profileId, lastScreening: date }, locale, options);
 }
 
 /** Connected, on the live screen of a new run; gives the record's id. */

@@ -6,10 +6,10 @@ import { buildStartFrame, buildStopFrame } from '../src/board/frames';
 import { boardCharacteristics as bc } from '../src/board/gattProfile';
 import type { BoardModelOptions } from '../src/board/simulated/boardModel';
 import type { Locale } from '../src/l10n/locale';
-import type { EmulatedBoard } from './emulatedBoard';
 import { pickBoard, readScreening } from './helpers/liveRun';
 import {
   connect,
+  detachBoardAfterEach,
   openSetting,
   openApp as openWebApp,
   profileDate,
@@ -24,21 +24,11 @@ const profileId = 'failures-profile';
 const lastScreening = '2024-03-01T09:00:00.000Z';
 const locales: readonly Locale[] = ['en', 'fr', 'uk'];
 
-let board: EmulatedBoard | null = null;
-test.afterEach(async ({ page }, testInfo) => {
-  // The page first, so no run of it is still polling a board whose emulation is ending (the
-  // browser was seen to lose its next chooser, then to crash).
-  await page.close();
-  await board?.detach(testInfo);
-  board = null;
-});
+detachBoardAfterEach();
 
 const account = { uid, profileId, lastScreening };
 const openApp = (page: Page, locale: Locale, options: BoardModelOptions = {}, attach = true) =>
-  openWebApp(page, account, locale, options, attach).then((o) => {
-    board = o.board;
-    return o;
-  });
+  openWebApp(page, account, locale, options, attach);
 
 for (const locale of locales) {
   test(`a start the board refuses is said in the Error dialog, leaves no record and the date as it was (${locale})`, async ({

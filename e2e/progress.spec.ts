@@ -1,7 +1,6 @@
 // A person's progress: the trend above a type's history (demo runs left out, unfinished runs
 // hollow, a tap on a point opens its report) and the report set against the previous run.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
@@ -12,7 +11,8 @@ import {
 } from './helpers/localBackendSeed.mjs';
 import {
   installPrivateFolderPicker,
-  readPrivateFile,
+  pdfPageText,
+  saveReportFile,
   waitForReportFile,
 } from './helpers/reportExport.mjs';
 
@@ -184,13 +184,9 @@ test('the PDF carries the comparison on page 3 and the trend on a page after it'
   await expect(page.getByRole('region', { name: /^Compared with the run of/ })).toBeVisible();
   await page.getByRole('button', { name: 'Export PDF' }).click();
   const name = await waitForReportFile(page);
-  const file = testInfo.outputPath(name);
-  writeFileSync(file, await readPrivateFile(page, name));
+  const file = await saveReportFile(page, name, testInfo.outputPath(name));
   expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/^Pages:\s+4$/m);
-  const text = (n: number) =>
-    execFileSync('pdftotext', ['-f', `${n}`, '-l', `${n}`, '-layout', file, '-'], {
-      encoding: 'utf8',
-    });
+  const text = (n: number) => pdfPageText(file, n);
   expect(text(3)).toMatch(/Share of correct presses\s+76%\s+70%\s+\+6 % \(better\)/);
   expect(text(3)).toMatch(/Mean reaction time\s+0\.48 sec\s+0\.61 sec\s+–0\.13 sec \(better\)/);
   const trend = text(4);

@@ -2,7 +2,6 @@
 // does not know, sensor codes it does not know, impossible figures, a document it cannot read,
 // names in scripts its PDF font lacks and free text that looks like a spreadsheet formula.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import {
@@ -14,7 +13,9 @@ import {
 import {
   installPrivateFolderPicker,
   listPrivateFolder,
+  pdfPageText,
   readPrivateFile,
+  saveReportFile,
   waitForReportFile,
 } from './helpers/reportExport.mjs';
 
@@ -99,9 +100,8 @@ test('history, report, PDF and CSV of foreign and impossible records', async ({
 
   await page.getByRole('button', { name: 'Export PDF' }).click();
   const name = await waitForReportFile(page);
-  const file = testInfo.outputPath(name);
-  writeFileSync(file, await readPrivateFile(page, name));
-  const table = execFileSync('pdftotext', ['-f', '3', '-l', '3', file, '-'], { encoding: 'utf8' });
+  const file = await saveReportFile(page, name, testInfo.outputPath(name));
+  const table = pdfPageText(file, 3);
   for (const word of ['Ελένη', '王芳', '😀', 'faulty']) expect(table).toContain(word);
   const letters = (pattern: RegExp) => [...table.matchAll(pattern)].map((m) => m[0]).sort();
   expect(letters(/\p{Script=Arabic}/gu)).toEqual([...'فاطمة'].sort());

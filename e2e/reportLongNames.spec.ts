@@ -2,7 +2,6 @@
 // ellipsis, the date and the test time stay whole and on the page, and both pictured pages name
 // the person. The rendered PDF pages are kept as pictures to look at.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   at,
@@ -12,7 +11,8 @@ import {
 } from './helpers/localBackendSeed.mjs';
 import {
   installPrivateFolderPicker,
-  readPrivateFile,
+  pdfPageText,
+  saveReportFile,
   waitForReportFile,
 } from './helpers/reportExport.mjs';
 
@@ -87,8 +87,8 @@ for (const [width, height] of [
       await expect(page.getByTestId('report-second-area').getByRole('list')).toHaveCount(0);
 
       await page.getByRole('button', { name: /PDF/ }).click();
-      const file = testInfo.outputPath(await waitForReportFile(page));
-      writeFileSync(file, await readPrivateFile(page, file.split('/').pop() as string));
+      const name = await waitForReportFile(page);
+      const file = await saveReportFile(page, name, testInfo.outputPath(name));
       execFileSync('pdftoppm', [
         '-f',
         '1',
@@ -100,9 +100,7 @@ for (const [width, height] of [
         file,
         testInfo.outputPath('pdf'),
       ]);
-      const text = execFileSync('pdftotext', ['-l', '3', '-layout', file, '-'], {
-        encoding: 'utf8',
-      });
+      const text = pdfPageText(file, 3);
       // The pictured pages carry no text; the value table names the person whole.
       expect(text.replace(/\s+/g, ' ')).toContain(last.split('-')[0]);
     });

@@ -1,7 +1,6 @@
 // What the record says of a run: its outcome, its test type and start time, how it ended, and
 // that a demo run is shown but never kept.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { connectBoardFromTopBar, lightGreen } from './helpers/liveRun';
 import { loadLocalBackendModule } from './helpers/localBackendModule';
@@ -14,7 +13,8 @@ import {
 } from './helpers/localBackendSeed.mjs';
 import {
   installPrivateFolderPicker,
-  readPrivateFile,
+  pdfPageText,
+  saveReportFile,
   waitForReportFile,
 } from './helpers/reportExport.mjs';
 
@@ -57,12 +57,6 @@ async function stored(page: Page) {
     },
     [`users/${uid}/profiles/${profileId}`],
   );
-}
-
-function pdfPageText(file: string, page: number): string {
-  return execFileSync('pdftotext', ['-f', String(page), '-l', String(page), '-layout', file, '-'], {
-    encoding: 'utf8',
-  });
 }
 
 test('a Tracking run with misses, stopped early: its outcome, test and end in the history, report and PDF', async ({
@@ -118,8 +112,7 @@ test('a Tracking run with misses, stopped early: its outcome, test and end in th
 
   await page.getByRole('button', { name: 'Export PDF' }).click();
   const name = await waitForReportFile(page);
-  const file = testInfo.outputPath(name);
-  writeFileSync(file, await readPrivateFile(page, name));
+  const file = await saveReportFile(page, name, testInfo.outputPath(name));
   // Page 1 and page 3 give the run's date in one format.
   expect(pdfPageText(file, 3)).toMatch(/Date\s+10\.3\.2025, 14:22/);
   const table = pdfPageText(file, 3);

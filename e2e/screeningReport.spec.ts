@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   copiedStyles,
@@ -13,8 +13,9 @@ import {
 import {
   allPrivateFileNames,
   installPrivateFolderPicker,
-  readPrivateFile,
+  pdfPageText,
   removeDirectoryPicker,
+  saveReportFile,
   waitForReportFile,
 } from './helpers/reportExport.mjs';
 
@@ -51,12 +52,6 @@ function pdfInfo(file: string): string {
   return execFileSync('pdfinfo', [file], { encoding: 'utf8' });
 }
 
-function pageText(file: string, page: number): string {
-  return execFileSync('pdftotext', ['-f', String(page), '-l', String(page), '-layout', file, '-'], {
-    encoding: 'utf8',
-  });
-}
-
 function expectThreeA4LandscapePages(file: string) {
   const info = pdfInfo(file);
   expect(info).toMatch(/^Pages:\s+3$/m);
@@ -83,11 +78,10 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
   await expect(exportButton).not.toHaveAttribute('aria-busy');
   // Written under a name of its own until whole: nothing else is left in the folder.
   expect(await allPrivateFileNames(page)).toEqual([name]);
-  const file = testInfo.outputPath(name);
-  writeFileSync(file, await readPrivateFile(page, name));
+  const file = await saveReportFile(page, name, testInfo.outputPath(name));
 
   expectThreeA4LandscapePages(file);
-  const table = pageText(file, 3);
+  const table = pdfPageText(file, 3);
   for (const text of [
     'Поле',
     'Значення',
@@ -133,7 +127,7 @@ test('downloads the report in English when there is no directory picker', async 
   await expect(page.getByText(`Downloaded ${file.suggestedFilename()}`)).toBeVisible();
 
   expectThreeA4LandscapePages(path);
-  const table = pageText(path, 3);
+  const table = pdfPageText(path, 3);
   for (const text of ['Field', 'Value', 'Full Name', '125 sec', '0.50 sec', 'Lower Left Quarter']) {
     expect(table).toContain(text);
   }
@@ -219,8 +213,7 @@ test('the PDF pictures are the two areas: the heading drawn, each map where it s
   await openReport(page, 'en');
   await page.getByRole('button', { name: 'Export PDF' }).click();
   const name = await waitForReportFile(page);
-  const file = testInfo.outputPath(name);
-  writeFileSync(file, await readPrivateFile(page, name));
+  const file = await saveReportFile(page, name, testInfo.outputPath(name));
   const prefix = testInfo.outputPath('picture');
   execFileSync('pdfimages', ['-png', file, prefix]);
   const pictures = ['000', '001'].map(

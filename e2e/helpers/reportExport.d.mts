@@ -11,3 +11,10 @@ export function waitForReportFile(
   timeoutMs?: number,
 ): Promise<string>;
 export function allPrivateFileNames(page: Page, folder?: string): Promise<string[]>;
+export function saveReportFile(
+  page: Page,
+  fileName: string,
+  path: string,
+  folder?: string,
+): Promise<string>;
+export function pdfPageText(file: string, pageNumber: number): string;

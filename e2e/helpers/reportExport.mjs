@@ -1,5 +1,7 @@
 // The PDF export in a browser test: a directory picker that answers with a folder of the page's
 // private file system (the native picker cannot be driven), and reading the written files back.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 
 /** Installs the stand-in picker before the app's scripts run. */
 export async function installPrivateFolderPicker(page, folder = 'exports') {
@@ -86,4 +88,16 @@ export async function allPrivateFileNames(page, folder = 'exports') {
     for await (const key of dir.keys()) names.push(key);
     return names.filter((n) => !n.endsWith('.crswap')).sort();
   }, folder);
+}
+
+/** Copies a report from the folder to `path` on disk, for the PDF tools; gives the path. */
+export async function saveReportFile(page, fileName, path, folder = 'exports') {
+  writeFileSync(path, await readPrivateFile(page, fileName, folder));
+  return path;
+}
+
+/** The text of one page of a PDF file, laid out as it is printed. */
+export function pdfPageText(file, pageNumber) {
+  const n = String(pageNumber);
+  return execFileSync('pdftotext', ['-f', n, '-l', n, '-layout', file, '-'], { encoding: 'utf8' });
 }

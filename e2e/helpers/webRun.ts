@@ -1,7 +1,7 @@
 // Steps of a run in the built app over the real Web Bluetooth adapter and the emulated board, in
 // any of the three languages: a seeded account with one profile, the board connected from the top
 // bar, the Saccades set-up with every colour lit, and what the local backend then holds.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { BoardModelOptions } from '../../src/board/simulated/boardModel';
 import { getScreeningName } from '../../src/constants/strings';
 import { type AppLocalizations, lookupAppLocalizations } from '../../src/l10n/appLocalizations';
@@ -23,6 +23,22 @@ export interface Opened {
   readonly board: EmulatedBoard;
   readonly t: AppLocalizations;
   readonly account: WebRunAccount;
+}
+
+/** The board the running test's openApp attached, detached after it. */
+let attached: EmulatedBoard | null = null;
+
+/**
+ * After each test of the calling spec: the page closes first, so no run of it is still polling a
+ * board whose emulation is ending (the browser was seen to lose its next chooser, then to crash),
+ * then the board openApp attached is detached.
+ */
+export function detachBoardAfterEach(): void {
+  test.afterEach(async ({ page }, testInfo) => {
+    await page.close();
+    await attached?.detach(testInfo);
+    attached = null;
+  });
 }
 
 /** Seeds the account, attaches the emulated board (unless `attach` is false) and opens the profiles. */
@@ -48,6 +64,7 @@ export async function openApp(
     ],
   });
   const board = attach ? await EmulatedBoard.attach(page, { board: options }) : null;
+  attached = board;
   await page.goto('/profiles');
   return { page, board: board as EmulatedBoard, t: lookupAppLocalizations(locale), account };
 }

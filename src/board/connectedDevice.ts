@@ -13,8 +13,11 @@ import {
 export const LOST_CONNECTION_SCAN_MS = 8_000;
 export const DISCONNECT_PAUSE_MS = 1_000;
 
-/** How a connection attempt ended; a board that never answered is told from one that refused. */
-export type ConnectOutcome = 'connected' | 'timedOut' | 'failed';
+/**
+ * How a connection attempt ended; a board that never answered is told from one that refused, and
+ * both from a holder released meanwhile (nobody left to tell).
+ */
+export type ConnectOutcome = 'connected' | 'timedOut' | 'failed' | 'released';
 
 export interface ConnectedDeviceOptions {
   /** The pause after a disconnection before the state becomes none. */
@@ -54,7 +57,7 @@ export class ConnectedDevice {
       if (this.disposed) {
         // Released while connecting: nobody would know of this connection.
         await this.central.disconnect(device, { timeoutMs: DISCONNECT_TIMEOUT_MS });
-        return 'failed';
+        return 'released';
       }
       this.setState(device);
       this.monitorDeviceConnection(device);

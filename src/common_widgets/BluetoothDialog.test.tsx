@@ -112,6 +112,17 @@ describe('BluetoothDialog', () => {
     },
   );
 
+  it('says so when the board refuses the connection', async () => {
+    const { user, board } = setUp('fr');
+    board.setFaults({ refuseConnection: true });
+    await user.click(screen.getByRole('button', { name: 'bluetooth' }));
+    await user.click(await screen.findByRole('button', { name: 'QUORVEL' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      "La carte n'a pas pu être connectée.",
+    );
+    expect(screen.getByLabelText('board')).toHaveTextContent('none');
+  });
+
   it('toggles the scan with its button, which shows Search or Stop', async () => {
     const { user, central, store } = setUp();
     const start = vi.spyOn(central, 'startScan');

@@ -39,13 +39,15 @@ export function BluetoothDialog() {
   const asked = useRef<'none' | 'asked' | 'running'>('none');
   const latest = useRef({ connect, close, connectAndSay: async (_board: BleDevice) => {} });
 
-  // The dialog is closed by then: a board that never answered is said on the screen below.
+  // The dialog is closed by then: a board that never answered or refused is said on the screen
+  // below.
   const connectAndSay = async (board: BleDevice) => {
-    if ((await latest.current.connect(board)) === 'timedOut')
-      await dialogs.showAlertDialog({
-        dialogTitle: tr.errorTitle,
-        dialogText: tr.boardConnectionTimedOut,
-      });
+    const outcome = await latest.current.connect(board);
+    if (outcome !== 'timedOut' && outcome !== 'failed') return;
+    await dialogs.showAlertDialog({
+      dialogTitle: tr.errorTitle,
+      dialogText: outcome === 'timedOut' ? tr.boardConnectionTimedOut : tr.boardConnectionFailed,
+    });
   };
   latest.current = { connect, close, connectAndSay };
   // A run on the board would lose its screen's stop and last report: asked first.

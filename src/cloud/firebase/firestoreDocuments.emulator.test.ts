@@ -35,4 +35,21 @@ describe.skipIf(!firestoreHost)('Firestore emulator', () => {
     await expect(small.writeBatch(writes)).rejects.toThrow();
     expect(await small.list(col)).toEqual(before);
   });
+  it('reads the earlier state of many documents in several collections, absent ones as such', async () => {
+    const { raw: adapter } = await openEmulatorDocuments('earlier');
+    // More ids per collection than one "in" query takes, and a second collection.
+    const profiles = Array.from({ length: 65 }, (_, i) => `users/u1/profiles/p${i}`);
+    const screenings = ['users/u1/profiles/p0/screenings/s1', 'users/u1/profiles/p0/screenings/s2'];
+    const stored = [...profiles.filter((_, i) => i % 2 === 0), screenings[1]];
+    for (const path of stored) await adapter.setMerge(path, { at: path });
+    await waitForPendingWrites(adapter.db);
+    const earlier = await adapter.readEarlierState([...profiles, ...screenings]);
+    expect(earlier.size).toBe(profiles.length + screenings.length);
+    for (const [path, snapshot] of earlier) {
+      expect(snapshot.id).toBe(path.slice(path.lastIndexOf('/') + 1));
+      expect(snapshot.exists ? snapshot.data : null).toEqual(
+        stored.includes(path) ? { at: path } : null,
+      );
+    }
+  });
 });

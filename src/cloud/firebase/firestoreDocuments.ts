@@ -115,16 +115,18 @@ function commitChunks(writes: readonly CommitWrite[], maxWrites: number): Commit
   return chunks;
 }
 
-/** A query answered by the server; without network, the SDK's "unavailable" becomes ours. */
-async function fromServer(q: Query): Promise<QuerySnapshot> {
+/** A read answered by the server; without network, the SDK's "unavailable" becomes ours. */
+async function serverRead<T>(read: () => Promise<T>): Promise<T> {
   try {
-    return await getDocsFromServer(q);
+    return await read();
   } catch (error) {
     if ((error as { code?: string }).code === 'unavailable')
       throw new NetworkNeededError({ cause: error });
     throw error;
   }
 }
+
+const fromServer = (q: Query): Promise<QuerySnapshot> => serverRead(() => getDocsFromServer(q));
 
 /** Whether the device has a network, and news of every change. */
 export interface NetworkStatus {
@@ -318,13 +320,7 @@ export class FirestoreDocuments implements CloudDocuments {
   }
 
   async getFromServer(documentPath: string): Promise<DocSnapshot> {
-    try {
-      return toSnapshot(await getDocFromServer(doc(this.db, documentPath)));
-    } catch (error) {
-      if ((error as { code?: string }).code === 'unavailable')
-        throw new NetworkNeededError({ cause: error });
-      throw error;
-    }
+    return toSnapshot(await serverRead(() => getDocFromServer(doc(this.db, documentPath))));
   }
 
   async query(collectionPath: string, q: DocQuery): Promise<readonly DocSnapshot[]> {

@@ -37,6 +37,8 @@ export const boardLinkEn = {
   boardOperationRefused: (original: string) => original,
   boardConnectionTimedOut:
     'The board did not answer the connection. Check that it is switched on and nearby, then connect again.',
+  boardConnectionFailed:
+    'The board could not be connected. Check that it is switched on and nearby, then connect again.',
   disconnectDuringRun: 'A screening is running. Disconnect the board?',
   stopNotReceived:
     'The board did not receive the stop and may still be lighting up. Stop it on the board, or connect it again.',

@@ -70,7 +70,7 @@ const dataFilesEn = {
   restoreResumeWorking:
     'A restore was cut short when the app closed. It is being finished now: please wait.',
   restoreResumeDone: (profiles: number, screenings: number) =>
-    `A restore was cut short when the app closed. It has now been finished: ${profiles} profiles and ${screenings} screenings written.`,
+    `A restore was cut short when the app closed. It has now been finished: ${enCount.profiles(profiles)} and ${enCount.screenings(screenings)} written.`,
   restoreResumeUndone: (reason: string) =>
     `A restore was cut short when the app closed, and it could not be finished (${reason}). What it had written was undone: the account is as it was before the restore.`,
   backupLeftOutScreenings: (count: number) => `Its screenings were left out with it: ${count}.`,
@@ -142,7 +142,7 @@ const dataFilesFr: DataFileTexts = {
   restoreResumeWorking:
     "Une restauration a été interrompue par la fermeture de l'application. Elle est en train d'être terminée : veuillez patienter.",
   restoreResumeDone: (profiles, screenings) =>
-    `Une restauration a été interrompue par la fermeture de l'application. Elle est maintenant terminée : ${profiles} profils et ${screenings} dépistages écrits.`,
+    `Une restauration a été interrompue par la fermeture de l'application. Elle est maintenant terminée : ${frCount.profiles(profiles)} et ${frCount.screenings(screenings)} écrits.`,
   restoreResumeUndone: (reason) =>
     `Une restauration a été interrompue par la fermeture de l'application et n'a pas pu être terminée (${reason}). Ce qu'elle avait écrit a été annulé : le compte est tel qu'il était avant la restauration.`,
   backupLeftOutScreenings: (count) => `Ses dépistages ont été laissés de côté avec lui : ${count}.`,
@@ -214,7 +214,7 @@ const dataFilesUk: DataFileTexts = {
   restoreResumeWorking:
     'Відновлення було перервано закриттям застосунку. Зараз воно завершується: зачекайте, будь ласка.',
   restoreResumeDone: (profiles, screenings) =>
-    `Відновлення було перервано закриттям застосунку. Тепер його завершено: записано профілів ${profiles}, скринінгів ${screenings}.`,
+    `Відновлення було перервано закриттям застосунку. Тепер його завершено: записано ${ukCount.profiles(profiles)} і ${ukCount.screenings(screenings)}.`,
   restoreResumeUndone: (reason) =>
     `Відновлення було перервано закриттям застосунку, і його не вдалося завершити (${reason}). Те, що воно встигло записати, скасовано: акаунт такий, яким був до відновлення.`,
   backupLeftOutScreenings: (count) => `Його скринінги пропущено разом із ним: ${count}.`,

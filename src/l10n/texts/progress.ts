@@ -28,6 +28,7 @@ export const progressEn = {
   trendRun: 'Run',
   compareTitle: (date: string) => `Compared with the run of ${date}`,
   compareNone: 'No earlier completed run of this type and test to compare with.',
+  compareUnreadable: 'The earlier runs could not be read, so there is no comparison.',
   compareFigure: 'Figure',
   compareThisRun: 'This run',
   comparePrevious: 'Previous run',

@@ -104,8 +104,7 @@ const sameAccount = (a: string, b: string) => a.toLowerCase() === b.toLowerCase(
 
 const day = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 const two = (n: number) => String(n).padStart(2, '0');
-const dateTime = (d: Date) =>
-  `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+const dateTime = (d: Date) => `${day(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 
 /** One line per record the backup left out, in plain words. */
 function leftOutLines(leftOut: readonly LeftOutRecord[], t: Texts): string[] {

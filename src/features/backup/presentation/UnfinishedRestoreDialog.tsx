@@ -1,8 +1,9 @@
 // The dialog in which a restore cut short by the app's closing is finished at the next start.
 import type { Getter } from 'jotai';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CloudDocuments } from '../../../cloud/cloud';
 import { DialogPanel, DialogText } from '../../../common_widgets/DialogPanel';
+import { useDialogScope } from '../../../common_widgets/dialogContext';
 import { ProgressCircle } from '../../../common_widgets/ProgressCircle';
 import { queryClientAtom } from '../../../common_widgets/QueryCacheProvider';
 import { withDataFileTexts } from '../../../l10n/texts/dataFiles';
@@ -22,23 +23,27 @@ export interface FinishJob {
 
 export type FinishState =
   | { readonly kind: 'working'; readonly done: number; readonly total: number }
-  | { readonly kind: 'ended'; readonly outcome: ResumeOutcome };
+  | { readonly kind: 'ended'; readonly outcome: ResumeOutcome }
+  /** Nothing left to finish (another tab of the app finished it first): the dialog closes. */
+  | { readonly kind: 'none' };
 
 /** Starts finishing the restore; the dialog follows the job's state. */
 export function finishInDialog(get: Getter, docs: CloudDocuments, uid: string): FinishJob {
   const state = new ValueStreamController<FinishState>({
     value: { kind: 'working', done: 0, total: 0 },
   });
-  finishUnfinishedRestore(docs, unfinishedRestores, uid, (done, total) =>
-    state.add({ kind: 'working', done, total }),
-  ).then(
-    async (outcome) => {
-      if (!outcome) return;
-      if (outcome.kind === 'undone')
-        debugLog(`Finishing a restore failed: ${String(outcome.error)}`);
-      await get(queryClientAtom).invalidateQueries();
-      state.add({ kind: 'ended', outcome });
-    },
+  const finish = async (): Promise<FinishState> => {
+    const outcome = await finishUnfinishedRestore(docs, unfinishedRestores, uid, (done, total) =>
+      state.add({ kind: 'working', done, total }),
+    );
+    if (!outcome) return { kind: 'none' };
+    if (outcome.kind === 'undone') debugLog(`Finishing a restore failed: ${String(outcome.error)}`);
+    await get(queryClientAtom).invalidateQueries();
+    return { kind: 'ended', outcome };
+  };
+  // Whatever happens, the dialog leaves its progress: it cannot be closed before.
+  finish().then(
+    (ended) => state.add(ended),
     (error: unknown) => state.add({ kind: 'ended', outcome: { kind: 'undone', error } }),
   );
   return { state };
@@ -52,6 +57,11 @@ function useJobState(job: FinishJob): FinishState {
 export function UnfinishedRestoreDialog({ job }: { readonly job: FinishJob }) {
   const t = withDataFileTexts(useTr());
   const state = useJobState(job);
+  const { close } = useDialogScope();
+  useEffect(() => {
+    if (state.kind === 'none') close();
+  }, [state.kind, close]);
+  if (state.kind === 'none') return null;
   const text =
     state.kind === 'working'
       ? t.restoreResumeWorking

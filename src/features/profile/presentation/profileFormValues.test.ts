@@ -3,7 +3,6 @@ import {
   birthdayFromText,
   type FormProblems,
   firstProblemField,
-  missingRequiredValues,
   type ProfileFormValues,
   profileFormProblems,
 } from './profileFormValues';
@@ -15,20 +14,6 @@ const filled: ProfileFormValues = {
   gender: 'woman',
 };
 
-describe('missingRequiredValues', () => {
-  it.each<[string, Partial<ProfileFormValues>, boolean]>([
-    ['an untouched form', { firstName: '', lastName: '', birthDateText: '', gender: '' }, true],
-    ['no gender chosen', { gender: '' }, true],
-    ['no first name', { firstName: '' }, true],
-    ['no last name', { lastName: '' }, true],
-    ['no birth date', { birthDateText: '' }, true],
-    ['everything filled', {}, false],
-    ['names of blanks (not trimmed)', { firstName: ' ', lastName: '   ' }, false],
-  ])('%s', (_, changes, missing) => {
-    expect(missingRequiredValues({ ...filled, ...changes })).toBe(missing);
-  });
-});
-
 describe('profileFormProblems', () => {
   const now = new Date(2027, 0, 4, 23, 59);
   it.each<[string, Partial<ProfileFormValues>, FormProblems, string | undefined]>([
@@ -39,6 +24,7 @@ describe('profileFormProblems', () => {
       'firstName',
     ],
     ['only the gender missing', { gender: '' }, { gender: 'required' }, 'gender'],
+    ['names of blanks (not trimmed)', { firstName: ' ', lastName: '   ' }, {}, undefined],
     ['born today', { birthDateText: '04.01.2027' }, {}, undefined],
     ['born tomorrow', { birthDateText: '05.01.2027' }, { birthDate: 'future' }, 'birthDate'],
     [

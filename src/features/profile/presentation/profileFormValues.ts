@@ -15,22 +15,15 @@ export type CheckedField = (typeof checkedFields)[number];
 export type FieldProblem = 'required' | 'future';
 export type FormProblems = Partial<Record<CheckedField, FieldProblem>>;
 
-/** True when a required value is missing. Texts are taken as typed: blanks count as filled. */
-export function missingRequiredValues(values: ProfileFormValues): boolean {
-  return (
-    values.firstName === '' ||
-    values.lastName === '' ||
-    values.birthDateText === '' ||
-    values.gender === ''
-  );
-}
-
 /** Local midnight of the day of `now`. */
 function dayOf(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** What is missing or wrong, field by field; a birth date after the day of `now` is wrong. */
+/**
+ * What is missing or wrong, field by field; a birth date after the day of `now` is wrong. Texts
+ * are taken as typed: blanks count as filled.
+ */
 export function profileFormProblems(values: ProfileFormValues, now: Date): FormProblems {
   const problems: FormProblems = {};
   if (values.firstName === '') problems.firstName = 'required';

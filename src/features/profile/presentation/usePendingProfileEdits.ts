@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { calendarDateOf } from '../../../cloud/calendarDate';
 import type { DocValue } from '../../../cloud/cloud';
 import { cloudAuthAtom, cloudModeAtom, cloudSyncProvider } from '../../../cloud/cloudProviders';
 import { formatDateText } from '../../../common_widgets/dateText';
@@ -25,7 +26,8 @@ function fieldLabel(key: string, tr: AppLocalizations): string {
 }
 
 function shown(key: string, value: DocValue, tr: AppLocalizations): string {
-  if (value instanceof Date) return formatDateText(value);
+  // The only date the form edits is the day of birth, stored as such.
+  if (value instanceof Date) return formatDateText(calendarDateOf(value));
   if (key === 'gender')
     return value === 'man' ? tr.genderMale : value === 'woman' ? tr.genderFemale : tr.genderOther;
   return `“${String(value ?? '')}”`;

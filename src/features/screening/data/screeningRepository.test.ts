@@ -60,6 +60,30 @@ describe('ScreeningRepository', () => {
     }
   });
 
+  it('a full store, then a write slower than the retry timer: the waiting figures go once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { id } = await repo.addScreening(pid, screening(2, new Date(2024, 1, 3)), uid);
+      let full = true;
+      let release = () => {};
+      const writes = vi.spyOn(cloud.docs, 'update').mockImplementation(async () => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+      });
+      await expect(repo.updateSelectedFields(pid, id, uid, { time_seconds: 7 })).rejects.toThrow();
+      full = false;
+      await vi.advanceTimersByTimeAsync(3 * UNSAVED_RETRY_MS);
+      expect(writes).toHaveBeenCalledTimes(2);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives the empty record for a screening that does not exist', async () => {
     const read = await repo.fetchScreening(pid, 'missing', uid);
     expect(read).toBe(Screening.empty);

@@ -55,7 +55,12 @@ export class UnsavedFields {
     this.stopWhenDone();
   }
 
+  /** A retry is under way: a store slower than the timer gets no second write of the same fields. */
+  private retrying = false;
+
   private async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
     for (const [path, fields] of [...this.byPath]) {
       try {
         await this.docs.update(path, fields);
@@ -67,6 +72,7 @@ export class UnsavedFields {
         this.byPath.delete(path);
       }
     }
+    this.retrying = false;
     this.stopWhenDone();
   }
 

@@ -140,6 +140,21 @@ describe('compareRuns', () => {
     expect(of('timeBottomRight')).toMatchObject({ now: null, change: null });
   });
 
+  it('never compares a faulty figure as a number', () => {
+    // 900 correct of a 53-sensor standard run cannot be; nor can a 70 s reaction time.
+    const now = run({
+      correctPressButtonsCount: 900,
+      totalPressButtonsCount: 903,
+      reactionTimeTopRight: 70,
+    });
+    const changes = compareRuns(now, run());
+    const of = (figure: string) => changes.find((c) => c.figure === figure);
+    for (const figure of ['outcome', 'correct', 'total', 'meanTime', 'timeTopRight']) {
+      expect(of(figure), figure).toMatchObject({ now: 'faulty', change: null, verdict: null });
+    }
+    expect(of('incorrect')).toMatchObject({ now: 1, change: 0, verdict: 'same' });
+  });
+
   it('counts an EMDR run by its presses, with no better or worse', () => {
     const changes = compareRuns(run({ typeId: 7, totalPressButtonsCount: 12 }), run({ typeId: 7 }));
     expect(changes[0]).toMatchObject({ unit: 'count', change: 2, verdict: 'changed' });

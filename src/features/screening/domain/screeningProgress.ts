@@ -1,6 +1,7 @@
 // A person's progress: the runs of one screening type over time, and a run set against the
 // previous one of the same type and test type. Pure: the history's chart, the report and the PDF
 // read the same figures from here.
+import { faultyCounts, isFaultyReactionTime } from './figureLimits';
 import { DEMO_TEST_TYPE, runEndOf } from './runKind';
 import type { ScreeningData } from './screening';
 import {
@@ -52,15 +53,17 @@ const quarterFlags = (s: ProgressSource) => [
   s.showQuarter4,
 ];
 
-const usable = (seconds: number) => Number.isFinite(seconds) && seconds > 0;
+const usable = (seconds: number) => seconds > 0 && !isFaultyReactionTime(seconds);
 
 /**
  * A run's mean reaction time: the mean of its quarters' times, over the quarters in use that
- * had a press; null when none had.
+ * had a press; null when none had, or when one of them is faulty.
  */
 export function meanReactionTime(s: ProgressSource): number | null {
   const flags = quarterFlags(s);
-  const times = quarterTimes(s).filter((time, i) => flags[i] && usable(time));
+  const inUse = quarterTimes(s).filter((_, i) => flags[i]);
+  if (inUse.some(isFaultyReactionTime)) return null;
+  const times = inUse.filter(usable);
   if (times.length === 0) return null;
   return times.reduce((sum, time) => sum + time, 0) / times.length;
 }
@@ -149,9 +152,10 @@ export interface FigureChange {
   readonly figure: ComparedFigure;
   /** 'percent' for a share in whole percent, 'count' for presses, 'seconds' for a time. */
   readonly unit: 'percent' | 'count' | 'seconds';
-  readonly now: number | null;
-  readonly before: number | null;
-  /** now − before; null when either is missing. */
+  /** 'faulty' for a figure beyond what a run can give: written as faulty, never compared. */
+  readonly now: number | null | 'faulty';
+  readonly before: number | null | 'faulty';
+  /** now − before; null when either is missing or faulty. */
   readonly change: number | null;
   readonly verdict: Verdict | null;
 }
@@ -160,17 +164,28 @@ interface FigureRule {
   readonly figure: ComparedFigure;
   readonly unit: FigureChange['unit'];
   readonly better: Better;
-  readonly read: (s: ProgressSource) => number | null;
+  readonly read: (s: ProgressSource) => FigureChange['now'];
 }
 
 const time = (pick: (s: ProgressSource) => number) => (s: ProgressSource) => {
   const seconds = pick(s);
+  if (isFaultyReactionTime(seconds)) return 'faulty';
   return usable(seconds) ? seconds : null;
 };
 
-const quarterTime = (quarter: number) => (s: ProgressSource) => {
-  const seconds = quarterTimes(s)[quarter];
-  return quarterFlags(s)[quarter] && usable(seconds) ? seconds : null;
+const quarterTime = (quarter: number) => (s: ProgressSource) =>
+  quarterFlags(s)[quarter] ? time((q) => quarterTimes(q)[quarter])(s) : null;
+
+const count =
+  (pick: (s: ProgressSource) => number, faulty: keyof ReturnType<typeof faultyCounts>) =>
+  (s: ProgressSource) =>
+    faultyCounts(s)[faulty] ? 'faulty' : pick(s);
+
+const meanTime = (s: ProgressSource) => {
+  const flags = quarterFlags(s);
+  return quarterTimes(s).some((t, i) => flags[i] && isFaultyReactionTime(t))
+    ? 'faulty'
+    : meanReactionTime(s);
 };
 
 const rules: readonly FigureRule[] = [
@@ -178,13 +193,36 @@ const rules: readonly FigureRule[] = [
     figure: 'outcome',
     unit: 'percent',
     better: 'higher',
-    read: (s) => screeningOutcome(s).value,
+    read: (s) => {
+      const outcome = screeningOutcome(s);
+      return outcome.faulty ? 'faulty' : outcome.value;
+    },
   },
-  { figure: 'correct', unit: 'count', better: 'higher', read: (s) => s.correctPressButtonsCount },
-  { figure: 'incorrect', unit: 'count', better: 'lower', read: (s) => s.wrongPressButtonsCount },
-  { figure: 'missed', unit: 'count', better: 'lower', read: (s) => s.missedPressButtonsCount },
-  { figure: 'total', unit: 'count', better: 'neither', read: (s) => s.totalPressButtonsCount },
-  { figure: 'meanTime', unit: 'seconds', better: 'lower', read: meanReactionTime },
+  {
+    figure: 'correct',
+    unit: 'count',
+    better: 'higher',
+    read: count((s) => s.correctPressButtonsCount, 'correct'),
+  },
+  {
+    figure: 'incorrect',
+    unit: 'count',
+    better: 'lower',
+    read: count((s) => s.wrongPressButtonsCount, 'wrong'),
+  },
+  {
+    figure: 'missed',
+    unit: 'count',
+    better: 'lower',
+    read: count((s) => s.missedPressButtonsCount, 'missed'),
+  },
+  {
+    figure: 'total',
+    unit: 'count',
+    better: 'neither',
+    read: count((s) => s.totalPressButtonsCount, 'total'),
+  },
+  { figure: 'meanTime', unit: 'seconds', better: 'lower', read: meanTime },
   { figure: 'timeTop', unit: 'seconds', better: 'lower', read: time((s) => s.reactionTimeTop) },
   {
     figure: 'timeBottom',
@@ -222,7 +260,7 @@ export function compareRuns(run: ProgressSource, before: ProgressSource): Figure
     const then = read(before);
     // The outcome of a count-measured type (EMDR) is a count, not a share.
     const shown = figure === 'outcome' && screeningOutcome(run).unit === '' ? 'count' : unit;
-    if (now === null || then === null) {
+    if (typeof now !== 'number' || typeof then !== 'number') {
       return { figure, unit: shown, now, before: then, change: null, verdict: null };
     }
     const change = roundTo(roundTo(now, shown) - roundTo(then, shown), shown);

@@ -22,6 +22,8 @@ export const boardLinkFr: BoardLinkTexts = {
   boardOperationRefused: () => "La carte a refusé l'opération.",
   boardConnectionTimedOut:
     "La carte n'a pas répondu à la connexion. Vérifiez qu'elle est allumée et à proximité, puis reconnectez-la.",
+  boardConnectionFailed:
+    "La carte n'a pas pu être connectée. Vérifiez qu'elle est allumée et à proximité, puis reconnectez-la.",
   disconnectDuringRun: 'Un dépistage est en cours. Déconnecter la carte ?',
   stopNotReceived:
     "La carte n'a pas reçu l'arrêt et peut encore s'allumer. Arrêtez-la sur la carte ou reconnectez-la.",

@@ -28,6 +28,7 @@ export const progressFr: ProgressTexts = {
   trendRun: 'Dépistage',
   compareTitle: (date) => `Comparé au dépistage du ${date}`,
   compareNone: 'Aucun dépistage terminé plus ancien de ce type et de ce test à comparer.',
+  compareUnreadable: "Les dépistages précédents n'ont pas pu être lus : aucune comparaison.",
   compareFigure: 'Mesure',
   compareThisRun: 'Ce dépistage',
   comparePrevious: 'Dépistage précédent',

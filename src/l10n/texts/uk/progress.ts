@@ -28,6 +28,7 @@ export const progressUk: ProgressTexts = {
   trendRun: 'Скринінг',
   compareTitle: (date) => `Порівняно зі скринінгом від ${date}`,
   compareNone: 'Немає ранішого завершеного скринінгу цього типу й тесту для порівняння.',
+  compareUnreadable: 'Не вдалося прочитати попередні скринінги, тому порівняння немає.',
   compareFigure: 'Показник',
   compareThisRun: 'Цей скринінг',
   comparePrevious: 'Попередній скринінг',

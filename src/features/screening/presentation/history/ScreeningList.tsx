@@ -25,7 +25,7 @@ import {
 import { isCompletedRun, trendPoints } from '../../domain/screeningProgress';
 import { unreadableScreeningText } from '../../domain/unreadableRecords';
 import styles from './ScreeningList.module.css';
-import { ScreeningTrend, useTrendChartReady } from './ScreeningTrend';
+import { ScreeningTrend } from './ScreeningTrend';
 import { showDeleteConfirmationDialog } from './showDeleteConfirmationDialog';
 
 export interface ScreeningListProps {
@@ -51,7 +51,6 @@ export function ScreeningList({ profileId, screeningTypeId, title, size }: Scree
   const query = useQuery(screeningsByTypeProvider(store, [profileId, screeningTypeId]));
   useReadAgainWhenShownAgain(profileId, screeningTypeId);
   const rowsShown = useProgressiveCount(expanded ? (query.data?.records.length ?? 0) : 0, 12);
-  useTrendChartReady();
   // Once per read, not at each step of the rows coming in.
   const sorted = useMemo(() => sortNewestFirst(query.data?.records ?? []), [query.data]);
   const points = useMemo(

@@ -4,6 +4,7 @@ import { loadChart } from '../../../../common_widgets/gauges/loadChart';
 import hidden from '../../../../common_widgets/visuallyHidden.module.css';
 import { useTr } from '../../../../l10n/tr';
 import { debugLog } from '../../../../utils/debugLog';
+import { reactionTimeText } from '../../../../utils/figureText';
 import { whenIdle } from '../../../../utils/whenIdle';
 import { formatHistoryDate } from '../../domain/reportFormats';
 import { outcomeTitle } from '../../domain/screeningOutcome';
@@ -132,7 +133,7 @@ function TrendInWords({
             {[
               formatHistoryDate(p.date),
               `${title} ${p.outcomeText}`,
-              `${t.trendMeanTime} ${p.meanTime === null ? '–' : p.meanTime.toFixed(2)}`,
+              `${t.trendMeanTime} ${reactionTimeText(p.meanTime ?? 0)}`,
               p.completed ? t.trendCompleted : t.trendNotCompleted,
             ].join(', ')}
           </li>

@@ -10,6 +10,7 @@ import { profileByIdProvider } from '../../../profile/data/profileQueries';
 import { ProfileDataActions } from './ProfileDataActions';
 import { ScreeningList } from './ScreeningList';
 import styles from './ScreeningsScreen.module.css';
+import { useTrendChartReady } from './ScreeningTrend';
 
 /** The page of one profile: the name and one section per screening type. */
 export function ScreeningsScreen({ profileId }: { readonly profileId: string }) {
@@ -18,6 +19,7 @@ export function ScreeningsScreen({ profileId }: { readonly profileId: string }) 
   const profile = useQuery(profileByIdProvider(store, profileId));
   const bodyRef = useRef<HTMLDivElement>(null);
   const { height } = useAreaSize(bodyRef);
+  useTrendChartReady();
 
   let header: React.ReactNode;
   if (profile.isError) {

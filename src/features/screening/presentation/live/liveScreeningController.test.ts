@@ -482,6 +482,32 @@ describe('LiveScreeningController', () => {
       if (settled === 'abandon') expect([reportsAt(), updates, board.writes]).toEqual([[], [], []]);
       else expect(updates.length).toBeGreaterThan(0);
     });
+
+    it.each([
+      ['Stop', true],
+      ['the run over on the board', false],
+    ])('its identifier never read, then %s: kept with its report', async (_, byStop) => {
+      const calls: string[] = [];
+      const { board, controller, reportsAt } = setUp({
+        answer: true,
+        interruptedStart: {
+          confirm: () => calls.push('confirm'),
+          abandon: () => calls.push('abandon'),
+        },
+      });
+      const read = board.central.read;
+      board.central.read = async (c) => {
+        if (c.uuid === idCh.uuid) throw new BleError('GATT operation failed');
+        return read(c);
+      };
+      await vi.advanceTimersByTimeAsync(4500);
+      expect(calls).toEqual([]);
+      if (byStop) await controller.stop();
+      else board.values.set(statusCh.uuid, [0]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(reportsAt()).toHaveLength(1);
+      expect(calls).toEqual(['confirm']);
+    });
   });
 
   describe('after a reload mid-run', () => {

@@ -107,6 +107,18 @@ export class BrokenReportError extends Error {
   }
 }
 
+/** Settles with the write, or after FINAL_UPDATE_WAIT_MS when it takes longer. */
+async function atMostFinalWait(write: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    write,
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, FINAL_UPDATE_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+}
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class LiveScreeningController {
@@ -596,14 +608,7 @@ export class LiveScreeningController {
   private async leaveAfter(update: Promise<unknown>): Promise<void> {
     if (this.leaving || this.closed) return;
     this.leaving = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      update,
-      new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, FINAL_UPDATE_WAIT_MS);
-      }),
-    ]);
-    clearTimeout(timer);
+    await atMostFinalWait(update);
     this.goToReport();
   }
 
@@ -612,21 +617,22 @@ export class LiveScreeningController {
    * FINAL_UPDATE_WAIT_MS at the latest.
    */
   private async goToReportAfterEnd(notice?: LiveEndNotice): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      this.endWrite,
-      new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, FINAL_UPDATE_WAIT_MS);
-      }),
-    ]);
-    clearTimeout(timer);
+    await atMostFinalWait(this.endWrite);
     this.goToReport(notice);
   }
 
-  /** Leaves once, and only while the screen is open (a late stop sequence stays quiet). */
+  /**
+   * Leaves once, and only while the screen is open (a late stop sequence stays quiet). A start cut
+   * off before its screen and never settled (its identifier could not be read) has its report
+   * now: it is kept, or a later sign-in would open this run's live screen again.
+   */
   private goToReport(notice?: LiveEndNotice): void {
     if (this.closed) return;
     this.dispose();
+    if (this.ports.interruptedStart && !this.interruptedSettled) {
+      this.interruptedSettled = true;
+      this.ports.interruptedStart.confirm();
+    }
     this.ports.goToReport(notice);
   }
 

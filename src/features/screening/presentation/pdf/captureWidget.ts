@@ -63,6 +63,9 @@ function placeCanvases(element: HTMLElement): PlacedCanvas[] {
   });
 }
 
+/** Marks an element of an area that the picture leaves out. */
+const notCapturedAttribute = 'data-not-captured';
+
 /** The markup of the area as an SVG document (its text in embedded fonts), canvases left blank. */
 type StyleMap = Map<string, unknown>;
 
@@ -100,6 +103,8 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
     };
     const context = await createContext(element, {
       onCloneEachNode: yieldNowAndThen,
+      // Text kept out of sight for screen readers draws nothing: copying it only costs time.
+      filter: (node) => !(node instanceof HTMLElement && node.hasAttribute(notCapturedAttribute)),
       includeStyleProperties: [...copiedStyles],
       font: { cssText: await captureFontCss(element) },
       autoDestruct: true,

@@ -3,6 +3,7 @@
 // Pure, like the rest of the document.
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import { reactionTimeText } from '../../../../utils/figureText';
 import { formatHistoryDate } from '../../domain/reportFormats';
 import type { TrendPoint } from '../../domain/screeningProgress';
 import type { ComparisonRow } from '../report/comparisonRows';
@@ -117,7 +118,7 @@ export function trendPage(
           ...trend.points.map((p) => [
             cell(formatHistoryDate(p.date)),
             cell(p.outcomeText),
-            cell(p.meanTime === null ? '–' : p.meanTime.toFixed(2)),
+            cell(reactionTimeText(p.meanTime ?? 0)),
             cell(p.completed ? t.trendCompleted : t.trendNotCompleted),
           ]),
         ],

@@ -35,7 +35,7 @@ export function ResultMapsInWords({ figures, id }: MapsInWordsProps) {
     ...summary.circles.map((c) => ({ key: `c${c.circle}`, name: t.mapCircle(c.circle), tally: c })),
   ];
   return (
-    <table id={id} className={hidden.visuallyHidden}>
+    <table id={id} className={hidden.visuallyHidden} data-not-captured="">
       <caption>{t.mapsResultsInWords}</caption>
       <thead>
         <tr>
@@ -82,7 +82,7 @@ export function TimeMapsInWords({
     })),
   ];
   return (
-    <table id={id} className={hidden.visuallyHidden}>
+    <table id={id} className={hidden.visuallyHidden} data-not-captured="">
       <caption>{t.mapsTimesInWords}</caption>
       <thead>
         <tr>

@@ -8,12 +8,15 @@ export interface ReportComparisonProps {
   /** The rows against the previous run, or null when there is none to compare with. */
   readonly rows: readonly ComparisonRow[] | null;
   readonly previousDate: Date | null;
+  /** The earlier runs could not be read: said, not left out in silence. */
+  readonly unreadable?: boolean;
 }
 
 /** The run beside the previous completed run of its type and test: each figure's change. */
-export function ReportComparison({ rows, previousDate }: ReportComparisonProps) {
+export function ReportComparison({ rows, previousDate, unreadable }: ReportComparisonProps) {
   const t = useTr();
   const headingId = useId();
+  if (unreadable) return <p className={styles.none}>{t.compareUnreadable}</p>;
   if (!rows || !previousDate) {
     return <p className={styles.none}>{t.compareNone}</p>;
   }

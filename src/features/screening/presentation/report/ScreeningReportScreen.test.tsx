@@ -40,7 +40,7 @@ async function signInWith(screening: DocMap | null) {
 }
 
 function show(locale: Locale = 'en', screeningId = sid) {
-  const queryClient = new QueryClient();
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderWithApp(
     <QueryClientProvider client={queryClient}>
       <ScreeningReportScreen profileId={pid} screeningId={screeningId} />
@@ -74,6 +74,17 @@ describe('ScreeningReportScreen', () => {
       expect(person.getByText('Olena Koval')).toBeVisible();
       expect(person.getByText('Test Time - 02 min 05 sec')).toBeVisible();
     }
+  });
+
+  it('says so when the earlier runs cannot be read for the comparison', async () => {
+    await signInWith(record());
+    vi.spyOn(store.get(screeningRepositoryProvider), 'readScreeningsByType').mockRejectedValue(
+      new Error('store closed'),
+    );
+    show();
+    expect(
+      await screen.findByText('The earlier runs could not be read, so there is no comparison.'),
+    ).toBeVisible();
   });
 
   it.each<[string, DocMap, boolean, string, string]>([
@@ -119,6 +130,12 @@ describe('ScreeningReportScreen', () => {
       expect(screen.getByTestId('report-first-area')).toContainElement(
         screen.getByTestId('report-run-kind'),
       );
+      // A stored run with nothing before it says so; a demo is compared with nothing at all.
+      const nothingBefore = 'No earlier completed run of this type and test to compare with.';
+      if (demo) {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(screen.queryByText(nothingBefore)).toBeNull();
+      } else expect(await screen.findByText(nothingBefore)).toBeVisible();
     },
   );
 

@@ -20,6 +20,7 @@ import {
   reportFiguresOf,
 } from '../../domain/reportFigures';
 import { formatRunDateTime } from '../../domain/reportFormats';
+import { DEMO_TEST_TYPE } from '../../domain/runKind';
 import { Screening } from '../../domain/screening';
 import { outcomeKindOf, outcomeTitle } from '../../domain/screeningOutcome';
 import {
@@ -142,20 +143,22 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
     };
   }, [fetchScreening, fetchProfile]);
 
-  // The person's other runs of this type, for the comparison with the previous one.
+  // The person's other runs of this type, for the comparison with the previous one. A demo is
+  // no result: it is compared with nothing and shows no comparison.
+  const compared = record !== null && record.testTypeId !== DEMO_TEST_TYPE;
   const sameType = useQuery({
     ...screeningsByTypeProvider(store, [profileId, record?.typeId ?? 0]),
-    enabled: record !== null,
+    enabled: compared,
   });
   const comparison = useMemo(() => {
-    if (!record || !sameType.data) return null;
+    if (!record || !compared || !sameType.data) return null;
     const before = previousRun(record, sameType.data.records, isCompletedRun);
     if (!before) return { rows: null, previousDate: null };
     return {
       rows: comparisonRows(compareRuns(record, before), outcomeKindOf(record.typeId), t),
       previousDate: before.date,
     };
-  }, [record, sameType.data, t]);
+  }, [record, compared, sameType.data, t]);
 
   // What the PDF carries of the same: the comparison, and the trend when the type has one.
   const progress = useMemo((): ReportProgressSource | null => {
@@ -243,8 +246,12 @@ export function ScreeningReportScreen({ profileId, screeningId }: ScreeningRepor
           onExport={exportPdf.run}
           exporting={exportPdf.busy}
           comparison={
-            comparison && (
-              <ReportComparison rows={comparison.rows} previousDate={comparison.previousDate} />
+            sameType.isError ? (
+              <ReportComparison rows={null} previousDate={null} unreadable />
+            ) : (
+              comparison && (
+                <ReportComparison rows={comparison.rows} previousDate={comparison.previousDate} />
+              )
             )
           }
         />

@@ -3,6 +3,7 @@
 
 import { formatReactionTime } from '../../../../common_widgets/board/boardTimePainter';
 import type { AppLocalizations } from '../../../../l10n/appLocalizations';
+import { NO_FIGURE } from '../../../../utils/figureText';
 import { type OutcomeKind, outcomeTitle } from '../../domain/screeningOutcome';
 import {
   type ComparedFigure,
@@ -22,8 +23,6 @@ export interface ComparisonRow {
   /** The verdict in words, so it never rests on colour alone. */
   readonly verdictText: string;
 }
-
-const NONE = '–';
 
 function figureLabel(figure: ComparedFigure, kind: OutcomeKind, t: AppLocalizations): string {
   switch (figure) {
@@ -73,8 +72,9 @@ function verdictText(verdict: Verdict | null, t: AppLocalizations): string {
   }
 }
 
-function valueText(value: number | null, unit: FigureChange['unit'], t: AppLocalizations) {
-  if (value === null) return NONE;
+function valueText(value: FigureChange['now'], unit: FigureChange['unit'], t: AppLocalizations) {
+  if (value === 'faulty') return t.figureFaulty;
+  if (value === null) return NO_FIGURE;
   if (unit === 'seconds') return `${formatReactionTime(value)} ${t.resultsSec}`;
   if (unit === 'percent') return `${Math.round(value)}%`;
   return String(Math.round(value));
@@ -90,7 +90,7 @@ export function comparisonRows(
     label: figureLabel(c.figure, kind, t),
     now: valueText(c.now, c.unit, t),
     before: valueText(c.before, c.unit, t),
-    change: c.change === null ? NONE : formatChange(c.change, c.unit, t.resultsSec),
+    change: c.change === null ? NO_FIGURE : formatChange(c.change, c.unit, t.resultsSec),
     verdict: c.verdict,
     verdictText: verdictText(c.verdict, t),
   }));
