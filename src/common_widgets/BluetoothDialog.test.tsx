@@ -4,11 +4,11 @@ import { useAtomValue } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../board/ble';
 import { connectedDeviceProvider, isScanningProvider } from '../board/bluetoothProviders';
-import { runInProgressProvider } from '../board/runInProgress';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import type { Locale } from '../l10n/locale';
 import { createBoardTestBed } from '../testing/boardTestBed';
 import { renderWithApp } from '../testing/renderWithApp';
+import { updateHoldsByKindProvider } from '../update/appUpdate';
 import { StreamController, ValueStreamController } from '../utils/stream';
 import { useBluetoothDialog } from './BluetoothDialog';
 
@@ -75,7 +75,7 @@ describe('BluetoothDialog', () => {
       await waitFor(() =>
         expect(screen.getByLabelText('board')).toHaveTextContent(device.remoteId),
       );
-      store.set(runInProgressProvider, true);
+      store.set(updateHoldsByKindProvider, { run: 1, firmware: 0 });
       await user.click(screen.getByRole('button', { name: 'bluetooth' }));
       const disconnect = lookupAppLocalizations(locale).bluetoothDisconnect;
       await user.click(screen.getByRole('button', { name: disconnect }));

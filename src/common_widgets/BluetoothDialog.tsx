@@ -7,8 +7,8 @@ import {
   useConnectedDevice,
   useIsScanning,
 } from '../board/bluetoothHooks';
-import { runInProgressProvider } from '../board/runInProgress';
 import { useTr } from '../l10n/tr';
+import { updateHoldsByKindProvider } from '../update/appUpdate';
 import { opensBrowserPrompt } from '../utils/browserPrompt';
 import styles from './BluetoothDialog.module.css';
 import { DialogButton, DialogPanel } from './DialogPanel';
@@ -53,7 +53,7 @@ export function BluetoothDialog() {
   // A run on the board would lose its screen's stop and last report: asked first.
   const askAndDisconnect = async () => {
     if (
-      store.get(runInProgressProvider) &&
+      store.get(updateHoldsByKindProvider).run > 0 &&
       (await dialogs.showConfirmDialog({
         message: tr.disconnectDuringRun,
         confirmText: tr.bluetoothDisconnect,

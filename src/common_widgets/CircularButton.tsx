@@ -2,6 +2,7 @@ import { opensBrowserPrompt as promptMark } from '../utils/browserPrompt';
 import styles from './CircularButton.module.css';
 import { type Length, lengthVars } from './cssLength';
 import { ProgressCircle } from './ProgressCircle';
+import tap from './tapArea.module.css';
 import { useRipple } from './useRipple';
 
 export interface CircularButtonProps {
@@ -34,7 +35,7 @@ export function CircularButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${ripple.hostClass}`}
+      className={`${styles.button} ${tap.tap} ${ripple.hostClass}`}
       style={lengthVars({ s: size })}
       aria-label={label}
       aria-busy={busyLabel !== undefined || undefined}

@@ -2,6 +2,7 @@ import type { CloudSyncState } from '../cloud/cloud';
 import { imageAssets } from '../constants/imageAssets';
 import styles from './CloudSyncIndicator.module.css';
 import { type Length, lengthVars } from './cssLength';
+import hidden from './visuallyHidden.module.css';
 
 export interface CloudSyncTexts {
   readonly waiting: string;
@@ -68,7 +69,7 @@ export function CloudSyncAnnouncer({ text }: { text: string }) {
     <span
       aria-live="polite"
       aria-atomic="true"
-      className={styles.hidden}
+      className={hidden.visuallyHidden}
       data-testid="cloud-sync-news"
     >
       {text}

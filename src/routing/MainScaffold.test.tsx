@@ -382,9 +382,15 @@ describe('MainScaffold buttons', () => {
     }
   });
 
-  it('exit signs out, then goes to the sign-in screen', async () => {
+  it('exit signs out once however often it is tapped, then goes to the sign-in screen', async () => {
     const frame = await showFrame('/profiles');
-    await userEvent.click(topBar().getByRole('button', { name: 'Sign out' }));
+    let finish = () => {};
+    const signOut = frame.auth.signOut.getMockImplementation();
+    frame.auth.signOut.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = () => resolve(signOut?.()))),
+    );
+    await userEvent.dblClick(topBar().getByRole('button', { name: 'Sign out' }));
+    act(() => finish());
     expect(frame.auth.signOut).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(frame.router.state.location.pathname).toBe('/signIn'));
   });

@@ -98,8 +98,19 @@ export function MainScaffold({ children }: { children: ReactNode }) {
     ).catch(reportUncaught);
   };
 
-  // Asks first when signing out would cut something off; otherwise signs out at once.
+  // Asks first when signing out would cut something off; otherwise signs out at once. A second
+  // tap while the first is still asking or signing out does nothing.
+  const signingOut = useRef(false);
   const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await askAndSignOut();
+    } finally {
+      signingOut.current = false;
+    }
+  };
+  const askAndSignOut = async () => {
     const holds = store.get(updateHoldsByKindProvider);
     const reasons = [
       holds.run > 0 ? tr.signOutRun : null,

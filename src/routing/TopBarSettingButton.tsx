@@ -1,3 +1,4 @@
+import tap from '../common_widgets/tapArea.module.css';
 import { useRipple } from '../common_widgets/useRipple';
 import styles from './TopBarSettingButton.module.css';
 
@@ -17,7 +18,7 @@ export function TopBarSettingButton({ image, caption, label, onTap }: TopBarSett
   return (
     <button
       type="button"
-      className={`${styles.button} ${ripple.hostClass}`}
+      className={`${styles.button} ${tap.tap} ${ripple.hostClass}`}
       aria-label={label}
       onPointerDown={ripple.onPointerDown}
       onClick={onTap}

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import tap from '../tapArea.module.css';
 import styles from './SliderValueField.module.css';
 import { snapToStep } from './sliderSteps';
@@ -32,11 +32,15 @@ export function SliderValueField({
   const shown = String(Math.trunc(value));
   // The text being typed; null while the field shows the slider's value.
   const [draft, setDraft] = useState<string | null>(null);
+  // Set by Escape: the blur it causes still sees the typed text, and must not set it.
+  const discard = useRef(false);
 
   const commit = () => {
-    if (draft === null) return;
+    const typedText = discard.current ? null : draft;
+    discard.current = false;
     setDraft(null);
-    const typed = Number.parseFloat(draft.replace(',', '.'));
+    if (typedText === null) return;
+    const typed = Number.parseFloat(typedText.replace(',', '.'));
     if (!Number.isFinite(typed)) return;
     const next = snapToStep(typed, min, max, interval);
     if (next !== value) onCommit(next);
@@ -46,7 +50,7 @@ export function SliderValueField({
     if (event.key === 'Escape') {
       // Escape gives the old value back and leaves the dialog layers alone.
       event.stopPropagation();
-      setDraft(null);
+      discard.current = true;
       event.currentTarget.blur();
     }
   };

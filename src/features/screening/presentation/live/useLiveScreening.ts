@@ -6,7 +6,6 @@ import { requireBleCentral } from '../../../../board/bleProvider';
 import { useConnectedDevice } from '../../../../board/bluetoothHooks';
 import { connectedDeviceProvider } from '../../../../board/bluetoothProviders';
 import { NO_REACTION_TIMES } from '../../../../board/frames';
-import { runInProgressProvider } from '../../../../board/runInProgress';
 import { useDialogHost } from '../../../../common_widgets/dialogContext';
 import type { CustomLineChartHandle } from '../../../../common_widgets/gauges/CustomLineChart';
 import type { PercentageIndicatorHandle } from '../../../../common_widgets/gauges/PercentageIndicator';
@@ -117,11 +116,9 @@ export function useLiveScreening(profileId: string, screeningId: string) {
     c.chart = { updateChart: (v) => chartRef.current?.updateChart(v) };
     setController(c);
     c.start();
-    store.set(runInProgressProvider, true);
     const releaseWakeLock = keepScreenAwake();
     return () => {
       c.dispose();
-      store.set(runInProgressProvider, false);
       releaseWakeLock();
     };
   }, [store, profileId, screeningId]);

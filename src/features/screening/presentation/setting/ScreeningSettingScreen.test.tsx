@@ -244,6 +244,11 @@ describe('ScreeningSettingScreen', () => {
     expect(
       screen.getByRole('img', { name: 'Red 13, green 0, blue 0, brightness 255' }),
     ).toHaveStyle({ background: 'rgb(13, 0, 0)' });
+    // Escape gives the old value back: nothing typed reaches the slider.
+    await userEvent.clear(red);
+    await userEvent.type(red, '99{Escape}');
+    expect(screen.getByRole('slider', { name: 'Red' })).toHaveAttribute('aria-valuenow', '13');
+    expect(red).toHaveValue('13');
   });
 
   it('starts a set-up on the board and opens the live screen', async () => {
