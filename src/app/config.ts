@@ -55,11 +55,9 @@ export async function createPlatform(
   const later = !firebase && !needsSession && !sessionHint();
   const gate = later ? firstScreen.then(() => afterPaint()) : Promise.resolve();
   const bleLoading = gate.then(() => createBle(boardMode));
-  // Opened later, the backend opens after the transport, so the transport is in place before
-  // anyone signs in; a start that waits for both opens them side by side (the platform comes
-  // with both), so the first screen's data is not behind the transport's code.
+  // The backend opens after the transport, so the transport is in place before anyone signs in.
   const { docs, auth, mailbox, ready } = await createCloud(firebase, env, {
-    openAfter: later ? bleLoading : Promise.resolve(),
+    openAfter: bleLoading,
     waitForOpen: !later,
   });
   const ble = later ? null : await bleLoading;
