@@ -1,6 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { ReactionTimes } from '../../../../board/frames';
 import { BoardTime, type BoardTimeHandle } from '../../../../common_widgets/board/BoardTime';
+import {
+  canDrawMapsInWorker,
+  type MapsInWorker,
+  mapsInWorker,
+} from '../../../../common_widgets/board/boardTimesInWorker';
+import { useDevicePixelRatio } from '../../../../common_widgets/board/useDevicePixelRatio';
 import { NO_RECORD_REACTION_TIMES } from '../../domain/screening';
 import type { LiveWatch } from './useLiveScreening';
 
@@ -47,15 +53,78 @@ const pictures = [
 ];
 
 /**
- * The row of three reaction-time pictures. It follows the reaction times itself and hands them to
- * the pictures without a render, so a live frame redraws these canvases and nothing else.
+ * The three pictures drawn by one worker, on canvases handed over to it: the page's main thread
+ * only posts their inputs and, with each live frame, the times.
  */
-function LiveBoardPicturesView({
-  watch,
-  board,
-  className,
-  pictureClassName,
-}: LiveBoardPicturesProps) {
+function PicturesInWorker({ watch, board, className, pictureClassName }: LiveBoardPicturesProps) {
+  const hosts = useRef<(HTMLDivElement | null)[]>([]);
+  const link = useRef<MapsInWorker | null>(null);
+  const ratio = useDevicePixelRatio();
+  const inputs = (rt: ReactionTimes) =>
+    pictures.map(({ splitMode, times }) => ({
+      ...board,
+      ...NO_RECORD_REACTION_TIMES,
+      ...times(rt),
+      splitMode,
+    }));
+  const latest = useRef({ inputs, ratio, watch });
+  latest.current = { inputs, ratio, watch };
+
+  useEffect(() => {
+    // Canvases of their own each time: a canvas handed to a worker cannot be handed over again.
+    const canvases = hosts.current.map((host) => {
+      const canvas = document.createElement('canvas');
+      canvas.style.display = 'block';
+      canvas.setAttribute('aria-hidden', 'true');
+      host?.append(canvas);
+      return canvas;
+    });
+    const maps = mapsInWorker(canvases);
+    link.current = maps;
+    const { inputs, ratio, watch } = latest.current;
+    maps.show(inputs(watch.getSnapshot().reactionTimes), ratio);
+    return () => {
+      maps.destroy();
+      for (const canvas of canvases) canvas.remove();
+      if (link.current === maps) link.current = null;
+    };
+  }, []);
+  // A render for other inputs (size, sensor states, the pixel ratio) sends all of them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the maps are drawn from
+  useEffect(() => {
+    link.current?.show(latest.current.inputs(watch.getSnapshot().reactionTimes), ratio);
+  }, [board, ratio, watch]);
+  useEffect(
+    () =>
+      watch.subscribe(() => {
+        const rt = watch.getSnapshot().reactionTimes;
+        link.current?.showTimes(pictures.map(({ times }) => times(rt)));
+      }),
+    [watch],
+  );
+
+  return (
+    <div className={className}>
+      {pictures.map(({ name }, i) => (
+        <div
+          key={name}
+          ref={(host) => {
+            hosts.current[i] = host;
+          }}
+          className={pictureClassName}
+          data-testid={name}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The three pictures drawn on the page, where a canvas cannot be handed to a worker. It follows the
+ * reaction times itself and hands them to the pictures without a render, so a live frame redraws
+ * these canvases and nothing else.
+ */
+function PicturesOnPage({ watch, board, className, pictureClassName }: LiveBoardPicturesProps) {
   const [handles] = useState(() =>
     pictures.map(() => ({ current: null as BoardTimeHandle | null })),
   );
@@ -106,6 +175,12 @@ function LiveBoardPicturesView({
       ))}
     </div>
   );
+}
+
+/** The row of three reaction-time pictures, following the live reaction times. */
+function LiveBoardPicturesView(props: LiveBoardPicturesProps) {
+  const [inWorker] = useState(canDrawMapsInWorker);
+  return inWorker ? <PicturesInWorker {...props} /> : <PicturesOnPage {...props} />;
 }
 
 export const LiveBoardPictures = memo(LiveBoardPicturesView);
