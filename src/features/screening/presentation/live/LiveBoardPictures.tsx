@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactionTimes } from '../../../../board/frames';
 import { BoardTime, type BoardTimeHandle } from '../../../../common_widgets/board/BoardTime';
 import {
@@ -8,22 +8,25 @@ import {
 } from '../../../../common_widgets/board/boardTimesInWorker';
 import { useDevicePixelRatio } from '../../../../common_widgets/board/useDevicePixelRatio';
 import { NO_RECORD_REACTION_TIMES } from '../../domain/screening';
-import type { LiveWatch } from './useLiveScreening';
+import { type LiveWatch, useLiveValue } from './useLiveScreening';
 
 export interface LiveBoardPicturesProps {
   readonly watch: LiveWatch;
-  /** Size, quarter flags and sensor states, the same for the three pictures. */
+  /** Size and quarter flags, the same for the three pictures (the sensor states come live). */
   readonly board: {
     readonly size: number;
     readonly showQuarter1: boolean;
     readonly showQuarter2: boolean;
     readonly showQuarter3: boolean;
     readonly showQuarter4: boolean;
-    readonly sensorStates: readonly number[];
   };
   readonly className?: string;
   readonly pictureClassName?: string;
 }
+
+type PicturesProps = Omit<LiveBoardPicturesProps, 'board'> & {
+  readonly board: LiveBoardPicturesProps['board'] & { readonly sensorStates: readonly number[] };
+};
 
 /** A picture whose times took longer than this to draw leaves the next one to the next frame. */
 const SLOW_PICTURE_MS = 2;
@@ -56,7 +59,7 @@ const pictures = [
  * The three pictures drawn by one worker, on canvases handed over to it: the page's main thread
  * only posts their inputs and, with each live frame, the times.
  */
-function PicturesInWorker({ watch, board, className, pictureClassName }: LiveBoardPicturesProps) {
+function PicturesInWorker({ watch, board, className, pictureClassName }: PicturesProps) {
   const hosts = useRef<(HTMLDivElement | null)[]>([]);
   const link = useRef<MapsInWorker | null>(null);
   const ratio = useDevicePixelRatio();
@@ -124,7 +127,7 @@ function PicturesInWorker({ watch, board, className, pictureClassName }: LiveBoa
  * reaction times itself and hands them to the pictures without a render, so a live frame redraws
  * these canvases and nothing else.
  */
-function PicturesOnPage({ watch, board, className, pictureClassName }: LiveBoardPicturesProps) {
+function PicturesOnPage({ watch, board, className, pictureClassName }: PicturesProps) {
   const [handles] = useState(() =>
     pictures.map(() => ({ current: null as BoardTimeHandle | null })),
   );
@@ -177,10 +180,24 @@ function PicturesOnPage({ watch, board, className, pictureClassName }: LiveBoard
   );
 }
 
-/** The row of three reaction-time pictures, following the live reaction times. */
-function LiveBoardPicturesView(props: LiveBoardPicturesProps) {
+/**
+ * The row of three reaction-time pictures, following the live reaction times and sensor states:
+ * new states (every status read) render these pictures, not the whole screen.
+ */
+function LiveBoardPicturesView({ board, ...props }: LiveBoardPicturesProps) {
   const [inWorker] = useState(canDrawMapsInWorker);
-  return inWorker ? <PicturesInWorker {...props} /> : <PicturesOnPage {...props} />;
+  const sensorStates = useLiveValue(props.watch, (s) => s.buttonStates);
+  const { size, showQuarter1, showQuarter2, showQuarter3, showQuarter4 } = board;
+  // The same object while its inputs stay: a render for other inputs passes the pictures by.
+  const withStates = useMemo(
+    () => ({ size, showQuarter1, showQuarter2, showQuarter3, showQuarter4, sensorStates }),
+    [size, showQuarter1, showQuarter2, showQuarter3, showQuarter4, sensorStates],
+  );
+  return inWorker ? (
+    <PicturesInWorker {...props} board={withStates} />
+  ) : (
+    <PicturesOnPage {...props} board={withStates} />
+  );
 }
 
 export const LiveBoardPictures = memo(LiveBoardPicturesView);
