@@ -1,7 +1,7 @@
 // The live screen in Chromium over the local backend and a simulated board running a real run
 // (harness page e2e/harness/liveScreen.html, in a frame of the main frame's proportions).
 import { expect, type Page, test } from '@playwright/test';
-import { canvasPixelsAround } from './helpers/canvasPixels';
+import { shownPixels, shownPixelsAround } from './helpers/canvasPixels';
 
 async function open(page: Page, query: string) {
   const problems: string[] = [];
@@ -98,24 +98,31 @@ test('lays the screen out as fractions of the page area, mid-run at 1280 x 800',
   expect(problems).toEqual([]);
 });
 
-/** How many clearly green pixels a picture has (the sensors of correct presses). */
-const greenPixels = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4)
-        if (d[i + 1] > d[i] + 40 && d[i + 1] > d[i + 2] + 20) n++;
-      return n;
-    });
+/**
+ * How many clearly green pixels a picture shows (the sensors of correct presses), and how many are
+ * drawn at all (unlike its corner, which lies outside the disc).
+ */
+async function pictureColours(page: Page, testId: string) {
+  const { data: d } = await shownPixels(page, page.getByTestId(testId).locator('canvas'));
+  let green = 0;
+  let drawn = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i + 1] > d[i] + 40 && d[i + 1] > d[i + 2] + 20) green++;
+    if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]) > 30) drawn++;
+  }
+  return { green, drawn };
+}
+const greenPixels = async (page: Page, testId: string) =>
+  (await pictureColours(page, testId)).green;
 
 test('the pictures show no sensor states until the first report has been read', async ({
   page,
 }) => {
   await open(page, 'liveIntervalMs=100');
   // The first status tick (and report read) comes 2 s after the screen opened.
+  await expect
+    .poll(async () => (await pictureColours(page, 'board-quarters')).drawn)
+    .toBeGreaterThan(0);
   expect(await greenPixels(page, 'board-quarters')).toBe(0);
   await expect
     .poll(() => greenPixels(page, 'board-quarters'), { timeout: 6000 })
@@ -124,7 +131,7 @@ test('the pictures show no sensor states until the first report has been read', 
 
 /** Mean darkness (0-255) of a square of a picture, in logical pixels of its canvas. */
 async function darkness(page: Page, testId: string, point: [number, number], half = 6) {
-  const d = await canvasPixelsAround(page, testId, point, half);
+  const d = await shownPixelsAround(page, testId, point, half);
   let sum = 0;
   for (let i = 0; i < d.length; i += 4) sum += 255 - (d[i] + d[i + 1] + d[i + 2]) / 3;
   return sum / (d.length / 4);

@@ -2,6 +2,7 @@
 // chart line and the percentage stand out from what lies behind them (4.5:1 and more).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { shownPixels } from './helpers/canvasPixels';
 
 const longName = { firstName: 'Олександра', lastName: 'Коваленко-Шевченко' };
 
@@ -78,27 +79,20 @@ test('the chart line stands out from its panel by 4.5:1 and more', async ({ page
   await open(page, { typeId: '2', liveIntervalMs: '100' });
   await page.waitForTimeout(2500);
   // The chart may be drawn off the main thread: read what the screen shows of its panel.
-  const shot = await page.getByTestId('live-screen').locator('canvas').last().screenshot();
-  const { line, panel } = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const d = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    // The brightest pixel is the line's; the panel is what most pixels show.
-    let best = 0;
-    const counts = new Map<number, number>();
-    for (let i = 0; i < d.length; i += 4) {
-      if (d[i] + d[i + 1] + d[i + 2] > d[best] + d[best + 1] + d[best + 2]) best = i;
-      const key = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2];
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const [common] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
-    return {
-      line: [d[best], d[best + 1], d[best + 2]],
-      panel: [(common >> 16) & 255, (common >> 8) & 255, common & 255],
-    };
-  }, shot.toString('base64'));
+  const { data: d } = await shownPixels(
+    page,
+    page.getByTestId('live-screen').locator('canvas').last(),
+  );
+  // The brightest pixel is the line's; the panel is what most pixels show.
+  let best = 0;
+  const counts = new Map<number, number>();
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i] + d[i + 1] + d[i + 2] > d[best] + d[best + 1] + d[best + 2]) best = i;
+    const key = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2];
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [common] = [...counts.entries()].sort((x, y) => y[1] - x[1])[0];
+  const line = [d[best], d[best + 1], d[best + 2]];
+  const panel = [(common >> 16) & 255, (common >> 8) & 255, common & 255];
   expect(contrast(line, panel)).toBeGreaterThanOrEqual(4.5);
 });

@@ -6,8 +6,11 @@ const FRAME_MS = 1000 / 60;
 let clock = 0;
 let callbacks = new Map<number, FrameRequestCallback>();
 let nextId = 1;
+let requests = 0;
 const frame = () => {
   clock += FRAME_MS;
+  // Timers due before this frame ask for it.
+  vi.advanceTimersByTime(FRAME_MS);
   const due = callbacks;
   callbacks = new Map();
   for (const callback of due.values()) callback(clock);
@@ -18,13 +21,18 @@ const FRAMES_BETWEEN_PASSES = Math.ceil((REDRAW_INTERVAL_MS - EARLY_MS) / FRAME_
 beforeEach(() => {
   // Far from any pass of an earlier test.
   clock += 10_000;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    requests++;
     callbacks.set(nextId, callback);
     return nextId++;
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => callbacks.delete(id));
 });
 afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   callbacks.clear();
 });
@@ -42,6 +50,7 @@ describe('onNextFrame', () => {
   });
 
   it('keeps passes apart under a faster feed and always draws the last value', () => {
+    requests = 0;
     let value = 0;
     const shown: number[] = [];
     const draw = () => shown.push(value);
@@ -59,6 +68,8 @@ describe('onNextFrame', () => {
     expect(shown.length).toBeLessThanOrEqual(1000 / REDRAW_INTERVAL_MS + 2);
     expect(shown.length).toBeGreaterThanOrEqual(1000 / (REDRAW_INTERVAL_MS + FRAME_MS));
     expect(shown.at(-1)).toBe(value);
+    // The frames between passes are not asked for: one request a pass, give or take one.
+    expect(requests).toBeLessThanOrEqual(shown.length + 1);
     // Nothing is left to draw: later frames draw nothing more.
     const passes = shown.length;
     frame();

@@ -10,6 +10,8 @@
 export const REDRAW_INTERVAL_MS = 50;
 // Frame times jitter by a fraction of a millisecond: a pass due within this of a frame runs there.
 export const EARLY_MS = 4;
+// Half a 60 Hz frame: the timer that waits for the next pass ends this long before it is due.
+const HALF_FRAME_MS = 8;
 
 const pending = new Set<() => void>();
 // Work that changes the document runs after the rest of its pass: drawing text on a canvas that
@@ -17,14 +19,30 @@ const pending = new Set<() => void>();
 // date, so a change written before the drawing would be laid out twice in the pass.
 const pendingWrites = new Set<() => void>();
 let frame: number | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 let lastPass = Number.NEGATIVE_INFINITY;
+
+function askFrame(): void {
+  timer = null;
+  frame = requestAnimationFrame(runFrame);
+}
+
+/**
+ * Asks for the frame of the next pass. A frame asked for costs the page a whole frame even with
+ * nothing to draw: the frames between passes are not asked for, a timer waits for the frame
+ * before the pass instead. False where the pass is due now.
+ */
+function waitForPass(now: number): boolean {
+  const wait = lastPass + REDRAW_INTERVAL_MS - EARLY_MS - now;
+  if (wait <= 0) return false;
+  if (wait > HALF_FRAME_MS) timer = setTimeout(askFrame, wait - HALF_FRAME_MS);
+  else askFrame();
+  return true;
+}
 
 function runFrame(now: number): void {
   frame = null;
-  if (now - lastPass < REDRAW_INTERVAL_MS - EARLY_MS) {
-    frame = requestAnimationFrame(runFrame);
-    return;
-  }
+  if (waitForPass(now)) return;
   lastPass = now;
   const works = [...pending];
   const writes = [...pendingWrites];
@@ -43,13 +61,14 @@ export function onNextFrame(
   { writesDocument = false }: { readonly writesDocument?: boolean } = {},
 ): () => void {
   (writesDocument ? pendingWrites : pending).add(work);
-  frame ??= requestAnimationFrame(runFrame);
+  if (frame === null && timer === null && !waitForPass(performance.now())) askFrame();
   return () => {
     pending.delete(work);
     pendingWrites.delete(work);
-    if (pending.size === 0 && pendingWrites.size === 0 && frame !== null) {
-      cancelAnimationFrame(frame);
-      frame = null;
-    }
+    if (pending.size > 0 || pendingWrites.size > 0) return;
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+    frame = null;
+    timer = null;
   };
 }

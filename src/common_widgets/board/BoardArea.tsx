@@ -1,6 +1,7 @@
 import { BoardCanvas } from './BoardCanvas';
 import { type BoardAreaInputs, createPainterFromWidget } from './boardAreaPainter';
-import { inputKeys, usePainter } from './usePainter';
+import { inputKeys } from './inputKeys';
+import { usePainter } from './usePainter';
 
 export interface BoardAreaProps extends BoardAreaInputs {
   /** Backing pixels per logical pixel (e.g. 3 for a capture); defaults to the device's. */

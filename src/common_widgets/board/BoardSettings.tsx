@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { BoardCanvas } from './BoardCanvas';
 import { type BoardSettingsInputs, createPainterFromWidget } from './boardSettingsPainter';
-import { inputKeys, usePainter } from './usePainter';
+import { inputKeys } from './inputKeys';
+import { usePainter } from './usePainter';
 
 export interface BoardSettingsProps extends BoardSettingsInputs {
   /** Told the number of sensors in use after the first frame and after each change of the inputs. */

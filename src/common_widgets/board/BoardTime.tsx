@@ -1,20 +1,15 @@
 import { type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { BoardCanvas, type BoardCanvasHandle } from './BoardCanvas';
-import { type BoardTimeInputs, createPainterFromWidget } from './boardTimePainter';
-import { inputKeys, usePainter } from './usePainter';
-
-/** The times a map writes: one per half and one per quarter, in seconds. */
-export type ReactionTimeInputs = Pick<
-  BoardTimeInputs,
-  | 'reactionTimeTopRight'
-  | 'reactionTimeBottomRight'
-  | 'reactionTimeBottomLeft'
-  | 'reactionTimeTopLeft'
-  | 'reactionTimeTop'
-  | 'reactionTimeBottom'
-  | 'reactionTimeLeft'
-  | 'reactionTimeRight'
->;
+import {
+  type BoardTimeInputs,
+  createPainterFromWidget,
+  type ReactionTimeInputs,
+  sameTimes,
+  timeKeys,
+  written,
+} from './boardTimePainter';
+import { inputKeys } from './inputKeys';
+import { usePainter } from './usePainter';
 
 export interface BoardTimeHandle {
   /**
@@ -33,17 +28,6 @@ export interface BoardTimeProps extends BoardTimeInputs {
   readonly describedBy?: string;
 }
 
-const timeKeys = inputKeys<ReactionTimeInputs>()(
-  'reactionTimeTopRight',
-  'reactionTimeBottomRight',
-  'reactionTimeBottomLeft',
-  'reactionTimeTopLeft',
-  'reactionTimeTop',
-  'reactionTimeBottom',
-  'reactionTimeLeft',
-  'reactionTimeRight',
-);
-
 const repaintOn = inputKeys<BoardTimeInputs>()(
   'size',
   'showQuarter1',
@@ -54,16 +38,6 @@ const repaintOn = inputKeys<BoardTimeInputs>()(
   'splitMode',
   'sensorStates',
 );
-
-// A time is written with two decimals: a change that does not show leaves the picture as it is.
-// (+ 0 turns a negative zero into 0.)
-const asWritten = (seconds: number) => Number(seconds.toFixed(2)) + 0;
-
-function written(inputs: BoardTimeInputs): BoardTimeInputs {
-  const result = { ...inputs };
-  for (const key of timeKeys) result[key] = asWritten(inputs[key]);
-  return result;
-}
 
 /** The reaction-time map: sensors on a light disc with the average time of each half or quarter. */
 export function BoardTime({
@@ -86,7 +60,7 @@ export function BoardTime({
   }
   // A render with the times of its last painter, after others were handed over: they show again.
   useLayoutEffect(() => {
-    if (timeKeys.every((key) => onCanvas.current[key] === shown[key])) return;
+    if (sameTimes(onCanvas.current, shown)) return;
     onCanvas.current = shown;
     canvasRef.current?.repaint(painter);
   });
@@ -96,7 +70,7 @@ export function BoardTime({
     () => ({
       showTimes(times) {
         const next = written({ ...onCanvas.current, ...times });
-        if (timeKeys.every((key) => next[key] === onCanvas.current[key])) return;
+        if (sameTimes(next, onCanvas.current)) return;
         onCanvas.current = next;
         canvasRef.current?.repaint(createPainterFromWidget(next));
       },

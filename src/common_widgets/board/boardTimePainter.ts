@@ -16,6 +16,7 @@ import {
   quarterFlagsOf,
 } from './boardPainting';
 import { isFontLoaded } from './fontLoaded';
+import { inputKeys } from './inputKeys';
 import { faintSensorColour, timeStateColour } from './sensorStateColours';
 
 export interface BoardTimeInputs extends QuarterInputs {
@@ -34,6 +35,45 @@ export interface BoardTimeInputs extends QuarterInputs {
   /** One state code per sensor index; empty draws every sensor faint. */
   readonly sensorStates: readonly number[];
 }
+
+/** The times a map writes: one per half and one per quarter, in seconds. */
+export type ReactionTimeInputs = Pick<
+  BoardTimeInputs,
+  | 'reactionTimeTopRight'
+  | 'reactionTimeBottomRight'
+  | 'reactionTimeBottomLeft'
+  | 'reactionTimeTopLeft'
+  | 'reactionTimeTop'
+  | 'reactionTimeBottom'
+  | 'reactionTimeLeft'
+  | 'reactionTimeRight'
+>;
+
+export const timeKeys = inputKeys<ReactionTimeInputs>()(
+  'reactionTimeTopRight',
+  'reactionTimeBottomRight',
+  'reactionTimeBottomLeft',
+  'reactionTimeTopLeft',
+  'reactionTimeTop',
+  'reactionTimeBottom',
+  'reactionTimeLeft',
+  'reactionTimeRight',
+);
+
+// A time is written with two decimals: a change that does not show leaves the picture as it is.
+// (+ 0 turns a negative zero into 0.)
+const asWritten = (seconds: number) => Number(seconds.toFixed(2)) + 0;
+
+/** The inputs with each time as the map writes it. */
+export function written(inputs: BoardTimeInputs): BoardTimeInputs {
+  const result = { ...inputs };
+  for (const key of timeKeys) result[key] = asWritten(inputs[key]);
+  return result;
+}
+
+/** Whether the two write the same times. */
+export const sameTimes = (a: BoardTimeInputs, b: BoardTimeInputs) =>
+  timeKeys.every((key) => a[key] === b[key]);
 
 /** A time as written on the map, centred on (x, y) in logical pixels. */
 export interface TimeLabel {

@@ -1,16 +1,6 @@
 import { useMemo } from 'react';
 
 /**
- * Lists every key of T, checked at compile time: the inputs a painter is rebuilt for.
- * Use as `inputKeys<Inputs>()('a', 'b', …)`.
- */
-export function inputKeys<T>() {
-  return <const K extends readonly (keyof T)[]>(
-    ...keys: K & ([keyof T] extends [K[number]] ? unknown : never)
-  ): K => keys;
-}
-
-/**
  * The painter for the current inputs, built again only when one of `keys` changes (compared with
  * Object.is, so a list counts by identity: a new list object is what asks for a redraw).
  */

@@ -30,11 +30,13 @@ function fakeWatch() {
     },
     getSnapshot: () => state,
   };
-  const set = (reactionTimes: ReactionTimes) => {
-    state = { ...state, reactionTimes };
+  const change = (next: Partial<LiveScreeningState>) => {
+    state = { ...state, ...next };
     for (const listener of listeners) listener();
   };
-  return { watch, set };
+  const set = (reactionTimes: ReactionTimes) => change({ reactionTimes });
+  const setStates = (buttonStates: readonly number[]) => change({ buttonStates });
+  return { watch, set, setStates };
 }
 
 const times = (base: number): ReactionTimes => ({
@@ -48,14 +50,13 @@ const times = (base: number): ReactionTimes => ({
   topLeft: base + 0.07,
 });
 
-const board = (sensorStates: readonly number[]) => ({
+const board = {
   size: 200,
   showQuarter1: true,
   showQuarter2: true,
   showQuarter3: true,
   showQuarter4: true,
-  sensorStates,
-});
+};
 
 /** The times each picture (left to right) wrote last. */
 function written(container: HTMLElement): string[][] {
@@ -84,15 +85,15 @@ describe('LiveBoardPictures', () => {
   it('writes the latest times on each picture, also after a render for new sensor states', () => {
     // Pictures quick to draw: the three in one go.
     vi.spyOn(performance, 'now').mockReturnValue(0);
-    const { watch, set } = fakeWatch();
+    const { watch, set, setStates } = fakeWatch();
     // Times that come before the pictures listen are written too.
     set(times(0.5));
-    const { container, rerender } = render(<LiveBoardPictures watch={watch} board={board([])} />);
+    const { container } = render(<LiveBoardPictures watch={watch} board={board} />);
     expect(written(container)).toEqual(allTimes(0.5));
     for (let i = 1; i <= 20; i++) act(() => set(times(0.5 + i / 10)));
     expect(written(container)).toEqual(allTimes(2.5));
-    // A new state list comes with a render: the pictures keep the times of this moment.
-    rerender(<LiveBoardPictures watch={watch} board={board([1, 1, 1])} />);
+    // A new state list renders the pictures: they keep the times of this moment.
+    act(() => setStates([1, 1, 1]));
     expect(written(container)[0]).toEqual(['2.50', '2.51']);
     act(() => set(times(0.25)));
     expect(written(container)[2]).toEqual(['0.29', '0.30', '0.31', '0.32']);
@@ -100,7 +101,7 @@ describe('LiveBoardPictures', () => {
 
   it('on a slow tablet draws one picture a frame, each with the latest times', async () => {
     const { watch, set } = fakeWatch();
-    const { container } = render(<LiveBoardPictures watch={watch} board={board([])} />);
+    const { container } = render(<LiveBoardPictures watch={watch} board={board} />);
     // Each picture takes 2.5 ms to draw.
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 2.5));

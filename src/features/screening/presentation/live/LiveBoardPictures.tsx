@@ -1,23 +1,32 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactionTimes } from '../../../../board/frames';
 import { BoardTime, type BoardTimeHandle } from '../../../../common_widgets/board/BoardTime';
+import {
+  canDrawMapsInWorker,
+  type MapsInWorker,
+  mapsInWorker,
+} from '../../../../common_widgets/board/boardTimesInWorker';
+import { useDevicePixelRatio } from '../../../../common_widgets/board/useDevicePixelRatio';
 import { NO_RECORD_REACTION_TIMES } from '../../domain/screening';
-import type { LiveWatch } from './useLiveScreening';
+import { type LiveWatch, useLiveValue } from './useLiveScreening';
 
 export interface LiveBoardPicturesProps {
   readonly watch: LiveWatch;
-  /** Size, quarter flags and sensor states, the same for the three pictures. */
+  /** Size and quarter flags, the same for the three pictures (the sensor states come live). */
   readonly board: {
     readonly size: number;
     readonly showQuarter1: boolean;
     readonly showQuarter2: boolean;
     readonly showQuarter3: boolean;
     readonly showQuarter4: boolean;
-    readonly sensorStates: readonly number[];
   };
   readonly className?: string;
   readonly pictureClassName?: string;
 }
+
+type PicturesProps = Omit<LiveBoardPicturesProps, 'board'> & {
+  readonly board: LiveBoardPicturesProps['board'] & { readonly sensorStates: readonly number[] };
+};
 
 /** A picture whose times took longer than this to draw leaves the next one to the next frame. */
 const SLOW_PICTURE_MS = 2;
@@ -47,15 +56,78 @@ const pictures = [
 ];
 
 /**
- * The row of three reaction-time pictures. It follows the reaction times itself and hands them to
- * the pictures without a render, so a live frame redraws these canvases and nothing else.
+ * The three pictures drawn by one worker, on canvases handed over to it: the page's main thread
+ * only posts their inputs and, with each live frame, the times.
  */
-function LiveBoardPicturesView({
-  watch,
-  board,
-  className,
-  pictureClassName,
-}: LiveBoardPicturesProps) {
+function PicturesInWorker({ watch, board, className, pictureClassName }: PicturesProps) {
+  const hosts = useRef<(HTMLDivElement | null)[]>([]);
+  const link = useRef<MapsInWorker | null>(null);
+  const ratio = useDevicePixelRatio();
+  const inputs = (rt: ReactionTimes) =>
+    pictures.map(({ splitMode, times }) => ({
+      ...board,
+      ...NO_RECORD_REACTION_TIMES,
+      ...times(rt),
+      splitMode,
+    }));
+  const latest = useRef({ inputs, ratio, watch });
+  latest.current = { inputs, ratio, watch };
+
+  useEffect(() => {
+    // Canvases of their own each time: a canvas handed to a worker cannot be handed over again.
+    const canvases = hosts.current.map((host) => {
+      const canvas = document.createElement('canvas');
+      canvas.style.display = 'block';
+      canvas.setAttribute('aria-hidden', 'true');
+      host?.append(canvas);
+      return canvas;
+    });
+    const maps = mapsInWorker(canvases);
+    link.current = maps;
+    const { inputs, ratio, watch } = latest.current;
+    maps.show(inputs(watch.getSnapshot().reactionTimes), ratio);
+    return () => {
+      maps.destroy();
+      for (const canvas of canvases) canvas.remove();
+      if (link.current === maps) link.current = null;
+    };
+  }, []);
+  // A render for other inputs (size, sensor states, the pixel ratio) sends all of them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the maps are drawn from
+  useEffect(() => {
+    link.current?.show(latest.current.inputs(watch.getSnapshot().reactionTimes), ratio);
+  }, [board, ratio, watch]);
+  useEffect(
+    () =>
+      watch.subscribe(() => {
+        const rt = watch.getSnapshot().reactionTimes;
+        link.current?.showTimes(pictures.map(({ times }) => times(rt)));
+      }),
+    [watch],
+  );
+
+  return (
+    <div className={className}>
+      {pictures.map(({ name }, i) => (
+        <div
+          key={name}
+          ref={(host) => {
+            hosts.current[i] = host;
+          }}
+          className={pictureClassName}
+          data-testid={name}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The three pictures drawn on the page, where a canvas cannot be handed to a worker. It follows the
+ * reaction times itself and hands them to the pictures without a render, so a live frame redraws
+ * these canvases and nothing else.
+ */
+function PicturesOnPage({ watch, board, className, pictureClassName }: PicturesProps) {
   const [handles] = useState(() =>
     pictures.map(() => ({ current: null as BoardTimeHandle | null })),
   );
@@ -105,6 +177,26 @@ function LiveBoardPicturesView({
         </div>
       ))}
     </div>
+  );
+}
+
+/**
+ * The row of three reaction-time pictures, following the live reaction times and sensor states:
+ * new states (every status read) render these pictures, not the whole screen.
+ */
+function LiveBoardPicturesView({ board, ...props }: LiveBoardPicturesProps) {
+  const [inWorker] = useState(canDrawMapsInWorker);
+  const sensorStates = useLiveValue(props.watch, (s) => s.buttonStates);
+  const { size, showQuarter1, showQuarter2, showQuarter3, showQuarter4 } = board;
+  // The same object while its inputs stay: a render for other inputs passes the pictures by.
+  const withStates = useMemo(
+    () => ({ size, showQuarter1, showQuarter2, showQuarter3, showQuarter4, sensorStates }),
+    [size, showQuarter1, showQuarter2, showQuarter3, showQuarter4, sensorStates],
+  );
+  return inWorker ? (
+    <PicturesInWorker {...props} board={withStates} />
+  ) : (
+    <PicturesOnPage {...props} board={withStates} />
   );
 }
 

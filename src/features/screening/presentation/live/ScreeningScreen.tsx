@@ -46,7 +46,6 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
 
-  const buttonStates = useLiveValue(live.watch, (s) => s.buttonStates);
   const boardRunsOtherRecord = useLiveValue(live.watch, (s) => s.boardRunsOtherRecord);
   const notices = useLiveValue(live.watch, (s) => s.notices);
   const stopping = useLiveValue(live.watch, (s) => s.stopping);
@@ -74,9 +73,8 @@ export function ScreeningScreen({ profileId, screeningId }: ScreeningScreenProps
       showQuarter2,
       showQuarter3,
       showQuarter4,
-      sensorStates: buttonStates,
     }),
-    [boardSize, showQuarter1, showQuarter2, showQuarter3, showQuarter4, buttonStates],
+    [boardSize, showQuarter1, showQuarter2, showQuarter3, showQuarter4],
   );
 
   return (
