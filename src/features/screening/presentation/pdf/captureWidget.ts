@@ -3,21 +3,13 @@ import type { RefObject } from 'react';
 import { debugLog } from '../../../../utils/debugLog';
 import { captureFontCss } from './captureFonts';
 import { copiedStyles } from './captureStyles';
+import { encodePng } from './encodePng';
 
 export const captureScale = 3;
 
 /** A transparent pixel: what a canvas of the area shows in the rendered copy of its markup. */
 const blankPixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
-
-function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
-      'image/png',
-    ),
-  );
-}
 
 /** How long the copy of the markup runs before the screen gets a turn. */
 const cloneSliceMs = 25;
@@ -119,25 +111,14 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
 }
 
 /**
- * Has the capture's code and the default styles of the areas' kinds of element ready before the
- * first export: a copy of one element of each kind, made out of sight while the screen is idle.
+ * Has the capture's code and the default styles of the areas' elements ready before the first
+ * export: the areas' markup copied once while the screen is idle (the picture itself is not
+ * made). A sample of one element of each kind would miss the keys the renderer also reads: the
+ * pseudo-elements and the marks' SVG shapes by their fill and stroke.
  */
 export async function warmCapture(areas: readonly (HTMLElement | null)[]): Promise<void> {
-  const kinds = new Set(
-    areas.flatMap((area) => (area ? [...area.querySelectorAll('*')].map((n) => n.localName) : [])),
-  );
-  if (kinds.size === 0) return;
-  const document = areas.find((area) => area)?.ownerDocument ?? globalThis.document;
-  const sample = document.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:10px;height:10px;overflow:hidden';
-  for (const kind of kinds) sample.append(document.createElement(kind));
-  document.body.append(sample);
-  try {
-    await markupSvg(sample, []);
-  } finally {
-    sample.remove();
+  for (const area of areas) {
+    if (area?.isConnected) await markupSvg(area, placeCanvases(area));
   }
 }
 
@@ -217,7 +198,7 @@ export async function captureWidget(
     // frame, a copy of the six map canvases), so yields are only where a task would run long.
     const picture = await pictureOf(element, svg, image, canvases);
     await nextTask();
-    return new Uint8Array(await (await pngOf(picture)).arrayBuffer());
+    return await encodePng(picture);
   } catch (error) {
     debugLog(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);
     return null;
