@@ -1,6 +1,8 @@
 // The web fonts a capture embeds: only the faces the area's text is set in, each read once per
 // session. The renderer would otherwise fetch and embed every face of every family in use at each
 // capture, and the browser parse them all again to draw the picture (most of its cost).
+import { fontForText } from './fontGlyphs';
+import { bytesToBase64 } from './pngPicture';
 
 const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 
@@ -46,33 +48,55 @@ function fontFaceRules(document: Document): CSSFontFaceRule[] {
   });
 }
 
-const dataUrls = new Map<string, Promise<string>>();
+const fontFiles = new Map<string, Promise<Uint8Array>>();
 
-function dataUrlOf(url: string): Promise<string> {
-  let kept = dataUrls.get(url);
+function fontFile(url: string): Promise<Uint8Array> {
+  let kept = fontFiles.get(url);
   if (!kept) {
-    kept = fetch(url)
-      .then((response) => {
-        if (!response.ok) throw new Error(`Font ${url}: ${response.status}`);
-        return response.blob();
-      })
-      .then(
-        (blob) =>
-          new Promise<string>((resolve, reject) => {
-            const reader = new FileReader();
-            reader.onload = () => resolve(String(reader.result));
-            reader.onerror = () => reject(reader.error);
-            reader.readAsDataURL(blob);
-          }),
-      );
-    dataUrls.set(url, kept);
-    kept.catch(() => dataUrls.delete(url));
+    kept = fetch(url).then(async (response) => {
+      if (!response.ok) throw new Error(`Font ${url}: ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    });
+    fontFiles.set(url, kept);
+    kept.catch(() => fontFiles.delete(url));
   }
   return kept;
 }
 
-/** The @font-face rules, with the fonts as data URLs, for the faces the area's text uses. */
-export async function captureFontCss(element: HTMLElement): Promise<string> {
+/**
+ * Characters the picture may draw beyond the area's text: the letters any text of the app can
+ * show, with a case change of CSS, an ellipsis and a hyphen the layout puts in.
+ */
+const alwaysDrawn = `${Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('')}\u00a0\u2026\u2010\u2011`;
+
+/** The characters of the text and those always drawn, each once, in a fixed order. */
+function charactersOf(text: string): string {
+  const all = new Set(`${alwaysDrawn}${text}${text.toUpperCase()}${text.toLowerCase()}`);
+  return [...all].sort().join('');
+}
+
+/** The face with the outlines the text uses only, as a data URL; kept for the same characters. */
+const reducedUrls = new Map<string, Promise<string>>();
+
+function dataUrlOf(url: string, characters: string): Promise<string> {
+  const key = `${url}\n${characters}`;
+  let kept = reducedUrls.get(key);
+  if (!kept) {
+    kept = fontFile(url).then(
+      (bytes) => `data:font/ttf;base64,${bytesToBase64(fontForText(bytes, characters))}`,
+    );
+    reducedUrls.set(key, kept);
+    kept.catch(() => reducedUrls.delete(key));
+  }
+  return kept;
+}
+
+/**
+ * The @font-face rules, with the fonts as data URLs, for the faces the area's text uses, each
+ * with the outlines of the text's characters only (`text`: all the copy of the area draws).
+ */
+export async function captureFontCss(element: HTMLElement, text: string): Promise<string> {
+  const characters = charactersOf(text);
   const used = usedFaces(element);
   const rules = fontFaceRules(element.ownerDocument).filter((rule) => {
     const family = unquote(rule.style.getPropertyValue('font-family'));
@@ -85,7 +109,10 @@ export async function captureFontCss(element: HTMLElement): Promise<string> {
       const url = /url\(["']?([^"')]+)["']?\)/.exec(src)?.[1];
       if (!url) return '';
       const absolute = new URL(url, rule.parentStyleSheet?.href ?? element.baseURI).href;
-      const embedded = src.replace(/url\([^)]*\)/, `url("${await dataUrlOf(absolute)}")`);
+      const embedded = src.replace(
+        /url\([^)]*\)/,
+        `url("${await dataUrlOf(absolute, characters)}")`,
+      );
       return rule.cssText.replace(src, embedded);
     }),
   );

@@ -95,10 +95,16 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
     };
     const context = await createContext(element, {
       onCloneEachNode: yieldNowAndThen,
+      // The fonts go in once the copy is made: each carries only the outlines of the letters
+      // the copy draws (its text, and the text of the pseudo-elements in its style sheet).
+      onCloneNode: async (clone) => {
+        const text = `${clone.textContent ?? ''}${context.svgStyleElement?.textContent ?? ''}`;
+        context.font = { cssText: await captureFontCss(element, text) };
+      },
       // Text kept out of sight for screen readers draws nothing: copying it only costs time.
       filter: (node) => !(node instanceof HTMLElement && node.hasAttribute(notCapturedAttribute)),
       includeStyleProperties: [...copiedStyles],
-      font: { cssText: await captureFontCss(element) },
+      font: { cssText: '' },
       autoDestruct: true,
     });
     context.defaultComputedStyles = new KeepingDefaults(
