@@ -9,21 +9,28 @@ const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 interface UsedFace {
   readonly family: string;
   readonly weight: number;
+  /** The text set in the face. */
+  text: string;
 }
 
-function usedFaces(element: HTMLElement): UsedFace[] {
+/** The faces the area's text is set in (not in the parts that match `leftOut`), with its text. */
+function usedFaces(element: HTMLElement, leftOut: string): UsedFace[] {
   const view = element.ownerDocument.defaultView;
   if (!view) return [];
   const seen = new Map<string, UsedFace>();
   for (const node of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
-    const hasText = [...node.childNodes].some(
-      (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
-    );
-    if (!hasText) continue;
+    const text = [...node.childNodes]
+      .filter((child) => child.nodeType === Node.TEXT_NODE)
+      .map((child) => child.textContent ?? '')
+      .join('');
+    if (!text.trim() || node.closest(leftOut)) continue;
     const style = view.getComputedStyle(node);
     const family = unquote(style.fontFamily.split(',')[0] ?? '');
     const weight = Number(style.fontWeight) || 400;
-    seen.set(`${family}/${weight}`, { family, weight });
+    const key = `${family}/${weight}`;
+    const face = seen.get(key);
+    if (face) face.text += text;
+    else seen.set(key, { family, weight, text });
   }
   return [...seen.values()];
 }
@@ -64,10 +71,10 @@ function fontFile(url: string): Promise<Uint8Array> {
 }
 
 /**
- * Characters the picture may draw beyond the area's text: the letters any text of the app can
- * show, with a case change of CSS, an ellipsis and a hyphen the layout puts in.
+ * Characters the picture may draw beyond the text: a case change of CSS, list numbers, the
+ * ellipsis and the hyphens the layout puts in.
  */
-const alwaysDrawn = `${Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('')}\u00a0\u2026\u2010\u2011`;
+const alwaysDrawn = '0123456789. -\u00a0\u2026\u2010\u2011';
 
 /** The characters of the text and those always drawn, each once, in a fixed order. */
 function charactersOf(text: string): string {
@@ -92,22 +99,26 @@ function dataUrlOf(url: string, characters: string): Promise<string> {
 }
 
 /**
- * The @font-face rules, with the fonts as data URLs, for the faces the area's text uses, each
- * with the outlines of the text's characters only (`text`: all the copy of the area draws).
+ * The @font-face rules, with the fonts as data URLs, for the faces the area's text uses (not in
+ * the parts that match `leftOut`). Each face carries the outlines of its own text's characters
+ * and of `drawnByAll` (the text of the copy's pseudo-elements) only.
  */
-export async function captureFontCss(element: HTMLElement, text: string): Promise<string> {
-  const characters = charactersOf(text);
-  const used = usedFaces(element);
-  const rules = fontFaceRules(element.ownerDocument).filter((rule) => {
-    const family = unquote(rule.style.getPropertyValue('font-family'));
-    const [low, high] = weightRange(rule.style.getPropertyValue('font-weight') || '400');
-    return used.some((face) => face.family === family && face.weight >= low && face.weight <= high);
-  });
+export async function captureFontCss(
+  element: HTMLElement,
+  { leftOut, drawnByAll }: { readonly leftOut: string; readonly drawnByAll: string },
+): Promise<string> {
+  const used = usedFaces(element, leftOut);
   const css = await Promise.all(
-    rules.map(async (rule) => {
+    fontFaceRules(element.ownerDocument).map(async (rule) => {
+      const family = unquote(rule.style.getPropertyValue('font-family'));
+      const [low, high] = weightRange(rule.style.getPropertyValue('font-weight') || '400');
+      const faces = used.filter(
+        (face) => face.family === family && face.weight >= low && face.weight <= high,
+      );
       const src = rule.style.getPropertyValue('src');
       const url = /url\(["']?([^"')]+)["']?\)/.exec(src)?.[1];
-      if (!url) return '';
+      if (faces.length === 0 || !url) return '';
+      const characters = charactersOf(`${drawnByAll}${faces.map((face) => face.text).join('')}`);
       const absolute = new URL(url, rule.parentStyleSheet?.href ?? element.baseURI).href;
       const embedded = src.replace(
         /url\([^)]*\)/,
@@ -116,5 +127,5 @@ export async function captureFontCss(element: HTMLElement, text: string): Promis
       return rule.cssText.replace(src, embedded);
     }),
   );
-  return css.join('\n');
+  return css.filter(Boolean).join('\n');
 }

@@ -95,11 +95,14 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
     };
     const context = await createContext(element, {
       onCloneEachNode: yieldNowAndThen,
-      // The fonts go in once the copy is made: each carries only the outlines of the letters
-      // the copy draws (its text, and the text of the pseudo-elements in its style sheet).
-      onCloneNode: async (clone) => {
-        const text = `${clone.textContent ?? ''}${context.svgStyleElement?.textContent ?? ''}`;
-        context.font = { cssText: await captureFontCss(element, text) };
+      // The fonts go in once the copy is made: each face carries only the outlines of the
+      // letters set in it, and of the text of the pseudo-elements in the copy's style sheet.
+      onCloneNode: async () => {
+        const cssText = await captureFontCss(element, {
+          leftOut: `[${notCapturedAttribute}]`,
+          drawnByAll: context.svgStyleElement?.textContent ?? '',
+        });
+        context.font = { cssText };
       },
       // Text kept out of sight for screen readers draws nothing: copying it only costs time.
       filter: (node) => !(node instanceof HTMLElement && node.hasAttribute(notCapturedAttribute)),

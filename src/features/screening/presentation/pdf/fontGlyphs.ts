@@ -4,10 +4,9 @@
 // and the glyph names stays as it is, so the kept glyphs are drawn, spaced and kerned as before;
 // the glyph ids do not change.
 //
-// Kept: glyph 0, the glyphs of the text's characters and of the letters the hinter measures,
-// every glyph no character maps to and every glyph a substitution can give (ligatures, localised
-// and contextual forms, figures; not the glyph picker's list of alternates), and the parts of the
-// composite glyphs kept. A font that is not plain TrueType, or that cannot be read, stays whole.
+// Kept: glyph 0, the glyphs of the text's characters and of the letters the hinter measures, the
+// glyphs a substitution can make of them (not the glyph picker's list of alternates), and the
+// parts of the composite glyphs kept. A font that is not plain TrueType, or that cannot be read, stays whole.
 
 /**
  * Letters whose outlines the rasteriser's auto-hinter measures to line up every glyph of their
@@ -148,45 +147,64 @@ function pickerOnlyLookups(gsub: Reader): Set<number> {
   return picker;
 }
 
-/** Every glyph a substitution of the font can put in: ligatures, alternates, forms. */
-function substitutionOutputs(gsub: Reader, out: Set<number>): void {
+/**
+ * Adds every glyph a substitution can make of the kept glyphs (ligatures, localised and
+ * contextual forms, figures), and of those, until none is added. Contexts are not read: a
+ * substitution whose input is kept counts, wherever it applies.
+ */
+function addSubstitutions(gsub: Reader, keep: Set<number>): void {
   const lookups = gsub.at(gsub.u16(8));
   const skipped = pickerOnlyLookups(gsub);
+  const kept = (g: number) => keep.has(g);
+  let added = true;
+  const add = (g: number) => {
+    if (keep.has(g)) return;
+    keep.add(g);
+    added = true;
+  };
   const glyphList = (list: Reader, at: number) => {
     const count = list.u16(at);
-    for (let i = 0; i < count; i++) out.add(list.u16(at + 2 + i * 2));
+    for (let i = 0; i < count; i++) add(list.u16(at + 2 + i * 2));
   };
-  const subtable = (type: number, sub: Reader) => {
-    if (type === 7) return subtable(sub.u16(2), sub.at(sub.u32(4)));
-    if (type === 1) {
-      if (sub.u16(0) === 1) {
-        const delta = sub.i16(4);
-        for (const g of coverage(sub.at(sub.u16(2)))) out.add((g + delta) & 0xffff);
-      } else glyphList(sub, 4);
-    } else if (type === 2 || type === 3) {
-      const count = sub.u16(4);
-      for (let i = 0; i < count; i++) glyphList(sub.at(sub.u16(6 + i * 2)), 0);
-    } else if (type === 4) {
-      const sets = sub.u16(4);
-      for (let i = 0; i < sets; i++) {
-        const set = sub.at(sub.u16(6 + i * 2));
-        const ligatures = set.u16(0);
-        for (let l = 0; l < ligatures; l++) out.add(set.at(set.u16(2 + l * 2)).u16(0));
-      }
-    } else if (type === 8) {
-      const backtrack = sub.u16(4);
-      const lookahead = sub.u16(6 + backtrack * 2);
-      glyphList(sub, 8 + (backtrack + lookahead) * 2);
+  const subtable = (type: number, sub: Reader): void => {
+    if (type === 7) {
+      subtable(sub.u16(2), sub.at(sub.u32(4)));
+      return;
     }
+    if (type < 1 || (type > 4 && type !== 8)) return;
     // Types 5 and 6 only apply other lookups, whose outputs are read from them.
+    const covered = coverage(sub.at(sub.u16(2)));
+    covered.forEach((g, i) => {
+      if (!kept(g)) return;
+      if (type === 1) {
+        if (sub.u16(0) === 1) add((g + sub.i16(4)) & 0xffff);
+        else add(sub.u16(6 + i * 2));
+      } else if (type === 2 || type === 3) glyphList(sub.at(sub.u16(6 + i * 2)), 0);
+      else if (type === 4) {
+        const set = sub.at(sub.u16(6 + i * 2));
+        for (let l = 0; l < set.u16(0); l++) {
+          const ligature = set.at(set.u16(2 + l * 2));
+          const parts = ligature.u16(2);
+          let all = true;
+          for (let c = 1; c < parts; c++) all &&= kept(ligature.u16(2 + c * 2));
+          if (all) add(ligature.u16(0));
+        }
+      } else {
+        const backtrack = sub.u16(4);
+        const lookahead = sub.u16(6 + backtrack * 2);
+        add(sub.u16(10 + (backtrack + lookahead) * 2 + i * 2));
+      }
+    });
   };
-  const count = lookups.u16(0);
-  for (let i = 0; i < count; i++) {
-    if (skipped.has(i)) continue;
-    const lookup = lookups.at(lookups.u16(2 + i * 2));
-    const type = lookup.u16(0);
-    const subtables = lookup.u16(4);
-    for (let s = 0; s < subtables; s++) subtable(type, lookup.at(lookup.u16(6 + s * 2)));
+  while (added) {
+    added = false;
+    const count = lookups.u16(0);
+    for (let i = 0; i < count; i++) {
+      if (skipped.has(i)) continue;
+      const lookup = lookups.at(lookups.u16(2 + i * 2));
+      const type = lookup.u16(0);
+      for (let s = 0; s < lookup.u16(4); s++) subtable(type, lookup.at(lookup.u16(6 + s * 2)));
+    }
   }
 }
 
@@ -236,14 +254,12 @@ function reduce(font: Uint8Array, text: string): Uint8Array {
 
   const mapped = cmapEntries(root.at(table('cmap').offset));
   const keep = new Set<number>([0]);
-  const mappedGlyphs = new Set(mapped.values());
-  for (let g = 0; g < glyphCount; g++) if (!mappedGlyphs.has(g)) keep.add(g);
   for (const char of `${measuredLetters}${text}`) {
     const glyph = mapped.get(char.codePointAt(0) ?? 0);
     if (glyph !== undefined) keep.add(glyph);
   }
   const gsub = tables.get('GSUB');
-  if (gsub) substitutionOutputs(root.at(gsub.offset), keep);
+  if (gsub) addSubstitutions(root.at(gsub.offset), keep);
   const pending = [...keep];
   while (pending.length > 0) {
     const g = pending.pop() ?? 0;
