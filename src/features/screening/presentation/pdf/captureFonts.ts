@@ -35,6 +35,11 @@ function usedFaces(element: HTMLElement, leftOut: string): UsedFace[] {
   return [...seen.values()];
 }
 
+/** The font families the area's text is set in (not in the parts that match `leftOut`). */
+export function familiesIn(element: HTMLElement, leftOut: string): Set<string> {
+  return new Set(usedFaces(element, leftOut).map((face) => face.family));
+}
+
 function weightRange(value: string): [number, number] {
   const named: Record<string, number> = { normal: 400, bold: 700 };
   const [low, high = low] = value
