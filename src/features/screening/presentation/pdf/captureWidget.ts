@@ -14,6 +14,12 @@ const blankPixel =
 /** How long the copy of the markup runs before the screen gets a turn. */
 const cloneSliceMs = 25;
 
+/**
+ * How long the parse of an area's picture takes where the CPU is slow (at a tablet's speed it
+ * takes ten times as long or more; at a desktop's 10-20 ms).
+ */
+const slowParseMs = 30;
+
 /** Lets the screen answer between the long steps of a capture. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -239,13 +245,20 @@ async function markupOf(element: HTMLElement, canvases: readonly PlacedCanvas[])
  * canvas it is drawn on). The browser parses an image of a data URL in the task that sets it:
  * that task does nothing else.
  */
-async function svgImage(xml: string, document: Document): Promise<HTMLImageElement> {
+async function svgImage(
+  xml: string,
+  document: Document,
+): Promise<{ image: HTMLImageElement; parseMs: number }> {
   const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
   await nextTask();
   const image = document.createElement('img');
+  const start = performance.now();
   image.src = url;
+  // The browser reads a data URL's image in a microtask queued by the assignment: timed here.
+  await Promise.resolve();
+  const parseMs = performance.now() - start;
   await image.decode();
-  return image;
+  return { image, parseMs };
 }
 
 /**
@@ -300,12 +313,14 @@ export async function captureWidget(
     if (!element?.isConnected) throw new Error('The area to capture is not on screen');
     const canvases = placeCanvases(element);
     const markup = await markupOf(element, canvases);
-    const image = await svgImage(markup.xml, element.ownerDocument);
+    const { image, parseMs } = await svgImage(markup.xml, element.ownerDocument);
     // The image is ready a task after its parse: each yield costs the screen a frame (and, in the
     // frame, a copy of the six map canvases), so yields are only where a task would run long.
     const picture = await pictureOf(element, markup, image, canvases);
     await nextTask();
-    return await encodePng(picture);
+    // The page's own encoder is the quickest on a quick CPU; on a slow one it takes the screen
+    // a second or so per picture, in idle slices, and the PNG worker does it instead.
+    return await encodePng(picture, { offPage: parseMs > slowParseMs });
   } catch (error) {
     debugLog(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);
     return null;

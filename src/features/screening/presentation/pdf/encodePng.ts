@@ -1,5 +1,5 @@
-// The PNG bytes of a captured picture: encoded in the PNG worker where the browser can hand it a
-// bitmap, else by the canvas itself on the page.
+// The PNG bytes of a captured picture: encoded by the canvas itself on the page, or, where the
+// page's CPU is slow, in the PNG worker (where the browser can hand it a bitmap).
 import { debugLog } from '../../../../utils/debugLog';
 import type { PngWorkerRequest } from './pngWorker';
 import { workerRequests } from './workerRequests';
@@ -32,8 +32,12 @@ async function pngInWorker(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return pngWorker.request({ bitmap }, [bitmap]);
 }
 
-export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  if (!canEncodeInWorker()) return pngOnPage(canvas);
+/** The PNG of the canvas; `offPage`: in the PNG worker where it can be. */
+export async function encodePng(
+  canvas: HTMLCanvasElement,
+  { offPage }: { readonly offPage: boolean },
+): Promise<Uint8Array> {
+  if (!offPage || !canEncodeInWorker()) return pngOnPage(canvas);
   try {
     return await pngInWorker(canvas);
   } catch (error) {
