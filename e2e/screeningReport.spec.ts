@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   copiedStyles,
+  stylesByPhysicalNames,
   stylesNotDrawn,
 } from '../src/features/screening/presentation/pdf/captureStyles';
 import {
@@ -200,7 +201,10 @@ for (const [width, height] of [
     expect(differing).toContain('font-family');
     const notCopied = differing.filter(
       (name) =>
-        !name.startsWith('--') && !copiedStyles.includes(name) && !stylesNotDrawn.includes(name),
+        !name.startsWith('--') &&
+        !copiedStyles.includes(name) &&
+        !stylesByPhysicalNames.includes(name) &&
+        !stylesNotDrawn.includes(name),
     );
     expect(notCopied).toEqual([]);
   });

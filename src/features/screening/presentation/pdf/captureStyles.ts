@@ -3,8 +3,8 @@
 // the same kind; a few dozen of them can change a still picture of the report. Reading only these
 // makes the copy several times cheaper, and the rendered SVG smaller to parse.
 
-// Only the physical sides, sizes and corners: the logical ones (margin-inline-start, block-size,
-// ...) are the same values under other names, and the copy's physical values give them.
+// Only the physical sides, sizes and corners: the logical ones (stylesByPhysicalNames) are the
+// same values under other names, and the copy's physical values give them.
 const sides = ['top', 'right', 'bottom', 'left'];
 const corners = ['top-left', 'top-right', 'bottom-right', 'bottom-left'];
 
@@ -151,6 +151,22 @@ const text = [
 ];
 
 export const copiedStyles: readonly string[] = [...layout, ...painting, ...text];
+
+const logicalSides = ['block-start', 'block-end', 'inline-start', 'inline-end'];
+
+/** The logical names of the sides, sizes and corners copied, which the copy does not read. */
+export const stylesByPhysicalNames: readonly string[] = [
+  ...logicalSides.flatMap((side) => [
+    `inset-${side}`,
+    `margin-${side}`,
+    `padding-${side}`,
+    ...['color', 'style', 'width'].map((part) => `border-${side}-${part}`),
+  ]),
+  ...['inline-size', 'block-size'].flatMap((size) => [size, `min-${size}`, `max-${size}`]),
+  ...['start-start', 'start-end', 'end-start', 'end-end'].map((c) => `border-${c}-radius`),
+  'overflow-block',
+  'overflow-inline',
+];
 
 /**
  * Styles that may differ in the report but draw nothing in a still picture of it: no caret, no
