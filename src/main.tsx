@@ -12,7 +12,6 @@ import { LocaleNotifier, localeProvider } from './l10n/localeNotifier';
 import { preloadDataAt, preloadScreensAt } from './routing/appRouter';
 import { firstScreenShown } from './routing/firstScreen';
 import { needsSignIn } from './routing/redirect';
-import { registerAppUpdates } from './update/registerAppUpdates';
 
 async function main(): Promise<void> {
   enterFullscreenOnFirstGesture();
@@ -37,10 +36,16 @@ async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
   if (import.meta.env.PROD) {
-    registerAppUpdates(container.store, { entry: import.meta.url }).catch((error: unknown) => {
-      // Without a worker the app still runs; it is just not kept for offline use.
-      console.warn('Service worker registration failed:', error);
-    });
+    // The worker's code comes after the first screen, which does not need it.
+    firstScreenShown()
+      .then(() => import('./update/registerAppUpdates'))
+      .then(({ registerAppUpdates }) =>
+        registerAppUpdates(container.store, { entry: import.meta.url }),
+      )
+      .catch((error: unknown) => {
+        // Without a worker the app still runs; it is just not kept for offline use.
+        console.warn('Service worker registration failed:', error);
+      });
   }
   createRoot(rootElement).render(
     <StrictMode>

@@ -1,9 +1,9 @@
 // URLs of the pictures in public/assets/images (drawn by `npm run assets`). Screens name pictures
 // through this module, so a test can check that every picture they can ask for exists.
 
-import { LOCALES, type Locale } from '../l10n/locale';
+import { flagImages, imageUrl as image } from './flagImages';
 
-const image = (name: string) => `/assets/images/${name}.png`;
+export { flagImages };
 
 export const imageAssets = {
   bg: image('bg'),
@@ -48,12 +48,6 @@ export const brightnessImage = (level: BrightnessImageLevel) => image(`bright_${
 export const soundImageLevels = [0, 50, 100] as const;
 export type SoundImageLevel = (typeof soundImageLevels)[number];
 export const soundImage = (level: SoundImageLevel) => image(`sound_${level}`);
-
-/** Round flags: one per language, and the United States flag for any other. */
-export const flagImages: Readonly<Record<Locale | 'usa', string>> = {
-  ...(Object.fromEntries(LOCALES.map((l) => [l.code, image(l.flag)])) as Record<Locale, string>),
-  usa: image('flag_usa'),
-};
 
 /** Board with circle 1 (the centre) to 5 (the outer ring and corners) highlighted. */
 export function circleImage(circle: number): string {

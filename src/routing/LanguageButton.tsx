@@ -7,7 +7,7 @@ import { loadAppLocalizations } from '../l10n/loadAppLocalizations';
 import { localeProvider, useLocale } from '../l10n/localeNotifier';
 import { useTr } from '../l10n/tr';
 import { debugLog } from '../utils/debugLog';
-import { getFlagForLocale, getNextLocale } from './topBar';
+import { getFlagForLocale, getNextLocale } from './languageFlag';
 
 /**
  * The flag of the current language; a tap switches to the next one and stores the choice. The

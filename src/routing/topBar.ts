@@ -1,12 +1,8 @@
 // What the main frame's top bar shows and what its setting buttons cycle through. Pure: no React.
-import {
-  brightnessImage,
-  flagImages,
-  screenSaverImage,
-  soundImage,
-} from '../constants/imageAssets';
-import { isSupportedLocale, type Locale, localeCycle } from '../l10n/locale';
+import { brightnessImage, screenSaverImage, soundImage } from '../constants/imageAssets';
 import { routePaths } from '../navigation/routeNames';
+
+export { getFlagForLocale, getNextLocale } from './languageFlag';
 
 export type TopBarItem =
   | 'back'
@@ -95,16 +91,6 @@ export function getNextSoundLevel(soundLevel: number): number {
   if (soundLevel === 0) return 50;
   if (soundLevel === 50) return 100;
   return 0;
-}
-
-/** The next language of the cycle (Ukrainian → English → French → Ukrainian); any other → the first. */
-export function getNextLocale(code: string): Locale {
-  const i = (localeCycle as readonly string[]).indexOf(code);
-  return i >= 0 ? localeCycle[(i + 1) % localeCycle.length] : localeCycle[0];
-}
-
-export function getFlagForLocale(code: string): string {
-  return isSupportedLocale(code) ? flagImages[code] : flagImages.usa;
 }
 
 export function getScreenSaverImage(id: number): string {
