@@ -1,7 +1,8 @@
 // Reads of profiles: the live list as an atom over the store's stream, one profile as a cached query.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import type { AsyncValue } from '../../../utils/asyncValue';
+import { useRef } from 'react';
+import { type AsyncValue, asyncData } from '../../../utils/asyncValue';
 import { atomWithStream } from '../../../utils/atomWithSubscription';
 import {
   type EntryReader,
@@ -32,8 +33,23 @@ export function prefetchProfileList(store: EntryReader): void {
   if (user) store.get(profileRepositoryProvider).prefetchFirstPage(user.uid, PROFILES_FIRST_PAGE);
 }
 
+/**
+ * The live list; until its listener's first value, the first page read ahead at start-up where it
+ * has come: the table's first render then shows rows, not a wait that costs one more render and
+ * frame (the listener starts after that render, and gives the same page).
+ */
 export function useProfilesStream(): AsyncValue<ProfileListing> {
-  return useAtomValue(profilesStreamProvider);
+  const live = useAtomValue(profilesStreamProvider);
+  const store = useStore();
+  const readAhead = useRef<ProfileListing | null>(null);
+  if (live.status !== 'loading') return live;
+  if (!readAhead.current) {
+    const user = store.get(firebaseAuthProvider).currentUser();
+    readAhead.current = user
+      ? store.get(profileRepositoryProvider).firstPageReadAhead(user.uid, PROFILES_FIRST_PAGE)
+      : null;
+  }
+  return readAhead.current ? asyncData(readAhead.current) : live;
 }
 
 export const profileQueryKeys = {

@@ -169,6 +169,19 @@ describe('ProfileRepository', () => {
       return { seen, errors, whole, stop };
     }
     const names = (l: ProfileListing) => l.profiles.map((p) => p.firstName);
+    /** The documents, counting their first-page reads. */
+    function countingFirstReads() {
+      const counted = {
+        reads: 0,
+        docs: withChanges(cloud.docs, {
+          firstDocuments: (path, count) => {
+            counted.reads++;
+            return cloud.docs.firstDocuments!(path, count);
+          },
+        }),
+      };
+      return counted;
+    }
 
     it("gives the first profiles in the list's order, then the whole list", async () => {
       await seed(5);
@@ -223,14 +236,8 @@ describe('ProfileRepository', () => {
       ['reads again a page read too long ago', 3, 6000, 2],
     ])('%s', async (_, prefetchedCount, agoMs, reads) => {
       await seed(5);
-      let firstReads = 0;
-      const counted = withChanges(cloud.docs, {
-        firstDocuments: (path, count) => {
-          firstReads++;
-          return cloud.docs.firstDocuments!(path, count);
-        },
-      });
-      const { seen, whole, stop } = await listings(counted, (r) => {
+      const counted = countingFirstReads();
+      const { seen, whole, stop } = await listings(counted.docs, (r) => {
         // Read ahead `agoMs` before the table listens.
         const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() - agoMs);
         r.prefetchFirstPage(uid, prefetchedCount);
@@ -238,15 +245,43 @@ describe('ProfileRepository', () => {
       });
       await vi.waitFor(() => expect(seen).toHaveLength(1));
       expect(names(seen[0])).toEqual(['p00', 'p01', 'p02']);
-      expect(firstReads).toBe(reads);
+      expect(counted.reads).toBe(reads);
       whole.open();
       await vi.waitFor(() => expect(seen).toHaveLength(2));
       stop();
       // Taken or not, it is gone: the next table reads its own.
-      const again = await listings(counted);
+      const again = await listings(counted.docs);
       await vi.waitFor(() => expect(again.seen).toHaveLength(1));
-      expect(firstReads).toBe(reads + 1);
+      expect(counted.reads).toBe(reads + 1);
       again.stop();
+    });
+
+    it('offers the page read ahead to a first render once it has come and while fresh, and the listener still takes it', async () => {
+      await seed(5);
+      const counted = countingFirstReads();
+      const { seen, whole, stop } = await listings(counted.docs, (r) => {
+        r.prefetchFirstPage(uid, 3);
+        // Not read yet.
+        expect(r.firstPageReadAhead(uid, 3)).toBeNull();
+      });
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      expect(counted.reads).toBe(1);
+      whole.open();
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      stop();
+
+      const r = new ProfileRepository(cloud.docs);
+      r.prefetchFirstPage(uid, 3);
+      await vi.waitFor(() => expect(r.firstPageReadAhead(uid, 3)).not.toBeNull());
+      const page = r.firstPageReadAhead(uid, 3)!;
+      expect(names(page)).toEqual(['p00', 'p01', 'p02']);
+      expect(page.complete).toBe(false);
+      // Another size, another user, or read too long ago: none.
+      expect(r.firstPageReadAhead(uid, 2)).toBeNull();
+      expect(r.firstPageReadAhead('user2', 3)).toBeNull();
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 6000);
+      expect(r.firstPageReadAhead(uid, 3)).toBeNull();
+      clock.mockRestore();
     });
 
     it('leaves a malformed profile out of the first page and the whole list, naming it', async () => {

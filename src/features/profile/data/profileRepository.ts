@@ -55,6 +55,8 @@ interface PrefetchedPage {
   readonly count: number;
   readonly read: Promise<readonly DocSnapshot[]>;
   readonly at: number;
+  /** The page, once read. */
+  snapshots?: readonly DocSnapshot[];
 }
 let prefetched: PrefetchedPage | null = null;
 
@@ -271,20 +273,43 @@ export class ProfileRepository {
     const path = this.profilesPath(userId);
     const read = this.docs.firstDocuments?.(path, firstPage);
     if (!read) return;
+    const page: PrefetchedPage = { docs: this.docs, path, count: firstPage, read, at: Date.now() };
     // A failure is the listener's: it reads the whole list instead.
-    read.catch(() => {});
-    prefetched = { docs: this.docs, path, count: firstPage, read, at: Date.now() };
+    read.then(
+      (snapshots) => {
+        page.snapshots = snapshots;
+      },
+      () => {},
+    );
+    prefetched = page;
   }
 
-  private takePrefetched(path: string, count: number): Promise<readonly DocSnapshot[]> | null {
+  private freshPrefetched(path: string, count: number): PrefetchedPage | null {
     const page = prefetched;
-    prefetched = null;
     const fresh =
       page?.docs === this.docs &&
       page.path === path &&
       page.count === count &&
       Date.now() - page.at <= PREFETCH_FRESH_MS;
-    return fresh ? page.read : null;
+    return fresh ? page : null;
+  }
+
+  private takePrefetched(path: string, count: number): Promise<readonly DocSnapshot[]> | null {
+    const page = this.freshPrefetched(path, count);
+    prefetched = null;
+    return page?.read ?? null;
+  }
+
+  /**
+   * The first page read ahead (`prefetchFirstPage`), where it has come and is fresh, without
+   * taking it: the table's first render can show it instead of a wait for its listener, which
+   * starts only after that render. Null otherwise, and for a page with no profile.
+   */
+  firstPageReadAhead(userId: string, firstPage: number): ProfileListing | null {
+    const snapshots = this.freshPrefetched(this.profilesPath(userId), firstPage)?.snapshots;
+    if (!snapshots || snapshots.length === 0) return null;
+    const { records, unreadable } = readEach(snapshots, this.toProfileOf(userId));
+    return { profiles: records, complete: snapshots.length < firstPage, unreadable };
   }
 
   /**

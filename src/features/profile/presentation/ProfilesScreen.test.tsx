@@ -17,6 +17,7 @@ import { profileDoc } from '../../../testing/profileFixture';
 import { ValueStreamController } from '../../../utils/stream';
 import { authRepositoryProvider } from '../../authentication/data/authRepository';
 import { PROFILES_FIRST_PAGE } from '../data/profileQueries';
+import { profileRepositoryProvider } from '../data/profileRepository';
 import { ProfilesScreen } from './ProfilesScreen';
 
 function Below({ what, id = '' }: { what: string; id?: string }) {
@@ -244,6 +245,41 @@ describe('ProfilesScreen', () => {
       expect(table).toHaveAttribute('aria-rowcount', String(PROFILES_FIRST_PAGE + 6)),
     );
     expect(names()[0]).toBe('Olena Personp00');
+  });
+
+  it('shows the first page read at start-up in its first render, with no wait, then the whole list', async () => {
+    for (let i = 0; i < PROFILES_FIRST_PAGE + 2; i++) {
+      const id = `p${String(i).padStart(2, '0')}`;
+      await cloud.docs.setMerge(`${profilesPath}/${id}`, profileDoc({ last_name: `Person${id}` }));
+    }
+    const whole = gate();
+    const docs = container.store.get(cloudDocumentsAtom)!;
+    container.store.set(cloudDocumentsAtom, {
+      ...docs,
+      watchCollection: watchAfter(docs, whole.promise),
+    });
+    const repository = container.store.get(profileRepositoryProvider);
+    repository.prefetchFirstPage(user.uid, PROFILES_FIRST_PAGE);
+    await waitFor(() =>
+      expect(repository.firstPageReadAhead(user.uid, PROFILES_FIRST_PAGE)).not.toBeNull(),
+    );
+    let waited = false;
+    const watch = new MutationObserver(() => {
+      waited ||= screen.queryByRole('progressbar') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    show();
+    const table = await screen.findByRole('table');
+    watch.disconnect();
+    expect(waited).toBe(false);
+    expect(names()[0]).toBe('Olena Personp00');
+    expect(table).toHaveAttribute('aria-rowcount', String(PROFILES_FIRST_PAGE + 1));
+    expect(table).toHaveAttribute('aria-busy', 'true');
+    whole.open();
+    await waitFor(() =>
+      expect(table).toHaveAttribute('aria-rowcount', String(PROFILES_FIRST_PAGE + 3)),
+    );
+    expect(table).not.toHaveAttribute('aria-busy');
   });
 
   it('shows the progress indicator until the first list arrives', async () => {
