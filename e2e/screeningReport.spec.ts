@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   copiedStyles,
+  stylesByPhysicalNames,
   stylesNotDrawn,
 } from '../src/features/screening/presentation/pdf/captureStyles';
 import {
@@ -200,11 +201,54 @@ for (const [width, height] of [
     expect(differing).toContain('font-family');
     const notCopied = differing.filter(
       (name) =>
-        !name.startsWith('--') && !copiedStyles.includes(name) && !stylesNotDrawn.includes(name),
+        !name.startsWith('--') &&
+        !copiedStyles.includes(name) &&
+        !stylesByPhysicalNames.includes(name) &&
+        !stylesNotDrawn.includes(name),
     );
     expect(notCopied).toEqual([]);
   });
 }
+
+// The copy of an area's markup is kept from one export to the next: a change to the area, or to
+// the styles around it, must still show in the next file's picture.
+test('a change to an area or around it shows in the next PDF, and none keeps the picture', async ({
+  page,
+}, testInfo) => {
+  await installPrivateFolderPicker(page);
+  await openReport(page, 'en');
+  const known: string[] = [];
+  const firstPicture = async (label: string) => {
+    await page.getByRole('button', { name: 'Export PDF' }).click();
+    const name = await waitForReportFile(page, known);
+    known.push(name);
+    await expect(page.getByRole('button', { name: 'Export PDF' })).toBeEnabled();
+    const file = await saveReportFile(page, name, testInfo.outputPath(`${label}.pdf`));
+    const prefix = testInfo.outputPath(label);
+    execFileSync('pdfimages', ['-png', '-f', '1', '-l', '1', file, prefix]);
+    return readFileSync(`${prefix}-000.png`);
+  };
+  const before = await firstPicture('before');
+  expect((await firstPicture('again')).equals(before)).toBe(true);
+  await page
+    .getByTestId('report-first-area')
+    .locator('h1')
+    .evaluate((h1) => {
+      h1.textContent = 'Another heading';
+    });
+  const changed = await firstPicture('changed');
+  expect(changed.equals(before)).toBe(false);
+  // A shadow under the page's text, which the areas take from the elements around them and
+  // which moves nothing (the areas keep their size).
+  const shadow = await page.evaluate(() => {
+    document.body.style.setProperty('text-shadow', 'rgb(255, 0, 0) 2px 2px 0px');
+    const heading = document.querySelector('[data-testid="report-first-area"] h1');
+    return heading ? getComputedStyle(heading).textShadow : '';
+  });
+  expect(shadow).toBe('rgb(255, 0, 0) 2px 2px 0px');
+  const around = await firstPicture('around');
+  expect(around.equals(changed)).toBe(false);
+});
 
 test('the PDF pictures are the two areas: the heading drawn, each map where it stands on the screen', async ({
   page,

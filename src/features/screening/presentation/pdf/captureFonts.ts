@@ -1,29 +1,43 @@
 // The web fonts a capture embeds: only the faces the area's text is set in, each read once per
 // session. The renderer would otherwise fetch and embed every face of every family in use at each
 // capture, and the browser parse them all again to draw the picture (most of its cost).
+import { fontForText } from './fontGlyphs';
+import { bytesToBase64 } from './pngPicture';
 
 const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 
 interface UsedFace {
   readonly family: string;
   readonly weight: number;
+  /** The text set in the face. */
+  text: string;
 }
 
-function usedFaces(element: HTMLElement): UsedFace[] {
+/** The faces the area's text is set in (not in the parts that match `leftOut`), with its text. */
+function usedFaces(element: HTMLElement, leftOut: string): UsedFace[] {
   const view = element.ownerDocument.defaultView;
   if (!view) return [];
   const seen = new Map<string, UsedFace>();
   for (const node of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
-    const hasText = [...node.childNodes].some(
-      (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
-    );
-    if (!hasText) continue;
+    const text = [...node.childNodes]
+      .filter((child) => child.nodeType === Node.TEXT_NODE)
+      .map((child) => child.textContent ?? '')
+      .join('');
+    if (!text.trim() || node.closest(leftOut)) continue;
     const style = view.getComputedStyle(node);
     const family = unquote(style.fontFamily.split(',')[0] ?? '');
     const weight = Number(style.fontWeight) || 400;
-    seen.set(`${family}/${weight}`, { family, weight });
+    const key = `${family}/${weight}`;
+    const face = seen.get(key);
+    if (face) face.text += text;
+    else seen.set(key, { family, weight, text });
   }
   return [...seen.values()];
+}
+
+/** The font families the area's text is set in (not in the parts that match `leftOut`). */
+export function familiesIn(element: HTMLElement, leftOut: string): Set<string> {
+  return new Set(usedFaces(element, leftOut).map((face) => face.family));
 }
 
 function weightRange(value: string): [number, number] {
@@ -46,48 +60,77 @@ function fontFaceRules(document: Document): CSSFontFaceRule[] {
   });
 }
 
-const dataUrls = new Map<string, Promise<string>>();
+const fontFiles = new Map<string, Promise<Uint8Array>>();
 
-function dataUrlOf(url: string): Promise<string> {
-  let kept = dataUrls.get(url);
+function fontFile(url: string): Promise<Uint8Array> {
+  let kept = fontFiles.get(url);
   if (!kept) {
-    kept = fetch(url)
-      .then((response) => {
-        if (!response.ok) throw new Error(`Font ${url}: ${response.status}`);
-        return response.blob();
-      })
-      .then(
-        (blob) =>
-          new Promise<string>((resolve, reject) => {
-            const reader = new FileReader();
-            reader.onload = () => resolve(String(reader.result));
-            reader.onerror = () => reject(reader.error);
-            reader.readAsDataURL(blob);
-          }),
-      );
-    dataUrls.set(url, kept);
-    kept.catch(() => dataUrls.delete(url));
+    kept = fetch(url).then(async (response) => {
+      if (!response.ok) throw new Error(`Font ${url}: ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    });
+    fontFiles.set(url, kept);
+    kept.catch(() => fontFiles.delete(url));
   }
   return kept;
 }
 
-/** The @font-face rules, with the fonts as data URLs, for the faces the area's text uses. */
-export async function captureFontCss(element: HTMLElement): Promise<string> {
-  const used = usedFaces(element);
-  const rules = fontFaceRules(element.ownerDocument).filter((rule) => {
-    const family = unquote(rule.style.getPropertyValue('font-family'));
-    const [low, high] = weightRange(rule.style.getPropertyValue('font-weight') || '400');
-    return used.some((face) => face.family === family && face.weight >= low && face.weight <= high);
-  });
+/**
+ * Characters the picture may draw beyond the text: a case change of CSS, list numbers, the
+ * ellipsis and the hyphens the layout puts in.
+ */
+const alwaysDrawn = '0123456789. -\u00a0\u2026\u2010\u2011';
+
+/** The characters of the text and those always drawn, each once, in a fixed order. */
+function charactersOf(text: string): string {
+  const all = new Set(`${alwaysDrawn}${text}${text.toUpperCase()}${text.toLowerCase()}`);
+  return [...all].sort().join('');
+}
+
+/** The face with the outlines the text uses only, as a data URL; kept for the same characters. */
+const reducedUrls = new Map<string, Promise<string>>();
+
+function dataUrlOf(url: string, characters: string): Promise<string> {
+  const key = `${url}\n${characters}`;
+  let kept = reducedUrls.get(key);
+  if (!kept) {
+    kept = fontFile(url).then(
+      (bytes) => `data:font/ttf;base64,${bytesToBase64(fontForText(bytes, characters))}`,
+    );
+    reducedUrls.set(key, kept);
+    kept.catch(() => reducedUrls.delete(key));
+  }
+  return kept;
+}
+
+/**
+ * The @font-face rules, with the fonts as data URLs, for the faces the area's text uses (not in
+ * the parts that match `leftOut`). Each face carries the outlines of its own text's characters
+ * and of `drawnByAll` (the text of the copy's pseudo-elements) only.
+ */
+export async function captureFontCss(
+  element: HTMLElement,
+  { leftOut, drawnByAll }: { readonly leftOut: string; readonly drawnByAll: string },
+): Promise<string> {
+  const used = usedFaces(element, leftOut);
   const css = await Promise.all(
-    rules.map(async (rule) => {
+    fontFaceRules(element.ownerDocument).map(async (rule) => {
+      const family = unquote(rule.style.getPropertyValue('font-family'));
+      const [low, high] = weightRange(rule.style.getPropertyValue('font-weight') || '400');
+      const faces = used.filter(
+        (face) => face.family === family && face.weight >= low && face.weight <= high,
+      );
       const src = rule.style.getPropertyValue('src');
       const url = /url\(["']?([^"')]+)["']?\)/.exec(src)?.[1];
-      if (!url) return '';
+      if (faces.length === 0 || !url) return '';
+      const characters = charactersOf(`${drawnByAll}${faces.map((face) => face.text).join('')}`);
       const absolute = new URL(url, rule.parentStyleSheet?.href ?? element.baseURI).href;
-      const embedded = src.replace(/url\([^)]*\)/, `url("${await dataUrlOf(absolute)}")`);
+      const embedded = src.replace(
+        /url\([^)]*\)/,
+        `url("${await dataUrlOf(absolute, characters)}")`,
+      );
       return rule.cssText.replace(src, embedded);
     }),
   );
-  return css.join('\n');
+  return css.filter(Boolean).join('\n');
 }

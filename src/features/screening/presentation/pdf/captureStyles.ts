@@ -3,35 +3,22 @@
 // the same kind; a few dozen of them can change a still picture of the report. Reading only these
 // makes the copy several times cheaper, and the rendered SVG smaller to parse.
 
+// Only the physical sides, sizes and corners: the logical ones (stylesByPhysicalNames) are the
+// same values under other names, and the copy's physical values give them.
 const sides = ['top', 'right', 'bottom', 'left'];
-const logicalSides = ['block-start', 'block-end', 'inline-start', 'inline-end'];
-const corners = [
-  'top-left',
-  'top-right',
-  'bottom-right',
-  'bottom-left',
-  'start-start',
-  'start-end',
-  'end-start',
-  'end-end',
-];
+const corners = ['top-left', 'top-right', 'bottom-right', 'bottom-left'];
 
 const layout = [
   'display',
   'position',
   ...sides,
-  ...logicalSides.map((side) => `inset-${side}`),
   'z-index',
   'float',
   'clear',
   'box-sizing',
-  ...['width', 'height', 'inline-size', 'block-size'].flatMap((size) => [
-    size,
-    `min-${size}`,
-    `max-${size}`,
-  ]),
+  ...['width', 'height'].flatMap((size) => [size, `min-${size}`, `max-${size}`]),
   'aspect-ratio',
-  ...[...sides, ...logicalSides].flatMap((side) => [`margin-${side}`, `padding-${side}`]),
+  ...sides.flatMap((side) => [`margin-${side}`, `padding-${side}`]),
   'flex-direction',
   'flex-wrap',
   'flex-grow',
@@ -59,8 +46,6 @@ const layout = [
   'overflow-x',
   'overflow-y',
   'overflow-clip-margin',
-  'overflow-block',
-  'overflow-inline',
   'vertical-align',
 ];
 
@@ -86,9 +71,7 @@ const painting = [
   'background-repeat',
   'background-clip',
   'background-origin',
-  ...[...sides, ...logicalSides].flatMap((side) =>
-    ['color', 'style', 'width'].map((part) => `border-${side}-${part}`),
-  ),
+  ...sides.flatMap((side) => ['color', 'style', 'width'].map((part) => `border-${side}-${part}`)),
   ...corners.map((corner) => `border-${corner}-radius`),
   'box-shadow',
   'outline-color',
@@ -168,6 +151,22 @@ const text = [
 ];
 
 export const copiedStyles: readonly string[] = [...layout, ...painting, ...text];
+
+const logicalSides = ['block-start', 'block-end', 'inline-start', 'inline-end'];
+
+/** The logical names of the sides, sizes and corners copied, which the copy does not read. */
+export const stylesByPhysicalNames: readonly string[] = [
+  ...logicalSides.flatMap((side) => [
+    `inset-${side}`,
+    `margin-${side}`,
+    `padding-${side}`,
+    ...['color', 'style', 'width'].map((part) => `border-${side}-${part}`),
+  ]),
+  ...['inline-size', 'block-size'].flatMap((size) => [size, `min-${size}`, `max-${size}`]),
+  ...['start-start', 'start-end', 'end-start', 'end-end'].map((c) => `border-${c}-radius`),
+  'overflow-block',
+  'overflow-inline',
+];
 
 /**
  * Styles that may differ in the report but draw nothing in a still picture of it: no caret, no

@@ -1,8 +1,9 @@
 // The capture of a marked area of the screen as PNG bytes, at three device pixels per CSS pixel.
 import type { RefObject } from 'react';
 import { debugLog } from '../../../../utils/debugLog';
-import { captureFontCss } from './captureFonts';
+import { captureFontCss, familiesIn } from './captureFonts';
 import { copiedStyles } from './captureStyles';
+import { encodePng } from './encodePng';
 
 export const captureScale = 3;
 
@@ -10,17 +11,14 @@ export const captureScale = 3;
 const blankPixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
 
-function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
-      'image/png',
-    ),
-  );
-}
-
 /** How long the copy of the markup runs before the screen gets a turn. */
 const cloneSliceMs = 25;
+
+/**
+ * How long the parse of an area's picture takes where the CPU is slow (at a tablet's speed it
+ * takes ten times as long or more; at a desktop's 10-20 ms).
+ */
+const slowParseMs = 30;
 
 /** Lets the screen answer between the long steps of a capture. */
 export function nextTask(): Promise<void> {
@@ -65,6 +63,7 @@ function placeCanvases(element: HTMLElement): PlacedCanvas[] {
 
 /** Marks an element of an area that the picture leaves out. */
 const notCapturedAttribute = 'data-not-captured';
+const notCaptured = `[${notCapturedAttribute}]`;
 
 /** The markup of the area as an SVG document (its text in embedded fonts), canvases left blank. */
 type StyleMap = Map<string, unknown>;
@@ -103,10 +102,19 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
     };
     const context = await createContext(element, {
       onCloneEachNode: yieldNowAndThen,
+      // The fonts go in once the copy is made: each face carries only the outlines of the
+      // letters set in it, and of the text of the pseudo-elements in the copy's style sheet.
+      onCloneNode: async () => {
+        const cssText = await captureFontCss(element, {
+          leftOut: notCaptured,
+          drawnByAll: context.svgStyleElement?.textContent ?? '',
+        });
+        context.font = { cssText };
+      },
       // Text kept out of sight for screen readers draws nothing: copying it only costs time.
       filter: (node) => !(node instanceof HTMLElement && node.hasAttribute(notCapturedAttribute)),
       includeStyleProperties: [...copiedStyles],
-      font: { cssText: await captureFontCss(element) },
+      font: { cssText: '' },
       autoDestruct: true,
     });
     context.defaultComputedStyles = new KeepingDefaults(
@@ -119,25 +127,13 @@ async function markupSvg(element: HTMLElement, canvases: readonly PlacedCanvas[]
 }
 
 /**
- * Has the capture's code and the default styles of the areas' kinds of element ready before the
- * first export: a copy of one element of each kind, made out of sight while the screen is idle.
+ * Has the capture ready before the first export: the areas' markup copied while the screen is
+ * idle and kept (see keptMarkup), and with it the capture's code, the fonts and the default
+ * styles of the areas' elements (the pseudo-elements' and the marks' SVG shapes' too).
  */
 export async function warmCapture(areas: readonly (HTMLElement | null)[]): Promise<void> {
-  const kinds = new Set(
-    areas.flatMap((area) => (area ? [...area.querySelectorAll('*')].map((n) => n.localName) : [])),
-  );
-  if (kinds.size === 0) return;
-  const document = areas.find((area) => area)?.ownerDocument ?? globalThis.document;
-  const sample = document.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:10px;height:10px;overflow:hidden';
-  for (const kind of kinds) sample.append(document.createElement(kind));
-  document.body.append(sample);
-  try {
-    await markupSvg(sample, []);
-  } finally {
-    sample.remove();
+  for (const area of areas) {
+    if (area?.isConnected) await markupOf(area, placeCanvases(area));
   }
 }
 
@@ -145,19 +141,124 @@ export async function warmCapture(areas: readonly (HTMLElement | null)[]): Promi
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters to drop
 const notInXml = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
 
+/** An area's markup as an SVG document, and the size of the area's box it was made at. */
+interface Markup {
+  readonly xml: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Watch {
+  readonly changed: () => boolean;
+  readonly stop: () => void;
+}
+
+/**
+ * Notes any change that can change the area's picture: of the area's own markup, of an attribute
+ * of an element around it (a class, a style, the language), of the page's style sheets, or a face
+ * of a family its text is set in that loads.
+ */
+function watchForChanges(element: HTMLElement): Watch {
+  const document = element.ownerDocument;
+  let changed = false;
+  const stop = () => {
+    observer.disconnect();
+    document.fonts?.removeEventListener('loadingdone', fontsLoaded);
+  };
+  const mark = () => {
+    changed = true;
+    stop();
+  };
+  const observer = new MutationObserver((records) => {
+    const changes = records.some(
+      ({ target, type }) =>
+        element.contains(target) ||
+        document.head.contains(target) ||
+        (type === 'attributes' && target.contains(element)),
+    );
+    if (changes) mark();
+  });
+  const fontsLoaded = (event: Event) => {
+    const used = familiesIn(element, notCaptured);
+    const faces = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+    if (faces.some((face) => used.has(face.family.replace(/^["']|["']$/g, '')))) mark();
+  };
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  document.fonts?.addEventListener('loadingdone', fontsLoaded);
+  return { changed: () => changed, stop };
+}
+
+/**
+ * The copies of the areas' markup, each kept until something that can change its picture changes
+ * (watchForChanges) or its box changes size. The copy is most of a capture's work: an area that
+ * has not changed since the last export, or since the report was idle (warmCapture), is not
+ * copied again.
+ */
+const keptMarkup = new WeakMap<
+  HTMLElement,
+  { readonly markup: Markup; readonly box: DOMRect; readonly watch: Watch }
+>();
+
+/** The copies under way: a capture waits for the idle one instead of making a second. */
+const copying = new WeakMap<HTMLElement, Promise<unknown>>();
+
+async function markupOf(element: HTMLElement, canvases: readonly PlacedCanvas[]): Promise<Markup> {
+  await copying.get(element);
+  const box = element.getBoundingClientRect();
+  const kept = keptMarkup.get(element);
+  const sameBox = kept && kept.box.width === box.width && kept.box.height === box.height;
+  if (kept && sameBox && !kept.watch.changed()) return kept.markup;
+  kept?.watch.stop();
+  keptMarkup.delete(element);
+  const copy = (async () => {
+    const watch = watchForChanges(element);
+    const svg = await markupSvg(element, canvases);
+    await nextTask();
+    const markup = {
+      xml: new XMLSerializer().serializeToString(svg).replace(notInXml, ''),
+      width: Number(svg.getAttribute('width')),
+      height: Number(svg.getAttribute('height')),
+    };
+    // A copy the area changed under is used once, not kept.
+    if (watch.changed()) watch.stop();
+    else keptMarkup.set(element, { markup, box, watch });
+    return markup;
+  })();
+  copying.set(
+    element,
+    copy.catch(() => {}),
+  );
+  try {
+    return await copy;
+  } finally {
+    copying.delete(element);
+  }
+}
+
 /**
  * The SVG as an image. A data URL, as the markup renderer makes it (a blob URL would taint the
  * canvas it is drawn on). The browser parses an image of a data URL in the task that sets it:
  * that task does nothing else.
  */
-async function svgImage(svg: SVGElement, document: Document): Promise<HTMLImageElement> {
-  const xml = new XMLSerializer().serializeToString(svg).replace(notInXml, '');
+async function svgImage(
+  xml: string,
+  document: Document,
+): Promise<{ image: HTMLImageElement; parseMs: number }> {
   const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
   await nextTask();
   const image = document.createElement('img');
+  const start = performance.now();
   image.src = url;
+  // The browser reads a data URL's image in a microtask queued by the assignment: timed here.
+  await Promise.resolve();
+  const parseMs = performance.now() - start;
   await image.decode();
-  return image;
+  return { image, parseMs };
 }
 
 /**
@@ -169,13 +270,13 @@ async function svgImage(svg: SVGElement, document: Document): Promise<HTMLImageE
  */
 async function pictureOf(
   element: HTMLElement,
-  svg: SVGElement,
+  markup: Markup,
   image: HTMLImageElement,
   canvases: readonly PlacedCanvas[],
 ): Promise<HTMLCanvasElement> {
   // The size the SVG was made at: the area's box when its markup was copied.
-  const width = Math.floor(Number(svg.getAttribute('width')) * captureScale);
-  const height = Math.floor(Number(svg.getAttribute('height')) * captureScale);
+  const width = Math.floor(markup.width * captureScale);
+  const height = Math.floor(markup.height * captureScale);
   if (!(width > 0 && height > 0)) throw new Error('The area is empty');
   const picture = element.ownerDocument.createElement('canvas');
   picture.width = width;
@@ -211,13 +312,15 @@ export async function captureWidget(
     const element = key.current;
     if (!element?.isConnected) throw new Error('The area to capture is not on screen');
     const canvases = placeCanvases(element);
-    const svg = await markupSvg(element, canvases);
-    const image = await svgImage(svg, element.ownerDocument);
+    const markup = await markupOf(element, canvases);
+    const { image, parseMs } = await svgImage(markup.xml, element.ownerDocument);
     // The image is ready a task after its parse: each yield costs the screen a frame (and, in the
     // frame, a copy of the six map canvases), so yields are only where a task would run long.
-    const picture = await pictureOf(element, svg, image, canvases);
+    const picture = await pictureOf(element, markup, image, canvases);
     await nextTask();
-    return new Uint8Array(await (await pngOf(picture)).arrayBuffer());
+    // The page's own encoder is the quickest on a quick CPU; on a slow one it takes the screen
+    // a second or so per picture, in idle slices, and the PNG worker does it instead.
+    return await encodePng(picture, { offPage: parseMs > slowParseMs });
   } catch (error) {
     debugLog(`captureWidget: ${error instanceof Error ? error.message : String(error)}`);
     return null;

@@ -14,6 +14,7 @@ import {
   reportFallbackFonts,
 } from './buildReportDocument';
 import { captureWidget, warmCapture } from './captureWidget';
+import { warmPngEncoder } from './encodePng';
 import { pngPicture } from './pngPicture';
 import type { ReportProgress } from './progressPages';
 import { keptReportFont, loadFallbackFonts } from './reportFont';
@@ -96,6 +97,7 @@ export const browserPdfPlatform: PdfExportPlatform = {
  */
 export function prepareExport(): void {
   warmPdfWriter();
+  warmPngEncoder();
   keptReportFont().catch(() => {});
   import('modern-screenshot').catch(() => {});
 }

@@ -3,6 +3,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { decodeDefinition } from './pdfDefinitionTransfer';
 import { createPdfBytes } from './pdfmakeWriter';
+import type { BytesReply } from './workerRequests';
 
 export interface PdfWorkerRequest {
   readonly id: number;
@@ -13,13 +14,9 @@ export interface PdfWorkerRequest {
   readonly fallbackFonts?: Readonly<Record<string, Uint8Array>>;
 }
 
-export type PdfWorkerReply =
-  | { readonly id: number; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly error: string };
-
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PdfWorkerRequest>) => void) | null;
-  postMessage(message: PdfWorkerReply, transfer?: Transferable[]): void;
+  postMessage(message: BytesReply, transfer?: Transferable[]): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;

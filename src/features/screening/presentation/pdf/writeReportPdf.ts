@@ -7,7 +7,8 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { debugLog } from '../../../../utils/debugLog';
 import { encodeDefinition } from './pdfDefinitionTransfer';
 import { createPdfBytes } from './pdfmakeWriter';
-import type { PdfWorkerReply, PdfWorkerRequest } from './pdfWorker';
+import type { PdfWorkerRequest } from './pdfWorker';
+import { workerRequests } from './workerRequests';
 
 type PdfMake = typeof import('pdfmake');
 
@@ -32,54 +33,21 @@ async function writeOnPage(
   return createPdfBytes(await loadPdfMake(), definition, fontBytes, fallbackFonts);
 }
 
-let worker: Worker | null = null;
-let nextId = 0;
-const waiting = new Map<number, { ok(bytes: Uint8Array): void; fail(error: Error): void }>();
-
-function pdfWorker(): Worker {
-  if (worker) return worker;
-  const created = new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module' });
-  created.onmessage = ({ data }: MessageEvent<PdfWorkerReply>) => {
-    const entry = waiting.get(data.id);
-    waiting.delete(data.id);
-    if (!entry) return;
-    if ('bytes' in data) entry.ok(data.bytes);
-    else entry.fail(new Error(data.error));
-  };
-  // A worker that cannot start (its script not fetched) fails every export in flight; the next
-  // export starts a new one.
-  created.onerror = (event) => {
-    event.preventDefault();
-    for (const entry of waiting.values()) entry.fail(new Error(event.message));
-    waiting.clear();
-    created.terminate();
-    if (worker === created) worker = null;
-  };
-  worker = created;
-  return created;
-}
+const pdfWorker = workerRequests<PdfWorkerRequest>(
+  () => new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module' }),
+);
 
 function writeInWorker(
   definition: TDocumentDefinitions,
   font: Uint8Array,
   fallbackFonts: FallbackBytes,
 ): Promise<Uint8Array> {
-  const id = nextId++;
-  const request: PdfWorkerRequest = {
-    id,
-    definition: encodeDefinition(definition),
-    font,
-    fallbackFonts,
-  };
-  return new Promise((ok, fail) => {
-    waiting.set(id, { ok, fail });
-    pdfWorker().postMessage(request);
-  });
+  return pdfWorker.request({ definition: encodeDefinition(definition), font, fallbackFonts });
 }
 
 /** Starts the PDF worker (which loads pdfmake) ahead of the first export. */
 export function warmPdfWriter(): void {
-  if (typeof Worker !== 'undefined') pdfWorker();
+  if (typeof Worker !== 'undefined') pdfWorker.warm();
 }
 
 export async function writeReportPdf(
