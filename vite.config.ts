@@ -48,10 +48,16 @@ function treeShakeRouterComponents(): Plugin {
 
 // The start-up's modules in few files: each file is a fetch, a compile task and a module record,
 // a few milliseconds apiece on a slow tablet. One file for what the page loads first, one for
-// what a signed-in start adds (the main frame, the profiles list) beyond the sign-in screen's.
+// what a signed-in start adds (the main frame, the profiles list); what a signed-out screen
+// imports stays out of it, so those screens load no more than before.
 const startChunks = (() => {
   const startRoots = ['src/main.tsx'];
-  const signInRoots = ['src/features/authentication/presentation/CustomSignInScreen.tsx'];
+  const signedOutRoots = [
+    'CustomSignInScreen',
+    'CustomRegisterScreen',
+    'CustomPasswordResetScreen',
+    'MailboxScreen',
+  ].map((screen) => `src/features/authentication/presentation/${screen}.tsx`);
   const signedInRoots = [
     'src/routing/MainScaffold.tsx',
     'src/features/profile/presentation/ProfilesScreen.tsx',
@@ -75,8 +81,8 @@ const startChunks = (() => {
         return seen;
       };
       start = closure(startRoots, new Set());
-      const signIn = closure(signInRoots, start);
-      signedIn = closure(signedInRoots, new Set([...start, ...signIn]));
+      const signedOut = closure(signedOutRoots, start);
+      signedIn = closure(signedInRoots, new Set([...start, ...signedOut]));
     },
   };
   const groups = [
