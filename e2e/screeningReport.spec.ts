@@ -114,6 +114,36 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
   ]);
 });
 
+test("the page's first press of Export PDF asks the picker with its activation, and a back step after it stays in the app", async ({
+  page,
+}) => {
+  await installPrivateFolderPicker(page);
+  // Whether the press's activation was still there when the picker was asked.
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      showDirectoryPicker: (...args: unknown[]) => Promise<unknown>;
+      pickerAskedActive: boolean[];
+    };
+    const pick = w.showDirectoryPicker;
+    w.pickerAskedActive = [];
+    w.showDirectoryPicker = (...args) => {
+      w.pickerAskedActive.push(navigator.userActivation.isActive);
+      return pick(...args);
+    };
+  });
+  await openReport(page, 'en');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  await waitForReportFile(page);
+  expect(
+    await page.evaluate(() => (window as { pickerAskedActive?: boolean[] }).pickerAskedActive),
+  ).toEqual([true]);
+  // Full screen waits for a tap that needs no prompt.
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  // The first press also left the entry below the report: the back step goes to the history.
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}$`));
+});
+
 test('downloads the report in English when there is no directory picker', async ({
   page,
 }, testInfo) => {
