@@ -15,6 +15,7 @@ import {
   allPrivateFileNames,
   installPrivateFolderPicker,
   pdfPageText,
+  pickerAskedActive,
   removeDirectoryPicker,
   saveReportFile,
   waitForReportFile,
@@ -118,25 +119,10 @@ test("the page's first press of Export PDF asks the picker with its activation, 
   page,
 }) => {
   await installPrivateFolderPicker(page);
-  // Whether the press's activation was still there when the picker was asked.
-  await page.addInitScript(() => {
-    const w = window as unknown as {
-      showDirectoryPicker: (...args: unknown[]) => Promise<unknown>;
-      pickerAskedActive: boolean[];
-    };
-    const pick = w.showDirectoryPicker;
-    w.pickerAskedActive = [];
-    w.showDirectoryPicker = (...args) => {
-      w.pickerAskedActive.push(navigator.userActivation.isActive);
-      return pick(...args);
-    };
-  });
   await openReport(page, 'en');
   await page.getByRole('button', { name: 'Export PDF' }).click();
   await waitForReportFile(page);
-  expect(
-    await page.evaluate(() => (window as { pickerAskedActive?: boolean[] }).pickerAskedActive),
-  ).toEqual([true]);
+  expect(await pickerAskedActive(page)).toEqual([true]);
   // Full screen waits for a tap that needs no prompt.
   expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   // The first press also left the entry below the report: the back step goes to the history.
