@@ -61,7 +61,8 @@ async function measure(rate) {
   // callbacks; that loop makes the page run a frame (and commit it) at every vsync, work the app
   // alone would not ask for, so the busy share is taken in the second window, without it.
   // 'toplevel' carries one event per main-thread task and little else, so it costs little.
-  await browser.startTracing(page, { categories: ['toplevel'] });
+  // The benchmark's own calls into the page (the frame loop's start, the frames' copy: 35-55 ms
+  // tasks at the low tier) stay outside the traced windows.
   await page.evaluate(() => {
     const h = window.liveHarness;
     h.frames = [];
@@ -74,27 +75,33 @@ async function measure(rate) {
     };
     requestAnimationFrame(tick);
   });
+  await browser.startTracing(page, { categories: ['toplevel'] });
   await page.waitForTimeout(SECONDS * 1000);
+  const framesWindow = mainThreadTasks(await browser.stopTracing());
   const frames = await page.evaluate(() => {
     const h = window.liveHarness;
     h.stopFrames = true;
     return h.frames.slice(1);
   });
-  const framesWindow = mainThreadTasks(await browser.stopTracing());
 
+  // Counted over the reads' own interval, which the trace's start and end make a little longer.
+  const sentBefore = await page.evaluate(() => ({
+    count: window.liveHarness.pacedNotifications(),
+    at: performance.now(),
+  }));
   await browser.startTracing(page, { categories: ['toplevel'] });
-  const sentBefore = await page.evaluate(() => window.liveHarness.pacedNotifications());
   await startProfile(cdp);
   await page.waitForTimeout(SECONDS * 1000);
   await stopProfile(cdp, `${rate} notifications/s`);
+  const tasks = mainThreadTasks(await browser.stopTracing());
   const result = await page.evaluate(
     (before) => ({
-      notifications: window.liveHarness.pacedNotifications() - before,
+      notifications: window.liveHarness.pacedNotifications() - before.count,
+      seconds: (performance.now() - before.at) / 1000,
       stillLive: window.liveHarness.router.state.location.pathname.includes('/screening/'),
     }),
     sentBefore,
   );
-  const tasks = mainThreadTasks(await browser.stopTracing());
   // The longest task of either window.
   let longestIn = 'busy';
   if (framesWindow.longest.wall > tasks.longest.wall) {
@@ -112,7 +119,7 @@ async function measure(rate) {
   const wallMs = SECONDS * 1000;
   const busy = (100 * tasks.busyWall) / wallMs;
   const growthMb = (heapAfter - heapBefore) / (1024 * 1024);
-  const sent = result.notifications / SECONDS;
+  const sent = result.notifications / result.seconds;
   const t = targets[rate] ?? targets[100];
   const name = (figure) => `live screen ${rate}/s: ${figure}`;
   console.log(
@@ -138,7 +145,7 @@ async function measure(rate) {
   row(name('main thread busy, CPU time'), `${((100 * tasks.busyCpu) / wallMs).toFixed(0)} %`);
   row(
     name('main-thread work per update'),
-    `${(tasks.busyWall / Math.max(1, result.notifications)).toFixed(2)} ms`,
+    `${(tasks.busyWall / Math.max(1, (result.notifications * SECONDS) / result.seconds)).toFixed(2)} ms`,
   );
   row(
     name('heap growth'),

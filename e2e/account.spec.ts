@@ -118,6 +118,28 @@ test('a back step on the registration screen leads to sign-in, in the app', asyn
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
 
+test('the first tap or key of a page, after a reload too, keeps the back step in the app', async ({
+  page,
+}) => {
+  for (const first of ['tap', 'key', 'tap after a reload'] as const) {
+    await page.goto('/register');
+    const field = page.getByLabel('Last Name');
+    if (first === 'tap after a reload') {
+      await field.click();
+      await page.reload();
+    }
+    if (first === 'key') {
+      await field.focus();
+      await page.keyboard.press('a');
+    } else {
+      await field.click();
+    }
+    await page.evaluate(() => history.back());
+    await expect(page, first).toHaveURL(/\/signIn$/);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  }
+});
+
 test('"/nowhere" shows 404', async ({ page }) => {
   await page.goto('/nowhere');
   await expect(page.getByText('404', { exact: true })).toBeVisible();

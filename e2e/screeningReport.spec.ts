@@ -15,6 +15,7 @@ import {
   allPrivateFileNames,
   installPrivateFolderPicker,
   pdfPageText,
+  pickerAskedActive,
   removeDirectoryPicker,
   saveReportFile,
   waitForReportFile,
@@ -112,6 +113,21 @@ test('exports the report in Ukrainian into the picked directory', async ({ page 
     file,
     testInfo.outputPath('pdf-page'),
   ]);
+});
+
+test("the page's first press of Export PDF asks the picker with its activation, and a back step after it stays in the app", async ({
+  page,
+}) => {
+  await installPrivateFolderPicker(page);
+  await openReport(page, 'en');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  await waitForReportFile(page);
+  expect(await pickerAskedActive(page)).toEqual([true]);
+  // Full screen waits for a tap that needs no prompt.
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  // The first press also left the entry below the report: the back step goes to the history.
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/profiles/screenings/${profileId}$`));
 });
 
 test('downloads the report in English when there is no directory picker', async ({

@@ -12,6 +12,7 @@ import {
 import {
   installPrivateFolderPicker,
   listPrivateFolder,
+  pickerAskedActive,
   readPrivateFile,
   removeDirectoryPicker,
 } from './helpers/reportExport.mjs';
@@ -57,6 +58,8 @@ test('exports the history as CSV into the picked folder', async ({ page }, testI
   await expect(
     page.getByText(/^Saved screenings_Олена_Kovalenko_\d+\.csv in exports$/),
   ).toBeVisible();
+  // The page's first tap: the picker still had its activation (full screen waits).
+  expect(await pickerAskedActive(page)).toEqual([true]);
   const [name] = await listPrivateFolder(page);
   const [header, ...rows] = parseCsv(await readPrivateFile(page, name));
   expect(rows.map((r) => r[header.indexOf('Screening type')])).toEqual(['Search', 'Saccades']);
@@ -67,6 +70,17 @@ test('exports the history as CSV into the picked folder', async ({ page }, testI
   expect(rows[1][header.indexOf('Comment')]).toBe(comment);
   expect(rows[0][header.indexOf('Date')]).toBe('2025-04-01 08:30:00.456');
   expect(rows[1][header.indexOf('Sensor states')].split(' ')).toHaveLength(53);
+});
+
+test("the profiles list's Export CSV, the page's first tap, asks the picker with its activation", async ({
+  page,
+}) => {
+  await installPrivateFolderPicker(page);
+  await seed(page);
+  await page.goto('/profiles');
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  await expect(page.getByText(/^Saved profiles_\d+\.csv in exports$/)).toBeVisible();
+  expect(await pickerAskedActive(page)).toEqual([true]);
 });
 
 test('downloads the profiles list as filtered and sorted', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 export function installPrivateFolderPicker(page: Page, folder?: string): Promise<void>;
+export function pickerAskedActive(page: Page): Promise<boolean[]>;
 export function removeDirectoryPicker(page: Page): Promise<void>;
 export function listPrivateFolder(page: Page, folder?: string): Promise<string[]>;
 export function readPrivateFile(page: Page, fileName: string, folder?: string): Promise<Buffer>;

@@ -3,14 +3,24 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
-/** Installs the stand-in picker before the app's scripts run. */
+/**
+ * Installs the stand-in picker before the app's scripts run. A browser's own picker needs the
+ * tap's activation: `pickerAskedActive()` says, per call, whether it was still there.
+ */
 export async function installPrivateFolderPicker(page, folder = 'exports') {
   await page.addInitScript((name) => {
+    window.pickerAskedActive = [];
     window.showDirectoryPicker = async () => {
+      window.pickerAskedActive.push(navigator.userActivation.isActive);
       const root = await navigator.storage.getDirectory();
       return root.getDirectoryHandle(name, { create: true });
     };
   }, folder);
+}
+
+/** Per call of the stand-in picker, whether the tap's activation was still there. */
+export function pickerAskedActive(page) {
+  return page.evaluate(() => window.pickerAskedActive);
 }
 
 /** Takes the picker away, as in a browser without the File System Access API. */

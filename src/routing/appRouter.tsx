@@ -3,7 +3,6 @@ import { type ComponentType, type JSX, lazy, type ReactNode, Suspense, useState 
 import {
   createBrowserRouter,
   createMemoryRouter,
-  createPath,
   matchPath,
   Outlet,
   type RouteObject,
@@ -329,9 +328,18 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
  * Keeps one browser history entry below the current one, so that a back step stays in the app
  * (where BackGesture turns it into a pop). Navigation replaces entries, so the entry is added
  * once, on the first user gesture: entries added without one are skipped by Chrome's back button.
+ *
+ * The entry is added beside the router, not through it: a navigation would re-render every page
+ * in the gesture's own task (the first tap on a slow tablet paid for it). The router keeps its
+ * history index in `history.state.idx` and the index of the current entry in memory; the current
+ * entry keeps its state and index, and the copy below it takes the index under it, so the router's
+ * back step still sees a step of -1 (which its blocker turns back) and its own state is unchanged.
  */
 class BrowserBackGuard {
   private currentIndex = historyIndex() ?? 0;
+  // The lowest index known in the app's entries: the current entry has one below it while it is
+  // above this one (an index above 0 at the start: a reload keeps the entries below).
+  private lowest = Math.min(this.currentIndex, 0);
 
   attach(router: ReturnType<typeof createBrowserRouter>): () => void {
     let lastKey = router.state.location.key;
@@ -341,13 +349,19 @@ class BrowserBackGuard {
       this.currentIndex = historyIndex() ?? this.currentIndex;
     });
     const arm = () => {
+      const index = historyIndex();
       if (
-        this.currentIndex > 0 ||
+        index === undefined ||
+        index > this.lowest ||
         !router.state.initialized ||
         router.state.navigation.state !== 'idle'
       )
         return;
-      void router.navigate(createPath(router.state.location), { preventScrollReset: true });
+      const { state } = window.history;
+      window.history.replaceState({ ...state, idx: index - 1 }, '');
+      window.history.pushState(state, '', window.location.href);
+      this.lowest = index - 1;
+      this.currentIndex = index;
     };
     window.addEventListener('pointerdown', arm, true);
     window.addEventListener('keydown', arm, true);

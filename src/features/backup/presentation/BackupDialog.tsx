@@ -15,6 +15,7 @@ import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { type DataFileTexts, withDataFileTexts } from '../../../l10n/texts/dataFiles';
 import { type RestorePreviewTexts, restorePreviewTexts } from '../../../l10n/texts/restorePreview';
 import { useTr } from '../../../l10n/tr';
+import { opensBrowserPrompt } from '../../../utils/browserPrompt';
 import { pickReportDirectory, savedFileMessage, saveExportFile } from '../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../authentication/data/authRepository';
 import { erasedOnThisTablet } from '../../profile/data/erasedProfiles';
@@ -295,10 +296,10 @@ export function BackupDialog() {
         <p className={styles.text}>{t.backupIntro}</p>
         {local && <StorageLines t={t} />}
         <div className={styles.buttons}>
-          <div className={styles.button}>
+          <div className={styles.button} {...opensBrowserPrompt}>
             <ConfirmButton text={t.backupButton} height="max(48px, 7vh)" onPressed={backup} />
           </div>
-          <div className={styles.button}>
+          <div className={styles.button} {...opensBrowserPrompt}>
             <GrayButton text={t.restoreButton} height="max(48px, 7vh)" onPressed={chooseFile} />
           </div>
           <input

@@ -18,6 +18,7 @@ import { useDialogs } from '../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../common_widgets/useTapAction';
 import { useTr } from '../../../l10n/tr';
 import { useAppNavigator } from '../../../navigation/navigation';
+import { opensBrowserPrompt } from '../../../utils/browserPrompt';
 import { pickReportDirectory, savedFileMessage } from '../../../utils/savedFile';
 import { searchTextOf } from '../domain/filterProfiles';
 import type { Profile } from '../domain/profile';
@@ -90,7 +91,7 @@ export function ProfilesScreen() {
                 clearLabel={tr.profileClearSearch}
               />
             </div>
-            <div className={styles.export}>
+            <div className={styles.export} {...opensBrowserPrompt}>
               <ConfirmButton
                 text={tr.exportCsv}
                 height={H / 12}

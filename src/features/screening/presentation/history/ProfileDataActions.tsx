@@ -6,6 +6,7 @@ import { useDialogs } from '../../../../common_widgets/useDialogs';
 import { failureMessage, useTapAction } from '../../../../common_widgets/useTapAction';
 import { useTr } from '../../../../l10n/tr';
 import { useAppNavigator } from '../../../../navigation/navigation';
+import { opensBrowserPrompt } from '../../../../utils/browserPrompt';
 import { pickReportDirectory, savedFileMessage } from '../../../../utils/savedFile';
 import { firebaseAuthProvider } from '../../../authentication/data/authRepository';
 import { recordErasure } from '../../../profile/data/erasedProfiles';
@@ -87,7 +88,7 @@ export function ProfileDataActions({
 
   return (
     <div className={styles.actions}>
-      <div className={styles.action}>
+      <div className={styles.action} {...opensBrowserPrompt}>
         <ConfirmButton
           text={t.exportCsv}
           height={height}

@@ -6,6 +6,7 @@ import { ResultLegend } from '../../../../common_widgets/board/ResultLegend';
 import { GrayButton } from '../../../../common_widgets/GrayButton';
 import { getScreeningName } from '../../../../constants/strings';
 import { useTr } from '../../../../l10n/tr';
+import { opensBrowserPrompt } from '../../../../utils/browserPrompt';
 import { NO_FIGURE } from '../../../../utils/figureText';
 import {
   figuresBlock,
@@ -197,7 +198,8 @@ export function ScreeningReportView({
       {comparison}
       <div className={styles.gap10} />
       <div className={styles.exportRow}>
-        <div className={styles.exportButton} data-export-pdf="">
+        {/* The press opens the directory picker, which needs the press's own activation. */}
+        <div className={styles.exportButton} data-export-pdf="" {...opensBrowserPrompt}>
           <GrayButton
             text={t.reportExportPdf}
             height={0.1 * height}
