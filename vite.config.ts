@@ -46,6 +46,52 @@ function treeShakeRouterComponents(): Plugin {
   };
 }
 
+// The start-up's modules in few files: each file is a fetch, a compile task and a module record,
+// a few milliseconds apiece on a slow tablet. One file for what the page loads first, one for
+// what a signed-in start adds (the main frame, the profiles list); what a signed-out screen
+// imports stays out of it, so those screens load no more than before.
+const startChunks = (() => {
+  const startRoots = ['src/main.tsx'];
+  const signedOutRoots = [
+    'CustomSignInScreen',
+    'CustomRegisterScreen',
+    'CustomPasswordResetScreen',
+    'MailboxScreen',
+  ].map((screen) => `src/features/authentication/presentation/${screen}.tsx`);
+  const signedInRoots = [
+    'src/routing/MainScaffold.tsx',
+    'src/features/profile/presentation/ProfilesScreen.tsx',
+    'src/features/profile/data/profileQueries.ts',
+  ];
+  let start = new Set<string>();
+  let signedIn = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-chunks',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[], except: Set<string>) => {
+        const seen = new Set<string>();
+        const todo = roots.map((r) => resolve(import.meta.dirname, r));
+        while (todo.length > 0) {
+          const id = todo.pop() as string;
+          if (seen.has(id) || except.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      start = closure(startRoots, new Set());
+      const signedOut = closure(signedOutRoots, start);
+      signedIn = closure(signedInRoots, new Set([...start, ...signedOut]));
+    },
+  };
+  const groups = [
+    { name: 'start', test: (id: string) => start.has(id), priority: 2 },
+    { name: 'signedIn', test: (id: string) => signedIn.has(id), priority: 1 },
+  ];
+  return { plugin, groups };
+})();
+
 // Browser-test pages (e2e/harness/*.html) join the build only when VITE_E2E_HARNESS=1.
 function harnessInputs(): Record<string, string> | undefined {
   if (process.env.VITE_E2E_HARNESS !== '1') return undefined;
@@ -72,6 +118,7 @@ export default defineConfig({
     fallbackFontsPlugin(),
     missingCodeIsNotFound(),
     treeShakeRouterComponents(),
+    startChunks.plugin,
     VitePWA({
       // Our own worker (src/sw.ts): a new version waits for the user and old builds stay loadable.
       strategies: 'injectManifest',
@@ -109,7 +156,13 @@ export default defineConfig({
     // Every browser the app runs in loads module preloads itself.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: { input: harnessInputs(), output: scriptNames() },
+    rolldownOptions: {
+      input: harnessInputs(),
+      output: {
+        ...scriptNames(),
+        codeSplitting: { includeDependenciesRecursively: false, groups: startChunks.groups },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
