@@ -81,6 +81,9 @@ const startChunks = (() => {
         return seen;
       };
       start = closure(startRoots, new Set());
+      // The entry itself stays apart: a harness page that shares a module with the start-up
+      // must not run the app's start.
+      for (const root of startRoots) start.delete(resolve(import.meta.dirname, root));
       const signedOut = closure(signedOutRoots, start);
       signedIn = closure(signedInRoots, new Set([...start, ...signedOut]));
     },
