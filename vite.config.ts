@@ -64,6 +64,7 @@ const startChunks = (() => {
     'src/features/profile/data/profileQueries.ts',
   ];
   let start = new Set<string>();
+  let signIn = new Set<string>();
   let signedIn = new Set<string>();
   const plugin: Plugin = {
     name: 'start-chunks',
@@ -85,11 +86,14 @@ const startChunks = (() => {
       // must not run the app's start.
       for (const root of startRoots) start.delete(resolve(import.meta.dirname, root));
       const signedOut = closure(signedOutRoots, start);
+      // The sign-in screen, the first screen of a signed-out start, in one file of its own.
+      signIn = closure(signedOutRoots.slice(0, 1), start);
       signedIn = closure(signedInRoots, new Set([...start, ...signedOut]));
     },
   };
   const groups = [
     { name: 'start', test: (id: string) => start.has(id), priority: 2 },
+    { name: 'signIn', test: (id: string) => signIn.has(id), priority: 1 },
     { name: 'signedIn', test: (id: string) => signedIn.has(id), priority: 1 },
   ];
   return { plugin, groups };
