@@ -52,6 +52,7 @@ function treeShakeRouterComponents(): Plugin {
 // imports stays out of it, so those screens load no more than before.
 const startChunks = (() => {
   const startRoots = ['src/main.tsx'];
+  const signInRoot = 'src/features/authentication/presentation/CustomSignInScreen.tsx';
   const signedOutRoots = [
     'CustomSignInScreen',
     'CustomRegisterScreen',
@@ -87,7 +88,7 @@ const startChunks = (() => {
       for (const root of startRoots) start.delete(resolve(import.meta.dirname, root));
       const signedOut = closure(signedOutRoots, start);
       // The sign-in screen, the first screen of a signed-out start, in one file of its own.
-      signIn = closure(signedOutRoots.slice(0, 1), start);
+      signIn = closure([signInRoot], start);
       signedIn = closure(signedInRoots, new Set([...start, ...signedOut]));
     },
   };

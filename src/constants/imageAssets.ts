@@ -3,8 +3,6 @@
 
 import { flagImages, imageUrl as image } from './flagImages';
 
-export { flagImages };
-
 export const imageAssets = {
   bg: image('bg'),
   logo: image('logo'),

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { getFlagForLocale, getNextLocale } from './languageFlag';
 import {
   getBrightnessImage,
-  getFlagForLocale,
   getNextBrightness,
-  getNextLocale,
   getNextScreenSaverId,
   getNextSoundLevel,
   getScreenSaverImage,

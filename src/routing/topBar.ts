@@ -2,8 +2,6 @@
 import { brightnessImage, screenSaverImage, soundImage } from '../constants/imageAssets';
 import { routePaths } from '../navigation/routeNames';
 
-export { getFlagForLocale, getNextLocale } from './languageFlag';
-
 export type TopBarItem =
   | 'back'
   | 'logo'
